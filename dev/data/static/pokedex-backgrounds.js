@@ -1,0 +1,32 @@
+window.POKEDEX_BACKGROUNDS = [
+  {
+    id: 'lc_gofest2026_tokyo',
+    type: 'lieu',
+    name: 'GO Fest 2026 : Tokyo',
+    image: 'LocationCards/lc_GoFest2026_tokyo.png',
+    dateStart: '2026-05-30',
+    dateEnd: '2026-06-01',
+    links: [],
+    gameCards: [],
+  },
+  {
+    id: 'lc_paris_2025',
+    type: 'lieu',
+    name: 'Paris',
+    image: 'LocationCards/lc_paris_2025.png',
+    dateStart: '2025-06-01',
+    dateEnd: '2025-06-30',
+    links: [],
+    gameCards: [],
+  },
+  {
+    id: 'sp_cday_2026_01',
+    type: 'special',
+    name: 'Journée Communauté',
+    image: 'LocationCards/sp_cday_2026_01.png',
+    dateStart: '2026-01-10',
+    dateEnd: '2026-01-10',
+    links: [],
+    gameCards: [],
+  },
+];

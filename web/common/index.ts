@@ -1,0 +1,36 @@
+// KovalinCommon: the one shared model module of every screen page.
+//
+// Order at load: bridge and server detection first; then the families below are assembled; then the
+// start-up calls (swipe-down sheets, service worker, image purge, simulated offline); publication last.
+// Nothing here reads a data table at load except the image revisions of the purge.
+import { catalogueApi } from './catalogue';
+import { collectionApi } from './collection';
+import { listsApi } from './lists';
+import { ownedApi } from './owned';
+import { detectPlatform, isNativeApp, platformApi } from './platform';
+import { prefsApi, readPrefsCached } from './prefs';
+import { syncApi } from './sync';
+import { applySimulatedOffline, purgeRevisedImages, registerServiceWorker } from './sync/startup';
+import { initSwipeToClose, uiApi } from './ui';
+
+detectPlatform();
+
+const api = {
+  ...prefsApi,
+  ...platformApi,
+  ...uiApi,
+  ...catalogueApi,
+  ...ownedApi,
+  ...listsApi,
+  ...collectionApi,
+  ...syncApi,
+};
+
+export type KovalinCommonApi = typeof api;
+
+initSwipeToClose();
+registerServiceWorker();
+purgeRevisedImages();
+applySimulatedOffline(!isNativeApp() && readPrefsCached().simulateOffline === true);
+
+window.KovalinCommon = Object.freeze(api);

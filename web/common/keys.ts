@@ -1,0 +1,25 @@
+// Storage keys and format constants shared by the model and the synchronisation.
+
+export const STORAGE_KEY = 'kovalin_owned';
+export const COOKIE_NAME = 'kovalin_owned';
+export const COLLECTION_STORAGE_KEY = 'kovalin_collection';
+export const COLLECTION_REV_KEY = 'kovalin_collection_rev';
+export const COLLECTION_OWNED_SIG_KEY = 'kovalin_collection_owned_sig';
+export const COLLECTION_TARGETS_VERSION = 5;
+export const SYNC_CHUNK_BYTES = 256 * 1024;
+export const EXPORT_FORMAT_VERSION = 6;
+export const SYNC_VERSION_KEY = 'kovalin_synced_version';
+export const SYNC_AT_KEY = 'kovalin_synced_at';
+export const PREFS_KEY = 'kovalin_prefs';
+export const DEVICE_ID_KEY = 'kovalin_device_id';
+export const SYNC_PUSHED_AT_KEY = 'kovalin_sync_last_pushed_at';
+export const SYNC_PULLED_AT_KEY = 'kovalin_sync_last_pulled_at';
+export const SYNC_PENDING_KEY = 'kovalin_sync_pending';
+export const SYNC_REVISION_KEY = 'kovalin_sync_revision';
+export const SYNC_JOURNAL_KEY = 'kovalin_sync_journal';
+export const LEGACY_SYNC_LAST_KNOWN_REMOTE_AT_KEY = 'kovalin_sync_last_known_remote_at';
+export const PLAYER_NAME_KEY = 'kovalin_player_name';
+export const REMOTE_CHECK_AT_KEY = 'kovalin_remote_check_at';
+export const DATA_MIGRATED_KEY = 'kovalin_data_migrated';
+export const LEGACY_DATA_KEY = 'kovalin_data';
+export const IMAGE_REVISIONS_SEEN_KEY = 'kovalin_image_revisions_seen';

@@ -1,0 +1,37 @@
+// Type guards for records that come from outside the page: storage, bridge answers, data globals.
+
+export type PlainRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isStringArray(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
+/** Keys that must never be copied from an outside record onto one of ours. */
+export function isUnsafeKey(key: string): boolean {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype';
+}
+
+/** Own enumerable data properties of an outside record, unsafe keys skipped. */
+export function ownEntries(record: PlainRecord): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  for (const key of Object.keys(record)) {
+    if (isUnsafeKey(key)) continue;
+    const desc = Object.getOwnPropertyDescriptor(record, key);
+    if (desc && 'value' in desc) out.push([key, desc.value]);
+  }
+  return out;
+}
+
+/** Parses JSON text, giving undefined instead of throwing. */
+export function parseJson(text: string | null | undefined): unknown {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,2 @@
+// The former profile tab: its content moved to the home dashboard.
+location.replace('home.html');
