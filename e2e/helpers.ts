@@ -1,0 +1,51 @@
+// Shared helpers of the browser tests.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { FakeBehaviour, FakeNativeConfig } from '../dev/bridge/fake-native';
+
+const fakeNativeSource = () => readFileSync('dist-dev/fake-native.js', 'utf8');
+
+/** Installs the fake native bridge before the page's first script, on every load of this page. */
+export async function installFakeNative(
+  page: Page,
+  methods: Record<string, FakeBehaviour>,
+  files?: Record<string, string>,
+): Promise<FakeNativeConfig> {
+  const config: FakeNativeConfig = { id: `cfg-${Date.now()}-${Math.random()}`, methods, files };
+  await page.addInitScript((cfg) => {
+    (window as { __FAKE_NATIVE_CONFIG__?: unknown }).__FAKE_NATIVE_CONFIG__ = cfg;
+  }, config);
+  await page.addInitScript({ content: fakeNativeSource() });
+  return config;
+}
+
+/** The calls the fake bridge logged (across page loads). */
+export function fakeNativeCalls(page: Page): Promise<{ method: string; args: unknown[] }[]> {
+  return page.evaluate(() => (window as { __fakeNative?: { calls(): never[] } }).__fakeNative?.calls() ?? []);
+}
+
+/** Collects console errors and uncaught page errors; assert it stays empty. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}
+
+/** Sets local-store values before the page's first script (on every load of this page). */
+export async function seedLocalStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded__')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded__', '1');
+  }, values);
+}
+
+export const BASIC_NATIVE: Record<string, FakeBehaviour> = {
+  getApiBase: { kind: 'return', value: '' },
+  getInfo: { kind: 'return', value: '{}' },
+  isNativeReady: { kind: 'return', value: true },
+  setGymProfile: { kind: 'return', value: true },
+};
