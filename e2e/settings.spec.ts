@@ -1,0 +1,68 @@
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { collectErrors } from './helpers';
+
+test('from the start page a new user lands on the home shell with no error', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash\.html$/);
+  await expect(page.locator('.splash-name')).toHaveText('Kovalin');
+  await expect(page.locator('.splash-tagline')).toHaveText("L'application pour gérer vos Pokémon");
+  await page.waitForURL(/\/home\.html$/, { timeout: 10_000 });
+  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.tab-bar-item')).toHaveText([
+    'Actus',
+    'Mon sac',
+    'Accueil',
+    'Pokédex',
+    'Dresseur',
+  ]);
+  await expect(page.locator('.tab-bar-item[aria-current="page"]')).toHaveAttribute('href', 'home.html');
+  expect(await page.evaluate(() => typeof window.KovalinCommon?.loadPrefs)).toBe('function');
+  expect(errors).toEqual([]);
+});
+
+test('the web app manifest names the app and its icon', async ({ request }) => {
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Kovalin - Pokédex hors-ligne',
+    short_name: 'Kovalin',
+    start_url: 'splash.html',
+    scope: './',
+    display: 'standalone',
+    background_color: '#0a0e1a',
+    theme_color: '#0a0e1a',
+  });
+  expect(manifest.icons).toEqual([
+    { src: 'ui/pokemongo_icon_logo.png', sizes: '1024x1024', type: 'image/png' },
+  ]);
+  const icon = await request.get('/ui/pokemongo_icon_logo.png');
+  expect(icon.headers()['content-type']).toBe('image/png');
+  const bytes = await icon.body();
+  expect(bytes.readUInt32BE(16)).toBe(1024);
+  expect(bytes.readUInt32BE(20)).toBe(1024);
+});
+
+test.describe('opened as local files', () => {
+  test('no server-only entry shows and nothing fails', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(() => {
+      // A server-only entry, added before the frame runs.
+      new MutationObserver((_, obs) => {
+        if (!document.body) return;
+        const entry = document.createElement('p');
+        entry.id = 'server-line';
+        entry.hidden = true;
+        entry.setAttribute('data-server-only', '');
+        document.body.prepend(entry);
+        obs.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`file://${resolve('dist/dex.html')}`);
+    await expect(page.locator('.app-header-title')).toHaveText('Pokédex');
+    await expect(page.locator('#server-line')).toBeHidden();
+    expect(await page.evaluate(() => window.KovalinCommon.hasServer())).toBe(false);
+    await expect(page.locator('.tab-bar-item[aria-current="page"]')).toHaveAttribute('href', 'dex.html');
+    expect(errors).toEqual([]);
+  });
+});

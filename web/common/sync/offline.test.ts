@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SYNC_AT_KEY, SYNC_VERSION_KEY } from '../keys';
+import { detectPlatform } from '../platform';
+import { getOfflineSyncState } from './offline';
+import { normalizeSharedWith } from './shared-with';
+
+const g = globalThis as { KovalinNative?: unknown; POKEDEX_MANIFEST_VERSION?: unknown };
+
+afterEach(() => {
+  localStorage.clear();
+  g.KovalinNative = undefined;
+  g.POKEDEX_MANIFEST_VERSION = undefined;
+  detectPlatform();
+});
+
+describe('getOfflineSyncState', () => {
+  it.each([
+    ['no copy yet', null, 'v2', 'never'],
+    ['a copy of another version', 'v1', 'v2', 'stale'],
+    ['a copy of this version', 'v2', 'v2', 'up-to-date'],
+    ['a copy while the version is unknown', 'v1', undefined, 'up-to-date'],
+  ])('in a browser: %s', (_name, stored, exported, status) => {
+    if (stored !== null) localStorage.setItem(SYNC_VERSION_KEY, stored);
+    localStorage.setItem(SYNC_AT_KEY, '2026-12-01T00:00:00Z');
+    g.POKEDEX_MANIFEST_VERSION = exported;
+    expect(getOfflineSyncState().status).toBe(status);
+  });
+
+  it.each([
+    ['never downloaded', '{}', 'never'],
+    ['images missing', '{"syncedAt":"2026-12-01","images":{"missing":3}}', 'stale'],
+    ['complete', '{"syncedAt":"2026-12-01","images":{"missing":0}}', 'up-to-date'],
+    ['an unreadable answer', '{', 'never'],
+  ])('inside the app: %s', (_name, info, status) => {
+    g.KovalinNative = { getApiBase: () => '', getInfo: () => info };
+    detectPlatform();
+    expect(getOfflineSyncState().status).toBe(status);
+  });
+});
+
+describe('normalizeSharedWith', () => {
+  it('keeps valid names once, trimmed, in order, never the player', () => {
+    localStorage.setItem('kovalin_player_name', 'Sacha');
+    expect(
+      normalizeSharedWith([
+        ' Ondine ',
+        'sacha',
+        'ondine',
+        'Pierre',
+        'x',
+        'trop_long_nom',
+        12,
+        'Régis',
+        'Bob42',
+      ]),
+    ).toEqual(['Ondine', 'Pierre', 'Bob42']);
+  });
+
+  it('stops after 20 names and treats anything but an array as empty', () => {
+    const many = Array.from({ length: 25 }, (_, i) => `Joueur${i}`);
+    expect(normalizeSharedWith(many)).toHaveLength(20);
+    expect(normalizeSharedWith('Ondine')).toEqual([]);
+    expect(normalizeSharedWith(null)).toEqual([]);
+  });
+});
