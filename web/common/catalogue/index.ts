@@ -1,2 +1,60 @@
 // The species catalogue: sprite grammar, release dates, species tables, filters, index, evolutions, costumes.
-export const catalogueApi = {};
+import {
+  applyGenderPairing,
+  entryVisualCategory,
+  filterHiddenEntries,
+  formLabel,
+  formTagName,
+  getMetadataFor,
+  getReleaseDateFor,
+  humanizeSpindaTag,
+  humanizeTag,
+  labelFor,
+  parseEntry,
+  regionLabel,
+  sortMaleBeforeFemale,
+  speciesLabel,
+} from './entry';
+import {
+  BACKGROUND_CATEGORY_ID,
+  getBackgroundLinkedEntries,
+  HARD_CATEGORY_IDS,
+  HARD_CATEGORY_LABELS,
+  isBackgroundLinkedToVisual,
+  MANY_VARIANTS_IDS,
+  regionKeyForId,
+  SPECIAL_LIST_IDS,
+  SPECIAL_LIST_LABELS,
+  SPECIES_CATEGORIES,
+  speciesCategory,
+} from './species-tables';
+
+export const catalogueApi = {
+  // Visual entries, labels and gender pairing
+  parseEntry,
+  getMetadataFor,
+  getReleaseDateFor,
+  labelFor,
+  speciesLabel,
+  formLabel,
+  formTagName,
+  humanizeTag,
+  humanizeSpindaTag,
+  regionLabel,
+  entryVisualCategory,
+  applyGenderPairing,
+  sortMaleBeforeFemale,
+  filterHiddenEntries,
+  // Species tables and special-list ids
+  SPECIAL_LIST_IDS,
+  SPECIAL_LIST_LABELS,
+  HARD_CATEGORY_IDS,
+  HARD_CATEGORY_LABELS,
+  MANY_VARIANTS_IDS,
+  BACKGROUND_CATEGORY_ID,
+  SPECIES_CATEGORIES,
+  speciesCategory,
+  regionKeyForId,
+  getBackgroundLinkedEntries,
+  isBackgroundLinkedToVisual,
+};
