@@ -142,11 +142,11 @@ test.describe('theme, offline dot and settings', () => {
         () => (window as { POKEDEX_MANIFEST_VERSION?: string }).POKEDEX_MANIFEST_VERSION,
       );
       await page.evaluate(
-        ([v]) => {
+        (v) => {
           if (v === null) localStorage.removeItem('kovalin_synced_version');
           else localStorage.setItem('kovalin_synced_version', v);
         },
-        [stored === 'current' ? (version ?? '') : stored],
+        stored === 'current' ? (version ?? '') : stored,
       );
       await page.reload();
       await expect(page.locator('.tab-bar-dot')).toBeVisible({ visible: dot });

@@ -22,8 +22,17 @@ afterEach(() => {
 
 const noop = () => undefined;
 
+type DetectionCase = [
+  name: string,
+  url: string,
+  bridge: unknown,
+  native: boolean,
+  base: string,
+  inFile: boolean,
+];
+
 describe('bridge and server detection', () => {
-  it.each([
+  it.each<DetectionCase>([
     [
       'a web page under a folder',
       'https://kovalin.test:8443/pokemons/dex.html',
@@ -104,7 +113,7 @@ describe('bridge and server detection', () => {
 });
 
 describe('getNativeInfo', () => {
-  it.each([
+  it.each<[string, () => unknown, unknown]>([
     ['a record', () => '{"syncedAt":"2026-12-31T10:00:00Z"}', { syncedAt: '2026-12-31T10:00:00Z' }],
     [
       'a throw',
