@@ -1,4 +1,5 @@
 // The species catalogue: sprite grammar, release dates, species tables, filters, index, evolutions, costumes.
+import { findCostumeRecord } from './costumes';
 import {
   applyGenderPairing,
   entryVisualCategory,
@@ -15,6 +16,16 @@ import {
   sortMaleBeforeFemale,
   speciesLabel,
 } from './entry';
+import {
+  formatDateFr,
+  getEffectiveReleaseDate,
+  getSpecimenStateAvailability,
+  isReleaseDateUnknown,
+  isReleaseFarFuture,
+  isReleaseUpcoming,
+  NO_DATE_ANNOUNCED,
+  releaseStatusLabel,
+} from './release';
 import {
   BACKGROUND_CATEGORY_ID,
   getBackgroundLinkedEntries,
@@ -45,6 +56,15 @@ export const catalogueApi = {
   applyGenderPairing,
   sortMaleBeforeFemale,
   filterHiddenEntries,
+  // Release dates and special states
+  NO_DATE_ANNOUNCED,
+  getEffectiveReleaseDate,
+  isReleaseUpcoming,
+  isReleaseFarFuture,
+  isReleaseDateUnknown,
+  releaseStatusLabel,
+  formatDateFr,
+  getSpecimenStateAvailability,
   // Species tables and special-list ids
   SPECIAL_LIST_IDS,
   SPECIAL_LIST_LABELS,
@@ -57,4 +77,6 @@ export const catalogueApi = {
   regionKeyForId,
   getBackgroundLinkedEntries,
   isBackgroundLinkedToVisual,
+  // Costume table
+  findCostumeRecord,
 };
