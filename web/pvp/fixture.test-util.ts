@@ -1,6 +1,7 @@
 // Data globals for the league-maths tests: the game's CP multipliers and a few pools.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEntry } from '../common/catalogue/entry';
 
 export const CPM: number[] = JSON.parse(
   readFileSync(join(import.meta.dirname, '../../../shared/data/cpm.json'), 'utf8'),
@@ -18,20 +19,8 @@ export function clearGlobals(): void {
   }
 }
 
-/** A stand-in for the shared module's sprite parser: tags of "pm<dex>.<tags>.icon.png". */
+/** The shared module as far as the league maths reaches it: the real sprite parser. */
 export function installParseEntry(): void {
-  const parseEntry = (path: string) => {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const m = /^pm(\d+)((?:\.[^.]+)*)\.icon\.png$/i.exec(name);
-    if (!m) return null;
-    const segs = (m[2] as string).split('.').filter(Boolean);
-    return {
-      path,
-      id: Number(m[1]),
-      tags: segs.filter((s) => s !== 's' && s !== 'g2'),
-      shiny: segs.includes('s'),
-    };
-  };
   setGlobals({ KovalinCommon: { parseEntry } });
 }
 

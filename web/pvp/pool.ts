@@ -1,4 +1,5 @@
 // Which pool of the moves data holds a species' stats: the number alone, or the number and a form.
+import type { KovalinCommonApi } from '../common/index';
 import { isRecord } from '../lib/guards';
 import type { MovesView } from './data';
 
@@ -18,9 +19,9 @@ export function findPoolKey(view: MovesView, dex: number, forms: readonly string
   return view.keys.has(id) ? id : null;
 }
 
-type ParseEntry = (path: string) => unknown;
+type ParseEntry = KovalinCommonApi['parseEntry'];
 
-/** The shared module's sprite parser, when it is loaded. */
+/** The shared module's sprite parser, when it is loaded (its answer is still checked: reads never fail). */
 function parseEntryFn(): ParseEntry | null {
   try {
     const common = (globalThis as { KovalinCommon?: unknown }).KovalinCommon;
@@ -36,7 +37,7 @@ export function formsOfPath(path: unknown): string[] {
   if (typeof path !== 'string' || path === '') return [];
   const parse = parseEntryFn();
   if (!parse) return [];
-  let entry: unknown;
+  let entry: unknown = null;
   try {
     entry = parse(path);
   } catch {

@@ -8,7 +8,8 @@ export type Stats = readonly [number, number, number];
 export type IvTriple = readonly [number, number, number];
 
 /** IVs as a caller may hold them: a triple, or a specimen's `iv` record. */
-export type IvInput = IvTriple | { atq?: unknown; def?: unknown; pv?: unknown } | null | undefined;
+export type IvInput =
+  IvTriple | readonly number[] | { atq?: unknown; def?: unknown; pv?: unknown } | null | undefined;
 
 export interface PvpSpecimen {
   visuel?: { path?: unknown; id?: unknown } | null;
