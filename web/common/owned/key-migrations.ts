@@ -1,0 +1,79 @@
+// Older key forms, rewritten at every read so that boxes ticked under older sprite layouts stay ticked.
+// Each step gives back the very map it was given when it changes nothing.
+import type { EntryState, OwnedKey, OwnedSet } from '../../types/owned';
+import { MANY_VARIANTS_IDS } from '../catalogue/species-tables';
+import { spriteMigrations } from '../data';
+
+// An old per-category folder at the start of a key or right after "::", followed by a sprite file name.
+const OLD_FOLDER = /(^|::)(?:national\/[^/:]+|costume_pikachu|gigamax|mega|costume)\/(?=pm\d)/gi;
+
+/**
+ * Rewrites every key through `rewrite`. A rewritten key takes the place of the old one; one that lands
+ * on a key already in the set is dropped, so the box ticked under the new key keeps its state; of
+ * several old keys landing on one new key, the later one's state wins.
+ */
+function rewriteKeys(map: OwnedSet, rewrite: (key: OwnedKey) => OwnedKey): OwnedSet {
+  const rewritten = new Map<OwnedKey, OwnedKey>();
+  for (const key of map.keys()) {
+    const next = rewrite(key);
+    if (next !== key) rewritten.set(key, next);
+  }
+  if (rewritten.size === 0) return map;
+  const out: OwnedSet = new Map();
+  for (const [key, state] of map) {
+    const next = rewritten.get(key);
+    if (next === undefined) {
+      out.set(key, state);
+    } else if (!(map.has(next) && !rewritten.has(next))) {
+      out.set(next, state);
+    }
+  }
+  return out;
+}
+
+export function migrateOwnedMapKeys(map: OwnedSet): OwnedSet {
+  return rewriteKeys(map, (key) => key.replace(OLD_FOLDER, '$1sprites/'));
+}
+
+/**
+ * Applies the sprite migrations to any text, in the table's order, so that a chain A to B, B to C
+ * takes A to C wherever the path stands in the text.
+ */
+export function migrateSpritePath(text: string): string {
+  let out = text;
+  for (const [from, to] of spriteMigrations()) {
+    if (from !== '' && out.includes(from)) out = out.split(from).join(to);
+  }
+  return out;
+}
+
+export function migrateTempSpriteKeys(map: OwnedSet): OwnedSet {
+  if (spriteMigrations().length === 0) return map;
+  return rewriteKeys(map, migrateSpritePath);
+}
+
+const MANY_VARIANTS_PREFIXES = MANY_VARIANTS_IDS.map((id) => `${id}::`);
+
+function manyVariantsRest(key: OwnedKey): OwnedKey | null {
+  for (const prefix of MANY_VARIANTS_PREFIXES) if (key.startsWith(prefix)) return key.slice(prefix.length);
+  return null;
+}
+
+/** Folds the old separate many-variants keys into the plain path key shared with the Pokédex lists. */
+export function mergeManyVariantsOwnedKeys(map: OwnedSet): OwnedSet {
+  const folded: [OwnedKey, EntryState][] = [];
+  const out: OwnedSet = new Map();
+  for (const [key, state] of map) {
+    const rest = manyVariantsRest(key);
+    if (rest === null) out.set(key, state);
+    else folded.push([rest, state]);
+  }
+  if (folded.length === 0) return map;
+  for (const [rest, state] of folded) if (!out.has(rest)) out.set(rest, state);
+  return out;
+}
+
+/** The three key migrations, in their order. */
+export function applyKeyMigrations(map: OwnedSet): OwnedSet {
+  return mergeManyVariantsOwnedKeys(migrateTempSpriteKeys(migrateOwnedMapKeys(map)));
+}

@@ -1,0 +1,102 @@
+// Box keys and box states: building keys, reading states from outside records, the old IV marks.
+import { isRecord, ownEntries } from '../../lib/guards';
+import type { EntryState, OldIvRecord, OwnedKey, OwnedSet, TickOrigin } from '../../types/owned';
+import { BACKGROUND_CATEGORY_ID, SPECIAL_LIST_IDS } from '../catalogue/species-tables';
+
+export const GSYNTH_SUFFIX = '::gsynth';
+
+const SPECIAL_IDS: ReadonlySet<string> = new Set(SPECIAL_LIST_IDS);
+const ORIGINS: ReadonlySet<string> = new Set<TickOrigin>(['imported', 'scanned', 'manual']);
+
+/** What a key builder reads of a visual: whether it is a synthesised female. */
+export interface KeyedVisual {
+  synthetic?: boolean;
+}
+
+export function defaultEntryState(): EntryState {
+  return { iv: null, bestFriend: false };
+}
+
+function gsynth(entry: KeyedVisual | null | undefined): string {
+  return entry?.synthetic === true ? GSYNTH_SUFFIX : '';
+}
+
+/** The key of a Pokédex list box: the path, prefixed by the list id for the special lists. */
+export function ownedKey(category: string, path: string, entry?: KeyedVisual | null): OwnedKey {
+  const base = SPECIAL_IDS.has(category) ? `${category}::${path}` : path;
+  return base + gsynth(entry);
+}
+
+export function backgroundOwnedKey(bgId: string, path: string, entry?: KeyedVisual | null): OwnedKey {
+  return `${BACKGROUND_CATEGORY_ID}::${bgId}::${path}${gsynth(entry)}`;
+}
+
+export function backgroundGlobalOwnedKey(bgId: string): OwnedKey {
+  return `${BACKGROUND_CATEGORY_ID}::${bgId}::global`;
+}
+
+/** True when the background's global key, or the key of one of its entries, is ticked. */
+export function isBackgroundOwned(
+  bg: { id: string | number },
+  entries: readonly ({ path: string } & KeyedVisual)[] | null | undefined,
+  map: { has(key: string): boolean },
+): boolean {
+  const bgId = String(bg.id);
+  if (map.has(backgroundGlobalOwnedKey(bgId))) return true;
+  return (entries ?? []).some((entry) => map.has(backgroundOwnedKey(bgId, entry.path, entry)));
+}
+
+function ivValue(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** An old IV record with three numbers, copied; anything else is no record. */
+function oldIvRecord(value: unknown): OldIvRecord | null {
+  if (!isRecord(value)) return null;
+  const hp = ivValue(value.hp);
+  const atk = ivValue(value.atk);
+  const def = ivValue(value.def);
+  return hp === null || atk === null || def === null ? null : { hp, atk, def };
+}
+
+/**
+ * A box state read from an outside record (storage, an export file, a snapshot): the known fields,
+ * type-checked; anything else reads as a fresh state. Presence of the key alone ticks the box.
+ */
+export function entryStateFrom(value: unknown): EntryState {
+  if (!isRecord(value)) return defaultEntryState();
+  const state: EntryState = { iv: oldIvRecord(value.iv), bestFriend: value.bestFriend === true };
+  if (typeof value.origin === 'string' && ORIGINS.has(value.origin))
+    state.origin = value.origin as TickOrigin;
+  return state;
+}
+
+export function isPerfectIv(iv: unknown): boolean {
+  return isRecord(iv) && iv.hp === 15 && iv.atk === 15 && iv.def === 15;
+}
+
+/** The percentage of an old IV record: the sum over 45, rounded half up. */
+export function ivPercent(iv: unknown): number {
+  if (!isRecord(iv)) return 0;
+  const sum = (ivValue(iv.hp) ?? 0) + (ivValue(iv.atk) ?? 0) + (ivValue(iv.def) ?? 0);
+  return Math.floor((sum / 45) * 100 + 0.5);
+}
+
+/** Each key text of an old array form, with a fresh state, in list order. */
+export function ownedMapFromLegacyArray(list: readonly unknown[]): OwnedSet {
+  const map: OwnedSet = new Map();
+  for (const key of list) if (typeof key === 'string' && !map.has(key)) map.set(key, defaultEntryState());
+  return map;
+}
+
+/** The members of an outside object as a map; unsafe keys are skipped. */
+export function ownedMapFromObject(record: Record<string, unknown>): OwnedSet {
+  const map: OwnedSet = new Map();
+  for (const [key, value] of ownEntries(record)) map.set(key, entryStateFrom(value));
+  return map;
+}
+
+/** The map as one plain object, in map order, for JSON. */
+export function ownedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> {
+  return Object.fromEntries(map);
+}

@@ -1,0 +1,52 @@
+// Reading the owned set as a page should see it: the stored set, the list-model migration and, when due,
+// the deduction of boxes from the collection; and the reset of the owned set.
+import type { OwnedSet } from '../../types/owned';
+import { manifest } from '../data';
+import { COLLECTION_OWNED_SIG_KEY } from '../keys';
+import { migrateListsModel } from '../lists/migrations';
+import { loadPrefs, savePrefs } from '../prefs';
+import { readLocal, writeLocal } from '../storage';
+import { runSync } from '../sync/pass';
+import { isDeductionArmed, markDeductionApplied } from './deduction-flag';
+import { deduceOwnedFromCollection } from './deduction-seam';
+import { collectionOwnedSignature } from './signature';
+import { loadStoredOwnedSet, saveOwnedSet } from './store';
+
+/**
+ * The owned set for the page: a new map at each call, which the caller may change and save. The
+ * deduction runs at most once per arming of the page flag, and only when its signature moved.
+ */
+export function loadOwnedSet(): OwnedSet {
+  const map = loadStoredOwnedSet();
+  const prefs = loadPrefs();
+  // The boxes first: when they cannot be stored, the preferences keep the old model, which then
+  // migrates again on the next read instead of pointing at lists whose boxes were never saved.
+  if (migrateListsModel(prefs, map) && saveOwnedSet(map, { replace: true })) savePrefs(prefs);
+
+  const view = manifest();
+  if (!isDeductionArmed() || !view.present) return map;
+  markDeductionApplied();
+  const signature = collectionOwnedSignature();
+  if (signature !== null && signature === readLocal(COLLECTION_OWNED_SIG_KEY)) return map;
+
+  const changed = deduceOwnedFromCollection(map, view);
+  const saved = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
+  // A signature stored over boxes that were not saved would keep them from being deduced again.
+  if (signature !== null && saved) writeLocal(COLLECTION_OWNED_SIG_KEY, signature);
+  return map;
+}
+
+/**
+ * Empties the owned set (journalled, so every removed box is sent) and records the current signature,
+ * so that the boxes the collection ticks come back only once the collection, the preferences or the
+ * manifest change. Resolves false at once when the store refused the empty set.
+ */
+export async function resetOwned(): Promise<boolean> {
+  if (!saveOwnedSet(new Map(), { replace: true })) return false;
+  if (manifest().present) {
+    const signature = collectionOwnedSignature();
+    if (signature !== null) writeLocal(COLLECTION_OWNED_SIG_KEY, signature);
+  }
+  await runSync();
+  return true;
+}

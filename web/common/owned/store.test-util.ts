@@ -1,0 +1,31 @@
+// Helpers of the owned-set and list tests: a local store that refuses some writes, and the journal.
+import { afterEach, vi } from 'vitest';
+import { PREFS_KEY, SYNC_JOURNAL_KEY, SYNC_REVISION_KEY } from '../keys';
+
+const spies: { mockRestore(): void }[] = [];
+
+afterEach(() => {
+  while (spies.length) spies.pop()?.mockRestore();
+});
+
+/** Makes the local store refuse every write of the given keys, as a full store would. */
+export function refuseLocalWritesOf(...keys: string[]): void {
+  const original = localStorage.setItem.bind(localStorage);
+  const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
+    if (keys.includes(k)) throw new DOMException('full', 'QuotaExceededError');
+    original(k, v);
+  });
+  spies.push(spy);
+}
+
+/** A profile that has synchronised before, with synchronisation on: every local write is journalled. */
+export function startJournaling(prefs: Record<string, unknown> = {}): void {
+  localStorage.setItem(PREFS_KEY, JSON.stringify({ ...prefs, autoSyncEnabled: true }));
+  localStorage.setItem(SYNC_REVISION_KEY, '3');
+}
+
+/** The owned keys in the journal, in the order they were stamped. */
+export function journalledOwnedKeys(): string[] {
+  const journal = JSON.parse(localStorage.getItem(SYNC_JOURNAL_KEY) ?? '{}');
+  return Object.keys(journal.owned ?? {});
+}

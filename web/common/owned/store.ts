@@ -1,0 +1,116 @@
+// The stored owned set: its read (with the older stored forms and the key migrations), its write and
+// the hand-off of the changed keys to the synchronisation journal.
+import { isRecord, ownEntries, parseJson } from '../../lib/guards';
+import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../types/owned';
+import { COOKIE_NAME, STORAGE_KEY } from '../keys';
+import { readLocal, writeLocal } from '../storage';
+import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
+import {
+  applyKeyMigrations,
+  mergeManyVariantsOwnedKeys,
+  migrateOwnedMapKeys,
+  migrateTempSpriteKeys,
+} from './key-migrations';
+import { entryStateFrom, ownedMapFromLegacyArray, ownedMapFromObject, ownedObjectFromMap } from './keys';
+
+export function hasOwn(object: object, key: string): boolean {
+  return Object.hasOwn(object, key);
+}
+
+export function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The stored set as a prototype-less object; empty when nothing usable is stored. */
+export function readStoredOwnedObject(): Record<OwnedKey, EntryState> {
+  const out = Object.create(null) as Record<OwnedKey, EntryState>;
+  const parsed = parseJson(readLocal(STORAGE_KEY));
+  if (!isRecord(parsed)) return out;
+  for (const [key, value] of ownEntries(parsed)) out[key] = entryStateFrom(value);
+  return out;
+}
+
+/** Keys the object has and the map lacks, in object order, then the map's new or changed keys. */
+export function changedOwnedKeys(previous: Record<OwnedKey, unknown>, map: OwnedSet): OwnedKey[] {
+  const out: OwnedKey[] = [];
+  for (const key of Object.keys(previous)) if (!map.has(key)) out.push(key);
+  for (const [key, state] of map) {
+    if (!hasOwn(previous, key) || !sameJson(previous[key], state)) out.push(key);
+  }
+  return out;
+}
+
+/** The stored text as a map, or null when it is absent, unreadable or not a set of either form. */
+function mapFromStoredText(): OwnedSet | null {
+  const parsed = parseJson(readLocal(STORAGE_KEY));
+  if (Array.isArray(parsed)) return ownedMapFromLegacyArray(parsed);
+  if (isRecord(parsed)) return ownedMapFromObject(parsed);
+  return null;
+}
+
+function readCookie(): string | null {
+  try {
+    return globalThis.document?.cookie ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The oldest stored form: the page cookie holding the URI-encoded JSON array of keys. */
+function mapFromCookie(): OwnedSet | null {
+  const cookie = readCookie();
+  if (!cookie) return null;
+  const prefix = `${COOKIE_NAME}=`;
+  const member = cookie.split('; ').find((part) => part.startsWith(prefix));
+  if (member === undefined) return null;
+  let text: string;
+  try {
+    text = decodeURIComponent(member.slice(prefix.length));
+  } catch {
+    return null;
+  }
+  const parsed = parseJson(text);
+  return Array.isArray(parsed) ? ownedMapFromLegacyArray(parsed) : null;
+}
+
+/**
+ * The stored set with the key migrations, without the list-model migration or the deduction. The
+ * operations that remove boxes read through it, so the deduction does not put them straight back.
+ */
+export function loadStoredOwnedSet(): OwnedSet {
+  const stored = mapFromStoredText();
+  if (stored) {
+    const renamed = migrateTempSpriteKeys(migrateOwnedMapKeys(stored));
+    const folded = mergeManyVariantsOwnedKeys(renamed);
+    // Renamed keys are replayed at every read and reach the store with the next save; the fold is
+    // written at once.
+    if (folded !== renamed) saveOwnedSet(folded);
+    return folded;
+  }
+  const fromCookie = mapFromCookie();
+  if (fromCookie) {
+    const migrated = applyKeyMigrations(fromCookie);
+    saveOwnedSet(migrated);
+    return migrated;
+  }
+  return new Map();
+}
+
+/**
+ * Stores the whole map. Returns whether the store took it: a refused write changes nothing stored and
+ * is not journalled (the map stays valid in memory for the page).
+ */
+export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean {
+  if (!(map instanceof Map)) return false;
+  const fromSync = options?.fromSync === true;
+  const previous = !fromSync && isSyncJournaling() ? readStoredOwnedObject() : Object.create(null);
+  let text: string;
+  try {
+    text = JSON.stringify(ownedObjectFromMap(map));
+  } catch {
+    return false;
+  }
+  if (!writeLocal(STORAGE_KEY, text)) return false;
+  if (!fromSync) recordLocalChanges(() => ({ owned: changedOwnedKeys(previous, map) }));
+  return true;
+}
