@@ -17,6 +17,16 @@ import {
   speciesLabel,
 } from './entry';
 import {
+  filterBackgroundLinkedEntries,
+  filterSpecialListEntries,
+  filterVariantEntries,
+  getGenderRatio,
+  getListToggleFilterOptions,
+  getNationalListFilterOptions,
+  getSpecialListFilterOptions,
+  NATIONAL_LIST_PREF_PREFIX,
+} from './filters';
+import {
   formatDateFr,
   getEffectiveReleaseDate,
   getSpecimenStateAvailability,
@@ -77,6 +87,15 @@ export const catalogueApi = {
   regionKeyForId,
   getBackgroundLinkedEntries,
   isBackgroundLinkedToVisual,
+  // Entry filters
+  filterSpecialListEntries,
+  filterVariantEntries,
+  filterBackgroundLinkedEntries,
+  getSpecialListFilterOptions,
+  getNationalListFilterOptions,
+  getListToggleFilterOptions,
+  getGenderRatio,
+  NATIONAL_LIST_PREF_PREFIX,
   // Costume table
   findCostumeRecord,
 };

@@ -1,0 +1,330 @@
+// Entry filters per list: which genders get a box, whether tagged forms keep their own box, whether
+// shiny visuals take part; the synthetic female twin of a lone visual; the gender ratio of a species.
+// Filters keep their input order, never reparse sprites and never change the visuals they are given.
+import type { FilterOptions, GenderRatio, ToggleOptions, VisualEntry } from '../../types/catalogue';
+import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
+import { readPrefsCached } from '../prefs';
+import { SPINDA_ID } from './entry';
+import {
+  CHANCEUX_PRINCIPAL_TAG_BY_ID,
+  hasFemaleTag,
+  isSpecialListId,
+  nationalFormTags,
+  REGION_EXCLUDED_FORM_TAGS_BY_ID,
+  REGION_PRINCIPAL_TAG_BY_ID,
+  SPECIAL_LIST_CONFIG,
+  SPECIAL_LIST_IDS,
+  SPECIAL_LIST_META_KEYS,
+  specialListFormTags,
+} from './species-tables';
+
+export { SPINDA_ID };
+
+// --- Fixed rules of the Pokédex lists ---------------------------------------------------------------------
+
+type Rules = Readonly<Omit<FilterOptions, 'enabled'>>;
+
+export const FULL_LIST_RULES: Rules = Object.freeze({
+  genderVariants: 'all',
+  formVariants: true,
+  shinyEnabled: true,
+  shinyGenderVariants: 'all',
+  shinyFormVariants: true,
+});
+
+export const SHINY_LIST_RULES: Rules = Object.freeze({
+  genderVariants: 'principal',
+  formVariants: true,
+  shinyEnabled: true,
+  shinyGenderVariants: 'principal',
+  shinyFormVariants: true,
+});
+
+export const FORM_LIST_RULES: Rules = Object.freeze({
+  genderVariants: 'all',
+  formVariants: true,
+  shinyEnabled: false,
+  shinyGenderVariants: 'principal',
+  shinyFormVariants: true,
+});
+
+export const COSTUME_LIST_RULES: Rules = Object.freeze({
+  genderVariants: 'principal',
+  formVariants: true,
+  shinyEnabled: false,
+  shinyGenderVariants: 'principal',
+  shinyFormVariants: true,
+});
+
+export const SPECIAL_LIST_RULES: Rules = Object.freeze({
+  genderVariants: 'principal',
+  formVariants: false,
+  shinyEnabled: false,
+  shinyGenderVariants: 'principal',
+  shinyFormVariants: false,
+});
+
+/** Rule set of each preferences prefix; any other prefix gets the special rules, switched off. */
+export const SYSTEM_LIST_RULES: ReadonlyMap<string, Rules> = new Map<string, Rules>([
+  ['region', FULL_LIST_RULES],
+  ['shiny', SHINY_LIST_RULES],
+  ['mega', FORM_LIST_RULES],
+  ['gigamax', FORM_LIST_RULES],
+  ['costume', COSTUME_LIST_RULES],
+  ['costumePikachu', COSTUME_LIST_RULES],
+  ...SPECIAL_LIST_IDS.map((id): [string, Rules] => [id, SPECIAL_LIST_RULES]),
+]);
+
+/** The switches that are not named after their prefix followed by "Enabled". */
+export const SYSTEM_ENABLED_PREF_BY_PREFIX: Readonly<Record<string, string>> = Object.freeze({
+  costumePikachu: 'costumeEnabled',
+  shiny: 'shinyListEnabled',
+});
+
+/** National category id to its preferences prefix. */
+export const NATIONAL_LIST_PREF_PREFIX: Readonly<Record<string, string>> = Object.freeze({
+  region: 'region',
+  shiny: 'shiny',
+  gigamax: 'gigamax',
+  mega: 'mega',
+  costume: 'costume',
+  costume_pikachu: 'costumePikachu',
+});
+
+function prefOn(name: string): boolean {
+  return !!readPrefsCached()[name];
+}
+
+export function getFilterOptionsForPrefix(prefix: string): FilterOptions {
+  const rules = SYSTEM_LIST_RULES.get(prefix);
+  if (!rules) return { ...SPECIAL_LIST_RULES, enabled: false };
+  const pref = Object.hasOwn(SYSTEM_ENABLED_PREF_BY_PREFIX, prefix)
+    ? SYSTEM_ENABLED_PREF_BY_PREFIX[prefix]!
+    : `${prefix}Enabled`;
+  return { ...rules, enabled: prefOn(pref) };
+}
+
+export function getSpecialListFilterOptions(category: string): FilterOptions {
+  return getFilterOptionsForPrefix(category);
+}
+
+export function getNationalListFilterOptions(category: string): FilterOptions {
+  const prefix = Object.hasOwn(NATIONAL_LIST_PREF_PREFIX, category)
+    ? NATIONAL_LIST_PREF_PREFIX[category]!
+    : category;
+  return getFilterOptionsForPrefix(prefix);
+}
+
+// --- Many-variants lists --------------------------------------------------------------------------------
+
+export const ZARBIS_ID = 201;
+export const VIVILLON_ID = 666;
+export const FURFROU_ID = 676;
+export const ZARBIS_REGION = '02.Johto';
+export const SPINDA_REGION = '03.Hoenn';
+export const VIVILLON_REGION = '06.Kalos';
+export const FURFROU_REGION = '06.Kalos';
+
+/** Species number of each many-variants list, and its region folder. */
+export const MANY_VARIANTS_LISTS: Readonly<Record<string, Readonly<{ id: number; folder: string }>>> =
+  Object.freeze({
+    zarbis: Object.freeze({ id: ZARBIS_ID, folder: ZARBIS_REGION }),
+    spinda: Object.freeze({ id: SPINDA_ID, folder: SPINDA_REGION }),
+    prismillon: Object.freeze({ id: VIVILLON_ID, folder: VIVILLON_REGION }),
+    couafarelle: Object.freeze({ id: FURFROU_ID, folder: FURFROU_REGION }),
+  });
+
+export const MANY_VARIANTS_BY_SPECIES: ReadonlyMap<number, string> = new Map([
+  [ZARBIS_ID, 'zarbis'],
+  [SPINDA_ID, 'spinda'],
+  [VIVILLON_ID, 'prismillon'],
+  [FURFROU_ID, 'couafarelle'],
+]);
+
+export function isManyVariantsListId(id: unknown): boolean {
+  return typeof id === 'string' && Object.hasOwn(MANY_VARIANTS_LISTS, id);
+}
+
+export function getListToggleFilterOptions(listId: string): Required<ToggleOptions> {
+  return { enabled: prefOn(`${listId}Enabled`), shinyEnabled: true };
+}
+
+export function filterByIdWithToggle<T extends VisualEntry>(
+  entries: readonly T[],
+  id: number,
+  toggle?: ToggleOptions | null,
+): T[] {
+  if (toggle?.enabled === false) return [];
+  const shinyOn = toggle?.shinyEnabled !== false;
+  return entries.filter((e) => e.id === id && (shinyOn || !e.shiny));
+}
+
+export const filterZarbisEntries = <T extends VisualEntry>(
+  entries: readonly T[],
+  toggle?: ToggleOptions | null,
+) => filterByIdWithToggle(entries, ZARBIS_ID, toggle);
+export const filterSpindaEntries = <T extends VisualEntry>(
+  entries: readonly T[],
+  toggle?: ToggleOptions | null,
+) => filterByIdWithToggle(entries, SPINDA_ID, toggle);
+export const filterVivillonEntries = <T extends VisualEntry>(
+  entries: readonly T[],
+  toggle?: ToggleOptions | null,
+) => filterByIdWithToggle(entries, VIVILLON_ID, toggle);
+export const filterCouafarelleEntries = <T extends VisualEntry>(
+  entries: readonly T[],
+  toggle?: ToggleOptions | null,
+) => filterByIdWithToggle(entries, FURFROU_ID, toggle);
+
+// --- Gender ratio and synthesis -------------------------------------------------------------------------
+
+export interface GenderRatioSets {
+  genderless: ReadonlySet<number>;
+  maleOnly: ReadonlySet<number>;
+  femaleOnly: ReadonlySet<number>;
+}
+
+export function getGenderRatioSets(): GenderRatioSets {
+  return { genderless: genderlessIds(), maleOnly: maleOnlyIds(), femaleOnly: femaleOnlyIds() };
+}
+
+export function getGenderRatio(id: number): GenderRatio {
+  if (genderlessIds().has(id)) return 'genderless';
+  if (maleOnlyIds().has(id)) return 'male_only';
+  if (femaleOnlyIds().has(id)) return 'female_only';
+  return 'both';
+}
+
+export function specialListGenderGroupKey(entry: VisualEntry): string {
+  return `${entry.id}|${entry.shiny}|${specialListFormTags(entry).join(',')}`;
+}
+
+/**
+ * Inserts a synthetic female twin right after each lone visual of a two-gender species. The lone visual
+ * itself becomes "male" when it has no gender; as the visuals given may be shared, that happens on a
+ * copy, which takes its place in the result.
+ */
+export function synthesizeMissingGenderEntries<T extends VisualEntry>(entries: readonly T[]): T[] {
+  const groupSizes = new Map<string, number>();
+  const keys = entries.map((e) => {
+    const key = specialListGenderGroupKey(e);
+    groupSizes.set(key, (groupSizes.get(key) ?? 0) + 1);
+    return key;
+  });
+  const out: T[] = [];
+  entries.forEach((entry, i) => {
+    const lone = groupSizes.get(keys[i]!) === 1 && !hasFemaleTag(entry) && !entry.g2;
+    if (!lone || getGenderRatio(entry.id) !== 'both') {
+      out.push(entry);
+      return;
+    }
+    const male = entry.gender === null ? { ...entry, gender: 'male' as const } : entry;
+    out.push(male, { ...entry, tags: [...entry.tags], gender: 'female', synthetic: true });
+  });
+  return out;
+}
+
+/** The shared ending of the filters: non-shiny then shiny, each with its twins under "all". */
+function withSynthesis<T extends VisualEntry>(kept: T[], options: FilterOptions): T[] {
+  const normalAll = options.genderVariants === 'all';
+  const shinyAll = options.shinyGenderVariants === 'all';
+  if (!normalAll && !shinyAll) return kept;
+  const normal = kept.filter((e) => !e.shiny);
+  const shiny = kept.filter((e) => e.shiny);
+  return [
+    ...(normalAll ? synthesizeMissingGenderEntries(normal) : normal),
+    ...(shinyAll ? synthesizeMissingGenderEntries(shiny) : shiny),
+  ];
+}
+
+// --- Filters --------------------------------------------------------------------------------------------
+
+const genderModeOf = (e: VisualEntry, o: FilterOptions) =>
+  e.shiny ? o.shinyGenderVariants : o.genderVariants;
+const formRuleOf = (e: VisualEntry, o: FilterOptions) => (e.shiny ? o.shinyFormVariants : o.formVariants);
+
+/** Species and shades of the input that have a plain visual: no fFEMALE tag, no form tag. */
+function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): Set<string> {
+  const out = new Set<string>();
+  for (const e of entries) {
+    if ((countG2 || !e.g2) && !hasFemaleTag(e) && nationalFormTags(e).length === 0)
+      out.add(`${e.id}|${e.shiny}`);
+  }
+  return out;
+}
+
+function carriesTag(formTags: readonly string[], principal: string): boolean {
+  const wanted = principal.toUpperCase();
+  return formTags.some((t) => t.toUpperCase() === wanted);
+}
+
+/** Visuals of one special list. */
+export function filterSpecialListEntries<T extends VisualEntry>(
+  entries: readonly T[],
+  listId: string,
+  options: FilterOptions,
+): T[] {
+  if (!options?.enabled) return [];
+  const special = isSpecialListId(listId) ? listId : null;
+  const config = special ? SPECIAL_LIST_CONFIG[special] : null;
+  const metaKeys = special ? SPECIAL_LIST_META_KEYS[special] : null;
+  const siblings = plainSiblings(entries, true);
+  const kept = entries.filter((e) => {
+    if (e.shiny && !options.shinyEnabled) return false;
+    if (metaKeys && e.meta?.[metaKeys.exclude] === false) return false;
+    if (metaKeys && e.meta?.[metaKeys.principal] === true) return true;
+    if (config?.excludedIds?.has(e.id)) return false;
+    if (e.g2) return false;
+    if (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)) return false;
+    const formTags = specialListFormTags(e);
+    if (formTags.length === 0) return true;
+    if (formRuleOf(e, options)) return true;
+    if (siblings.has(`${e.id}|${e.shiny}`)) return false;
+    const principal =
+      config?.principalTags?.get(e.id) ??
+      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
+      REGION_PRINCIPAL_TAG_BY_ID.get(e.id);
+    return principal === undefined || carriesTag(formTags, principal);
+  });
+  return withSynthesis(kept, options);
+}
+
+/** Visuals of one national category (region folders, shiny, Mega, Gigamax, costumes). */
+export function filterVariantEntries<T extends VisualEntry>(
+  entries: readonly T[],
+  options: FilterOptions,
+  category?: string,
+): T[] {
+  if (!options?.enabled) return [];
+  const siblings = plainSiblings(entries, false);
+  const regionRules = category === 'region';
+  const kept = entries.filter((e) => {
+    const excluded = REGION_EXCLUDED_FORM_TAGS_BY_ID.get(e.id);
+    if (excluded && e.tags.some((t) => excluded.has(t.toUpperCase()))) return false;
+    if (e.shiny && !options.shinyEnabled) return false;
+    if (genderModeOf(e, options) === 'principal' && (hasFemaleTag(e) || e.g2)) return false;
+    const formTags = nationalFormTags(e);
+    if (formTags.length === 0) return true;
+    if (formRuleOf(e, options)) return true;
+    if (siblings.has(`${e.id}|${e.shiny}`)) return false;
+    const principal =
+      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
+      (regionRules ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined);
+    return principal === undefined || carriesTag(formTags, principal);
+  });
+  return withSynthesis(kept, options);
+}
+
+/** Visuals linked to a background. */
+export function filterBackgroundLinkedEntries<T extends VisualEntry>(
+  entries: readonly T[],
+  options: FilterOptions,
+): T[] {
+  if (!options?.enabled) return [];
+  const kept = entries.filter((e) => {
+    if (e.shiny && !options.shinyEnabled) return false;
+    if (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)) return false;
+    return specialListFormTags(e).length === 0 || formRuleOf(e, options);
+  });
+  return withSynthesis(kept, options);
+}
