@@ -61,7 +61,7 @@ export interface ManifestView extends Manifest {
   present: boolean;
 }
 
-export const manifest = memoOn<ManifestView>('POKEDEX_MANIFEST', (raw) => {
+function buildManifest(raw: Raw): ManifestView {
   const table = isRecord(raw) ? raw : {};
   const regions = Object.create(null) as Record<string, readonly string[]>;
   if (isRecord(table.regions)) {
@@ -75,7 +75,25 @@ export const manifest = memoOn<ManifestView>('POKEDEX_MANIFEST', (raw) => {
     costume: stringList(table.costume),
     costume_pikachu: stringList(table.costume_pikachu),
   };
-});
+}
+
+const manifestViews = new WeakMap<object, ManifestView>();
+
+/**
+ * The guarded view of a manifest object handed in by a caller (the POKEDEX_MANIFEST global as the
+ * page has it), memoised per object; anything that is not a record reads as an empty manifest.
+ */
+export function manifestFrom(raw: unknown): ManifestView {
+  if (!isRecord(raw)) return buildManifest(raw);
+  let view = manifestViews.get(raw);
+  if (!view) {
+    view = buildManifest(raw);
+    manifestViews.set(raw, view);
+  }
+  return view;
+}
+
+export const manifest = memoOn<ManifestView>('POKEDEX_MANIFEST', manifestFrom);
 
 /** File name to display index; a name it lacks sorts last. */
 export const manifestIds = memoOn('POKEDEX_MANIFEST_IDS', (raw) =>
@@ -161,13 +179,20 @@ export interface EvolutionRow {
   [field: string]: unknown;
 }
 
+/** The previous stage: a number, or its text read as a base-10 integer; anything else is none. */
+function evolutionFrom(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
 /** National number (as text) to its evolution row. */
 export const evolutions = memoOn('POKEDEX_EVOLUTIONS', (raw) => {
   const out = Object.create(null) as Record<string, EvolutionRow>;
   if (!isRecord(raw)) return out as Readonly<Record<string, EvolutionRow>>;
   for (const [key, v] of ownEntries(raw)) {
     if (!isRecord(v)) continue;
-    const from = typeof v.from === 'number' && Number.isFinite(v.from) ? v.from : null;
+    const from = evolutionFrom(v.from);
     const chain = typeof v.chain === 'string' || typeof v.chain === 'number' ? v.chain : null;
     out[key] = { ...Object.fromEntries(ownEntries(v)), from, chain, cost: v.cost };
   }
@@ -228,11 +253,14 @@ export interface MovesTable {
   pools: Readonly<Record<string, PlainRecord>>;
   /** CP multiplier of each whole level from 1. */
   cpm: readonly number[];
+  /** False unless the global holds both a `moves` and a `pools` record: the data then counts as absent. */
+  present: boolean;
 }
 
 export const movesTable = memoOn<MovesTable>('POKEDEX_MOVES', (raw) => {
   const table = isRecord(raw) ? raw : {};
   return {
+    present: isRecord(table.moves) && isRecord(table.pools),
     moves: keyedRecord(table.moves, isAnyRecord),
     pools: keyedRecord(table.pools, isAnyRecord),
     cpm: Array.isArray(table.cpm)

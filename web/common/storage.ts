@@ -46,6 +46,17 @@ function remove(store: Storage | null, key: string): boolean {
 }
 
 export const readLocal = (key: string): string | null => read(localStore(), key);
+
+/** Like `readLocal`, but tells an absent key (value null) from a store that cannot be read (ok false). */
+export function readLocalChecked(key: string): { ok: true; value: string | null } | { ok: false } {
+  const store = localStore();
+  if (!store) return { ok: false };
+  try {
+    return { ok: true, value: store.getItem(key) };
+  } catch {
+    return { ok: false };
+  }
+}
 export const writeLocal = (key: string, value: string): boolean => write(localStore(), key, value);
 export const removeLocal = (key: string): boolean => remove(localStore(), key);
 export const readTab = (key: string): string | null => read(tabStore(), key);

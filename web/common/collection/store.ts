@@ -1,0 +1,232 @@
+// The collection store: the array of specimens, kept in the app's file through the bridge when the app
+// offers it, else compressed in the local store. A revision stamp moves with every save so that pages
+// can tell cheaply whether the collection changed; a page cache of the JSON text spares the bridge call
+// and the decompression while the stamp is unchanged.
+//
+// A read tells "nothing stored" from "could not be read": the writers that change the collection
+// record by record refuse to save over a collection they could not read (`loadCollectionForWrite`).
+import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
+import { isRecord } from '../../lib/guards';
+import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
+import { now } from '../clock';
+import { spriteMigrations } from '../data';
+import { COLLECTION_OWNED_SIG_KEY, COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
+import { rearmDeduction } from '../owned/deduction-flag';
+import { migrateSpritePath } from '../owned/key-migrations';
+import { callBridge, isCollectionInFile } from '../platform';
+import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
+import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
+import { onLocalDataReset } from '../sync/startup';
+import { showToast } from '../ui/toast';
+import { linkGameBackgrounds, migrateCollectionSpritePaths } from './repairs';
+
+export const COMPRESSED_PREFIX = 'lz1:';
+
+/** The JSON text of the collection as storage gave it. */
+export type CollectionText = { state: 'text'; json: string } | { state: 'absent' } | { state: 'unreadable' };
+
+/** A read of the collection: `absent` and `unreadable` both give an empty list. */
+export interface CollectionRead {
+  state: 'ok' | 'absent' | 'unreadable';
+  list: Specimen[];
+}
+
+const ABSENT: CollectionText = { state: 'absent' };
+const UNREADABLE: CollectionText = { state: 'unreadable' };
+
+let cache: { rev: string | null; json: string | null } = { rev: null, json: null };
+
+/** Forgets the page cache (local data reset, tests). */
+export function forgetCollectionCache(): void {
+  cache = { rev: null, json: null };
+}
+
+onLocalDataReset(forgetCollectionCache);
+
+export function collectionRevision(): string {
+  return readLocal(COLLECTION_REV_KEY) ?? '';
+}
+
+/** Makes, stores and returns a new revision stamp for a JSON text; a refused store is ignored. */
+export function setCollectionRevision(json: string): string {
+  const rev = `${now().toString(36)}:${json.length}`;
+  writeLocal(COLLECTION_REV_KEY, rev);
+  return rev;
+}
+
+/** A text that changes whenever the stored collection changes, without reading it; null when the store cannot be read. */
+export function collectionStamp(): string | null {
+  if (isCollectionInFile()) {
+    const rev = readLocalChecked(COLLECTION_REV_KEY);
+    return rev.ok ? `rev:${rev.value ?? ''}` : null;
+  }
+  const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
+  return stored.ok ? (stored.value ?? '') : null;
+}
+
+/** Turns a stored web text into JSON text: "lz1:" texts are decompressed, others are plain JSON. */
+function decodeStoredText(text: string): CollectionText {
+  if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', json: text };
+  try {
+    const json = decompressFromUTF16(text.slice(COMPRESSED_PREFIX.length));
+    return typeof json === 'string' && json !== '' ? { state: 'text', json } : UNREADABLE;
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+/** The web form of the collection: the local store's text, decompressed when it carries the prefix. */
+function readStoredText(): CollectionText {
+  const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
+  if (!stored.ok) return UNREADABLE;
+  if (stored.value === null || stored.value === '') return ABSENT;
+  return decodeStoredText(stored.value);
+}
+
+export function readStoredCollectionJson(): string | null {
+  const read = readStoredText();
+  return read.state === 'text' ? read.json : null;
+}
+
+/**
+ * The file's text. An empty answer means the app holds no file yet; a bridge that throws, or answers
+ * anything but text, is unreadable and never taken for "no file yet".
+ */
+function readFileText(): CollectionText {
+  const answer = callBridge('loadCollection');
+  if (!answer.ok) return UNREADABLE;
+  const value = answer.value;
+  if (value === undefined || value === null || value === '') return ABSENT;
+  return typeof value === 'string' ? { state: 'text', json: value } : UNREADABLE;
+}
+
+/** In file mode with no file yet, a collection left in the local store moves into the file once. */
+function readFileOrLeftover(): CollectionText {
+  const file = readFileText();
+  if (file.state !== 'absent') return file;
+  const leftover = readStoredText();
+  if (leftover.state === 'text') {
+    const moved = callBridge('saveCollection', leftover.json);
+    if (moved.ok && moved.value) removeLocal(COLLECTION_STORAGE_KEY);
+  }
+  return leftover;
+}
+
+function readCollectionText(): CollectionText {
+  const rev = collectionRevision();
+  if (cache.json !== null && cache.rev === rev) return { state: 'text', json: cache.json };
+  const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
+  if (read.state !== 'unreadable') cache = { rev, json: read.state === 'text' ? read.json : null };
+  return read;
+}
+
+/** The JSON text of the collection, or null when nothing is stored or it cannot be read. */
+export function readCollectionJson(): string | null {
+  const read = readCollectionText();
+  return read.state === 'text' ? read.json : null;
+}
+
+function parseList(json: string): Specimen[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  // Anything but a record cannot be a specimen, and every reader would trip on it.
+  return parsed.filter(isRecord) as Specimen[];
+}
+
+function repair(list: Specimen[]): Specimen[] {
+  const migrated =
+    spriteMigrations().length > 0 ? migrateCollectionSpritePaths(list, migrateSpritePath) : list;
+  return linkGameBackgrounds(migrated);
+}
+
+/** Reads the collection and says whether storage could be read. */
+export function readCollection(): CollectionRead {
+  const text = readCollectionText();
+  if (text.state !== 'text') return { state: text.state, list: [] };
+  const list = parseList(text.json);
+  if (!list) return { state: 'unreadable', list: [] };
+  return { state: 'ok', list: repair(list) };
+}
+
+/** The collection as new records at every call, repaired; empty when nothing is stored or anything fails. */
+export function loadCollection(): Specimen[] {
+  return readCollection().list;
+}
+
+export const UNREADABLE_COLLECTION_MESSAGE = 'Collection illisible : modification non enregistrée.';
+
+/**
+ * The collection for a writer that changes it and saves it back, or null (with a toast) when it could
+ * not be read: saving an edit over an empty list would lose the stored collection.
+ */
+export function loadCollectionForWrite(): Specimen[] | null {
+  const read = readCollection();
+  if (read.state === 'unreadable') {
+    showToast(UNREADABLE_COLLECTION_MESSAGE, { variant: 'offline' });
+    return null;
+  }
+  return read.list;
+}
+
+function recordId(record: unknown): string | null {
+  if (!isRecord(record)) return null;
+  const id = record.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** Ids of the records that differ between two arrays: changed or new ones in list order, then the removed ones. */
+export function changedSpecimenIds(previous: readonly unknown[], list: readonly unknown[]): string[] {
+  const before = new Map<string, string>();
+  for (const record of previous) {
+    const id = recordId(record);
+    if (id !== null && !before.has(id)) before.set(id, JSON.stringify(record));
+  }
+  const out: string[] = [];
+  const present = new Set<string>();
+  for (const record of list) {
+    const id = recordId(record);
+    if (id === null || present.has(id)) continue;
+    present.add(id);
+    if (before.get(id) !== JSON.stringify(record)) out.push(id);
+  }
+  for (const id of before.keys()) if (!present.has(id)) out.push(id);
+  return out;
+}
+
+function storeJson(json: string): boolean {
+  if (isCollectionInFile()) {
+    const answer = callBridge('saveCollection', json);
+    return answer.ok && !!answer.value;
+  }
+  return writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + compressToUTF16(json));
+}
+
+/** Stores the whole array. False when storage refused it: then nothing at all has changed. */
+export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
+  const fromSync = options?.fromSync === true;
+  const previous = !fromSync && isSyncJournaling() ? loadCollection() : [];
+  let json: string;
+  try {
+    json = JSON.stringify(list);
+  } catch {
+    json = '';
+  }
+  if (json === '' || !storeJson(json)) {
+    showToast(`Stockage plein : collection de ${list.length} Pokémon non enregistrée.`, {
+      variant: 'offline',
+    });
+    return false;
+  }
+  cache = { rev: setCollectionRevision(json), json };
+  // The next read of the owned set deduces again even when the collection text is unchanged: imports
+  // and the synchronisation replace the owned set and the collection one after the other.
+  removeLocal(COLLECTION_OWNED_SIG_KEY);
+  rearmDeduction();
+  if (!fromSync) recordLocalChanges(() => ({ specimens: changedSpecimenIds(previous, list) }));
+  return true;
+}
