@@ -2,6 +2,7 @@
 // cap, sorted. A table is built on first use and kept for the data it was built from.
 import type { MovesView } from './data';
 import { bestIndex, cpBase, cpOf, levelOfIndex, statProduct } from './math';
+import { sortPositive } from './sort';
 import type { IvTriple, RankInfo, Stats } from './types';
 
 /** Products closer than this are the same product: two triples computed in another order still tie. */
@@ -25,7 +26,7 @@ export function buildRankTable(stats: Stats, cap: number | null, half: Float64Ar
       }
     }
   }
-  return (n === out.length ? out : out.slice(0, n)).sort();
+  return sortPositive(n === out.length ? out : out.slice(0, n));
 }
 
 export function rankTableFor(view: MovesView, key: string, stats: Stats, cap: number | null): Float64Array {

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { sortPositive } from './sort';
+
+/** A small deterministic generator, so a failure can be replayed. */
+function numbers(n: number, seed: number, pick: (r: number) => number): Float64Array {
+  const out = new Float64Array(n);
+  let x = seed;
+  for (let i = 0; i < n; i++) {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    out[i] = pick(x / 2147483648);
+  }
+  return out;
+}
+
+describe('sorting positive products', () => {
+  it.each([
+    ['empty', new Float64Array(0)],
+    ['one value', new Float64Array([3.5])],
+    ['two values reversed', new Float64Array([2, 1])],
+    ['already sorted', new Float64Array([1, 2, 3, 4])],
+    ['stat-product-sized values', numbers(4096, 7, (r) => 1.5e6 + r * 1e6)],
+    ['many ties', numbers(4096, 11, (r) => 1000 + Math.floor(r * 20))],
+    ['values a few ulps apart', numbers(500, 3, (r) => 2e6 * (1 + Math.floor(r * 8) * Number.EPSILON))],
+    ['spread over many magnitudes', numbers(1000, 5, (r) => 10 ** (r * 30 - 10))],
+    ['with a subarray offset', numbers(64, 9, (r) => r * 100 + 1).subarray(5, 60)],
+  ])('%s', (_label, values) => {
+    const expected = Array.from(values).sort((a, b) => a - b);
+    const result = sortPositive(values);
+    expect(result).toBe(values);
+    expect(Array.from(result)).toEqual(expected);
+  });
+});
