@@ -85,7 +85,13 @@ function watchSwipedSheet(sheet: HTMLElement): void {
 }
 
 function onTouchStart(event: TouchEvent): void {
-  if (drag || event.touches.length > 1) return;
+  if (drag) {
+    // Fingers land one event at a time: a second finger that arrives before the first has pulled
+    // the sheet makes this a two-finger touch, which never swipes. A drag already under way goes on.
+    if (!drag.moved && event.touches.length > 1) drag = null;
+    return;
+  }
+  if (event.touches.length > 1) return;
   const touch = event.changedTouches.item(0);
   const target = event.target;
   if (!touch || !(target instanceof Element)) return;
