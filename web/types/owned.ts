@@ -1,5 +1,6 @@
 // Records of the owned set: the boxes the player has ticked, with their states, and the export payload.
 import type { Prefs } from './prefs';
+import type { Specimen } from './specimen';
 
 /**
  * The key of one box: a sprite path for the Pokédex lists, "<special>::<path>" for the special lists,
@@ -42,12 +43,13 @@ export interface ExportPayload {
   exportedAt: string;
   owned: Record<OwnedKey, EntryState>;
   prefs: Prefs | null;
-  collection: unknown[];
+  collection: Specimen[];
 }
 
 /** What an export file or a snapshot parses into. */
 export interface ImportedPayload {
   owned: OwnedSet;
   prefs: Prefs | null;
-  collection: unknown[];
+  /** As found in the file: its sprite paths and background links are repaired at the next read of the store. */
+  collection: Specimen[];
 }

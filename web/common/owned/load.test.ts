@@ -12,10 +12,8 @@ const seam = vi.hoisted(() => ({
   stamp: 'c1' as string | null,
   deduce: vi.fn((_map: OwnedSet, _manifest: unknown) => 0),
 }));
-vi.mock('./deduction-seam', () => ({
-  deductionCollectionStamp: () => seam.stamp,
-  deduceOwnedFromCollection: seam.deduce,
-}));
+vi.mock('./deduction-seam', () => ({ deduceOwnedFromCollection: seam.deduce }));
+vi.mock('../collection/store', () => ({ collectionStamp: () => seam.stamp }));
 
 const fresh = { iv: null, bestFriend: false };
 const MIGRATED = { presetListsMigrated: true, listsModel: 2 };

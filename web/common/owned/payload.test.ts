@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EntryState, OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
+import type { Specimen } from '../../types/specimen';
 import { PREFS_KEY } from '../keys';
 import { loadPrefs } from '../prefs';
 import { buildExportPayload, parseImportPayload } from './payload';
@@ -104,7 +105,7 @@ describe('buildExportPayload', () => {
       [P, { ...fresh, origin: 'scanned' }],
       [`u_ab::bg::b1::global`, fresh],
     ]);
-    const payload = buildExportPayload(owned, prefs, [{ id: 's1' }]);
+    const payload = buildExportPayload(owned, prefs, [{ id: 's1' } as Specimen]);
     expect([payload.version, payload.exportedAt]).toEqual([6, '2026-05-17T09:30:00.000Z']);
     expect(payload.prefs).not.toBe(prefs);
     const back = parseImportPayload(JSON.stringify(payload));

@@ -2,6 +2,7 @@
 import { isRecord, isStringArray, ownEntries } from '../../lib/guards';
 import type { ExportPayload, ImportedPayload, OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
+import type { Specimen } from '../../types/specimen';
 import { now } from '../clock';
 import { EXPORT_FORMAT_VERSION } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
@@ -38,7 +39,7 @@ export function parseImportPayload(text: string): ImportedPayload {
 
   const root = isRecord(parsed) ? parsed : null;
   const prefs = root && isRecord(root.prefs) ? (copyRecord(root.prefs) as Prefs) : null;
-  const collection = root && Array.isArray(root.collection) ? root.collection : [];
+  const collection = root && Array.isArray(root.collection) ? (root.collection as Specimen[]) : [];
 
   owned = applyKeyMigrations(owned);
   if (prefs) migrateListsModel(prefs, owned);
@@ -49,7 +50,7 @@ export function parseImportPayload(text: string): ImportedPayload {
 export function buildExportPayload(
   map: OwnedSet,
   prefs: Prefs | null,
-  collection?: readonly unknown[] | null,
+  collection?: readonly Specimen[] | null,
 ): ExportPayload {
   return {
     version: EXPORT_FORMAT_VERSION,

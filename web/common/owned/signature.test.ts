@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PREFS_KEY } from '../keys';
+import { COLLECTION_STORAGE_KEY, PREFS_KEY } from '../keys';
 import { collectionOwnedSignature, signatureHash } from './signature';
-
-const stamp = vi.hoisted(() => ({ value: '' as string | null }));
-vi.mock('./deduction-seam', () => ({
-  deductionCollectionStamp: () => stamp.value,
-  deduceOwnedFromCollection: () => 0,
-}));
+import { refuseLocalReads } from './store.test-util';
 
 const MANIFEST = {
   regions: {
@@ -23,7 +18,7 @@ const PRESET_IDS =
 
 beforeEach(() => {
   localStorage.clear();
-  stamp.value = 'stamp';
+  localStorage.setItem(COLLECTION_STORAGE_KEY, 'stamp');
   vi.stubGlobal('POKEDEX_MANIFEST', MANIFEST);
   vi.stubGlobal('POKEDEX_BACKGROUNDS', undefined);
 });
@@ -60,13 +55,13 @@ describe('collectionOwnedSignature', () => {
     expect(collectionOwnedSignature()).toBe(signatureHash(`stamp||3|2|-|-|${PRESET_IDS}|r5`));
   });
 
-  it('is null when the collection stamp cannot be read', () => {
-    stamp.value = null;
+  it('is null when the local store cannot be read', () => {
+    refuseLocalReads();
     expect(collectionOwnedSignature()).toBeNull();
   });
 
   it.each([
-    ['the collection', () => (stamp.value = 'other')],
+    ['the collection', () => localStorage.setItem(COLLECTION_STORAGE_KEY, 'other')],
     ['the preferences', () => localStorage.setItem(PREFS_KEY, '{}')],
     [
       'the manifest',

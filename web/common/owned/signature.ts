@@ -1,11 +1,11 @@
 // The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
 // depends on, so that reading the owned set replays the deduction only when one of them moved.
 import { HARD_CATEGORY_IDS } from '../catalogue/species-tables';
+import { collectionStamp } from '../collection/store';
 import { backgrounds, manifest } from '../data';
 import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
 import { DEFAULT_LISTS } from '../lists/default-lists';
 import { readLocal } from '../storage';
-import { deductionCollectionStamp } from './deduction-seam';
 
 /** "<length>:<hash>" of a text: the length in 16-bit units and a 32-bit multiply-xor hash in base 36. */
 export function signatureHash(text: string): string {
@@ -37,7 +37,7 @@ function backgroundCounts(): [string, string] {
 /** The signature text, or null when the local store cannot be read. */
 export function collectionOwnedSignature(): string | null {
   try {
-    const stamp = deductionCollectionStamp();
+    const stamp = collectionStamp();
     if (stamp === null) return null;
     const [regionPaths, hardPaths] = manifestCounts();
     const [bgCount, cardCount] = backgroundCounts();

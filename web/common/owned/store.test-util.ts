@@ -18,6 +18,15 @@ export function refuseLocalWritesOf(...keys: string[]): void {
   spies.push(spy);
 }
 
+/** Makes every read of the local store fail, as a store that cannot be opened would. */
+export function refuseLocalReads(): void {
+  spies.push(
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    }),
+  );
+}
+
 /** A profile that has synchronised before, with synchronisation on: every local write is journalled. */
 export function startJournaling(prefs: Record<string, unknown> = {}): void {
   localStorage.setItem(PREFS_KEY, JSON.stringify({ ...prefs, autoSyncEnabled: true }));
