@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import type { Specimen } from '../types/specimen';
 import { cp, rankFor } from './api';
 import { clearGlobals, installFixture, setGlobals } from './fixture.test-util';
 import { LEAGUES } from './leagues';
@@ -14,6 +15,10 @@ function specimen(path: string, id: number, extra: Partial<PvpSpecimen> = {}): P
   return { visuel: { path, id }, iv: { atq: 1, def: 14, pv: 15 }, ...extra };
 }
 const bulbasaur = (extra: Partial<PvpSpecimen> = {}) => specimen('sprites/pm1.icon.png', 1, extra);
+
+it('takes every stored specimen record as it stands', () => {
+  expectTypeOf<Specimen>().toExtend<PvpSpecimen>();
+});
 
 describe('level of a specimen', () => {
   it.each([

@@ -19,6 +19,7 @@ export interface PvpSpecimen {
   estPurifie?: unknown;
   evolution?: { niveau?: unknown } | null;
   scan?: {
+    [field: string]: unknown;
     niveau?: unknown;
     pc?: unknown;
     coutRechargePoussieres?: unknown;

@@ -1,1 +1,0 @@
-window.POKEDEX_MANIFEST_VERSION = '2027.01.01-dev';
