@@ -90,6 +90,12 @@ describe('sprite migrations', () => {
     expect(entries(migrateTempSpriteKeys(setOf(...keys)))).toEqual([[C, state(kept)]]);
   });
 
+  it('follows a table replaced by another one at once', () => {
+    expect(migrateSpritePath(A)).toBe(C);
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', { [A]: B });
+    expect(migrateSpritePath(A)).toBe(B);
+  });
+
   it('lets the later of two old keys win on a new key not in the set', () => {
     expect(entries(migrateTempSpriteKeys(setOf(A, B)))).toEqual([[C, state(1)]]);
   });

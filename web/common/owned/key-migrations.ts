@@ -35,15 +35,25 @@ export function migrateOwnedMapKeys(map: OwnedSet): OwnedSet {
   return rewriteKeys(map, (key) => key.replace(OLD_FOLDER, '$1sprites/'));
 }
 
+// Every read of the owned set and of the collection walks the whole table for each key: the results
+// are kept per text while the table is the same object.
+let memo: { table: readonly (readonly [string, string])[]; results: Map<string, string> } | null = null;
+const MEMO_LIMIT = 50_000;
+
 /**
  * Applies the sprite migrations to any text, in the table's order, so that a chain A to B, B to C
  * takes A to C wherever the path stands in the text.
  */
 export function migrateSpritePath(text: string): string {
+  const table = spriteMigrations();
+  if (memo?.table !== table || memo.results.size >= MEMO_LIMIT) memo = { table, results: new Map() };
+  const known = memo.results.get(text);
+  if (known !== undefined) return known;
   let out = text;
-  for (const [from, to] of spriteMigrations()) {
+  for (const [from, to] of table) {
     if (from !== '' && out.includes(from)) out = out.split(from).join(to);
   }
+  memo.results.set(text, out);
   return out;
 }
 
