@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomListDef } from '../../types/lists';
 import { PLAYER_NAME_KEY, PREFS_KEY } from '../keys';
+import { deepFreeze } from '../owned/store.test-util';
 import { cutName, describeList, normalizeCustomListDef, suggestListName } from './definitions';
 import { CUSTOM_LIST_ID_RE } from './vocabulary';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const v of Object.values(value)) deepFreeze(v);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 const migrated = () => localStorage.setItem(PREFS_KEY, JSON.stringify({ presetListsMigrated: true }));
 const norm = (raw: unknown) => normalizeCustomListDef(raw);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREFS_KEY, STORAGE_KEY } from '../keys';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
+import { deepFreeze, refuseLocalWritesOf } from '../owned/store.test-util';
 import { loadPrefs, readPrefsCached, savePrefs } from '../prefs';
 import { cancelScheduledSync } from '../sync/journal';
 import { DEFAULT_LISTS } from './default-lists';
@@ -22,14 +22,6 @@ import {
   setListEnabled,
   setListTracked,
 } from './registry';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
 
 const store = (prefs: Record<string, unknown>) => localStorage.setItem(PREFS_KEY, JSON.stringify(prefs));
 const storedPrefs = () => JSON.parse(localStorage.getItem(PREFS_KEY) ?? '{}');

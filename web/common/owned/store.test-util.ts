@@ -38,3 +38,12 @@ export function journalledOwnedKeys(): string[] {
   const journal = JSON.parse(localStorage.getItem(SYNC_JOURNAL_KEY) ?? '{}');
   return Object.keys(journal.owned ?? {});
 }
+
+/** Freezes a value and everything it holds, so that a write to a shared result throws. */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
