@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { labelFor, parseEntry } from '../../web/common/catalogue/entry';
 import { REGION_PRINCIPAL_TAG_BY_ID } from '../../web/common/catalogue/species-tables';
 import * as readers from '../../web/common/data';
 import { buildCatalogue, type Catalogue, installCatalogue } from './export/catalogue';
@@ -158,6 +159,27 @@ describe('real catalogue export', () => {
     expect(Object.keys(catalogue.POKEDEX_IMAGE_REVISIONS).filter((p) => !images.has(p))).toEqual([]);
   });
 
+  it('lets the form tag of every sprite find the pool of its own form record', () => {
+    const keys = Object.keys(catalogue.POKEDEX_MOVES.pools);
+    // The pool lookup of the pages: the first key of the species whose form part is the tag's form or
+    // ends with "_" and it.
+    const lookup = (dex: string, code: string) =>
+      keys.find((key) => {
+        if (!key.startsWith(`${dex}.`)) return false;
+        const rest = key.slice(dex.length + 1);
+        return rest === code || rest.endsWith(`_${code}`);
+      });
+    const wrong: string[] = [];
+    for (const [dex, species] of Object.entries(gamedata.species)) {
+      for (const sprite of species.sprites) {
+        const own = sprite.form && `${dex}.${species.id}_${sprite.form.toUpperCase()}`;
+        if (own && keys.includes(own) && lookup(dex, sprite.form!.toUpperCase()) !== own)
+          wrong.push(sprite.file);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('dates visuals as days, with upcoming, far, sentinel and undated visuals among them', () => {
     const day = /^\d{4}-\d{2}-\d{2}$/;
     const tables = [
@@ -205,6 +227,20 @@ describe('real catalogue through the pages’ readers', () => {
     expect(readers.costumeRows()).toHaveLength(catalogue.POKEDEX_COSTUMES.length);
     expect(readers.spriteMigrations()).toHaveLength(Object.keys(catalogue.POKEDEX_SPRITE_MIGRATIONS).length);
     expect(readers.genderlessIds().size).toBe(catalogue.POKEDEX_GENDER_RATIOS_GENDERLESS.length);
+  });
+
+  it('parses every manifest path into a visual of its species, with names, gender and metadata', () => {
+    const entries = allPaths.map((path) => [path, parseEntry(path)] as const);
+    expect(entries.filter(([, entry]) => entry === null).map(([path]) => path)).toEqual([]);
+    for (const [path, entry] of entries) {
+      expect(entry!.id, path).toBe(Number(SPRITE_PATH.exec(path)![1]));
+      expect(entry!.nameFr, path).not.toBe('');
+      if (entry!.g2) expect(entry!.gender, path).toBe('female');
+    }
+    expect(parseEntry('sprites/pm592.icon.png')!.gender).toBe('male');
+    expect(parseEntry('sprites/pm487.icon.png')!.meta).toEqual({ hidden: true });
+    expect(parseEntry('sprites/pm1.icon.png')!.releaseDate).toBe('2016-07-06');
+    expect(labelFor(parseEntry('sprites/pm19.fALOLA.icon.png')!)).toBe("#19 Rattata – Forme d'Alola");
   });
 });
 

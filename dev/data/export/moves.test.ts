@@ -110,6 +110,30 @@ describe('moves and stats', () => {
     });
   });
 
+  it('orders the form pools of a species so that a tag finds its own form first', () => {
+    const darmanitan = buildMoves(
+      gamedata({
+        555: species('DARMANITAN', {
+          forms: {
+            DARMANITAN_GALARIAN_STANDARD: form({ fr: 'Darumacho' }),
+            DARMANITAN_GALARIAN_ZEN: form({ fr: 'Darumacho' }),
+            DARMANITAN_STANDARD: form({ fr: 'Darumacho (Mode Normal)' }),
+            DARMANITAN_ZEN: form({ fr: 'Darumacho (Zen Mode)' }),
+          },
+        }),
+      }),
+      { note: '', levels: [] },
+      new Set(),
+    );
+    expect(Object.keys(darmanitan.pools)).toEqual([
+      '555',
+      '555.DARMANITAN_ZEN',
+      '555.DARMANITAN_STANDARD',
+      '555.DARMANITAN_GALARIAN_ZEN',
+      '555.DARMANITAN_GALARIAN_STANDARD',
+    ]);
+  });
+
   it('names the shadow moves only for shadow species, and keeps class and Megas', () => {
     expect(table.pools['150']).not.toHaveProperty('obscur');
     expect(table.pools['150']).toMatchObject({

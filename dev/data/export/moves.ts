@@ -140,6 +140,15 @@ export function effectivenessRows(gamedata: GameData, types: readonly string[]):
   return rows;
 }
 
+/**
+ * Form records shortest id first: a pool is looked up as the first key whose form part equals the tag's
+ * form or ends with "_" and it, so DARMANITAN_STANDARD must come before DARMANITAN_GALARIAN_STANDARD for
+ * the tag fSTANDARD to find its own pool.
+ */
+function formsShortestFirst<T>(forms: Record<string, T>): [string, T][] {
+  return Object.entries(forms).sort(([a], [b]) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+}
+
 /** `shadowSpecies`: the species that exist as shadow Pokémon (their pools name the two extra moves). */
 export function buildMoves(
   gamedata: GameData,
@@ -164,7 +173,7 @@ export function buildMoves(
     );
     if (megas.length) base.mega = megas;
     pools[String(dex)] = base;
-    for (const [formId, form] of Object.entries(species.forms)) {
+    for (const [formId, form] of formsShortestFirst(species.forms)) {
       const formPool = pool(form, form.types, form.stats, shadow);
       if (species.class) formPool.classe = species.class;
       pools[`${dex}.${formId}`] = formPool;
