@@ -137,6 +137,16 @@ export function parseEntry(path: string): VisualEntry | null {
   return base ? { ...base, tags: [...base.tags] } : null;
 }
 
+/** The visuals of some paths, in order; paths that do not parse are dropped. */
+export function parseEntries(paths: readonly string[]): VisualEntry[] {
+  const out: VisualEntry[] = [];
+  for (const path of paths) {
+    const entry = parseEntry(path);
+    if (entry) out.push(entry);
+  }
+  return out;
+}
+
 // --- Names and labels ----------------------------------------------------------------------------------
 
 export function formTagName(tag: string, speciesId?: number | null): string | null {

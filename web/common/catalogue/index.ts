@@ -17,6 +17,14 @@ import {
   speciesLabel,
 } from './entry';
 import {
+  evolutionDescendants,
+  evolutionFamily,
+  evolvedForms,
+  evolvedFormsList,
+  getListEntryEvolutionChain,
+  relatedForms,
+} from './evolution';
+import {
   filterBackgroundLinkedEntries,
   filterSpecialListEntries,
   filterVariantEntries,
@@ -36,6 +44,23 @@ import {
   NO_DATE_ANNOUNCED,
   releaseStatusLabel,
 } from './release';
+import {
+  getAllSpeciesIds,
+  getEntriesToRender,
+  getGenderVariants,
+  getSourceArray,
+  getSpeciesDefaultSprite,
+  getSpeciesIds,
+  getSpeciesOwnedCount,
+  getSpeciesVisuals,
+  getUnavailableSpeciesIds,
+  getUnavailableSpeciesIdsByRegion,
+  isEntryAvailableIn,
+  matchesSearch,
+  nonRegionShiny,
+  normalizeSearch,
+  renderSpeciesCardStats,
+} from './species-index';
 import {
   BACKGROUND_CATEGORY_ID,
   getBackgroundLinkedEntries,
@@ -96,6 +121,29 @@ export const catalogueApi = {
   getListToggleFilterOptions,
   getGenderRatio,
   NATIONAL_LIST_PREF_PREFIX,
+  // Species index, visuals and search
+  getSpeciesIds,
+  getAllSpeciesIds,
+  getSpeciesVisuals,
+  getSpeciesDefaultSprite,
+  getSpeciesOwnedCount,
+  renderSpeciesCardStats,
+  nonRegionShiny,
+  getGenderVariants,
+  getSourceArray,
+  getEntriesToRender,
+  isEntryAvailableIn,
+  getUnavailableSpeciesIds,
+  getUnavailableSpeciesIdsByRegion,
+  normalizeSearch,
+  matchesSearch,
+  // Evolution tree
+  evolutionDescendants,
+  evolutionFamily,
+  evolvedForms,
+  evolvedFormsList,
+  relatedForms,
+  getListEntryEvolutionChain,
   // Costume table
   findCostumeRecord,
 };

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIXTURE_NOW, FIXTURE_TODAY, FIXTURE_TOMORROW } from '../../../dev/data/fixtures/catalogue';
-import { patchTables, useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { FIXTURE_TODAY, FIXTURE_TOMORROW } from '../../../dev/data/fixtures/catalogue';
+import { patchTables, useCatalogueFixture, useFixtureClock } from '../../../dev/data/fixtures/use-fixture';
 import type { VisualEntry } from '../../types/catalogue';
 import { parseEntry } from './entry';
 import { resetCatalogueMemos } from './memo-reset';
@@ -20,13 +20,7 @@ import {
 
 useCatalogueFixture();
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(FIXTURE_NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixtureClock();
 
 function parsed(path: string): VisualEntry {
   const entry = parseEntry(`sprites/${path}`);

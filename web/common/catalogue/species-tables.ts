@@ -2,7 +2,7 @@
 // leaves out, principal forms, form order, region boundaries, and the small operations over them.
 import type { SpeciesCategory, VisualEntry } from '../../types/catalogue';
 import type { BackgroundRecord } from '../data';
-import { fileNameOf, GENDER_TAGS, parseEntry, REGION_FORM_TAGS } from './entry';
+import { fileNameOf, GENDER_TAGS, parseEntries, REGION_FORM_TAGS } from './entry';
 
 // --- List ids and names ---------------------------------------------------------------------------------
 
@@ -372,12 +372,7 @@ function linkPaths(background: BackgroundLinks): string[] {
 
 /** The parsed visuals of a background's links, in order; links that do not parse are skipped. */
 export function getBackgroundLinkedEntries(background: BackgroundLinks): VisualEntry[] {
-  const out: VisualEntry[] = [];
-  for (const path of linkPaths(background)) {
-    const entry = parseEntry(path);
-    if (entry) out.push(entry);
-  }
-  return out;
+  return parseEntries(linkPaths(background));
 }
 
 /** A file name reduced to its species and form: shininess and the "g2" variant set aside. */

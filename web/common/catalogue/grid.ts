@@ -1,0 +1,104 @@
+// The visuals of one Pokédex grid: one list category, one region folder, one shininess, with the owned
+// and search filters of the list view on top.
+import type { FilterOptions, OwnedKeys, ToggleOptions, VisualEntry } from '../../types/catalogue';
+import { manifestFrom } from '../data';
+import { ownedKey } from '../owned/keys';
+import { applyGenderPairing, filterHiddenEntries, parseEntries, sortMaleBeforeFemale } from './entry';
+import {
+  filterByIdWithToggle,
+  filterSpecialListEntries,
+  filterVariantEntries,
+  getListToggleFilterOptions,
+  getNationalListFilterOptions,
+  getSpecialListFilterOptions,
+  MANY_VARIANTS_LISTS,
+} from './filters';
+import { onCatalogueReset } from './memo-reset';
+import { matchesSearch } from './search';
+import { isSpecialListId } from './species-tables';
+
+const HARD_CATEGORIES: ReadonlySet<string> = new Set(['gigamax', 'mega', 'costume', 'costume_pikachu']);
+
+/** The manifest paths behind one grid. */
+export function getSourceArray(manifest: unknown, category: string, folder: string): readonly string[] {
+  const view = manifestFrom(manifest);
+  if (Object.hasOwn(MANY_VARIANTS_LISTS, category))
+    return view.regions[MANY_VARIANTS_LISTS[category]!.folder] ?? [];
+  if (HARD_CATEGORIES.has(category)) return view[category as 'mega'];
+  return view.regions[folder] ?? [];
+}
+
+type ListFilter = (entries: VisualEntry[]) => VisualEntry[];
+
+function listFilterOf(category: string): {
+  filter: ListFilter;
+  options: FilterOptions | Required<ToggleOptions>;
+} {
+  if (isSpecialListId(category)) {
+    const options = getSpecialListFilterOptions(category);
+    return { options, filter: (entries) => filterSpecialListEntries(entries, category, options) };
+  }
+  if (Object.hasOwn(MANY_VARIANTS_LISTS, category)) {
+    const options = getListToggleFilterOptions(category);
+    const { id } = MANY_VARIANTS_LISTS[category]!;
+    return { options, filter: (entries) => filterByIdWithToggle(entries, id, options) };
+  }
+  const options = getNationalListFilterOptions(category);
+  return { options, filter: (entries) => filterVariantEntries(entries, options, category) };
+}
+
+// The filtered visuals of a grid, before the owned and search filters, per manifest object and per
+// category, folder, shade and list options. Callers get copies.
+let gridMemo = new WeakMap<object, Map<string, readonly VisualEntry[]>>();
+onCatalogueReset(() => {
+  gridMemo = new WeakMap();
+});
+
+function gridVisuals(
+  manifest: unknown,
+  category: string,
+  folder: string,
+  shiny: boolean,
+): readonly VisualEntry[] {
+  const { filter, options } = listFilterOf(category);
+  const build = () => {
+    const shade = parseEntries(getSourceArray(manifest, category, folder)).filter((e) => e.shiny === shiny);
+    return sortMaleBeforeFemale(applyGenderPairing(filter(filterHiddenEntries(shade))));
+  };
+  if (typeof manifest !== 'object' || manifest === null) return build();
+  let memo = gridMemo.get(manifest);
+  if (!memo) {
+    memo = new Map();
+    gridMemo.set(manifest, memo);
+  }
+  const key = `${category}|${folder}|${shiny}|${JSON.stringify(options)}`;
+  let visuals = memo.get(key);
+  if (!visuals) {
+    visuals = build();
+    memo.set(key, visuals);
+  }
+  return visuals;
+}
+
+/**
+ * The visuals of one Pokédex grid, in display order: `ownedFilter` "missing" or "owned" keeps the boxes
+ * absent from or present in the owned set; `search` keeps what `matchesSearch` accepts. Each call hands
+ * out fresh copies, which the caller may complete in place.
+ */
+export function getEntriesToRender(
+  manifest: unknown,
+  owned: OwnedKeys | null | undefined,
+  category: string,
+  folder: string,
+  shiny: boolean,
+  ownedFilter?: string | null,
+  search?: string | null,
+): VisualEntry[] {
+  let visuals = gridVisuals(manifest, category, folder, !!shiny);
+  if (ownedFilter === 'missing' || ownedFilter === 'owned') {
+    const wanted = ownedFilter === 'owned';
+    visuals = visuals.filter((e) => (owned?.has(ownedKey(category, e.path, e)) ?? false) === wanted);
+  }
+  if (search) visuals = visuals.filter((e) => matchesSearch(e, search));
+  return visuals.map((e) => ({ ...e, tags: [...e.tags] }));
+}

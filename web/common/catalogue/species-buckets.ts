@@ -1,0 +1,177 @@
+// The species index: every visual of a national number, from every manifest category, in display
+// order. Built once per page and shared by every caller, who never changes its entries.
+import type { SourceCategory, VisualEntry } from '../../types/catalogue';
+import { type ManifestView, manifestFrom, manifestIds, speciesNames } from '../data';
+import {
+  applyGenderPairing,
+  fileNameOf,
+  genderGroupKey,
+  isGenderTag,
+  isHiddenEntry,
+  parseEntry,
+  sortMaleBeforeFemale,
+} from './entry';
+import { onCatalogueReset } from './memo-reset';
+import { SPECIAL_FORM_ORDER_BY_ID } from './species-tables';
+
+export interface SpeciesBuckets {
+  /** Region folders, Gigamax and Mega visuals. */
+  main: VisualEntry[];
+  /** Costume and Pikachu-costume visuals. */
+  costume: VisualEntry[];
+}
+
+export type SpeciesIndex = ReadonlyMap<number, Readonly<SpeciesBuckets>>;
+
+const EMPTY_BUCKETS: Readonly<SpeciesBuckets> = Object.freeze({
+  main: Object.freeze([]) as unknown as VisualEntry[],
+  costume: Object.freeze([]) as unknown as VisualEntry[],
+});
+
+// --- Order -------------------------------------------------------------------------------------------
+
+/** Display index of a visual; a file name the ids table lacks sorts after every listed one. */
+export function manifestSortIndex(entry: Pick<VisualEntry, 'path'>): number {
+  return manifestIds()[fileNameOf(entry.path)] ?? Number.POSITIVE_INFINITY;
+}
+
+export interface FormOrderKey {
+  rank: number;
+  text: string;
+}
+
+export function formOrderKey(entry: Pick<VisualEntry, 'id' | 'tags'>): FormOrderKey {
+  const tags = entry.tags.filter((t) => !isGenderTag(t));
+  if (tags.length === 0) return { rank: -1, text: '' };
+  const order = SPECIAL_FORM_ORDER_BY_ID.get(entry.id);
+  if (order) {
+    const upper = new Set(tags.map((t) => t.toUpperCase()));
+    const position = order.findIndex((t) => upper.has(t.toUpperCase()));
+    if (position >= 0) return { rank: position, text: '' };
+  }
+  return { rank: order ? order.length : 0, text: tags.map((t) => t.toUpperCase()).join(',') };
+}
+
+function compareNumbers(a: number, b: number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function compareTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+interface SortKey {
+  rank: number;
+  text: string;
+  at: number;
+}
+
+function formSortKey(entry: VisualEntry): SortKey {
+  return { ...formOrderKey(entry), at: manifestSortIndex(entry) };
+}
+
+/** Costumes sort by release date (undated last), as a text key of rank 0. */
+function costumeSortKey(entry: VisualEntry): SortKey {
+  return { rank: 0, text: entry.releaseDate || '3000-12-31', at: manifestSortIndex(entry) };
+}
+
+function compareSortKeys(a: SortKey, b: SortKey): number {
+  return compareNumbers(a.rank, b.rank) || compareTexts(a.text, b.text) || compareNumbers(a.at, b.at);
+}
+
+export function compareFormEntries(a: VisualEntry, b: VisualEntry): number {
+  return compareSortKeys(formSortKey(a), formSortKey(b));
+}
+
+/** Earliest release first, undated costumes last; then the manifest order. */
+export function compareCostumeReleaseOrder(a: VisualEntry, b: VisualEntry): number {
+  return compareSortKeys(costumeSortKey(a), costumeSortKey(b));
+}
+
+/** Sorts by a key computed once per entry; the sort is stable. */
+function sortBy(entries: VisualEntry[], key: (e: VisualEntry) => SortKey): void {
+  const keyed = entries.map((entry) => ({ entry, key: key(entry) }));
+  keyed.sort((a, b) => compareSortKeys(a.key, b.key));
+  keyed.forEach((k, i) => {
+    entries[i] = k.entry;
+  });
+}
+
+// --- Index ---------------------------------------------------------------------------------------------
+
+function categoriesOf(view: ManifestView): [SourceCategory, readonly string[], 'main' | 'costume'][] {
+  const out: [SourceCategory, readonly string[], 'main' | 'costume'][] = [];
+  for (const paths of Object.values(view.regions)) out.push(['region', paths, 'main']);
+  out.push(['gigamax', view.gigamax, 'main'], ['mega', view.mega, 'main']);
+  out.push(['costume', view.costume, 'costume'], ['costume_pikachu', view.costume_pikachu, 'costume']);
+  return out;
+}
+
+export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
+  const index = new Map<number, SpeciesBuckets>();
+  for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
+    for (const path of paths) {
+      const entry = parseEntry(path);
+      if (!entry) continue;
+      entry.sourceCategory = category;
+      let buckets = index.get(entry.id);
+      if (!buckets) {
+        buckets = { main: [], costume: [] };
+        index.set(entry.id, buckets);
+      }
+      buckets[bucket].push(entry);
+    }
+  }
+  for (const buckets of index.values()) {
+    sortBy(buckets.main, formSortKey);
+    sortBy(buckets.costume, costumeSortKey);
+  }
+  return index;
+}
+
+let pageIndex: SpeciesIndex | null = null;
+onCatalogueReset(() => {
+  pageIndex = null;
+});
+
+/** The page's species index, built at the first call; a manifest handed in later is not read. */
+export function getSpeciesIndexCached(manifest: unknown): SpeciesIndex {
+  if (!pageIndex) pageIndex = buildSpeciesIndex(manifest);
+  return pageIndex;
+}
+
+export function speciesBuckets(manifest: unknown, id: number): Readonly<SpeciesBuckets> {
+  return getSpeciesIndexCached(manifest).get(id) ?? EMPTY_BUCKETS;
+}
+
+// --- Species-level reads ---------------------------------------------------------------------------------
+
+/** The male and female visuals of the same form and shininess as the given one, male first. */
+export function getGenderVariants(manifest: unknown, visual: VisualEntry): VisualEntry[] {
+  const buckets = getSpeciesIndexCached(manifest).get(visual.id);
+  if (!buckets) return [visual];
+  const sameShade = [...buckets.main, ...buckets.costume].filter((e) => e.shiny === visual.shiny);
+  const key = genderGroupKey(visual);
+  const variants = applyGenderPairing(sameShade).filter((e) => genderGroupKey(e) === key);
+  return variants.length > 0 ? sortMaleBeforeFemale(variants) : [visual];
+}
+
+/** National numbers with at least one visual that is not hidden, ascending. */
+export function getSpeciesIds(manifest: unknown): number[] {
+  const ids: number[] = [];
+  for (const [id, buckets] of getSpeciesIndexCached(manifest)) {
+    if (buckets.main.some((e) => !isHiddenEntry(e)) || buckets.costume.some((e) => !isHiddenEntry(e)))
+      ids.push(id);
+  }
+  return ids.sort(compareNumbers);
+}
+
+/** The species of the names table, ascending. */
+export function getAllSpeciesIds(): number[] {
+  const ids: number[] = [];
+  for (const key of Object.keys(speciesNames())) {
+    const id = Number(key);
+    if (Number.isInteger(id)) ids.push(id);
+  }
+  return ids.sort(compareNumbers);
+}
