@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { halfLevelMultipliers } from '../web/pvp/math';
-import { buildRankTable } from '../web/pvp/rank';
+import { buildRankTable, type RankTable } from '../web/pvp/rank';
 
 type Stats = readonly [number, number, number];
 
@@ -53,8 +53,9 @@ function referenceCp(stats: Stats, a: number, d: number, s: number, m: number): 
   );
 }
 
-function referenceTable(stats: Stats, cap: number, half: Float64Array): number[] {
-  const products: number[] = [];
+/** The same table the plain way: each triple stepped up level by level, then ranked by binary search. */
+function referenceTable(stats: Stats, cap: number, half: Float64Array): RankTable {
+  const rows: { triple: number; product: number }[] = [];
   for (let a = 0; a < 16; a++)
     for (let d = 0; d < 16; d++)
       for (let s = 0; s < 16; s++) {
@@ -62,20 +63,31 @@ function referenceTable(stats: Stats, cap: number, half: Float64Array): number[]
         let i = 0;
         while (i < 98 && referenceCp(stats, a, d, s, half[i + 1] as number) <= cap) i++;
         const m = half[i] as number;
-        products.push((stats[0] + a) * m * (stats[1] + d) * m * Math.max(10, Math.floor((stats[2] + s) * m)));
+        const product =
+          (stats[0] + a) * m * (stats[1] + d) * m * Math.max(10, Math.floor((stats[2] + s) * m));
+        rows.push({ triple: a * 256 + d * 16 + s, product });
       }
-  return products.sort((x, y) => x - y);
+  const descending = rows.map((r) => r.product).sort((x, y) => y - x);
+  const ranks = new Uint16Array(4096);
+  for (const { triple, product } of rows) {
+    let lo = 0;
+    let hi = descending.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((descending[mid] as number) > product + 1e-6) lo = mid + 1;
+      else hi = mid;
+    }
+    ranks[triple] = 1 + lo;
+  }
+  return { ranks, best: descending[0] ?? 0 };
 }
 
 const { source, pools, cpm } = loadMoves();
 const half = halfLevelMultipliers(cpm);
 const CAPS = [1500, 2500];
 
-function run(build: (stats: Stats, cap: number) => ArrayLike<number>): {
-  ms: number;
-  tables: ArrayLike<number>[];
-} {
-  const tables: ArrayLike<number>[] = [];
+function run(build: (stats: Stats, cap: number) => RankTable): { ms: number; tables: RankTable[] } {
+  const tables: RankTable[] = [];
   const start = performance.now();
   for (const [, stats] of pools) for (const cap of CAPS) tables.push(build(stats, cap));
   return { ms: performance.now() - start, tables };
@@ -92,15 +104,16 @@ const b = run(reference);
 
 let mismatches = 0;
 a.tables.forEach((t, i) => {
-  const r = b.tables[i] as ArrayLike<number>;
-  if (t.length !== r.length || Array.prototype.some.call(t, (v: number, j: number) => v !== r[j]))
-    mismatches++;
+  const r = b.tables[i] as RankTable;
+  if (t.best !== r.best || t.ranks.some((rank, j) => rank !== r.ranks[j])) mismatches++;
 });
 
 const count = a.tables.length;
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 console.log(`data: ${source}; ${pools.length} pools, ${count} tables (Great and Ultra League)`);
-console.log(`binary search: ${fmt(a.ms)} ms, ${fmt((a.ms / count) * 1000, 0)} µs per table`);
+console.log(
+  `module (binary search over half levels): ${fmt(a.ms)} ms, ${fmt((a.ms / count) * 1000, 0)} µs per table`,
+);
 console.log(
   `reference (one half level at a time): ${fmt(b.ms)} ms, ${fmt((b.ms / count) * 1000, 0)} µs per table`,
 );

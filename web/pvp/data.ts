@@ -3,6 +3,7 @@
 // is replaced, and is shared by every caller: nothing here hands out a value a caller could change.
 import { isRecord, ownEntries } from '../lib/guards';
 import { halfLevelMultipliers } from './math';
+import type { RankTable } from './rank';
 import type { Stats } from './types';
 
 function rawGlobal(name: string): unknown {
@@ -27,7 +28,7 @@ export interface MovesView {
   /** Multiplier of each half-level index i (level 1 + i/2) the list covers. */
   half: Float64Array;
   /** Rank tables of this data, under "<pool key>|<cap>"; filled on first use. */
-  rankTables: Map<string, Float64Array>;
+  rankTables: Map<string, RankTable>;
 }
 
 function readStats(value: unknown): Stats | null {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cp, cpmAt, hasData, hp, poolKey, rankFor, statsOf } from './api';
 import { CPM, clearGlobals, installFixture, setGlobals } from './fixture.test-util';
+import { LEAGUES } from './leagues';
 import type { Stats } from './types';
 
 beforeEach(installFixture);
@@ -91,6 +92,16 @@ describe('pool keys', () => {
     expect(poolKey(dex, forms)).toBe(expected);
   });
 
+  it('hands out shared stats and leagues that callers cannot change', () => {
+    installFixture();
+    const stats = statsOf('150') as Stats;
+    expect(() => {
+      (stats as unknown as number[])[0] = 1;
+    }).toThrow();
+    expect(rankFor('150', [15, 15, 15])?.cp).toBe(4724);
+    expect(Object.isFrozen(LEAGUES) && LEAGUES.every(Object.isFrozen)).toBe(true);
+  });
+
   it('gives a pool without usable stats no stats', () => {
     expect(statsOf('19')).toBeNull();
   });
@@ -172,6 +183,16 @@ describe('rank among the 4,096 IV triples', () => {
       const r = rankFor('150', [a, d, s]);
       expect(r?.rank).toBe(expectedRank(product(a, d, s)));
       expect(r?.pct).toBeCloseTo((product(a, d, s) / (sorted[0] as number)) * 100, 12);
+    }
+  });
+
+  it('ranks only the 4,096 IV triples of the game', () => {
+    for (const iv of [
+      [7.5, 0, 0],
+      [16, 15, 15],
+      [-1, 0, 0],
+    ]) {
+      expect(rankFor('150', iv, 1500)).toBeNull();
     }
   });
 

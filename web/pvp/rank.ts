@@ -1,5 +1,6 @@
-// Rank tables: the stat products of the 4,096 IV triples of one pool at their best level under one
-// cap, sorted. A table is built on first use and kept for the data it was built from.
+// Rank tables: for one pool and one cap, the rank of each of the 4,096 IV triples by its stat product
+// at its best level under the cap. Built on first use and kept for the data it was built from. A table
+// holds one 16-bit rank per triple (8 KB), not the products, so a whole collection's tables stay small.
 import type { MovesView } from './data';
 import { bestIndex, cpBase, cpOf, levelOfIndex, statProduct } from './math';
 import { sortPositive } from './sort';
@@ -8,9 +9,23 @@ import type { IvTriple, RankInfo, Stats } from './types';
 /** Products closer than this are the same product: two triples computed in another order still tie. */
 const TIE_EPSILON = 1e-6;
 
-/** The products of every triple that has a best level, in ascending order. */
-export function buildRankTable(stats: Stats, cap: number | null, half: Float64Array): Float64Array {
-  const out = new Float64Array(4096);
+export interface RankTable {
+  /** Rank of triple a·256 + d·16 + s (1 for the best product, equal products sharing one); 0 without a best level. */
+  ranks: Uint16Array;
+  /** The league's best stat product; 0 when no triple has a best level. */
+  best: number;
+}
+
+/** The index of an IV triple in a table, or -1 for values that are not IVs. */
+export function tripleIndex(iv: IvTriple): number {
+  const [a, d, s] = iv;
+  const ok = (v: number) => Number.isInteger(v) && v >= 0 && v <= 15;
+  return ok(a) && ok(d) && ok(s) ? a * 256 + d * 16 + s : -1;
+}
+
+export function buildRankTable(stats: Stats, cap: number | null, half: Float64Array): RankTable {
+  const products = new Float64Array(4096);
+  const triples = new Uint16Array(4096);
   let n = 0;
   const [baseA, baseD, baseS] = stats;
   for (let a = 0; a < 16; a++) {
@@ -22,14 +37,26 @@ export function buildRankTable(stats: Stats, cap: number | null, half: Float64Ar
         const sta = baseS + s;
         const index = bestIndex(attRootDef * Math.sqrt(sta), cap, half);
         if (index < 0) continue;
-        out[n++] = statProduct(att, def, sta, half[index] as number);
+        products[n] = statProduct(att, def, sta, half[index] as number);
+        triples[n] = a * 256 + d * 16 + s;
+        n++;
       }
     }
   }
-  return sortPositive(n === out.length ? out : out.slice(0, n));
+  const sorted = n === 4096 ? products : products.subarray(0, n);
+  sortPositive(sorted, n === 4096 ? triples : triples.subarray(0, n));
+  // From the best product down: the rank is 1 plus the count of products above this one (ties excluded).
+  const ranks = new Uint16Array(4096);
+  let above = n;
+  for (let i = n - 1; i >= 0; i--) {
+    const limit = (sorted[i] as number) + TIE_EPSILON;
+    while (above > 0 && (sorted[above - 1] as number) > limit) above--;
+    ranks[triples[i] as number] = 1 + n - above;
+  }
+  return { ranks, best: n > 0 ? (sorted[n - 1] as number) : 0 };
 }
 
-export function rankTableFor(view: MovesView, key: string, stats: Stats, cap: number | null): Float64Array {
+export function rankTableFor(view: MovesView, key: string, stats: Stats, cap: number | null): RankTable {
   const cacheKey = `${key}|${cap ?? ''}`;
   let table = view.rankTables.get(cacheKey);
   if (!table) {
@@ -37,19 +64,6 @@ export function rankTableFor(view: MovesView, key: string, stats: Stats, cap: nu
     view.rankTables.set(cacheKey, table);
   }
   return table;
-}
-
-/** How many products of an ascending table are above the given one (ties excluded). */
-function countAbove(table: Float64Array, product: number): number {
-  const limit = product + TIE_EPSILON;
-  let lo = 0;
-  let hi = table.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((table[mid] as number) > limit) hi = mid;
-    else lo = mid + 1;
-  }
-  return table.length - lo;
 }
 
 /** Rank, percentage, combat power and level of one triple, or null when it has no best level under the cap. */
@@ -60,16 +74,16 @@ export function rankIn(
   iv: IvTriple,
   cap: number | null,
 ): RankInfo | null {
+  const t = tripleIndex(iv);
   const base = cpBase(stats, iv);
   const index = bestIndex(base, cap, view.half);
-  if (index < 0) return null;
+  if (t < 0 || index < 0) return null;
   const m = view.half[index] as number;
   const product = statProduct(stats[0] + iv[0], stats[1] + iv[1], stats[2] + iv[2], m);
   const table = rankTableFor(view, key, stats, cap);
-  const best = table.length > 0 ? (table[table.length - 1] as number) : 0;
   return {
-    rank: 1 + countAbove(table, product),
-    pct: best > 0 ? (product / best) * 100 : 0,
+    rank: table.ranks[t] as number,
+    pct: table.best > 0 ? (product / table.best) * 100 : 0,
     cp: cpOf(base, m),
     level: levelOfIndex(index),
   };

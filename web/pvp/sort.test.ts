@@ -23,10 +23,18 @@ describe('sorting positive products', () => {
     ['values a few ulps apart', numbers(500, 3, (r) => 2e6 * (1 + Math.floor(r * 8) * Number.EPSILON))],
     ['spread over many magnitudes', numbers(1000, 5, (r) => 10 ** (r * 30 - 10))],
     ['with a subarray offset', numbers(64, 9, (r) => r * 100 + 1).subarray(5, 60)],
+    ['agreeing to six digits, shuffled', numbers(2000, 13, (r) => 1.8e6 * (1 + Math.floor(r * 900) * 1e-9))],
   ])('%s', (_label, values) => {
-    const expected = Array.from(values).sort((a, b) => a - b);
-    const result = sortPositive(values);
+    const original = Array.from(values);
+    const expected = original.slice().sort((a, b) => a - b);
+    const tags = Uint16Array.from(original, (_, i) => i);
+    const result = sortPositive(values, tags);
     expect(result).toBe(values);
     expect(Array.from(result)).toEqual(expected);
+    // Each tag still names its own value, and equal values keep their first order.
+    Array.from(tags).forEach((tag, i) => {
+      expect(original[tag]).toBe(values[i]);
+      if (i > 0 && values[i] === values[i - 1]) expect(tag).toBeGreaterThan(tags[i - 1] as number);
+    });
   });
 });
