@@ -257,15 +257,24 @@ export interface MovesTable {
   present: boolean;
 }
 
+/** The multipliers up to the first entry that is not a positive number: a hole must not shift later levels. */
+function leadingMultipliers(value: unknown): readonly number[] {
+  if (!Array.isArray(value)) return EMPTY_LIST;
+  const out: number[] = [];
+  for (const v of value) {
+    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) break;
+    out.push(v);
+  }
+  return out;
+}
+
 export const movesTable = memoOn<MovesTable>('POKEDEX_MOVES', (raw) => {
   const table = isRecord(raw) ? raw : {};
   return {
     present: isRecord(table.moves) && isRecord(table.pools),
     moves: keyedRecord(table.moves, isAnyRecord),
     pools: keyedRecord(table.pools, isAnyRecord),
-    cpm: Array.isArray(table.cpm)
-      ? table.cpm.filter((v): v is number => typeof v === 'number' && Number.isFinite(v))
-      : EMPTY_LIST,
+    cpm: leadingMultipliers(table.cpm),
   };
 });
 
