@@ -12,6 +12,7 @@ import { resetCatalogueMemos } from './memo-reset';
 import { buildSpeciesIndex } from './species-buckets';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
+  REGION_BOUNDARIES,
   REGION_PRINCIPAL_TAG_BY_ID,
   SPECIAL_LIST_CONFIG,
   SPECIAL_LIST_IDS,
@@ -24,18 +25,7 @@ const metadata = catalogue.POKEDEX_METADATA as Record<string, { hidden?: boolean
 
 // --- The model --------------------------------------------------------------------------------------------
 
-const FOLDERS: [string, number][] = [
-  ['01.Kanto', 1],
-  ['02.Johto', 152],
-  ['03.Hoenn', 252],
-  ['04.Sinnoh', 387],
-  ['05.Unova', 494],
-  ['06.Kalos', 650],
-  ['07.Alola', 722],
-  ['08.Galar', 810],
-  ['08.Hisui', 899],
-  ['09.Paldea', 906],
-];
+const FOLDERS = REGION_BOUNDARIES;
 const MEGA_FORMS = new Set(['MEGA', 'MEGA_X', 'MEGA_Y', 'PRIMAL']);
 const REAL_FORMS_WITHOUT_RECORD = new Set(['646:NORMAL', '649:NORMAL', '716:NEUTRAL', '999:COIN_A1']);
 const NOT_FORMS = new Set(['FMALE', 'FFEMALE', 'FGALARIAN_ZEN', 'FCROWNED_SWORD', 'FCROWNED_SHIELD']);
