@@ -1,4 +1,7 @@
 // The list model: vocabulary, registry, migrations, resolution, progress, Missing list, search, news.
+
+import { groupBackgroundItems } from './background-groups';
+import { isBackgroundGroupOwned, isListBackgroundOwned, isListEntryOwned, setListEntryOwned } from './boxes';
 import { describeList, normalizeCustomListDef, suggestListName } from './definitions';
 import {
   getFavoriteListIds,
@@ -18,6 +21,9 @@ import {
   setListEnabled,
   setListTracked,
 } from './registry';
+import { getListPartSpeciesEntries, getTrackedCustomLists, resolveListPart } from './resolution';
+import { installListSources } from './species-cases';
+import { getUniqueSpecimenCatalog } from './unique-catalog';
 import {
   BACKGROUND_MODES,
   BACKGROUND_TYPES,
@@ -60,4 +66,17 @@ export const listsApi = {
   sharedFavoriteId,
   // List-model migrations
   migrateListsModel,
+  // List resolution
+  resolveListPart,
+  getListPartSpeciesEntries,
+  getUniqueSpecimenCatalog,
+  getTrackedCustomLists,
+  isListEntryOwned,
+  setListEntryOwned,
+  isListBackgroundOwned,
+  groupBackgroundItems,
+  isBackgroundGroupOwned,
 };
+
+// The catalogue's species views and evolution chains read their list boxes from list resolution.
+installListSources();

@@ -1,0 +1,92 @@
+// Tabs of the Pokédex lists: the visuals of the list's grids, each made a box keyed by its sprite path
+// (prefixed by the list id for the special lists). A box of the shiny list also stands for the shiny
+// female visuals of its species and form, so a female ticked elsewhere ticks it.
+import type { VisualEntry } from '../../types/catalogue';
+import type { ListEntry, ListSection } from '../../types/lists';
+import { genderGroupKey, parseEntry } from '../catalogue/entry';
+import { getEffectiveReleaseDate } from '../catalogue/release';
+import { getEntriesToRender } from '../catalogue/species-index';
+import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
+import type { ManifestView } from '../data';
+import { GSYNTH_SUFFIX, ownedKey } from '../owned/keys';
+import { memberOf } from './boxes';
+import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+/** Region, shiny and the special lists show one section per region folder. */
+export function partHasRegions(category: string): boolean {
+  return category === 'region' || category === 'shiny' || isSpecialListId(category);
+}
+
+/** Completes a grid visual (a fresh copy the grid handed out) into a box, in place. */
+export function decorateSystemEntry(visual: VisualEntry, category: string): ListEntry {
+  const key = ownedKey(category, visual.path, visual);
+  return Object.assign(visual, {
+    key,
+    members: [memberOf(visual, key)],
+    effectiveDate: getEffectiveReleaseDate(visual, category),
+    listCategory: category,
+    gender: visual.gender ?? null,
+  });
+}
+
+const shinyByFolder = new WeakMap<readonly string[], Map<number, VisualEntry[]>>();
+
+/** The shiny visuals of one folder's paths, by species, in folder order; once per folder array. */
+function folderShinyEntriesById(paths: readonly string[]): Map<number, VisualEntry[]> {
+  let byId = shinyByFolder.get(paths);
+  if (!byId) {
+    byId = new Map();
+    for (const path of paths) {
+      const visual = parseEntry(path);
+      if (!visual?.shiny) continue;
+      const bucket = byId.get(visual.id);
+      if (bucket) bucket.push(visual);
+      else byId.set(visual.id, [visual]);
+    }
+    shinyByFolder.set(paths, byId);
+  }
+  return byId;
+}
+
+function isFemaleShiny(visual: VisualEntry): boolean {
+  return visual.gender === 'female' || visual.g2 || hasFemaleTag(visual);
+}
+
+function addShinyFemaleMembers(boxes: ListEntry[], paths: readonly string[]): void {
+  const byId = folderShinyEntriesById(paths);
+  for (const box of boxes) {
+    const group = genderGroupKey(box);
+    const members = [...box.members];
+    for (const other of byId.get(box.id) ?? []) {
+      if (other.path === box.path || !isFemaleShiny(other) || genderGroupKey(other) !== group) continue;
+      members.push(memberOf({ ...other, gender: 'female', synthetic: false }, other.path));
+    }
+    members.push({ key: box.path + GSYNTH_SUFFIX, path: box.path, gender: 'female', synthetic: true });
+    box.members = members;
+  }
+}
+
+function grid(manifest: unknown, category: string, folder: string, shiny: boolean): ListEntry[] {
+  return getEntriesToRender(manifest, NO_KEYS, category, folder, shiny, 'all', '').map((visual) =>
+    decorateSystemEntry(visual, category),
+  );
+}
+
+export function resolveSystemPart(
+  manifest: unknown,
+  view: ManifestView,
+  category: string,
+  shiny: boolean,
+): ListSection[] {
+  if (partHasRegions(category)) {
+    return regionFolders(view).map((folder) => {
+      const boxes = grid(manifest, category, folder, shiny);
+      if (category === 'shiny') addShinyFemaleMembers(boxes, view.regions[folder]!);
+      return regionSection(folder, boxes);
+    });
+  }
+  const boxes = grid(manifest, category, '', shiny);
+  return category === 'costume_pikachu' ? groupEntriesByYear(boxes) : singleSection(boxes);
+}
