@@ -18,10 +18,12 @@ describe('species views read their list boxes from resolution', () => {
   it('shows the followed personal lists holding the species, and the shiny list boxes', () => {
     storePrefs({ customLists: [followed, { ...followed, id: 'u_n', tracked: false }] });
     const visuals = getSpeciesVisuals(manifest(), 1);
-    expect(visuals.custom.map((c) => [c.list.id, c.normal.length, c.shiny.length])).toEqual([['u_f', 2, 2]]);
+    expect(
+      visuals.custom.map((c) => [(c.list as { id: string }).id, c.normal.length, c.shiny.length]),
+    ).toEqual([['u_f', 2, 2]]);
     expect(visuals.shinyList.map((e) => e.key)).toEqual(['sprites/pm1.s.icon.png']);
     const all = getSpeciesVisuals(manifest(), 1, { includeDisabled: true });
-    expect(all.custom.map((c) => c.list.id)).toEqual(['u_f', 'u_n']);
+    expect(all.custom.map((c) => (c.list as { id: string }).id)).toEqual(['u_f', 'u_n']);
   });
 
   it('counts a shiny female ticked elsewhere in the shiny row, and personal boxes in the lists row', () => {
