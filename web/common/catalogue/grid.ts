@@ -28,6 +28,24 @@ export function getSourceArray(manifest: unknown, category: string, folder: stri
   return view.regions[folder] ?? [];
 }
 
+/** A copy with its own tags, built field by field: much faster than a spread on these mixed shapes. */
+function copyVisual(e: VisualEntry): VisualEntry {
+  const copy: VisualEntry = {
+    path: e.path,
+    id: e.id,
+    tags: e.tags.slice(),
+    g2: e.g2,
+    shiny: e.shiny,
+    nameFr: e.nameFr,
+    nameEn: e.nameEn,
+    gender: e.gender,
+    meta: e.meta,
+    releaseDate: e.releaseDate,
+  };
+  if (e.synthetic) copy.synthetic = true;
+  return copy;
+}
+
 type ListFilter = (entries: VisualEntry[]) => VisualEntry[];
 
 function listFilterOf(category: string): {
@@ -100,5 +118,5 @@ export function getEntriesToRender(
     visuals = visuals.filter((e) => (owned?.has(ownedKey(category, e.path, e)) ?? false) === wanted);
   }
   if (search) visuals = visuals.filter((e) => matchesSearch(e, search));
-  return visuals.map((e) => ({ ...e, tags: [...e.tags] }));
+  return visuals.map(copyVisual);
 }

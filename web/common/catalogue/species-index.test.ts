@@ -523,6 +523,14 @@ describe('grids', () => {
     expect(render('zarbis', '', 'all')).toEqual([]);
   });
 
+  it('hands out every field of the parsed visual, with its gender and twin flag', () => {
+    for (const entry of getEntriesToRender(manifest(), null, 'region', '01.Kanto', false)) {
+      const expected: VisualEntry = { ...parseEntry(entry.path)!, gender: entry.gender };
+      if (entry.synthetic) expected.synthetic = true;
+      expect(entry).toEqual(expected);
+    }
+  });
+
   it('hands out fresh copies at every call', () => {
     const first = getEntriesToRender(manifest(), null, 'region', '01.Kanto', false);
     first[0]!.tags.push('fX');
