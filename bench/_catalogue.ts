@@ -1,24 +1,14 @@
 // Shared set-up of the catalogue benchmarks: the real catalogue built in-process from the shared data
 // set and installed as the data globals, a local store in memory holding the preferences, and timing.
-import { installCatalogue, loadRealCatalogue } from '../dev/data/export/catalogue';
-import { PREFS_KEY } from '../web/common/keys';
 
-/** Every list switched on, so that no list is skipped as empty. */
-const ALL_LISTS_ON = {
-  dynamaxEnabled: true,
-  iv0Enabled: true,
-  meilleuramiEnabled: true,
-  homeEnabled: true,
-  zarbisEnabled: true,
-  spindaEnabled: true,
-  prismillonEnabled: true,
-  couafarelleEnabled: true,
-};
+import { installCatalogue, loadRealCatalogue } from '../dev/data/export/catalogue';
+import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
+import { PREFS_KEY } from '../web/common/keys';
 
 export function installRealCatalogue(): { manifest: unknown; paths: string[] } {
   const catalogue = loadRealCatalogue();
   installCatalogue(catalogue);
-  const items = new Map<string, string>([[PREFS_KEY, JSON.stringify(ALL_LISTS_ON)]]);
+  const items = new Map<string, string>([[PREFS_KEY, JSON.stringify(ALL_LIST_SWITCHES_ON)]]);
   (globalThis as { localStorage?: unknown }).localStorage = {
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, String(value)),

@@ -1,10 +1,12 @@
 // The catalogue code on the real export of the shared data set. The expected figures are computed here
 // from gamedata.json's sprite records with a model of the rules written for this test, not taken from
 // the code under test: where each visual goes, what each Pokédex list keeps of a folder.
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadRealCatalogue } from '../../../dev/data/export/catalogue';
 import { readSourceData, sourceDir } from '../../../dev/data/export/source';
 import { installDataGlobals } from '../../../dev/data/fixtures/install';
+import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import { PREFS_KEY } from '../keys';
 import { parseEntry } from './entry';
 import { getEntriesToRender } from './grid';
@@ -164,22 +166,11 @@ function modelCounts(): [string, string, boolean, number][] {
 
 // --- The tests ----------------------------------------------------------------------------------------------
 
-const ALL_SWITCHES_ON = {
-  dynamaxEnabled: true,
-  iv0Enabled: true,
-  meilleuramiEnabled: true,
-  homeEnabled: true,
-  zarbisEnabled: true,
-  spindaEnabled: true,
-  prismillonEnabled: true,
-  couafarelleEnabled: true,
-};
-
 let restore: () => void = () => {};
 beforeAll(() => {
   resetCatalogueMemos();
   restore = installDataGlobals(catalogue, { freeze: true });
-  localStorage.setItem(PREFS_KEY, JSON.stringify(ALL_SWITCHES_ON));
+  localStorage.setItem(PREFS_KEY, JSON.stringify(ALL_LIST_SWITCHES_ON));
 });
 afterAll(() => {
   localStorage.removeItem(PREFS_KEY);
