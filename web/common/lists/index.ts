@@ -11,6 +11,9 @@ import {
   sharedFavoriteId,
 } from './favorites';
 import { migrateListsModel } from './migrations';
+import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
+import { MISSING_LIST_ID, setMissingListExcluded } from './missing-settings';
+import { getListStats } from './progress';
 import {
   customListDescriptor,
   deleteCustomList,
@@ -76,6 +79,15 @@ export const listsApi = {
   isListBackgroundOwned,
   groupBackgroundItems,
   isBackgroundGroupOwned,
+  // List progress
+  getListStats,
+  // Missing list
+  MISSING_LIST_ID,
+  getMissingList,
+  getMissingSourceLists,
+  setMissingListExcluded,
+  resolveMissingItems,
+  isMissingItemObtained,
 };
 
 // The catalogue's species views and evolution chains read their list boxes from list resolution.
