@@ -146,7 +146,10 @@ export function speciesBuckets(manifest: unknown, id: number): Readonly<SpeciesB
 
 // --- Species-level reads ---------------------------------------------------------------------------------
 
-/** The male and female visuals of the same form and shininess as the given one, male first. */
+/**
+ * The male and female visuals of the same form and shininess as the given one, male first. They are the
+ * index's own entries (a copy where pairing marks one male): callers read them and never change them.
+ */
 export function getGenderVariants(manifest: unknown, visual: VisualEntry): VisualEntry[] {
   const buckets = getSpeciesIndexCached(manifest).get(visual.id);
   if (!buckets) return [visual];
