@@ -1,0 +1,65 @@
+// The lists page ("dex.html"): the lists screen, the open list views and their sheets. Every
+// operation of the shared model is taken by name from `window.KovalinCommon` once, at load.
+import { byId, type DexContext, emptyViews } from './pages/dex/context';
+import { createSpriteZoom } from './pages/dex/crop';
+import { installEntrySheet } from './pages/dex/entry-sheet';
+import { installFavorites } from './pages/dex/favorites';
+import { createFilterSheet } from './pages/dex/filter-sheet';
+import { type Grid, installGrid } from './pages/dex/grid';
+import { installInfoSheet } from './pages/dex/info-sheet';
+import { installListView, type ListView } from './pages/dex/list-view';
+import { installMissing } from './pages/dex/missing-view';
+import { takeOps } from './pages/dex/ops';
+import { installPicker } from './pages/dex/picker';
+import { createProgress } from './pages/dex/progress';
+import { installSheets } from './pages/dex/sheets';
+import { installShell } from './pages/dex/shell';
+import { createPageState, findList, readManifest } from './pages/dex/state';
+
+declare global {
+  interface Window {
+    /** Names the page expected from the shared module and did not find (read by the browser tests). */
+    __dexMissingOps?: readonly string[];
+  }
+}
+
+function start(): void {
+  const { ops, missingOps } = takeOps(window.KovalinCommon);
+  window.__dexMissingOps = Object.freeze(missingOps);
+  const manifest = readManifest();
+  const state = createPageState(ops);
+  const views = emptyViews();
+  const confirm = ops.createConfirmDialog({
+    overlay: byId('confirm-overlay'),
+    title: byId('confirm-message'),
+    okBtn: byId('confirm-ok'),
+    cancelBtn: byId('confirm-cancel'),
+  });
+  const progress = createProgress({
+    findList: (id) => findList(ops, id),
+    computeFigures: (list) => {
+      const { stats } = ops.getListStats(manifest, list, state.ownedMap);
+      return { owned: stats.owned, total: stats.total };
+    },
+  });
+  const ctx: DexContext = { ops, state, manifest, zoom: createSpriteZoom(), progress, confirm, views };
+
+  installShell(ctx);
+  const picker = installPicker(ctx);
+  installFavorites(ctx, picker);
+  installSheets(ctx, picker);
+  let view: ListView | null = null;
+  let grid: Grid | null = null;
+  const missing = installMissing(
+    ctx,
+    () => (grid as Grid).tileDeps,
+    () => view as ListView,
+  );
+  view = installListView(ctx, createFilterSheet(), missing.openMissingSheet);
+  grid = installGrid(ctx, view, missing.renderMissing);
+  installEntrySheet(ctx, grid, missing);
+  installInfoSheet(ctx);
+  views.showFromHash();
+}
+
+start();

@@ -1,0 +1,66 @@
+// The page context: the operations taken from the shared module, the page state, the manifest, the
+// page-wide services, and the entry points each view registers at start-up so that the others can
+// reach it without importing it.
+import type { SpriteZoom } from './crop';
+import type { Manifest } from './model';
+import type { ConfirmDialogHandle, DexOps } from './ops';
+import type { Progress } from './progress';
+import type { PageState } from './state';
+
+export interface DexViews {
+  showList(id: string): void;
+  render(): void;
+  stopMissingBatches(): void;
+  showPicker(): void;
+  showFromHash(): void;
+  refreshPicker(): void;
+  scrollToHashZone(): void;
+  updatePickerProgress(): void;
+  renderFavorites(): void;
+  openSharedFavorite(favoriteId: string): void;
+  openEntrySheet(key: string): void;
+  resetToolbarPulls(): void;
+  refreshToolbarPulls(): void;
+  setHeaderForList(list: import('./model').DexList | null): void;
+  fitHeaderTitle(): void;
+  isPickerShown(): boolean;
+}
+
+export interface DexContext {
+  readonly ops: DexOps;
+  readonly state: PageState;
+  readonly manifest: Manifest;
+  readonly zoom: SpriteZoom;
+  readonly progress: Progress;
+  readonly confirm: ConfirmDialogHandle;
+  readonly views: DexViews;
+}
+
+const noop = (): void => {};
+
+export function emptyViews(): DexViews {
+  return {
+    showList: noop,
+    render: noop,
+    stopMissingBatches: noop,
+    showPicker: noop,
+    showFromHash: noop,
+    refreshPicker: noop,
+    scrollToHashZone: noop,
+    updatePickerProgress: noop,
+    renderFavorites: noop,
+    openSharedFavorite: noop,
+    openEntrySheet: noop,
+    resetToolbarPulls: noop,
+    refreshToolbarPulls: noop,
+    setHeaderForList: noop,
+    fitHeaderTitle: noop,
+    isPickerShown: () => true,
+  };
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`missing #${id}`);
+  return node as T;
+}

@@ -1,0 +1,255 @@
+// The entry sheet: one box of the open list (or a Missing item's box in its source list) with its
+// names, tags, list line, background, evolution chain, and the "Obtenu" switch that ticks it.
+import { chainDetail, type SheetChainStage } from './chain';
+import { byId, type DexContext } from './context';
+import type { Grid } from './grid';
+import { HELD_BY_COLLECTION } from './grid';
+import type { MissingView } from './missing-view';
+import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
+import { pictureSrc, spriteSrc } from './paths';
+import { costumePikachuPaths, speciesTitle } from './tile';
+import { costumePikachuLabel } from './tile-parts';
+
+export interface EntrySheetContext {
+  list: DexList;
+  entry?: ListEntry;
+  bgGroup?: BackgroundGroup;
+}
+
+export interface EntrySheet {
+  openEntrySheet(key: string): void;
+  closeEntrySheet(): boolean;
+  closeBgZoom(): boolean;
+  openBgZoom(address: string): void;
+}
+
+export function setToggle(button: HTMLElement, on: boolean): void {
+  button.classList.toggle('on', on);
+  button.setAttribute('aria-checked', String(on));
+}
+
+export function entryTitle(entry: ListEntry, pikachuLabel: string | null): string {
+  let title = pikachuLabel ?? speciesTitle(entry);
+  if (entry.shiny) title += ' · Chromatique';
+  if (entry.synthetic) title += ' · Femelle';
+  return title;
+}
+
+export function entryNamesLine(entry: Pick<ListEntry, 'nameFr' | 'nameEn'>): string {
+  const parts: string[] = [];
+  if (entry.nameFr) parts.push(`FR : ${entry.nameFr}`);
+  if (entry.nameEn) parts.push(`EN : ${entry.nameEn}`);
+  return parts.join(' · ');
+}
+
+export function entryListLine(list: DexList, entry: ListEntry | undefined, scanned: boolean): string {
+  let line = `Liste « ${list.label} »`;
+  if (entry && entry.members.length > 1) line += ` · regroupe ${entry.members.length} visuels ou genres`;
+  if (scanned) line += ' · cochée par la collection';
+  return line;
+}
+
+export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingView): EntrySheet {
+  const { ops, state, views, manifest } = ctx;
+  const sheet = byId('entry-sheet');
+  const title = byId('entry-sheet-title');
+  const img = byId<HTMLImageElement>('entry-sheet-img');
+  const names = byId('entry-sheet-names');
+  const tags = byId('entry-sheet-tags');
+  const listLine = byId('entry-sheet-list');
+  const bgBlock = byId<HTMLButtonElement>('entry-sheet-bg');
+  const toggle = byId('entry-sheet-toggle');
+  const chainSection = byId('entry-sheet-chain');
+  const chainTitle = byId('entry-sheet-chain-title');
+  const chainList = byId('entry-sheet-chain-list');
+  const zoomEl = byId('bg-zoom');
+  const zoomImg = byId<HTMLImageElement>('bg-zoom-img');
+  let sheetKey: string | null = null;
+  let sheetCtx: EntrySheetContext | null = null;
+  let returnFocus: HTMLElement | null = null;
+
+  const isMissing = (): boolean => state.currentList?.kind === 'missing';
+
+  const sheetContext = (key: string): EntrySheetContext | null => {
+    const found = state.renderedEntries.get(key);
+    if (!found || !state.currentList) return null;
+    if (isMissing()) return found as MissingItem;
+    return { list: state.currentList, entry: found as ListEntry };
+  };
+
+  const isSheetBackgroundOnly = (c: EntrySheetContext): boolean =>
+    !!c.bgGroup && c.list.def?.source.kind === 'fonds' && c.list.def.source.mode === 'fond';
+
+  const isSheetOwned = (c: EntrySheetContext): boolean => {
+    if (isSheetBackgroundOnly(c) && c.bgGroup) return ops.isBackgroundGroupOwned(state.ownedMap, c.bgGroup);
+    return !!c.entry && ops.isListEntryOwned(state.ownedMap, c.entry);
+  };
+
+  const entrySpecimens = (entry: ListEntry): SpecimenLike[] => {
+    const seen = new Map<string, SpecimenLike>();
+    for (const key of [entry.key, ...entry.members.map((m) => m.key)]) {
+      for (const s of state.slotStats.get(key)?.specimens ?? []) if (!seen.has(s.id)) seen.set(s.id, s);
+    }
+    return [...seen.values()];
+  };
+
+  const isSheetChainShown = (): boolean =>
+    !!sheetCtx &&
+    !!sheetCtx.entry &&
+    !isSheetBackgroundOnly(sheetCtx) &&
+    (isMissing() || (!!state.currentList && !state.currentList.system));
+
+  const renderSheetChain = (): void => {
+    chainList.replaceChildren();
+    if (!isSheetChainShown() || !sheetCtx?.entry) {
+      chainSection.hidden = true;
+      return;
+    }
+    const stages: SheetChainStage[] = [];
+    for (const stage of ops.getListEntryEvolutionChain(
+      manifest,
+      sheetCtx.list,
+      sheetCtx.entry,
+      sheetCtx.bgGroup,
+    )) {
+      for (const box of stage.entries) {
+        stages.push({
+          entry: box,
+          current: stage.current,
+          owned: ops.isListEntryOwned(state.ownedMap, box),
+          specimens: entrySpecimens(box),
+        });
+      }
+    }
+    if (stages.length === 0) {
+      chainSection.hidden = true;
+      return;
+    }
+    const detail = chainDetail(sheetCtx.list, stages);
+    chainTitle.textContent = detail.summary;
+    chainList.append(...detail.items);
+    chainSection.hidden = false;
+  };
+
+  const openEntrySheet = (key: string): void => {
+    const c = sheetContext(key);
+    if (!c) return;
+    sheetKey = key;
+    sheetCtx = c;
+    const group = c.bgGroup;
+    bgBlock.hidden = !group;
+    if (group) {
+      const bgImg = bgBlock.querySelector('img');
+      if (bgImg) bgImg.src = pictureSrc(group.image);
+      const bgName = bgBlock.querySelector('.entry-sheet-bg-name');
+      if (bgName) bgName.textContent = group.name || 'Fond';
+    }
+    if (!c.entry) {
+      img.src = pictureSrc(group?.image);
+      img.alt = group?.name ?? '';
+      img.style.transform = '';
+      title.textContent = group?.name || 'Fond';
+      names.textContent = '';
+      tags.textContent = '';
+      listLine.textContent = entryListLine(c.list, undefined, false);
+    } else {
+      const entry = c.entry;
+      img.src = spriteSrc(entry.path);
+      img.alt = ops.labelFor(entry);
+      ctx.zoom.zoomSpriteOnContent(img, entry.path);
+      title.textContent = entryTitle(entry, costumePikachuLabel(entry, costumePikachuPaths(manifest), ops));
+      names.textContent = entryNamesLine(entry);
+      const parsed = ops.parseEntry(entry.path) ?? entry;
+      tags.textContent = parsed.tags.length > 0 ? `Variante : ${parsed.tags.join(', ')}` : '';
+      listLine.textContent = entryListLine(c.list, entry, grid.isScanned(entry));
+    }
+    renderSheetChain();
+    setToggle(toggle, isSheetOwned(c));
+    if (sheet.hidden)
+      returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    sheet.hidden = false;
+    toggle.focus();
+  };
+
+  const closeEntrySheet = (): boolean => {
+    if (sheet.hidden) return false;
+    sheet.hidden = true;
+    sheetKey = null;
+    sheetCtx = null;
+    const target = returnFocus;
+    returnFocus = null;
+    if (target?.isConnected) target.focus();
+    return true;
+  };
+
+  const toggleMissingSheet = (c: MissingItem): void => {
+    const owned = isSheetOwned(c);
+    if (isSheetBackgroundOnly(c) && c.bgGroup) {
+      if (owned) {
+        for (const item of c.bgGroup.items) {
+          state.ownedMap.delete(item.globalKey);
+          for (const box of item.entries) ops.setListEntryOwned(state.ownedMap, box, false);
+        }
+      } else {
+        const first = c.bgGroup.items[0];
+        if (first) state.ownedMap.set(first.globalKey, ops.defaultEntryState());
+      }
+    } else if (c.entry) {
+      if (owned && grid.isScanned(c.entry)) {
+        ops.showToast(HELD_BY_COLLECTION);
+        return;
+      }
+      ops.setListEntryOwned(state.ownedMap, c.entry, !owned);
+    } else return;
+    if (!grid.saveOwned()) return;
+    setToggle(toggle, isSheetOwned(c));
+    renderSheetChain();
+    missing.refreshMissingTile(c);
+  };
+
+  toggle.addEventListener('click', () => {
+    if (!sheetCtx || sheetKey === null) return;
+    if (isMissing()) {
+      toggleMissingSheet(sheetCtx as MissingItem);
+      return;
+    }
+    const entry = state.renderedEntries.get(sheetKey);
+    if (!entry || !('members' in entry)) return;
+    if (!grid.toggleEntry(sheetKey)) return;
+    setToggle(toggle, ops.isListEntryOwned(state.ownedMap, entry));
+    renderSheetChain();
+    grid.refreshOwnedTile(sheetKey);
+  });
+
+  byId('entry-sheet-close').addEventListener('click', closeEntrySheet);
+  sheet.addEventListener('click', (event) => {
+    if (event.target === sheet) closeEntrySheet();
+  });
+  ops.wireGameTagChips(chainList, () => {
+    if (!sheet.hidden) renderSheetChain();
+  });
+
+  const openBgZoom = (address: string): void => {
+    zoomImg.src = pictureSrc(address);
+    zoomEl.hidden = false;
+  };
+  const closeBgZoom = (): boolean => {
+    if (zoomEl.hidden) return false;
+    zoomEl.hidden = true;
+    zoomImg.removeAttribute('src');
+    return true;
+  };
+  zoomEl.addEventListener('click', closeBgZoom);
+  bgBlock.addEventListener('click', () => {
+    if (sheetCtx?.bgGroup) openBgZoom(sheetCtx.bgGroup.image);
+  });
+
+  // One Escape closes one layer: the zoom, then the entry sheet, then the included-lists sheet.
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    if (closeBgZoom() || closeEntrySheet() || missing.closeMissingSheet()) event.stopImmediatePropagation();
+  });
+
+  views.openEntrySheet = openEntrySheet;
+  return { openEntrySheet, closeEntrySheet, openBgZoom, closeBgZoom };
+}

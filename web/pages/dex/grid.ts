@@ -1,0 +1,329 @@
+// The grid of an open Pokémon list: sections of tiles under their headers with "Cocher" and
+// "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
+import { byId, type DexContext } from './context';
+import { el, lazyImage } from './dom';
+import { passesAvailability, passesHideIv100, passesPossession } from './filters';
+import type { ListView } from './list-view';
+import type { ListEntry, ListSection } from './model';
+import { DEFAULT_PICTURE } from './paths';
+import { setProgress } from './progress-row';
+import { createRegionNav } from './region-nav';
+import { browserClock, SLICE_BUDGET_MS } from './slices';
+import { currentPart, reloadOwned } from './state';
+import { buildEntryTile, listScope, type TileDeps } from './tile';
+
+export const HELD_BY_COLLECTION = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
+export const SAVE_REFUSED = 'Stockage plein : vos cases n’ont pas été enregistrées.';
+/** Tiles built before the first paint; the rest follow in slices. */
+export const FIRST_TILES = 60;
+const TILE_CHUNK = 12;
+
+interface GroupActions {
+  label: string;
+  boxes: ListEntry[];
+  check: HTMLButtonElement;
+  uncheck: HTMLButtonElement;
+}
+
+type Item = { kind: 'box'; entry: ListEntry } | { kind: 'placeholder'; id: number };
+
+export interface Grid {
+  toggleEntry(key: string): boolean;
+  refreshOwnedTile(key: string): void;
+  isScanned(entry: ListEntry): boolean;
+  saveOwned(): boolean;
+  tileDeps: TileDeps;
+}
+
+function speciesNames(id: number): { fr: string; en: string } {
+  const table = (globalThis as { POKEDEX_NAMES?: unknown }).POKEDEX_NAMES;
+  if (typeof table !== 'object' || table === null || !Object.hasOwn(table, String(id)))
+    return { fr: '', en: '' };
+  const row = (table as Record<string, unknown>)[String(id)];
+  const r = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+  return { fr: typeof r.fr === 'string' ? r.fr : '', en: typeof r.en === 'string' ? r.en : '' };
+}
+
+export function buildPlaceholderTile(speciesId: number): HTMLElement {
+  const name = speciesNames(speciesId).fr;
+  return el(
+    'div',
+    'tile tile--unavailable',
+    el('div', 'tile-frame', lazyImage(DEFAULT_PICTURE, 'tile-sprite tile-sprite--placeholder', 96)),
+    el('div', 'tile-name', el('span', 'tile-name-text', name ? `#${speciesId} ${name}` : `#${speciesId}`)),
+    el('div', 'tile-date', 'Indisponible'),
+  );
+}
+
+function unavailableByRegion(raw: unknown): Map<string, readonly number[]> {
+  if (raw instanceof Map) return raw as Map<string, readonly number[]>;
+  const out = new Map<string, readonly number[]>();
+  if (typeof raw === 'object' && raw !== null) {
+    for (const [k, v] of Object.entries(raw))
+      if (Array.isArray(v))
+        out.set(
+          k,
+          v.filter((n) => typeof n === 'number'),
+        );
+  }
+  return out;
+}
+
+export function installGrid(ctx: DexContext, view: ListView, renderMissing: () => void): Grid {
+  const { ops, state, views, manifest, zoom, confirm } = ctx;
+  const grid = byId('list-grid');
+  const progressRow = byId('list-progress');
+  const progressFill = byId('list-progress-fill');
+  const progressText = byId('list-progress-text');
+  const missingNumbersRow = byId('filter-missing-numbers-row');
+  const missingNumbersInput = byId<HTMLInputElement>('filter-missing-numbers');
+  const regionNav = createRegionNav(byId('region-nav'));
+  const tileDeps: TileDeps = { ops, state, manifest, zoom };
+  let counted: ListEntry[] = [];
+  let groups: GroupActions[] = [];
+  let renderRun = 0;
+
+  const isScanned = (entry: ListEntry): boolean => entry.members.some((m) => state.collectionKeys.has(m.key));
+  const isActionable = (entry: ListEntry): boolean =>
+    !entry.effectiveDate || !ops.isReleaseUpcoming(entry.effectiveDate);
+  const isOwned = (entry: ListEntry): boolean => ops.isListEntryOwned(state.ownedMap, entry);
+
+  const updateCount = (): void => {
+    let total = 0;
+    let owned = 0;
+    for (const box of counted) {
+      if (!isActionable(box)) continue;
+      total += 1;
+      if (isOwned(box)) owned += 1;
+    }
+    setProgress(progressRow, progressFill, progressText, owned, total, '');
+  };
+
+  const updateGroupActions = (group: GroupActions): void => {
+    group.check.disabled = group.boxes.length === 0 || group.boxes.every(isOwned);
+    group.uncheck.disabled = !group.boxes.some((b) => isOwned(b) && !isScanned(b));
+  };
+
+  /** Saves the page's owned set; a refused write puts the stored state back and says so. */
+  const saveOwned = (): boolean => {
+    if (ops.saveOwnedSet(state.ownedMap) !== false) return true;
+    reloadOwned(state, ops);
+    ops.showToast(SAVE_REFUSED, { variant: 'offline' });
+    return false;
+  };
+
+  const setEntriesOwned = (boxes: readonly ListEntry[], ticked: boolean): void => {
+    for (const box of boxes) ops.setListEntryOwned(state.ownedMap, box, ticked);
+    saveOwned();
+    views.render();
+  };
+
+  const sectionHeader = (section: ListSection, boxes: ListEntry[]): HTMLElement => {
+    const check = el('button', 'section-btn', 'Cocher');
+    check.type = 'button';
+    const uncheck = el('button', 'section-btn section-btn--danger', 'Décocher');
+    uncheck.type = 'button';
+    const group: GroupActions = { label: section.label, boxes, check, uncheck };
+    groups.push(group);
+    updateGroupActions(group);
+    check.addEventListener('click', () => setEntriesOwned(group.boxes, true));
+    uncheck.addEventListener('click', () => {
+      const ticked = group.boxes.filter(isOwned);
+      const free = ticked.filter((b) => !isScanned(b));
+      if (free.length === 0) return;
+      const held = ticked.length - free.length;
+      let message = `Décocher ${free.length} Pokémon de ${group.label} ?`;
+      if (held > 0) message += ` Les ${held} Pokémon scannés restent cochés.`;
+      confirm.show({ message, confirmLabel: 'Décocher', onConfirm: () => setEntriesOwned(free, false) });
+    });
+    const head = el(
+      'header',
+      'section-head',
+      el('h2', 'section-title', section.label),
+      el('div', 'section-actions', check, uncheck),
+    );
+    return head;
+  };
+
+  const renderPokemon = (): void => {
+    const list = state.currentList;
+    if (!list) return;
+    const run = ++renderRun;
+    const values = view.sheet.values('all');
+    const hideIv100 = view.hideIv100Active();
+    const part = currentPart(state);
+    const resolved = ops.resolveListPart(manifest, list, part?.id ?? null, state.currentShiny);
+    const sections = (Array.isArray(resolved) ? resolved : []) as readonly ListSection[];
+    const regional = sections.some((s) => !!s.folder);
+    missingNumbersRow.hidden = !regional;
+    const numbersOn = regional && ops.isMissingNumbersShown(state.currentPrefs, list.id);
+    missingNumbersInput.checked = numbersOn;
+    const wantPlaceholders =
+      numbersOn && values.availability !== 'available' && values.availability !== 'upcoming';
+    const unavailable = wantPlaceholders
+      ? unavailableByRegion(ops.getUnavailableSpeciesIdsByRegion(manifest))
+      : new Map();
+    const categories = values.categories;
+    const passesCategory = (id: number) => categories.includes(ops.speciesCategory(id));
+
+    counted = [];
+    const drawn: { section: ListSection; items: Item[]; boxes: ListEntry[] }[] = [];
+    for (const section of sections) {
+      const boxes: ListEntry[] = [];
+      for (const entry of section.entries) {
+        if (!passesAvailability(entry.effectiveDate, values.availability, ops.isReleaseUpcoming)) continue;
+        counted.push(entry);
+        if (!passesPossession(isOwned(entry), values.owned)) continue;
+        if (!passesHideIv100(hideIv100, state.slotStats.get(entry.key)?.bestIv)) continue;
+        if (!passesCategory(entry.id)) continue;
+        if (!ops.matchesSearch(entry, values.search)) continue;
+        boxes.push(entry);
+      }
+      let items: Item[] = boxes.map((entry) => ({ kind: 'box', entry }));
+      if (section.folder && values.owned !== 'owned') {
+        const ids = (unavailable.get(section.folder) ?? []).filter((id: number) => {
+          if (!passesCategory(id)) return false;
+          const names = speciesNames(id);
+          return ops.matchesSearch({ id, nameFr: names.fr, nameEn: names.en, tags: [] }, values.search);
+        });
+        if (ids.length > 0) {
+          items = items.concat(ids.map((id: number) => ({ kind: 'placeholder', id }) as Item));
+          const num = (i: Item) => (i.kind === 'box' ? i.entry.id : i.id);
+          items.sort((a, b) => num(a) - num(b));
+        }
+      }
+      if (items.length > 0) drawn.push({ section, items, boxes: boxes.filter(isActionable) });
+    }
+
+    state.renderedEntries = new Map();
+    groups = [];
+    const scope = listScope(state);
+    const headers: { key: string; label: string; node: HTMLElement }[] = [];
+    // One task per section: each call builds the next chunk of its tiles and says whether more remain.
+    const tasks: (() => boolean)[] = [];
+    const fragment = document.createDocumentFragment();
+    for (const { section, items, boxes } of drawn) {
+      const wrap = el('section', 'grid-section');
+      const tiles = el('div', 'section-tiles');
+      if (section.key) {
+        const head = sectionHeader(section, boxes);
+        wrap.append(head);
+        headers.push({ key: section.key, label: section.label, node: head });
+      }
+      wrap.append(tiles);
+      // An estimate of the section's height keeps the scroll bar steady while off-screen sections skip layout.
+      wrap.style.setProperty('--section-rows', String(Math.ceil(items.length / 3)));
+      fragment.append(wrap);
+      for (const item of items) {
+        if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);
+      }
+      let index = 0;
+      tasks.push(() => {
+        const part = document.createDocumentFragment();
+        const end = Math.min(items.length, index + TILE_CHUNK);
+        for (; index < end; index++) {
+          const item = items[index] as Item;
+          part.append(
+            item.kind === 'box'
+              ? buildEntryTile(tileDeps, item.entry, null, scope)
+              : buildPlaceholderTile(item.id),
+          );
+        }
+        tiles.append(part);
+        return index < items.length;
+      });
+    }
+    const step = (): void => {
+      const task = tasks[0];
+      if (task && !task()) tasks.shift();
+    };
+    // The first screen of tiles is built now, the rest after the first paint in short slices.
+    for (let built = 0; tasks.length > 0 && built < FIRST_TILES; built += TILE_CHUNK) step();
+    grid.replaceChildren(fragment);
+    const slice = (): void => {
+      if (run !== renderRun) return;
+      const start = browserClock.now();
+      while (tasks.length > 0 && browserClock.now() - start < SLICE_BUDGET_MS) step();
+      if (tasks.length > 0) browserClock.later(slice);
+    };
+    if (tasks.length > 0) browserClock.frame(() => browserClock.later(slice));
+    updateCount();
+    view.updateFilterDot();
+    regionNav.update(headers);
+  };
+
+  views.render = (): void => {
+    const list = state.currentList;
+    if (!list) return;
+    grid.classList.toggle('list-grid--flat', list.kind === 'missing');
+    if (list.kind === 'missing') {
+      regionNav.update([]);
+      renderMissing();
+      return;
+    }
+    if (list.kind === 'fonds') {
+      missingNumbersRow.hidden = true;
+      regionNav.update([]);
+      return;
+    }
+    renderPokemon();
+  };
+
+  const toggleEntry = (key: string): boolean => {
+    const entry = state.renderedEntries.get(key);
+    if (!entry || !('members' in entry)) return false;
+    const owned = isOwned(entry);
+    if (owned && isScanned(entry)) {
+      ops.showToast(HELD_BY_COLLECTION);
+      return false;
+    }
+    ops.setListEntryOwned(state.ownedMap, entry, !owned);
+    return saveOwned();
+  };
+
+  const refreshOwnedTile = (key: string): void => {
+    const entry = state.renderedEntries.get(key);
+    const values = view.sheet.values('all');
+    if (!entry || !('members' in entry) || grid.hidden || values.owned !== 'all' || view.hideIv100Active()) {
+      views.render();
+      return;
+    }
+    const scope = listScope(state);
+    for (const tile of grid.querySelectorAll<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)) {
+      tile.replaceWith(buildEntryTile(tileDeps, entry, null, scope));
+    }
+    for (const group of groups) updateGroupActions(group);
+    updateCount();
+  };
+
+  const activate = (target: Element): void => {
+    const details = target.closest<HTMLElement>('button[data-key]');
+    if (details && grid.contains(details) && !details.classList.contains('tile')) {
+      views.openEntrySheet(details.dataset.key ?? '');
+      return;
+    }
+    const tile = target.closest<HTMLElement>('.tile');
+    if (!tile || !grid.contains(tile)) return;
+    if (tile.classList.contains('tile--unavailable') || tile.classList.contains('tile--upcoming')) return;
+    const key = tile.dataset.key;
+    if (!key) return;
+    if (listScope(state)) {
+      views.openEntrySheet(key);
+      return;
+    }
+    if (toggleEntry(key)) refreshOwnedTile(key);
+  };
+
+  grid.addEventListener('click', (event) => {
+    if (event.target instanceof Element) activate(event.target);
+  });
+  grid.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const tile = event.target instanceof HTMLElement ? event.target : null;
+    if (!tile?.classList.contains('tile') || tile.getAttribute('role') !== 'button') return;
+    event.preventDefault();
+    activate(tile);
+  });
+
+  return { toggleEntry, refreshOwnedTile, isScanned, saveOwned, tileDeps };
+}

@@ -1,0 +1,107 @@
+// The "Informations" sheet of an open list: the missing-numbers panel mounted afresh at each opening,
+// on the lucky list's own defaults or on options built from the open list.
+import { byId, type DexContext } from './context';
+import type { DexList, ListEntry, ListSection, PrefsLike } from './model';
+import type { DexOps } from './ops';
+import type { PageState } from './state';
+
+export interface PanelOptions {
+  hint: string;
+  previewHint: string;
+  computeEntries(): readonly ListEntry[];
+  getPrefix(): string;
+  setPrefix(text: string): void;
+}
+
+export function prefixKey(list: DexList, shiny: boolean): string {
+  return shiny ? `${list.id}|shiny` : list.id;
+}
+
+export function storedPrefix(prefs: PrefsLike, key: string, shiny: boolean): string {
+  const table = prefs.missingPrefixes;
+  if (typeof table === 'object' && table !== null && Object.hasOwn(table, key)) {
+    const value = (table as Record<string, unknown>)[key];
+    if (typeof value === 'string') return value;
+  }
+  return shiny ? 'shiny&' : '';
+}
+
+/** The visuals still missing in a list: Missing items not obtained, or released unticked boxes. */
+export function listMissingEntries(
+  ops: DexOps,
+  state: PageState,
+  manifest: object,
+  list: DexList,
+  shiny: boolean,
+): ListEntry[] {
+  if (list.kind === 'missing') {
+    return ops
+      .resolveMissingItems(manifest, state.ownedMap, state.slotStats)
+      .filter((item) => item.entry && !ops.isMissingItemObtained(item, state.ownedMap, state.slotStats))
+      .map((item) => item.entry as ListEntry);
+  }
+  const out: ListEntry[] = [];
+  for (const part of list.parts) {
+    const sections = ops.resolveListPart(manifest, list, part.id, shiny);
+    if (!Array.isArray(sections)) continue;
+    for (const section of sections as ListSection[]) {
+      for (const entry of section.entries ?? []) {
+        if (entry.effectiveDate && ops.isReleaseUpcoming(entry.effectiveDate)) continue;
+        if (!ops.isListEntryOwned(state.ownedMap, entry)) out.push(entry);
+      }
+    }
+  }
+  return out;
+}
+
+export function missingInfoOptions(
+  ops: DexOps,
+  state: PageState,
+  manifest: object,
+  list: DexList,
+): PanelOptions {
+  const shiny = list.kind !== 'missing' && state.currentShiny;
+  const key = prefixKey(list, shiny);
+  return {
+    hint: `Génère la liste des numéros de Pokédex${shiny ? ' chromatiques' : ''} qu’il vous manque dans « ${list.label} », à coller dans la recherche du jeu.`,
+    previewHint: 'Sprites des numéros manquants de la liste.',
+    computeEntries: () => listMissingEntries(ops, state, manifest, list, shiny),
+    getPrefix: () => storedPrefix(ops.loadPrefs(), key, shiny),
+    setPrefix: (text) => {
+      const prefs = ops.loadPrefs();
+      const old = prefs.missingPrefixes;
+      const table = Object.create(null) as Record<string, unknown>;
+      if (typeof old === 'object' && old !== null) Object.assign(table, old);
+      table[key] = text;
+      ops.savePrefs({ ...prefs, missingPrefixes: { ...table } });
+    },
+  };
+}
+
+export function installInfoSheet(ctx: DexContext): void {
+  const { ops, state, manifest } = ctx;
+  const sheet = byId('info-sheet');
+  const title = byId('info-sheet-title');
+  const panel = byId('info-panel');
+  const share = byId('info-share');
+  const onOpen = (): void => {
+    const list = state.currentList;
+    if (!list) return;
+    title.textContent = `Informations ${list.label}`;
+    const chanceux = (window as { KovalinChanceux?: { mount(root: HTMLElement, options?: object): unknown } })
+      .KovalinChanceux;
+    if (chanceux)
+      chanceux.mount(
+        panel,
+        list.id === 'chanceux' ? undefined : missingInfoOptions(ops, state, manifest, list),
+      );
+    // Sharing needs the server's shared lists; the section stays hidden until they exist.
+    share.hidden = true;
+  };
+  ops.wireDismissible(sheet, byId('list-info-btn'), {
+    onOpen: () => {
+      onOpen();
+      queueMicrotask(() => title.focus());
+    },
+  });
+}

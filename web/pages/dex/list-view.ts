@@ -1,0 +1,187 @@
+// The open list view: opening a list in its mode, the toolbar (variant, parts, Informations, edit,
+// filters), the filter sheet's live changes, and the two toolbar pulls.
+import { computeCollectionKeys } from './collection-keys';
+import { byId, type DexContext } from './context';
+import { el } from './dom';
+import type { FilterSheet } from './filter-sheet';
+import { enterListMode } from './shell';
+import { findList } from './state';
+import { createToolbarPull } from './toolbar-pull';
+
+export interface ListView {
+  readonly sheet: FilterSheet;
+  /** The "Masquer les 100 %" switch is on and the open list is a personal one. */
+  hideIv100Active(): boolean;
+  updateFilterDot(): void;
+  applyCollectionKeys(): void;
+  /** The background year restored with the filters (background lists). */
+  backgroundYear(): string;
+}
+
+export function installListView(ctx: DexContext, sheet: FilterSheet, openMissingSheet: () => void): ListView {
+  const { ops, state, views, manifest } = ctx;
+  const toolbar = byId('list-toolbar');
+  const grid = byId('list-grid');
+  const bgArea = byId('bg-area');
+  const variantToggle = byId('variant-toggle');
+  const partRow = byId('part-row');
+  const editBtn = byId('list-edit-btn');
+  const infoBtn = byId('list-info-btn');
+  const filterDot = byId('filter-dot');
+  const regionNav = byId('region-nav');
+  let year = 'all';
+
+  const hideIv100Active = (): boolean =>
+    sheet.hideIv100.checked && !!state.currentList && !state.currentList.system;
+  const updateFilterDot = (): void => {
+    filterDot.hidden = !sheet.isLit(hideIv100Active());
+  };
+
+  const applyCollectionKeys = (): void => {
+    const computed = computeCollectionKeys(ops, manifest, state.currentList);
+    state.collectionKeys = computed.collectionKeys;
+    state.collectionHasImports = computed.collectionHasImports;
+    state.slotStats = computed.slotStats;
+  };
+
+  const revealCheckedPart = (): void => {
+    const tab = partRow.querySelector<HTMLElement>('input:checked')?.closest<HTMLElement>('.part-tab');
+    if (!tab) return;
+    const left = tab.offsetLeft - partRow.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < partRow.scrollLeft) partRow.scrollLeft = left;
+    else if (right > partRow.scrollLeft + partRow.clientWidth)
+      partRow.scrollLeft = right - partRow.clientWidth;
+  };
+
+  const renderPartToggle = (): void => {
+    const list = state.currentList;
+    partRow.replaceChildren();
+    if (!list || list.parts.length < 2) {
+      partRow.hidden = true;
+      return;
+    }
+    const current = list.parts.find((p) => p.id === state.currentPartId) ?? list.parts[0];
+    for (const part of list.parts) {
+      const input = el('input');
+      input.type = 'radio';
+      input.name = 'list-part';
+      input.value = part.id;
+      input.checked = part === current;
+      partRow.append(el('label', 'part-tab', input, el('span', '', part.label)));
+    }
+    partRow.hidden = false;
+    revealCheckedPart();
+  };
+
+  const renderVariantToggle = (): void => {
+    const modes = state.currentList?.shinyModes ?? [false];
+    const hasNormal = modes.includes(false);
+    const hasShiny = modes.includes(true);
+    if (!hasNormal) state.currentShiny = true;
+    if (!hasShiny) state.currentShiny = false;
+    variantToggle.hidden = !(hasNormal && hasShiny);
+    for (const input of variantToggle.querySelectorAll<HTMLInputElement>('input')) {
+      input.checked = input.value === (state.currentShiny ? 'shiny' : 'normal');
+    }
+  };
+
+  views.showList = (listId: string): void => {
+    const list = findList(ops, listId);
+    if (!list) {
+      views.showPicker();
+      return;
+    }
+    views.stopMissingBatches();
+    state.currentList = list;
+    if (!state.currentPartId || !list.parts.some((p) => p.id === state.currentPartId)) {
+      state.currentPartId = list.parts[0]?.id ?? null;
+    }
+    enterListMode(ctx, list);
+    applyCollectionKeys();
+    year = sheet.restoreListFilters(list.id);
+    const missing = list.kind === 'missing';
+    byId('filter-owned-section').hidden = missing;
+    byId('filter-availability-section').hidden = missing;
+    byId('filter-hide100-row').hidden = missing || list.system;
+    const fonds = list.kind === 'fonds';
+    toolbar.hidden = fonds;
+    grid.hidden = fonds;
+    bgArea.hidden = !fonds;
+    if (fonds) regionNav.hidden = true;
+    infoBtn.hidden = fonds;
+    // The builder opens from the pencil once it lands; until then the pencil serves the Missing list.
+    editBtn.hidden = !missing;
+    if (missing) {
+      variantToggle.hidden = true;
+      partRow.hidden = true;
+    } else {
+      renderVariantToggle();
+      renderPartToggle();
+    }
+    views.render();
+    views.refreshToolbarPulls();
+  };
+
+  variantToggle.addEventListener('change', (event) => {
+    const input = event.target as HTMLInputElement;
+    state.currentShiny = input.value === 'shiny';
+    views.render();
+  });
+
+  partRow.addEventListener('change', (event) => {
+    const input = event.target as HTMLInputElement;
+    state.currentPartId = input.value;
+    revealCheckedPart();
+    if (state.currentList?.kind === 'fonds') {
+      year = 'all';
+      sheet.saveListFilters(state.currentList.id, year);
+    } else {
+      window.scrollTo(0, 0);
+    }
+    views.render();
+  });
+
+  editBtn.addEventListener('click', () => {
+    if (state.currentList?.kind === 'missing') openMissingSheet();
+  });
+
+  // Every change in the sheet applies at once and is remembered for the open list.
+  const onFilterChange = (): void => {
+    sheet.saveListFilters(state.currentList?.id ?? null, year);
+    views.render();
+  };
+  for (const node of [sheet.owned, sheet.availability, sheet.categories, sheet.hideIv100]) {
+    node.addEventListener('change', onFilterChange);
+  }
+  sheet.search.addEventListener('input', onFilterChange);
+
+  byId<HTMLInputElement>('filter-missing-numbers').addEventListener('change', (event) => {
+    const list = state.currentList;
+    if (!list) return;
+    const prefs = ops.loadPrefs();
+    const byList = Object.create(null) as Record<string, unknown>;
+    const old = prefs.showMissingNumbersByList;
+    if (typeof old === 'object' && old !== null) Object.assign(byList, old);
+    byList[list.id] = (event.target as HTMLInputElement).checked;
+    ops.savePrefs({ ...prefs, showMissingNumbersByList: { ...byList } });
+    state.currentPrefs = ops.loadPrefs();
+    views.render();
+  });
+
+  const filterSheet = byId('filter-sheet');
+  const filterHandle = ops.wireDismissible(filterSheet, byId('list-filter-btn'));
+  byId('filter-apply').addEventListener('click', () => filterHandle.close());
+
+  // The pull of the grid's toolbar hangs under the region chip bar.
+  const pull = createToolbarPull(
+    toolbar,
+    regionNav,
+    () => !filterDot.hidden,
+    document.querySelector('.app-header'),
+  );
+  views.resetToolbarPulls = () => pull.reset();
+  views.refreshToolbarPulls = () => pull.refresh();
+
+  return { sheet, hideIv100Active, updateFilterDot, applyCollectionKeys, backgroundYear: () => year };
+}

@@ -1,0 +1,208 @@
+// The Missing view: every box still missing in the included lists, as one grid built 240 tiles at a
+// time as the player nears the end, with its count and its "Listes incluses" sheet.
+import { byId, type DexContext } from './context';
+import { el, lazyImage } from './dom';
+import type { ListView } from './list-view';
+import type { MissingItem } from './model';
+import { pictureSrc } from './paths';
+import { setProgress } from './progress-row';
+import { appendSheetSection, appendSheetSwitch, LIST_ZONE_TITLES } from './sheet-rows';
+import { reloadOwned } from './state';
+import { appendListTag, buildEntryTile, makeTileButton, type TileDeps } from './tile';
+
+export const MISSING_BATCH = 240;
+export const MISSING_MARGIN_PX = 1200;
+export const NOTHING_FOR_FILTERS = 'Aucune case manquante pour ces filtres.';
+export const NOTHING_MISSING = 'Rien ne manque dans les listes incluses.';
+
+export interface MissingView {
+  renderMissing(): void;
+  refreshMissingTile(item: MissingItem): void;
+  openMissingSheet(): void;
+  closeMissingSheet(): boolean;
+  /** The items of the last render (for tests and benchmarks). */
+  allItems(): readonly MissingItem[];
+}
+
+/** The search test of one item: its box, its source list's label or its background's name. */
+export function missingItemMatches(
+  item: MissingItem,
+  query: string,
+  ops: {
+    normalizeSearch(t: string): string;
+    matchesSearch(
+      r: { id: number; nameFr?: string; nameEn?: string; tags?: readonly string[] },
+      q: string,
+    ): boolean;
+  },
+): boolean {
+  const q = ops.normalizeSearch(query);
+  if (q === '') return true;
+  if (item.entry && ops.matchesSearch(item.entry, q)) return true;
+  if (ops.normalizeSearch(item.list.label).includes(q)) return true;
+  return !!item.bgGroup && ops.normalizeSearch(item.bgGroup.name).includes(q);
+}
+
+export function missingCountUnit(count: number): string {
+  return count > 1 ? ' manquants' : ' manquant';
+}
+
+export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: () => ListView): MissingView {
+  const { ops, state, views, manifest } = ctx;
+  const grid = byId('list-grid');
+  const missingNumbersRow = byId('filter-missing-numbers-row');
+  let allItems: MissingItem[] = [];
+  let queue: MissingItem[] = [];
+  let sentinel: HTMLElement | null = null;
+  let observer: IntersectionObserver | null = null;
+
+  const stopMissingBatches = (): void => {
+    observer?.disconnect();
+    observer = null;
+    sentinel = null;
+    queue = [];
+  };
+  views.stopMissingBatches = stopMissingBatches;
+
+  const buildMissingTile = (item: MissingItem): HTMLElement => {
+    const tag = {
+      name: item.list.label,
+      sub: item.bgGroup?.name || undefined,
+      color: item.list.color ?? null,
+    };
+    let tile: HTMLElement;
+    if (item.entry) {
+      const bgType = item.bgGroup?.items[0]?.bg.type ?? null;
+      tile = buildEntryTile(tileDeps(), item.entry, null, { list: item.list, tag, bgType });
+    } else {
+      tile = el('div', 'tile tile--card tile--list tile--bg-only');
+      const frame = el(
+        'div',
+        'tile-frame tile-frame--bg',
+        lazyImage(pictureSrc(item.bgGroup?.image), 'tile-bg', 96, item.bgGroup?.name ?? ''),
+      );
+      tile.append(frame);
+      appendListTag(tile, tag);
+      if (ops.isMissingItemObtained(item, state.ownedMap, state.slotStats))
+        tile.classList.add('owned', 'tile--tone-owned');
+      makeTileButton(tile);
+    }
+    tile.dataset.key = item.key;
+    tile.classList.add('tile--missing');
+    return tile;
+  };
+
+  const appendMissingBatch = (): void => {
+    if (!sentinel) return;
+    const batch = queue.splice(0, MISSING_BATCH);
+    const fragment = document.createDocumentFragment();
+    for (const item of batch) fragment.append(buildMissingTile(item));
+    sentinel.before(fragment);
+    if (queue.length === 0) {
+      sentinel.remove();
+      stopMissingBatches();
+    }
+  };
+
+  const updateMissingCount = (): void => {
+    let count = 0;
+    for (const item of allItems)
+      if (!ops.isMissingItemObtained(item, state.ownedMap, state.slotStats)) count += 1;
+    setProgress(
+      byId('list-progress'),
+      byId('list-progress-fill'),
+      byId('list-progress-text'),
+      null,
+      count,
+      missingCountUnit(count),
+    );
+  };
+
+  const renderMissing = (): void => {
+    stopMissingBatches();
+    missingNumbersRow.hidden = true;
+    const sheet = view().sheet;
+    const search = sheet.search.value.trim();
+    const categories = sheet.checkedCategories();
+    allItems = ops.resolveMissingItems(manifest, state.ownedMap, state.slotStats);
+    const kept = allItems.filter(
+      (item) =>
+        missingItemMatches(item, search, ops) &&
+        (!item.entry || categories.includes(ops.speciesCategory(item.entry.id))),
+    );
+    state.renderedEntries = new Map(kept.map((item) => [item.key, item]));
+    grid.replaceChildren();
+    if (kept.length > 0) {
+      queue = kept.slice();
+      sentinel = el('div', 'missing-sentinel');
+      sentinel.setAttribute('aria-hidden', 'true');
+      grid.append(sentinel);
+      appendMissingBatch();
+      if (queue.length > 0 && sentinel && typeof IntersectionObserver === 'function') {
+        observer = new IntersectionObserver(
+          (records) => {
+            if (records.some((r) => r.isIntersecting)) appendMissingBatch();
+          },
+          { rootMargin: `${MISSING_MARGIN_PX}px 0px ${MISSING_MARGIN_PX}px 0px` },
+        );
+        observer.observe(sentinel);
+      }
+    } else {
+      const filtered = search !== '' || sheet.categoryFilterActive();
+      grid.append(el('p', 'grid-empty', filtered ? NOTHING_FOR_FILTERS : NOTHING_MISSING));
+    }
+    updateMissingCount();
+    view().updateFilterDot();
+  };
+
+  const refreshMissingTile = (item: MissingItem): void => {
+    for (const tile of grid.querySelectorAll<HTMLElement>(
+      `.tile--missing[data-key="${CSS.escape(item.key)}"]`,
+    )) {
+      tile.replaceWith(buildMissingTile(item));
+    }
+    updateMissingCount();
+  };
+
+  // "Listes incluses".
+  const sheetEl = byId('missing-sheet');
+  const body = byId('missing-sheet-body');
+  const fillMissingSheet = (): void => {
+    body.replaceChildren();
+    const excluded = new Set(ops.getMissingList().excluded ?? []);
+    const sources = ops.getMissingSourceLists();
+    for (const zone of ['pokedex', 'special', 'preset', 'custom'] as const) {
+      const lists = sources.filter((l) => l.zone === zone);
+      if (lists.length === 0) continue;
+      appendSheetSection(LIST_ZONE_TITLES[zone] ?? zone, body);
+      for (const list of lists)
+        appendSheetSwitch(list.label, !excluded.has(list.id), { listId: list.id }, body);
+    }
+  };
+  const openMissingSheet = (): void => {
+    fillMissingSheet();
+    sheetEl.hidden = false;
+    byId('list-edit-btn').setAttribute('aria-expanded', 'true');
+    sheetEl.querySelector<HTMLElement>('input, button')?.focus();
+  };
+  const closeMissingSheet = (): boolean => {
+    if (sheetEl.hidden) return false;
+    sheetEl.hidden = true;
+    const edit = byId('list-edit-btn');
+    edit.setAttribute('aria-expanded', 'false');
+    edit.focus();
+    return true;
+  };
+  sheetEl.addEventListener('click', (event) => {
+    if (event.target === sheetEl) closeMissingSheet();
+  });
+  body.addEventListener('change', (event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement) || !input.dataset.listId) return;
+    ops.setMissingListExcluded(input.dataset.listId, !input.checked);
+    reloadOwned(state, ops);
+    views.render();
+  });
+
+  return { renderMissing, refreshMissingTile, openMissingSheet, closeMissingSheet, allItems: () => allItems };
+}

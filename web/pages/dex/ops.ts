@@ -1,0 +1,258 @@
+// The operations and constants of the shared model module that the lists page uses, taken by name
+// from `window.KovalinCommon` once at load. A name the module does not publish (yet) is replaced by a
+// neutral stand-in that reads as empty and refuses writes, so the page still starts and shows what it
+// can; `missingOps` names them.
+import type {
+  BackgroundGroup,
+  CostumeRecordLike,
+  DexList,
+  EntryState,
+  EvolutionStage,
+  ListEntry,
+  ListStatsResult,
+  Manifest,
+  MissingItem,
+  MissingSearch,
+  OwnedSet,
+  PrefsLike,
+  SlotStats,
+  SpeciesVisualsLike,
+  SpecimenLike,
+  TickOrigin,
+  Visual,
+} from './model';
+
+export interface ToastOptions {
+  variant?: 'online' | 'offline';
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+export interface ConfirmDialogHandle {
+  show(options: { message: string; confirmLabel?: string; onConfirm?: () => void }): void;
+  hide(): void;
+}
+
+export interface DismissibleHandle {
+  open(): void;
+  close(): void;
+  toggle(): void;
+  isOpen(): boolean;
+}
+
+export interface CardInfoOptions {
+  origin?: string | null;
+  lowest?: boolean;
+  button?: { key: string } | null;
+}
+
+export interface DexOps {
+  // UI kit
+  showToast(message: string, opts?: ToastOptions): void;
+  createConfirmDialog(els: {
+    overlay: HTMLElement;
+    title: HTMLElement;
+    okBtn: HTMLElement;
+    cancelBtn: HTMLElement;
+  }): ConfirmDialogHandle;
+  wireDismissible(
+    panel: HTMLElement,
+    trigger: HTMLElement | null,
+    options?: { onOpen?: () => void; onClose?: () => void },
+  ): DismissibleHandle;
+  copyTextToClipboard(text: string): Promise<void>;
+  // Preferences and platform
+  loadPrefs(): PrefsLike;
+  savePrefs(prefs: PrefsLike): boolean | undefined;
+  isMissingNumbersShown(prefs: PrefsLike, listId: string): boolean;
+  hasServer(): boolean;
+  // Catalogue
+  parseEntry(path: string): Visual | null;
+  labelFor(visual: Visual): string;
+  formTagName(tag: string, speciesId: number): string | null | undefined;
+  findCostumeRecord(path: string): CostumeRecordLike | null | undefined;
+  entryVisualCategory(
+    visual: Visual,
+    conditions?: readonly string[],
+  ): { label: string; color: string | null };
+  speciesCategory(id: number): string;
+  isReleaseUpcoming(date: string | null | undefined): boolean;
+  releaseStatusLabel(date: string | null | undefined): string | null | undefined;
+  normalizeSearch(text: string): string;
+  matchesSearch(
+    record: { id: number; nameFr?: string; nameEn?: string; tags?: readonly string[] },
+    query: string,
+  ): boolean;
+  getUnavailableSpeciesIdsByRegion(
+    manifest: Manifest,
+  ): Record<string, readonly number[]> | Map<string, readonly number[]>;
+  getListEntryEvolutionChain(
+    manifest: Manifest,
+    list: DexList,
+    entry: ListEntry,
+    group?: BackgroundGroup,
+  ): EvolutionStage[];
+  getSpeciesVisuals(manifest: Manifest, id: number, opts?: { includeDisabled?: boolean }): SpeciesVisualsLike;
+  getSpeciesDefaultSprite(visuals: SpeciesVisualsLike): Visual | null;
+  getEntriesToRender(
+    manifest: Manifest,
+    owned: OwnedSet,
+    category: string,
+    region: string,
+    shiny: boolean,
+    ownedFilter: string,
+    search: string,
+  ): Visual[];
+  // Owned set
+  loadOwnedSet(): OwnedSet;
+  saveOwnedSet(owned: OwnedSet, opts?: { replace?: boolean }): boolean | undefined;
+  defaultEntryState(): EntryState;
+  // Lists
+  MISSING_LIST_ID: string;
+  getAllLists(): readonly DexList[];
+  getListById(id: string): DexList | null;
+  getMissingList(): DexList;
+  getMissingSourceLists(): readonly DexList[];
+  setMissingListExcluded(listId: string, excluded: boolean): void;
+  resolveListPart(manifest: Manifest, list: DexList, partId: string | null, shiny: boolean): unknown;
+  isListEntryOwned(owned: OwnedSet, entry: ListEntry): boolean;
+  setListEntryOwned(owned: OwnedSet, entry: ListEntry, ticked: boolean, preferredKey?: string): void;
+  isBackgroundGroupOwned(owned: OwnedSet, group: BackgroundGroup): boolean;
+  getListStats(manifest: Manifest, list: DexList, owned: OwnedSet): ListStatsResult;
+  resolveMissingItems(manifest: Manifest, owned: OwnedSet, slotStats?: Map<string, SlotStats>): MissingItem[];
+  isMissingItemObtained(item: MissingItem, owned: OwnedSet, slotStats?: Map<string, SlotStats>): boolean;
+  buildMissingSearch(visuals: readonly Visual[]): MissingSearch[];
+  getFavoriteListIds(): string[];
+  setFavoriteListIds(ids: readonly string[]): void;
+  setListFavorite(id: string, favorite: boolean): void;
+  setListEnabled(id: string, enabled: boolean): void;
+  // Collection
+  loadCollection(): SpecimenLike[];
+  specimenOrigin(specimen: SpecimenLike): TickOrigin;
+  betterOrigin(a: unknown, b: unknown): TickOrigin | null;
+  getSpecimenOwnedKeys(manifest: Manifest, specimen: SpecimenLike, cache: Map<unknown, unknown>): string[];
+  getCollectionSlotStats(
+    manifest: Manifest,
+    specimens: readonly SpecimenLike[],
+    options?: { candidates?: boolean; listId?: string },
+  ): Map<string, SlotStats>;
+  buildCardInfoRow(stats: SlotStats | null | undefined, opts: CardInfoOptions): HTMLElement;
+  wireGameTagChips(root: HTMLElement, onSaved: () => void): void;
+}
+
+const ZERO_STATS = Object.freeze({
+  total: 0,
+  owned: 0,
+  normalTotal: 0,
+  normalOwned: 0,
+  shinyTotal: 0,
+  shinyOwned: 0,
+});
+const noop = (): void => {};
+
+function emptyMissingList(): DexList {
+  return {
+    id: 'manquants',
+    system: false,
+    zone: 'preset',
+    label: 'Manquants',
+    enabled: true,
+    kind: 'missing',
+    excluded: [],
+    parts: [{ id: 'all', label: 'Manquants' }],
+    shinyModes: [false],
+  };
+}
+
+/** Neutral stand-ins: reads are empty, writes refuse. */
+export const FALLBACK_OPS: DexOps = {
+  showToast: noop,
+  createConfirmDialog: () => ({ show: noop, hide: noop }),
+  wireDismissible: (panel) => ({
+    open: () => {
+      panel.hidden = false;
+    },
+    close: () => {
+      panel.hidden = true;
+    },
+    toggle: () => {
+      panel.hidden = !panel.hidden;
+    },
+    isOpen: () => !panel.hidden,
+  }),
+  copyTextToClipboard: () => Promise.reject(new Error('no clipboard')),
+  loadPrefs: () => ({}),
+  savePrefs: () => false,
+  isMissingNumbersShown: () => true,
+  hasServer: () => false,
+  parseEntry: () => null,
+  labelFor: (v) => `#${v.id}${v.nameFr ? ` ${v.nameFr}` : ''}`,
+  formTagName: () => null,
+  findCostumeRecord: () => null,
+  entryVisualCategory: () => ({ label: 'Normal', color: null }),
+  speciesCategory: () => 'other',
+  isReleaseUpcoming: () => false,
+  releaseStatusLabel: () => null,
+  normalizeSearch: (t) =>
+    String(t ?? '')
+      .trim()
+      .toLowerCase(),
+  matchesSearch: () => true,
+  getUnavailableSpeciesIdsByRegion: () => ({}),
+  getListEntryEvolutionChain: () => [],
+  getSpeciesVisuals: () => ({}),
+  getSpeciesDefaultSprite: () => null,
+  getEntriesToRender: () => [],
+  loadOwnedSet: () => new Map(),
+  saveOwnedSet: () => false,
+  defaultEntryState: () => ({ iv: null, bestFriend: false }),
+  MISSING_LIST_ID: 'manquants',
+  getAllLists: () => [],
+  getListById: () => null,
+  getMissingList: emptyMissingList,
+  getMissingSourceLists: () => [],
+  setMissingListExcluded: noop,
+  resolveListPart: () => [],
+  isListEntryOwned: () => false,
+  setListEntryOwned: noop,
+  isBackgroundGroupOwned: () => false,
+  getListStats: () => ({ stats: { ...ZERO_STATS }, byRegion: null, byPart: null }),
+  resolveMissingItems: () => [],
+  isMissingItemObtained: () => false,
+  buildMissingSearch: () => [],
+  getFavoriteListIds: () => [],
+  setFavoriteListIds: noop,
+  setListFavorite: noop,
+  setListEnabled: noop,
+  loadCollection: () => [],
+  specimenOrigin: () => 'manual',
+  betterOrigin: () => null,
+  getSpecimenOwnedKeys: () => [],
+  getCollectionSlotStats: () => new Map(),
+  buildCardInfoRow: () => {
+    const row = document.createElement('div');
+    row.className = 'card-info-row';
+    return row;
+  },
+  wireGameTagChips: noop,
+};
+
+export interface TakenOps {
+  ops: DexOps;
+  /** Names the shared module does not publish, served by the stand-ins above. */
+  missingOps: string[];
+}
+
+/** Takes every name the page uses from the published module object, once. */
+export function takeOps(source: unknown): TakenOps {
+  const published = (typeof source === 'object' && source !== null ? source : {}) as Record<string, unknown>;
+  const ops = { ...FALLBACK_OPS } as Record<string, unknown>;
+  const missingOps: string[] = [];
+  for (const name of Object.keys(FALLBACK_OPS)) {
+    const value = published[name];
+    const fallback = (FALLBACK_OPS as unknown as Record<string, unknown>)[name];
+    if (value !== undefined && typeof value === typeof fallback) ops[name] = value;
+    else missingOps.push(name);
+  }
+  return { ops: ops as unknown as DexOps, missingOps };
+}

@@ -1,0 +1,133 @@
+// Card progress: the cached figures drawn at once, then every card's figures computed in slices after
+// the screen has painted, one computation per list and pass, the cache saved a second later.
+import { ownEntries } from '../../lib/guards';
+import { progressPlaceholder } from './cards';
+import { formatCount, formatPercent, isComplete, percentOf } from './format';
+import { readStoredObject, writeStoredJson } from './local-store';
+import type { DexList } from './model';
+import { browserClock, runInSlices, type SliceClock } from './slices';
+
+export const LIST_PROGRESS_KEY = 'kovalin_list_progress';
+export const PROGRESS_SAVE_MS = 1000;
+
+export interface Figures {
+  owned: number;
+  total: number;
+}
+
+export interface ProgressDeps {
+  findList(id: string): DexList | null;
+  computeFigures(list: DexList): Figures;
+  clock?: SliceClock;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+}
+
+/** Reads the stored cache: entries with finite figures only. */
+export function readProgressCache(): Map<string, Figures> {
+  const cache = new Map<string, Figures>();
+  const stored = readStoredObject(LIST_PROGRESS_KEY);
+  if (!stored) return cache;
+  for (const [id, value] of ownEntries(stored)) {
+    if (typeof value !== 'object' || value === null) continue;
+    const { owned, total } = value as Record<string, unknown>;
+    if (
+      typeof owned === 'number' &&
+      typeof total === 'number' &&
+      Number.isFinite(owned) &&
+      Number.isFinite(total)
+    ) {
+      cache.set(id, { owned, total });
+    }
+  }
+  return cache;
+}
+
+export function applyCardProgress(
+  card: HTMLElement,
+  owned: number,
+  total: number,
+  animate: boolean,
+  frame: (fn: () => void) => void = browserClock.frame,
+): void {
+  const percent = percentOf(owned, total);
+  let progress = card.querySelector<HTMLElement>('.picker-card-progress');
+  if (!progress) {
+    progress = progressPlaceholder();
+    card.append(progress);
+  }
+  progress.title = `${formatCount(owned)} / ${formatCount(total)} (${formatPercent(percent)})`;
+  const count = progress.querySelector<HTMLElement>('.picker-card-count');
+  if (count) count.textContent = `${formatCount(owned)}/${formatCount(total)}`;
+  progress.classList.toggle('picker-card-progress--complete', isComplete(owned, total));
+  const fill = progress.querySelector<HTMLElement>('.picker-card-fill');
+  if (!fill) return;
+  const scale = `scaleX(${percent / 100})`;
+  if (fill.dataset.drawn === '1' || !animate) {
+    fill.dataset.drawn = '1';
+    fill.style.transform = scale;
+    return;
+  }
+  fill.dataset.drawn = '1';
+  frame(() =>
+    frame(() => {
+      fill.style.transform = scale;
+    }),
+  );
+}
+
+export interface Progress {
+  readonly cache: Map<string, Figures>;
+  readonly passResults: Map<string, Figures>;
+  prefillCardsProgress(cards: readonly HTMLElement[]): void;
+  runCardsProgress(cards: readonly HTMLElement[], cancelled: () => boolean): void;
+  updateCardProgress(card: HTMLElement): void;
+  saveListProgress(): void;
+}
+
+export function createProgress(deps: ProgressDeps): Progress {
+  const clock = deps.clock ?? browserClock;
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const cache = readProgressCache();
+  const passResults = new Map<string, Figures>();
+  let saveScheduled = false;
+
+  const saveListProgress = (): void => {
+    if (saveScheduled) return;
+    saveScheduled = true;
+    setTimer(() => {
+      saveScheduled = false;
+      const out = Object.create(null) as Record<string, Figures>;
+      for (const [id, figures] of cache) out[id] = figures;
+      writeStoredJson(LIST_PROGRESS_KEY, out);
+    }, PROGRESS_SAVE_MS);
+  };
+
+  const prefillCardsProgress = (cards: readonly HTMLElement[]): void => {
+    for (const card of cards) {
+      const id = card.dataset.listId;
+      const figures = id !== undefined ? cache.get(id) : undefined;
+      if (figures) applyCardProgress(card, figures.owned, figures.total, false, clock.frame);
+    }
+  };
+
+  const updateCardProgress = (card: HTMLElement): void => {
+    const id = card.dataset.listId;
+    if (id === undefined) return;
+    let figures = passResults.get(id);
+    if (!figures) {
+      const list = deps.findList(id);
+      if (!list) return;
+      figures = deps.computeFigures(list);
+      passResults.set(id, figures);
+      cache.set(id, figures);
+      saveListProgress();
+    }
+    applyCardProgress(card, figures.owned, figures.total, true, clock.frame);
+  };
+
+  const runCardsProgress = (cards: readonly HTMLElement[], cancelled: () => boolean): void => {
+    runInSlices(cards, updateCardProgress, cancelled, clock);
+  };
+
+  return { cache, passResults, prefillCardsProgress, runCardsProgress, updateCardProgress, saveListProgress };
+}

@@ -1,0 +1,76 @@
+// The region chip bar of an open grid: one chip per drawn section header; the chip of the header that
+// enters a band under the bar becomes the selected one, and a chip scrolls its header into place.
+import { el } from './dom';
+
+export interface SectionHeader {
+  key: string;
+  label: string;
+  node: HTMLElement;
+}
+
+export interface RegionNav {
+  update(headers: readonly SectionHeader[]): void;
+  setActiveRegionChip(key: string): void;
+}
+
+export function createRegionNav(bar: HTMLElement): RegionNav {
+  let observer: IntersectionObserver | null = null;
+  const chips = new Map<string, HTMLElement>();
+  const headerByKey = new Map<string, HTMLElement>();
+
+  const setActiveRegionChip = (key: string): void => {
+    for (const [k, chip] of chips) chip.setAttribute('aria-selected', String(k === key));
+    const chip = chips.get(key);
+    if (chip && typeof chip.scrollIntoView === 'function' && bar.scrollWidth > bar.clientWidth) {
+      const left = chip.offsetLeft - (bar.clientWidth - chip.offsetWidth) / 2;
+      bar.scrollTo({ left: Math.max(0, left) });
+    }
+  };
+
+  const update = (headers: readonly SectionHeader[]): void => {
+    observer?.disconnect();
+    observer = null;
+    chips.clear();
+    headerByKey.clear();
+    if (headers.length < 2) {
+      bar.replaceChildren();
+      bar.hidden = true;
+      return;
+    }
+    const nodes: HTMLElement[] = [];
+    for (const h of headers) {
+      const chip = el('button', 'region-chip', h.label);
+      chip.type = 'button';
+      chip.setAttribute('role', 'tab');
+      chip.setAttribute('aria-selected', 'false');
+      chip.dataset.section = h.key;
+      chips.set(h.key, chip);
+      headerByKey.set(h.key, h.node);
+      h.node.dataset.section = h.key;
+      nodes.push(chip);
+    }
+    bar.replaceChildren(...nodes);
+    bar.hidden = false;
+    setActiveRegionChip(headers[0]?.key ?? '');
+    if (typeof IntersectionObserver !== 'function') return;
+    const bottom = Math.round(bar.getBoundingClientRect().bottom) || 112;
+    observer = new IntersectionObserver(
+      (records) => {
+        for (const record of records) {
+          const key = (record.target as HTMLElement).dataset.section;
+          if (record.isIntersecting && key) setActiveRegionChip(key);
+        }
+      },
+      { rootMargin: `-${bottom}px 0px -80% 0px`, threshold: 0 },
+    );
+    for (const h of headers) observer.observe(h.node);
+  };
+
+  bar.addEventListener('click', (event) => {
+    const chip = event.target instanceof Element ? event.target.closest<HTMLElement>('.region-chip') : null;
+    const header = chip?.dataset.section ? headerByKey.get(chip.dataset.section) : undefined;
+    header?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  });
+
+  return { update, setActiveRegionChip };
+}

@@ -1,0 +1,42 @@
+// Cooperative work in slices: after the next frame and a zero-delay timer (so the screen has painted),
+// each slice does items while under its budget, checking the time before each one, then yields.
+
+export interface SliceClock {
+  now(): number;
+  frame(fn: () => void): void;
+  later(fn: () => void): void;
+}
+
+export const browserClock: SliceClock = {
+  now: () => performance.now(),
+  frame: (fn) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+    else setTimeout(fn, 16);
+  },
+  later: (fn) => {
+    setTimeout(fn, 0);
+  },
+};
+
+export const SLICE_BUDGET_MS = 12;
+
+export function runInSlices<T>(
+  items: readonly T[],
+  work: (item: T) => void,
+  cancelled: () => boolean,
+  clock: SliceClock = browserClock,
+  budgetMs = SLICE_BUDGET_MS,
+): void {
+  const queue = items.slice();
+  const slice = (): void => {
+    if (cancelled()) return;
+    const start = clock.now();
+    do {
+      const item = queue.shift() as T;
+      work(item);
+    } while (queue.length > 0 && clock.now() - start < budgetMs);
+    if (queue.length > 0) clock.later(slice);
+  };
+  if (queue.length === 0) return;
+  clock.frame(() => clock.later(slice));
+}

@@ -1,0 +1,95 @@
+// The page state shared by every view of the lists page, and the small helpers read from it.
+import type {
+  DexList,
+  ListEntry,
+  ListPart,
+  Manifest,
+  MissingItem,
+  OwnedSet,
+  PrefsLike,
+  ShownOrigin,
+  SlotStats,
+  TickOrigin,
+} from './model';
+import type { DexOps } from './ops';
+
+export interface PageState {
+  ownedMap: OwnedSet;
+  currentPrefs: PrefsLike;
+  currentList: DexList | null;
+  /** null asks for the list's first part. */
+  currentPartId: string | null;
+  currentShiny: boolean;
+  /** Boxes that collection specimens tick, with the best origin of each. */
+  collectionKeys: Map<string, TickOrigin>;
+  collectionHasImports: boolean;
+  slotStats: Map<string, SlotStats>;
+  /** Box key (or Missing item key) to what the grid drew under it. */
+  renderedEntries: Map<string, ListEntry | MissingItem>;
+}
+
+export function createPageState(ops: DexOps): PageState {
+  return {
+    ownedMap: ops.loadOwnedSet(),
+    currentPrefs: ops.loadPrefs(),
+    currentList: null,
+    currentPartId: null,
+    currentShiny: false,
+    collectionKeys: new Map(),
+    collectionHasImports: false,
+    slotStats: new Map(),
+    renderedEntries: new Map(),
+  };
+}
+
+/** Reads the preferences, then the owned set, again. */
+export function reloadOwned(state: PageState, ops: DexOps): void {
+  state.currentPrefs = ops.loadPrefs();
+  state.ownedMap = ops.loadOwnedSet();
+}
+
+export function findList(ops: DexOps, id: string): DexList | null {
+  if (id === ops.MISSING_LIST_ID) return ops.getMissingList();
+  return ops.getListById(id) ?? null;
+}
+
+export function isMissingView(state: PageState): boolean {
+  return state.currentList?.kind === 'missing';
+}
+
+export function isFromCollectionList(list: DexList | null | undefined): boolean {
+  return !!list && !list.system && !!list.def && list.def.fromCollection === true;
+}
+
+export function currentPart(state: PageState): ListPart | null {
+  const list = state.currentList;
+  if (!list) return null;
+  return list.parts.find((p) => p.id === state.currentPartId) ?? list.parts[0] ?? null;
+}
+
+type Better = DexOps['betterOrigin'];
+
+/** The origin a ticked box shows: the best over its member keys of the collection's and the stored one. */
+export function entryOrigin(
+  entry: Pick<ListEntry, 'members'>,
+  owned: OwnedSet,
+  collectionKeys: ReadonlyMap<string, TickOrigin>,
+  collectionHasImports: boolean,
+  betterOrigin: Better,
+): ShownOrigin {
+  let best: TickOrigin | null = null;
+  for (const member of entry.members) {
+    const fromCollection = collectionKeys.get(member.key);
+    const stored = owned.get(member.key)?.origin;
+    best = betterOrigin(best, betterOrigin(fromCollection, stored));
+  }
+  if (best === 'manual') return 'modified';
+  if (best === null) return collectionHasImports ? 'modified' : 'checked';
+  return best;
+}
+
+/** The page's manifest reference, read once from the data global. */
+export function readManifest(): Manifest {
+  const raw = (globalThis as { POKEDEX_MANIFEST?: unknown }).POKEDEX_MANIFEST;
+  return typeof raw === 'object' && raw !== null ? (raw as Manifest) : {};
+}

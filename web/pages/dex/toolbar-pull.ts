@@ -1,0 +1,127 @@
+// The toolbar pull: a small tab under the bar above that brings a scrolled-away toolbar back, pinned
+// under that bar, and lets it go again. Updates run at most once per frame; layout is read only there.
+
+export interface ToolbarPull {
+  refresh(): void;
+  reset(): void;
+}
+
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export function createToolbarPull(
+  toolbar: HTMLElement,
+  anchorBar: HTMLElement,
+  isFilterActive: () => boolean,
+  header: HTMLElement | null,
+): ToolbarPull {
+  const marker = document.createElement('div');
+  marker.className = 'toolbar-marker';
+  marker.setAttribute('aria-hidden', 'true');
+  toolbar.before(marker);
+  const tab = document.createElement('button');
+  tab.type = 'button';
+  tab.className = 'toolbar-pull';
+  tab.hidden = true;
+  tab.setAttribute('aria-expanded', 'false');
+  tab.setAttribute('aria-label', 'Afficher les filtres');
+  const chevronMark = document.createElement('span');
+  chevronMark.className = 'toolbar-pull-chevron';
+  chevronMark.setAttribute('aria-hidden', 'true');
+  const dot = document.createElement('span');
+  dot.className = 'toolbar-pull-dot';
+  dot.hidden = true;
+  tab.append(chevronMark, dot);
+  document.body.append(tab);
+
+  let pinned = false;
+  let closing = false;
+  let scheduled = false;
+
+  const shown = (node: HTMLElement): boolean => !node.hidden && node.getClientRects().length > 0;
+
+  const update = (): void => {
+    scheduled = false;
+    if (!shown(toolbar)) {
+      if (pinned) setPinned(false, false);
+      tab.hidden = true;
+      return;
+    }
+    const anchorEl = shown(anchorBar) ? anchorBar : header;
+    const anchor = Math.round(anchorEl ? anchorEl.getBoundingClientRect().bottom : 0);
+    toolbar.style.setProperty('--pull-top', `${anchor}px`);
+    const natural = marker.getBoundingClientRect().top;
+    if (pinned && natural >= anchor) {
+      setPinned(false, false);
+      return;
+    }
+    const height = toolbar.getBoundingClientRect().height;
+    const scrolledAway = natural + height <= anchor + 4;
+    tab.style.top = `${(pinned ? anchor + height : anchor) - 1}px`;
+    tab.hidden = !(pinned || (scrolledAway && !closing));
+    dot.hidden = !isFilterActive();
+  };
+
+  const schedule = (): void => {
+    if (scheduled) return;
+    scheduled = true;
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(update);
+    else setTimeout(update, 16);
+  };
+
+  function setPinned(on: boolean, animate: boolean): void {
+    if (on === pinned && !(on === false && closing)) {
+      schedule();
+      return;
+    }
+    pinned = on;
+    if (on) {
+      closing = false;
+      toolbar.classList.remove('is-closing');
+      toolbar.classList.add('is-pinned');
+    } else if (animate && !reducedMotion()) {
+      closing = true;
+      toolbar.classList.add('is-closing');
+      const done = (): void => {
+        toolbar.removeEventListener('animationend', done);
+        closing = false;
+        if (!pinned) toolbar.classList.remove('is-pinned', 'is-closing');
+        schedule();
+      };
+      toolbar.addEventListener('animationend', done);
+    } else {
+      closing = false;
+      toolbar.classList.remove('is-pinned', 'is-closing');
+    }
+    tab.setAttribute('aria-expanded', String(pinned));
+    tab.setAttribute('aria-label', pinned ? 'Masquer les filtres' : 'Afficher les filtres');
+    tab.classList.toggle('is-up', pinned);
+    schedule();
+  }
+
+  tab.addEventListener('click', () => setPinned(!pinned, true));
+  window.addEventListener('scroll', schedule, { passive: true });
+  window.addEventListener('resize', schedule);
+  if (typeof MutationObserver === 'function') {
+    const watch = new MutationObserver(schedule);
+    const dotEl = document.getElementById('filter-dot');
+    for (const node of [
+      document.getElementById('picker'),
+      document.getElementById('list-grid'),
+      document.getElementById('bg-area'),
+      anchorBar,
+      toolbar,
+      dotEl,
+    ]) {
+      if (node) watch.observe(node, { attributes: true, attributeFilter: ['hidden'] });
+    }
+  }
+
+  return {
+    refresh: schedule,
+    reset: () => {
+      setPinned(false, false);
+      schedule();
+    },
+  };
+}
