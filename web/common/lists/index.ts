@@ -10,6 +10,7 @@ import {
   setListFavorite,
   sharedFavoriteId,
 } from './favorites';
+import { buildMissingSearch } from './game-search';
 import { migrateListsModel } from './migrations';
 import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
 import { MISSING_LIST_ID, setMissingListExcluded } from './missing-settings';
@@ -88,6 +89,8 @@ export const listsApi = {
   setMissingListExcluded,
   resolveMissingItems,
   isMissingItemObtained,
+  // Game search strings
+  buildMissingSearch,
 };
 
 // The catalogue's species views and evolution chains read their list boxes from list resolution.
