@@ -20,6 +20,8 @@ export interface DexViews {
   openSharedFavorite(favoriteId: string): void;
   openEntrySheet(key: string): void;
   resetToolbarPulls(): void;
+  /** Recomputes what the collection ticks for the open list. */
+  refreshCollectionKeys(): void;
   refreshToolbarPulls(): void;
   setHeaderForList(list: import('./model').DexList | null): void;
   fitHeaderTitle(): void;
@@ -52,6 +54,7 @@ export function emptyViews(): DexViews {
     openSharedFavorite: noop,
     openEntrySheet: noop,
     resetToolbarPulls: noop,
+    refreshCollectionKeys: noop,
     refreshToolbarPulls: noop,
     setHeaderForList: noop,
     fitHeaderTitle: noop,

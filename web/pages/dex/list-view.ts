@@ -86,6 +86,8 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     }
   };
 
+  views.refreshCollectionKeys = applyCollectionKeys;
+
   views.showList = (listId: string): void => {
     const list = findList(ops, listId);
     if (!list) {

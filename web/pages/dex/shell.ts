@@ -152,8 +152,11 @@ export function installShell(ctx: DexContext): void {
   });
   window.addEventListener('kovalin:owned-changed', () => {
     reloadOwned(state, ops);
-    if (state.currentList) views.render();
-    else views.refreshPicker();
+    if (state.currentList) {
+      // A scan may have added specimens: what they hold cannot be unticked by hand.
+      views.refreshCollectionKeys();
+      views.render();
+    } else views.refreshPicker();
   });
 }
 
