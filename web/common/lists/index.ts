@@ -14,6 +14,13 @@ import { buildMissingSearch } from './game-search';
 import { migrateListsModel } from './migrations';
 import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
 import { MISSING_LIST_ID, setMissingListExcluded } from './missing-settings';
+import { getNewsEvents, getNewsListChoices, getNewsModes, newsEventStatus } from './news';
+import {
+  countNewsMissing,
+  getNewsEventTargets,
+  getNewsPokemonVisuals,
+  setNewsTargetOwned,
+} from './news-targets';
 import { getListStats } from './progress';
 import {
   customListDescriptor,
@@ -91,6 +98,15 @@ export const listsApi = {
   isMissingItemObtained,
   // Game search strings
   buildMissingSearch,
+  // News targets
+  getNewsModes,
+  getNewsListChoices,
+  getNewsEvents,
+  newsEventStatus,
+  getNewsPokemonVisuals,
+  getNewsEventTargets,
+  countNewsMissing,
+  setNewsTargetOwned,
 };
 
 // The catalogue's species views and evolution chains read their list boxes from list resolution.
