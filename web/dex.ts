@@ -63,3 +63,5 @@ function start(): void {
 }
 
 start();
+// Benchmarks time the deferred work (progress passes, slices) from here.
+performance.mark('dex-ready');

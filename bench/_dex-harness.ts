@@ -1,0 +1,105 @@
+// Shared set-up of the Pokédex-tab benchmarks: the dev server on a port of its own, headless Chromium
+// at a phone's size, and an owned set with a share of every box ticked, built from the real manifest.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+export interface Harness {
+  base: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const port = 30000 + Math.floor(Math.random() * 20000);
+  const server: ChildProcess = spawn(process.execPath, ['dist-dev/server.mjs'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const base = `http://localhost:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/dex.html`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  return {
+    base,
+    browser,
+    close: async () => {
+      await browser.close();
+      server.kill();
+    },
+  };
+}
+
+/** Every sprite path of the built manifest, in manifest order. */
+export function manifestPaths(): string[] {
+  const sandbox: { window: Record<string, unknown> } = { window: {} };
+  runInNewContext(readFileSync('dist/data/pokedex-manifest.js', 'utf8'), sandbox);
+  const m = sandbox.window.POKEDEX_MANIFEST as { regions: Record<string, string[]>; [k: string]: unknown };
+  const out: string[] = [];
+  for (const paths of Object.values(m.regions)) out.push(...paths);
+  for (const key of ['mega', 'gigamax', 'costume', 'costume_pikachu'])
+    out.push(...((m[key] as string[]) ?? []));
+  return out;
+}
+
+const SPECIAL = [
+  'chanceux',
+  'obscurs',
+  'purifie',
+  'dynamax',
+  'xxl',
+  'xxs',
+  'iv100',
+  'iv0',
+  'meilleurami',
+  'home',
+];
+
+/** An owned set with about `share` of the Pokédex and special-list boxes ticked (every n-th path). */
+export function ownedShare(share: number): Record<string, { iv: null; bestFriend: boolean }> {
+  const owned: Record<string, { iv: null; bestFriend: boolean }> = {};
+  const step = Math.round(1 / share);
+  manifestPaths().forEach((path, i) => {
+    if (i % step !== 0) return;
+    owned[path] = { iv: null, bestFriend: false };
+    for (const id of SPECIAL) owned[`${id}::${path}`] = { iv: null, bestFriend: false };
+  });
+  return owned;
+}
+
+/** A page at 390 × 844 whose store holds the given values before its first script, with a long-task log. */
+export async function phonePage(h: Harness, store: Record<string, string>): Promise<Page> {
+  const context = await h.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing on this platform
+    }
+  }, store);
+  return page;
+}
+
+export function longestTask(tasks: { start: number; duration: number }[], from = 0): number {
+  return tasks.filter((t) => t.start + t.duration >= from).reduce((m, t) => Math.max(m, t.duration), 0);
+}
+
+export const ms = (n: number): string => `${n.toFixed(0)} ms`;
