@@ -14,7 +14,7 @@ import {
 import { readStoredObject, writeStoredJson } from './local-store';
 
 export function radioValue(group: HTMLElement): string {
-  return group.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value ?? 'all';
+  return group.querySelector<HTMLInputElement>('input:checked')?.value ?? 'all';
 }
 
 export function setRadioValue(group: HTMLElement, value: string): void {
@@ -45,6 +45,13 @@ export function createFilterSheet(): FilterSheet {
   const categories = byId('filter-categories');
   const search = byId<HTMLInputElement>('filter-search');
   const hideIv100 = byId<HTMLInputElement>('filter-hide100');
+  // One chip per group stays selected, whatever the platform's own grouping of the radios.
+  for (const group of [owned, availability]) {
+    group.addEventListener('change', (event) => {
+      const input = event.target;
+      if (input instanceof HTMLInputElement && input.checked) setRadioValue(group, input.value);
+    });
+  }
   const stored = new Map<string, ListFilters>();
   const raw = readStoredObject(LIST_FILTERS_KEY);
   if (raw) for (const [id, value] of ownEntries(raw)) stored.set(id, value as ListFilters);

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HELD_BY_COLLECTION, SAVE_REFUSED } from './grid';
+import {
+  entry,
+  type FakeWorld,
+  fakeOps,
+  installPage,
+  personalList,
+  systemList,
+  tileOf,
+  tiles,
+  world,
+} from './page.test-util';
+
+const kanto = (...ids: number[]) => ({
+  key: '01.Kanto',
+  label: 'Kanto',
+  folder: '01.Kanto',
+  entries: ids.map((id) => entry(id)),
+});
+const johto = (...ids: number[]) => ({
+  key: '02.Johto',
+  label: 'Johto',
+  folder: '02.Johto',
+  entries: ids.map((id) => entry(id)),
+});
+
+function open(w: FakeWorld, listId = 'region') {
+  const ops = fakeOps(w);
+  const page = installPage(ops);
+  page.ctx.views.showList(listId);
+  return { ...page, ops };
+}
+
+describe('ticking on a system list', () => {
+  let w: FakeWorld;
+  beforeEach(() => {
+    w = world({ sections: new Map([['region', [kanto(1, 2, 3)]]]) });
+  });
+
+  it('ticks a box, saves it and replaces only that tile', () => {
+    const { ops } = open(w);
+    const [first, second] = tiles();
+    second?.click();
+    expect(w.saves).toBe(1);
+    expect(w.stored.has('sprites/pm2.icon.png')).toBe(true);
+    const after = tiles();
+    expect(after[0]).toBe(first);
+    expect(after[1]).not.toBe(second);
+    expect(after[1]?.classList.contains('owned')).toBe(true);
+    expect(document.getElementById('list-progress-text')?.textContent).toBe('1 / 3 · 33\u00a0%');
+    expect(ops.showToast).not.toHaveBeenCalled();
+  });
+
+  it('refuses to untick a box the collection holds, with its message', () => {
+    w.stored.set('sprites/pm1.icon.png', { iv: null, bestFriend: false });
+    w.collectionKeys = ['sprites/pm1.icon.png'];
+    const { ops } = open(w);
+    const tile = tileOf('sprites/pm1.icon.png');
+    tile?.click();
+    expect(ops.showToast).toHaveBeenCalledWith(HELD_BY_COLLECTION);
+    expect(w.saves).toBe(0);
+    expect(tileOf('sprites/pm1.icon.png')).toBe(tile);
+    expect(tile?.classList.contains('owned')).toBe(true);
+  });
+
+  it('a tick the store refuses shows a toast and leaves the tile as it was', () => {
+    w.saveResult = false;
+    const { ops, ctx } = open(w);
+    const tile = tileOf('sprites/pm3.icon.png');
+    tile?.click();
+    expect(ops.showToast).toHaveBeenCalledWith(SAVE_REFUSED, { variant: 'offline' });
+    expect(tileOf('sprites/pm3.icon.png')).toBe(tile);
+    expect(tile?.classList.contains('owned')).toBe(false);
+    expect(ctx.state.ownedMap.has('sprites/pm3.icon.png')).toBe(false);
+  });
+
+  it('ignores taps on upcoming boxes and counts only released ones', () => {
+    w.sections.set('region', [
+      { ...kanto(1), entries: [entry(1), entry(2, { effectiveDate: '2999-12-31' })] },
+    ]);
+    open(w);
+    tileOf('sprites/pm2.icon.png')?.click();
+    expect(w.saves).toBe(0);
+    expect(document.getElementById('list-progress-text')?.textContent).toBe('0 / 1 · 0\u00a0%');
+  });
+
+  it('with the possession filter "missing", a ticked box vanishes at once', () => {
+    open(w);
+    (document.querySelector('#filter-owned input[value="missing"]') as HTMLInputElement).click();
+    expect(tiles()).toHaveLength(3);
+    tileOf('sprites/pm1.icon.png')?.click();
+    expect(tiles().map((t) => t.dataset.key)).toEqual(['sprites/pm2.icon.png', 'sprites/pm3.icon.png']);
+  });
+});
+
+describe('sections', () => {
+  it('"Cocher" is disabled once every released box is ticked', () => {
+    const w = world({
+      sections: new Map([['region', [kanto(1, 2)]]]),
+      stored: new Map([['sprites/pm1.icon.png', { iv: null, bestFriend: false }]]),
+    });
+    open(w);
+    const check = () =>
+      document.querySelector<HTMLButtonElement>('.section-head .section-btn:not(.section-btn--danger)');
+    expect(check()?.disabled).toBe(false);
+    check()?.click();
+    expect(w.stored.size).toBe(2);
+    expect(check()?.disabled).toBe(true);
+  });
+
+  it('"Décocher" asks for the free boxes and says how many scanned ones stay ticked', () => {
+    const ids = [1, 2, 3, 4, 5];
+    const w = world({
+      sections: new Map([['region', [kanto(...ids)]]]),
+      stored: new Map(ids.map((id) => [`sprites/pm${id}.icon.png`, { iv: null, bestFriend: false }])),
+      collectionKeys: ['sprites/pm2.icon.png', 'sprites/pm4.icon.png'],
+    });
+    open(w);
+    document.querySelector<HTMLButtonElement>('.section-btn--danger')?.click();
+    expect(document.getElementById('confirm-message')?.textContent).toBe(
+      'Décocher 3 Pokémon de Kanto ? Les 2 Pokémon scannés restent cochés.',
+    );
+    expect(document.getElementById('confirm-ok')?.textContent).toBe('Décocher');
+    document.getElementById('confirm-ok')?.click();
+    expect([...w.stored.keys()]).toEqual(['sprites/pm2.icon.png', 'sprites/pm4.icon.png']);
+  });
+
+  it('puts placeholders between their numeric neighbours, and drops them for "owned" or "available"', () => {
+    const w = world({
+      sections: new Map([['region', [kanto(1, 4), johto(152)]]]),
+      unavailable: { '01.Kanto': [2, 3] },
+    });
+    open(w);
+    const labels = () => tiles().map((t) => t.querySelector('.tile-name-text')?.textContent);
+    expect(labels()).toEqual(['#1 Nom1', '#2', '#3', '#4 Nom4', '#152 Nom152']);
+    expect(tiles()[1]?.classList.contains('tile--unavailable')).toBe(true);
+    expect(tiles()[1]?.querySelector('.tile-date')?.textContent).toBe('Indisponible');
+    (document.querySelector('#filter-availability input[value="available"]') as HTMLInputElement).click();
+    expect(labels()).toEqual(['#1 Nom1', '#4 Nom4', '#152 Nom152']);
+  });
+
+  it('shows the region chips for two headers and none for a single one', () => {
+    const w = world({ sections: new Map([['region', [kanto(1), johto(152)]]]) });
+    open(w);
+    const nav = document.getElementById('region-nav') as HTMLElement;
+    expect(nav.hidden).toBe(false);
+    expect(
+      [...nav.querySelectorAll('.region-chip')].map((c) => [c.textContent, c.getAttribute('aria-selected')]),
+    ).toEqual([
+      ['Kanto', 'true'],
+      ['Johto', 'false'],
+    ]);
+    (document.getElementById('filter-search') as HTMLInputElement).value = '152';
+    document.getElementById('filter-search')?.dispatchEvent(new Event('input'));
+    expect(nav.hidden).toBe(true);
+    expect(document.getElementById('list-progress-text')?.textContent).toBe('0 / 2 · 0\u00a0%');
+  });
+});
+
+describe('personal lists', () => {
+  it('a tile opens the entry sheet on a tap or on Enter, never ticks, and an upcoming tile is not focusable', () => {
+    const list = personalList('u_1');
+    const w = world({
+      lists: [systemList(), list],
+      sections: new Map([
+        ['u_1', [{ key: null, label: '', entries: [entry(1), entry(2, { effectiveDate: '2999-12-31' })] }]],
+      ]),
+    });
+    const { ctx } = open(w, 'u_1');
+    const openSheet = vi.spyOn(ctx.views, 'openEntrySheet');
+    const [tile, upcoming] = tiles();
+    expect(tile?.getAttribute('role')).toBe('button');
+    expect(upcoming?.hasAttribute('tabindex')).toBe(false);
+    tile?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    tile?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect(openSheet).toHaveBeenCalledTimes(2);
+    expect(document.getElementById('entry-sheet')?.hidden).toBe(false);
+    expect(w.saves).toBe(0);
+    expect(document.getElementById('region-nav')?.hidden).toBe(true);
+  });
+});

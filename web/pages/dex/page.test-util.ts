@@ -1,0 +1,225 @@
+// Test harness of the lists page: its markup in the DOM and the page installed on fake operations.
+import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
+import { type DexContext, emptyViews } from './context';
+import { createSpriteZoom } from './crop';
+import { installEntrySheet } from './entry-sheet';
+import { createFilterSheet } from './filter-sheet';
+import { type Grid, installGrid } from './grid';
+import { installListView, type ListView } from './list-view';
+import { installMissing, type MissingView } from './missing-view';
+import type { DexList, ListEntry, ListSection, OwnedSet } from './model';
+import { type DexOps, FALLBACK_OPS } from './ops';
+import { createProgress } from './progress';
+import { installShell } from './shell';
+import { createPageState } from './state';
+
+export function mountMarkup(): void {
+  const html = readFileSync('web/dex.html', 'utf8');
+  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
+  document.body.innerHTML = body
+    .replace(/<script[^>]*><\/script>/g, '')
+    .replace(/<!--#include [a-z-]+-->/g, '');
+}
+
+export function entry(id: number, extra: Partial<ListEntry> = {}): ListEntry {
+  const path = extra.path ?? `sprites/pm${id}.icon.png`;
+  return {
+    key: path,
+    members: [{ key: path }],
+    path,
+    id,
+    tags: [],
+    shiny: false,
+    g2: false,
+    gender: null,
+    nameFr: `Nom${id}`,
+    nameEn: `Name${id}`,
+    effectiveDate: '2020-01-01',
+    listCategory: 'region',
+    ...extra,
+  };
+}
+
+export function systemList(id = 'region', extra: Partial<DexList> = {}): DexList {
+  return {
+    id,
+    system: true,
+    zone: 'pokedex',
+    label: 'Normaux',
+    enabled: true,
+    kind: 'pokemon',
+    parts: [{ id: 'normaux', label: 'Normaux' }],
+    shinyModes: [false],
+    ...extra,
+  };
+}
+
+export function personalList(id = 'u_1', conditions: string[] = [], extra: Partial<DexList> = {}): DexList {
+  return {
+    id,
+    system: false,
+    zone: 'custom',
+    label: 'Ma liste',
+    enabled: true,
+    kind: 'pokemon',
+    color: 'gold',
+    def: {
+      id,
+      source: { kind: 'pokemon', universes: ['normaux'] },
+      conditions,
+      shiny: 'normal',
+      fromCollection: true,
+    },
+    parts: [{ id: 'normaux', label: 'Normaux' }],
+    shinyModes: [false],
+    ...extra,
+  };
+}
+
+export interface FakeWorld {
+  lists: DexList[];
+  sections: Map<string, ListSection[]>;
+  stored: OwnedSet;
+  saveResult: boolean;
+  saves: number;
+  today: string;
+  unavailable: Record<string, number[]>;
+  collectionKeys: string[];
+}
+
+/** Fakes that behave like the model where the page relies on it, over a small world. */
+export function fakeOps(world: FakeWorld, overrides: Partial<DexOps> = {}): DexOps {
+  const copy = (set: OwnedSet): OwnedSet => new Map([...set].map(([k, v]) => [k, { ...v }]));
+  return {
+    ...FALLBACK_OPS,
+    showToast: vi.fn(),
+    createConfirmDialog: (els) => ({
+      show: ({ message, confirmLabel, onConfirm }) => {
+        els.title.textContent = message;
+        if (confirmLabel) els.okBtn.textContent = confirmLabel;
+        els.overlay.hidden = false;
+        els.okBtn.onclick = () => {
+          els.overlay.hidden = true;
+          onConfirm?.();
+        };
+      },
+      hide: () => {
+        els.overlay.hidden = true;
+      },
+    }),
+    loadOwnedSet: () => copy(world.stored),
+    saveOwnedSet: (owned) => {
+      world.saves += 1;
+      if (world.saveResult) world.stored = copy(owned);
+      return world.saveResult;
+    },
+    getAllLists: () => world.lists,
+    getListById: (id) => world.lists.find((l) => l.id === id) ?? null,
+    resolveListPart: (_m, list) => world.sections.get(list.id) ?? [],
+    isListEntryOwned: (owned, e) => e.members.some((m) => owned.has(m.key)),
+    setListEntryOwned: (owned, e, ticked) => {
+      if (ticked) {
+        if (!e.members.some((m) => owned.has(m.key))) owned.set(e.key, { iv: null, bestFriend: false });
+      } else for (const m of e.members) owned.delete(m.key);
+    },
+    isReleaseUpcoming: (date) => !!date && date > world.today,
+    releaseStatusLabel: (date) =>
+      !date || date <= world.today
+        ? null
+        : date === '3000-12-31'
+          ? 'Indisponible'
+          : date.split('-').reverse().join('/'),
+    matchesSearch: (r, q) =>
+      q.trim() === '' ||
+      String(r.id).includes(q.trim()) ||
+      (r.nameFr ?? '').toLowerCase().includes(q.trim().toLowerCase()),
+    normalizeSearch: (t) => t.trim().toLowerCase(),
+    speciesCategory: () => 'other',
+    labelFor: (v) =>
+      `#${v.id} ${v.nameFr}${v.tags.length ? ` – ${v.tags.join(' + ')}` : ''}${v.g2 ? ' (alt.)' : ''}`,
+    entryVisualCategory: (v) => ({
+      label: v.shiny ? 'Chromatique' : 'Normal',
+      color: v.shiny ? 'violet' : null,
+    }),
+    isMissingNumbersShown: () => true,
+    getUnavailableSpeciesIdsByRegion: () => world.unavailable,
+    loadCollection: () => world.collectionKeys.map((k, i) => ({ id: `s${i}`, key: k })),
+    specimenOrigin: () => 'scanned',
+    getSpecimenOwnedKeys: (_m, s) => [String(s.key)],
+    betterOrigin: (a, b) =>
+      a === 'imported' || b === 'imported'
+        ? 'imported'
+        : a === 'scanned' || b === 'scanned'
+          ? 'scanned'
+          : a === 'manual' || b === 'manual'
+            ? 'manual'
+            : null,
+    ...overrides,
+  };
+}
+
+export function world(extra: Partial<FakeWorld> = {}): FakeWorld {
+  return {
+    lists: [systemList()],
+    sections: new Map(),
+    stored: new Map(),
+    saveResult: true,
+    saves: 0,
+    today: '2026-06-01',
+    unavailable: {},
+    collectionKeys: [],
+    ...extra,
+  };
+}
+
+export interface Page {
+  ctx: DexContext;
+  view: ListView;
+  grid: Grid;
+  missing: MissingView;
+}
+
+/** Installs the open-list half of the page (shell, list view, grid, Missing view, entry sheet). */
+export function installPage(ops: DexOps): Page {
+  localStorage.clear();
+  mountMarkup();
+  const state = createPageState(ops);
+  const views = emptyViews();
+  const confirm = ops.createConfirmDialog({
+    overlay: document.getElementById('confirm-overlay') as HTMLElement,
+    title: document.getElementById('confirm-message') as HTMLElement,
+    okBtn: document.getElementById('confirm-ok') as HTMLElement,
+    cancelBtn: document.getElementById('confirm-cancel') as HTMLElement,
+  });
+  const progress = createProgress({
+    findList: () => null,
+    computeFigures: () => ({ owned: 0, total: 0 }),
+    setTimer: () => {},
+  });
+  const ctx: DexContext = {
+    ops,
+    state,
+    manifest: {},
+    zoom: createSpriteZoom({ setTimer: () => {} }),
+    progress,
+    confirm,
+    views,
+  };
+  installShell(ctx);
+  let view: ListView | null = null;
+  let grid: Grid | null = null;
+  const missing = installMissing(
+    ctx,
+    () => (grid as Grid).tileDeps,
+    () => view as ListView,
+  );
+  view = installListView(ctx, createFilterSheet(), missing.openMissingSheet);
+  grid = installGrid(ctx, view, missing.renderMissing);
+  installEntrySheet(ctx, grid, missing);
+  return { ctx, view, grid, missing };
+}
+
+export const tiles = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#list-grid .tile')];
+export const tileOf = (key: string): HTMLElement | null =>
+  document.querySelector<HTMLElement>(`#list-grid .tile[data-key="${CSS.escape(key)}"]`);
