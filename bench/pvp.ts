@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { sourceDir } from '../dev/data/export/source';
 import { halfLevelMultipliers } from '../web/pvp/math';
 import { buildRankTable, type RankTable } from '../web/pvp/rank';
 
@@ -11,7 +12,7 @@ type Stats = readonly [number, number, number];
 
 // Benchmarks run from the repository root (the script itself runs from a bundle elsewhere).
 const root = process.cwd();
-const shared = join(root, '../shared/data');
+const shared = sourceDir(root);
 
 /** The export's moves table when the build wrote it, else the same table made from the game data. */
 function loadMoves(): { source: string; pools: [string, Stats][]; cpm: number[] } {

@@ -1,10 +1,11 @@
 // Data globals for the league-maths tests: the game's CP multipliers and a few pools.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sourceDir } from '../../dev/data/export/source';
 import { parseEntry } from '../common/catalogue/entry';
 
 export const CPM: number[] = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../shared/data/cpm.json'), 'utf8'),
+  readFileSync(join(sourceDir(join(import.meta.dirname, '../..')), 'cpm.json'), 'utf8'),
 ).levels;
 
 type Globals = Record<string, unknown>;

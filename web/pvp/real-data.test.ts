@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourceDir } from '../../dev/data/export/source';
 import { cp, poolKey, rankFor, statsOf } from './api';
 import { CPM, clearGlobals, installParseEntry, setGlobals } from './fixture.test-util';
 import { rankSpecimen } from './specimen';
@@ -21,7 +22,7 @@ interface RawSpecies {
   evolutions: { id: string }[];
 }
 const species: Record<string, RawSpecies> = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../../shared/data/gamedata.json'), 'utf8'),
+  readFileSync(join(sourceDir(join(import.meta.dirname, '../..')), 'gamedata.json'), 'utf8'),
 ).species;
 
 const statsTriple = (s: RawStats) => [s.attack, s.defense, s.stamina];
