@@ -24,11 +24,23 @@ export function fakeNativeCalls(page: Page): Promise<{ method: string; args: unk
   return page.evaluate(() => (window as { __fakeNative?: { calls(): never[] } }).__fakeNative?.calls() ?? []);
 }
 
-/** Collects console errors and uncaught page errors; assert it stays empty. */
-export function collectErrors(page: Page): string[] {
+const IMAGE_URL = /\.(png|jpe?g|webp|svg)(\?.*)?$/i;
+
+/**
+ * Collects console errors and uncaught page errors; assert it stays empty. With `missingImages`, an image
+ * file that is not there (pages opened as local files before the images were downloaded) is not an error.
+ */
+export function collectErrors(page: Page, opts: { missingImages?: boolean } = {}): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    if (
+      opts.missingImages &&
+      msg.text().startsWith('Failed to load resource') &&
+      IMAGE_URL.test(msg.location().url)
+    )
+      return;
+    errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;

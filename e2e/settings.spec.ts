@@ -45,7 +45,7 @@ test('the web app manifest names the app and its icon', async ({ request }) => {
 
 test.describe('opened as local files', () => {
   test('no server-only entry shows and nothing fails', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = collectErrors(page, { missingImages: true });
     await page.addInitScript(() => {
       // A server-only entry, added before the frame runs.
       new MutationObserver((_, obs) => {
