@@ -240,11 +240,14 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     // The first screen of tiles is built now, the rest after the first paint in short slices.
     for (let built = 0; tasks.length > 0 && built < FIRST_TILES; built += TILE_CHUNK) step();
     grid.replaceChildren(fragment);
+    // Marked while tiles are still being added, so tests and benchmarks can tell a whole grid.
+    grid.toggleAttribute('data-building', tasks.length > 0);
     const slice = (): void => {
       if (run !== renderRun) return;
       const start = browserClock.now();
       while (tasks.length > 0 && browserClock.now() - start < SLICE_BUDGET_MS) step();
       if (tasks.length > 0) browserClock.later(slice);
+      else grid.removeAttribute('data-building');
     };
     if (tasks.length > 0) browserClock.frame(() => browserClock.later(slice));
     updateCount();

@@ -1,0 +1,171 @@
+// The open list view on the real catalogue: ticking, sections, placeholders, variants, chips, pull.
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors } from './helpers';
+
+const grid = (page: Page) => page.locator('#list-grid');
+const released = (page: Page) => grid(page).locator('.tile.tile--card:not(.tile--upcoming)');
+
+async function openList(page: Page, id: string) {
+  await page.goto('/dex.html');
+  await page.locator(`.picker-zone .picker-card[data-list-id="${id}"]`).click();
+  await expect(grid(page).locator('.tile').first()).toBeVisible();
+}
+
+/** Waits until the grid has built its last slice of tiles. */
+async function wholeGrid(page: Page) {
+  await expect(grid(page)).not.toHaveAttribute('data-building', '');
+}
+
+async function settled(page: Page, selector: string) {
+  await page.locator(selector).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+test('Kanto in the region list: a tick survives a reload, and the tap replaces only that tile', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openList(page, 'region');
+  await page.locator('#region-nav .region-chip', { hasText: 'Kanto' }).click();
+  const tile = released(page).nth(3);
+  const key = await tile.getAttribute('data-key');
+  if (!key) throw new Error('no key');
+  await page.evaluate(() => {
+    const tiles = [...document.querySelectorAll('#list-grid .tile')];
+    (window as unknown as { __before: Element[] }).__before = tiles;
+  });
+  await tile.click();
+  const byKey = grid(page).locator(`.tile[data-key="${key}"]`);
+  await expect(byKey).toHaveClass(/\bowned\b/);
+  const kept = await page.evaluate((k) => {
+    const before = (window as unknown as { __before: Element[] }).__before;
+    const after = [...document.querySelectorAll('#list-grid .tile')];
+    const changed = after.filter((t, i) => t !== before[i]).map((t) => (t as HTMLElement).dataset.key);
+    return { changed, same: after.length === before.length, k };
+  }, key);
+  expect(kept.same).toBe(true);
+  expect(kept.changed).toEqual([key]);
+  await expect(page.locator('#list-progress-text strong')).toHaveText('1');
+  await page.reload();
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await expect(grid(page).locator(`.tile[data-key="${key}"]`)).toHaveClass(/\bowned\b/);
+  expect(errors).toEqual([]);
+});
+
+test('"Cocher" ticks a section and is then disabled; "Décocher" asks first', async ({ page }) => {
+  await openList(page, 'region');
+  const head = grid(page).locator('.section-head').first();
+  const check = head.locator('.section-btn', { hasText: 'Cocher' }).first();
+  await expect(check).toBeEnabled();
+  await check.click();
+  await expect(head.locator('.section-btn').first()).toBeDisabled();
+  await grid(page).locator('.section-head').first().locator('.section-btn--danger').click();
+  await expect(page.locator('#confirm-overlay')).toBeVisible();
+  await expect(page.locator('#confirm-message')).toHaveText(/^Décocher \d+ Pokémon de .+ \?$/);
+  await page.locator('#confirm-cancel').click();
+  await expect(page.locator('#confirm-overlay')).toBeHidden();
+});
+
+test('placeholders sit between their numeric neighbours', async ({ page }) => {
+  await openList(page, 'region');
+  await wholeGrid(page);
+  const numbers = await grid(page)
+    .locator('.tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => ({
+        n: Number(/#(\d+)/.exec(t.querySelector('.tile-name-text')?.textContent ?? '')?.[1]),
+        placeholder: t.classList.contains('tile--unavailable'),
+        section: t.closest('.grid-section')?.querySelector('.section-title')?.textContent,
+      })),
+    );
+  const placeholders = numbers.filter((x) => x.placeholder);
+  test.skip(placeholders.length === 0, 'the catalogue has no species without a sprite');
+  for (let i = 1; i < numbers.length; i++) {
+    const [a, b] = [numbers[i - 1], numbers[i]];
+    if (a && b && a.section === b.section) expect(b.n).toBeGreaterThanOrEqual(a.n);
+  }
+  await expect(grid(page).locator('.tile--unavailable').first().locator('.tile-date')).toHaveText(
+    'Indisponible',
+  );
+});
+
+test('the shiny switch is carried across lists and forced by a shiny-only list', async ({ page }) => {
+  await page.goto('/dex.html');
+  await page.locator('.picker-zone[data-zone="pokedex"] .picker-card[data-list-id="shiny"]').click();
+  await expect(page.locator('#variant-toggle')).toBeHidden();
+  await expect(grid(page).locator('.tile').first().locator('.card-corner--shiny')).toBeVisible();
+  await page.locator('#dex-title-btn').click();
+  // Obscurs has a single normal side: the toggle stays hidden, the boxes normal.
+  await page.locator('#switch-sheet-body .picker-card[data-list-id="obscurs"]').first().click();
+  await expect(page.locator('#dex-title-text')).toHaveText('Obscurs');
+  await expect(page.locator('#variant-toggle')).toBeHidden();
+  await page.locator('#dex-back').click();
+  // A preset personal list with both sides keeps the shiny variant chosen before.
+  await page.locator('.picker-zone[data-zone="pokedex"] .picker-card[data-list-id="shiny"]').click();
+  await page.locator('#dex-back').click();
+  const both = page.locator('.picker-zone[data-zone="custom"] .picker-card[data-list-id="u_dmega"]');
+  test.skip((await both.count()) === 0, 'no list with both variants');
+  await both.click();
+  await expect(page.locator('#variant-toggle')).toBeVisible();
+  await expect(page.locator('#variant-toggle input[value="shiny"]')).toBeChecked();
+});
+
+test('the region chips follow the scroll', async ({ page }) => {
+  await openList(page, 'region');
+  const chip = (name: string) => page.locator('#region-nav .region-chip', { hasText: name });
+  await expect(chip('Kanto')).toHaveAttribute('aria-selected', 'true');
+  await grid(page).locator('.section-head', { hasText: 'Hoenn' }).scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    const head = [...document.querySelectorAll('.section-head')].find((h) =>
+      h.textContent?.includes('Hoenn'),
+    ) as HTMLElement;
+    window.scrollTo(0, head.getBoundingClientRect().top + window.scrollY - 140);
+  });
+  await expect(chip('Hoenn')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip('Kanto')).toHaveAttribute('aria-selected', 'false');
+  await chip('Johto').click();
+  await expect(chip('Johto')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the toolbar pulls down, pins and unpins', async ({ page }) => {
+  await openList(page, 'region');
+  const pull = page.locator('.toolbar-pull');
+  const toolbar = page.locator('#list-toolbar');
+  await expect(pull).toBeHidden();
+  await page.mouse.wheel(0, 2000);
+  await expect(pull).toBeVisible();
+  await expect(pull).toHaveAttribute('aria-label', 'Afficher les filtres');
+  await pull.click();
+  await expect(toolbar).toHaveClass(/is-pinned/);
+  await expect(pull).toHaveAttribute('aria-label', 'Masquer les filtres');
+  await settled(page, '#list-toolbar');
+  const top = await toolbar.evaluate((t) => Math.round(t.getBoundingClientRect().top));
+  const nav = await page.locator('#region-nav').evaluate((n) => Math.round(n.getBoundingClientRect().bottom));
+  expect(Math.abs(top - nav)).toBeLessThanOrEqual(1);
+  await pull.click();
+  await expect(toolbar).not.toHaveClass(/is-pinned/);
+  await pull.click();
+  await expect(toolbar).toHaveClass(/is-pinned/);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(toolbar).not.toHaveClass(/is-pinned/);
+  await expect(pull).toBeHidden();
+});
+
+test('filters and search narrow the grid; the progress row keeps counting the whole part', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openList(page, 'region');
+  const progress = await page.locator('#list-progress-text').textContent();
+  await page.locator('#list-filter-btn').click();
+  await page.locator('#filter-search').fill('pikachu');
+  await expect(grid(page).locator('.tile .tile-name-text').first()).toContainText('Pikachu');
+  await expect(page.locator('#filter-dot')).toBeVisible();
+  await expect(page.locator('#list-progress-text')).toHaveText(progress ?? '');
+  await page.locator('#filter-apply').click();
+  await expect(page.locator('#filter-sheet')).toBeHidden();
+  await page.reload();
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await expect(page.locator('#filter-dot')).toBeVisible();
+  await expect(page.locator('#filter-search')).toHaveValue('pikachu');
+  expect(errors).toEqual([]);
+});
