@@ -1,2 +1,96 @@
-// The collection: store, specimens and moves, resources, deduction, slot statistics, game tags.
-export const collectionApi = {};
+// The collection: store, specimens and moves, player resources and game tags.
+import { openGameTagNameDialog, wireGameTagChips } from './game-tag-dialog';
+import {
+  EXCHANGE_TAG_NAME,
+  gameTagChipsHtml,
+  gameTagLabel,
+  getGameTagCounts,
+  getGameTagGroups,
+  isExchangeSpecimen,
+  isGameTagIgnored,
+  setGameTagIgnored,
+  setGameTagName,
+  specimenGameTags,
+  specimenIgnoringTag,
+} from './game-tags';
+import {
+  describeSpecimenMove,
+  findMoveIds,
+  movePoolFor,
+  movesData,
+  specimenAnomalies,
+  specimenTypes,
+  TYPE_LABELS,
+} from './moves';
+import {
+  belowThreshold,
+  familyKey,
+  playerResources,
+  resourceThresholds,
+  setManualCandy,
+  setManualResource,
+  setResourceThreshold,
+  speciesCandy,
+  syncPlayerResources,
+} from './resources';
+import {
+  BEST_FRIEND_POINTS,
+  createSpecimenDraft,
+  deleteSpecimen,
+  deriveSexeFromVisual,
+  findPotentialDuplicates,
+  friendshipLevelLabel,
+  getSpecimen,
+  isGenderLockedByVisual,
+  upsertSpecimen,
+} from './specimen';
+import { collectionRevision, collectionStamp, loadCollection, saveCollection } from './store';
+
+export const collectionApi = {
+  // Collection store
+  loadCollection,
+  saveCollection,
+  collectionStamp,
+  collectionRevision,
+  // Specimen record and moves
+  createSpecimenDraft,
+  upsertSpecimen,
+  getSpecimen,
+  deleteSpecimen,
+  deriveSexeFromVisual,
+  isGenderLockedByVisual,
+  findPotentialDuplicates,
+  friendshipLevelLabel,
+  BEST_FRIEND_POINTS,
+  movesData,
+  movePoolFor,
+  findMoveIds,
+  describeSpecimenMove,
+  specimenAnomalies,
+  specimenTypes,
+  TYPE_LABELS,
+  // Player resources
+  playerResources,
+  syncPlayerResources,
+  setManualCandy,
+  setManualResource,
+  resourceThresholds,
+  setResourceThreshold,
+  belowThreshold,
+  familyKey,
+  speciesCandy,
+  // Game tags
+  EXCHANGE_TAG_NAME,
+  specimenGameTags,
+  getGameTagGroups,
+  getGameTagCounts,
+  gameTagLabel,
+  setGameTagName,
+  isGameTagIgnored,
+  setGameTagIgnored,
+  specimenIgnoringTag,
+  isExchangeSpecimen,
+  gameTagChipsHtml,
+  openGameTagNameDialog,
+  wireGameTagChips,
+};

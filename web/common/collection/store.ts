@@ -5,7 +5,7 @@
 //
 // A read tells "nothing stored" from "could not be read": the writers that change the collection
 // record by record refuse to save over a collection they could not read (`loadCollectionForWrite`).
-import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
+
 import { isRecord } from '../../lib/guards';
 import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
 import { now } from '../clock';
@@ -18,12 +18,14 @@ import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage
 import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
 import { onLocalDataReset } from '../sync/startup';
 import { showToast } from '../ui/toast';
+import { compressTraced, decompressTraced, type LzTrace } from './lz';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './repairs';
 
 export const COMPRESSED_PREFIX = 'lz1:';
 
-/** The JSON text of the collection as storage gave it. */
-export type CollectionText = { state: 'text'; json: string } | { state: 'absent' } | { state: 'unreadable' };
+/** The JSON text of the collection as storage gave it, with the trace of its compressed form. */
+export type CollectionText =
+  { state: 'text'; json: string; trace?: LzTrace | null } | { state: 'absent' } | { state: 'unreadable' };
 
 /** A read of the collection: `absent` and `unreadable` both give an empty list. */
 export interface CollectionRead {
@@ -34,11 +36,16 @@ export interface CollectionRead {
 const ABSENT: CollectionText = { state: 'absent' };
 const UNREADABLE: CollectionText = { state: 'unreadable' };
 
-let cache: { rev: string | null; json: string | null } = { rev: null, json: null };
+// The trace of the compressed form lets the next save start again from the first change.
+let cache: { rev: string | null; json: string | null; trace: LzTrace | null } = {
+  rev: null,
+  json: null,
+  trace: null,
+};
 
 /** Forgets the page cache (local data reset, tests). */
 export function forgetCollectionCache(): void {
-  cache = { rev: null, json: null };
+  cache = { rev: null, json: null, trace: null };
 }
 
 onLocalDataReset(forgetCollectionCache);
@@ -68,8 +75,8 @@ export function collectionStamp(): string | null {
 function decodeStoredText(text: string): CollectionText {
   if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', json: text };
   try {
-    const json = decompressFromUTF16(text.slice(COMPRESSED_PREFIX.length));
-    return typeof json === 'string' && json !== '' ? { state: 'text', json } : UNREADABLE;
+    const { text: json, trace } = decompressTraced(text.slice(COMPRESSED_PREFIX.length));
+    return typeof json === 'string' && json !== '' ? { state: 'text', json, trace } : UNREADABLE;
   } catch {
     return UNREADABLE;
   }
@@ -116,7 +123,8 @@ function readCollectionText(): CollectionText {
   const rev = collectionRevision();
   if (cache.json !== null && cache.rev === rev) return { state: 'text', json: cache.json };
   const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
-  if (read.state !== 'unreadable') cache = { rev, json: read.state === 'text' ? read.json : null };
+  if (read.state === 'text') cache = { rev, json: read.json, trace: read.trace ?? null };
+  else if (read.state === 'absent') cache = { rev, json: null, trace: null };
   return read;
 }
 
@@ -198,12 +206,16 @@ export function changedSpecimenIds(previous: readonly unknown[], list: readonly 
   return out;
 }
 
-function storeJson(json: string): boolean {
+/** Stores the JSON text; the trace of its compressed form when stored in the web form, or null. */
+function storeJson(json: string): { ok: boolean; trace: LzTrace | null } {
   if (isCollectionInFile()) {
     const answer = callBridge('saveCollection', json);
-    return answer.ok && !!answer.value;
+    return { ok: answer.ok && !!answer.value, trace: null };
   }
-  return writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + compressToUTF16(json));
+  // Any earlier text of this page with its trace will do: the compressed text is the same either way.
+  const previous = cache.json !== null && cache.trace ? { text: cache.json, trace: cache.trace } : null;
+  const trace = compressTraced(json, previous);
+  return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + trace.compressed), trace };
 }
 
 /** Stores the whole array. False when storage refused it: then nothing at all has changed. */
@@ -216,13 +228,14 @@ export function saveCollection(list: Specimen[], options?: SaveCollectionOptions
   } catch {
     json = '';
   }
-  if (json === '' || !storeJson(json)) {
+  const stored = json === '' ? null : storeJson(json);
+  if (!stored?.ok) {
     showToast(`Stockage plein : collection de ${list.length} Pokémon non enregistrée.`, {
       variant: 'offline',
     });
     return false;
   }
-  cache = { rev: setCollectionRevision(json), json };
+  cache = { rev: setCollectionRevision(json), json, trace: stored.trace };
   // The next read of the owned set deduces again even when the collection text is unchanged: imports
   // and the synchronisation replace the owned set and the collection one after the other.
   removeLocal(COLLECTION_OWNED_SIG_KEY);

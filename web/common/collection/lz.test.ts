@@ -1,0 +1,151 @@
+import fc from 'fast-check';
+import * as library from 'lz-string';
+import { describe, expect, it } from 'vitest';
+import { compressToUTF16, compressTraced, decompressFromUTF16, decompressTraced, type LzTrace } from './lz';
+
+// The stored web form must stay the library's own: every text is compared with what it writes.
+const samples: [string, string][] = [
+  ['the empty text', ''],
+  ['one character', 'a'],
+  ['a character above 255', 'é€'],
+  ['a repeated character', 'a'.repeat(1000)],
+  ['an empty list', '[]'],
+  ['a leading byte-order mark', '\ufeff[1]'],
+  ['lone surrogates', '\ud800a\udc00\ud83d'],
+  ['a pair of surrogates', '[{"n":"🐉"}]'],
+  ['the text "__proto__"', '__proto__'],
+  ['"__proto__" again and again', '__proto__ __proto__ __proto__x__proto____proto__'.repeat(40)],
+  ['other names of objects', 'constructor toString hasOwnProperty valueOf __defineGetter__'],
+  [
+    'JSON of specimens',
+    JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: `s${i}`, iv: { atq: i % 16 } }))),
+  ],
+];
+
+const texts = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 400 }),
+  fc.string({ unit: fc.constantFrom('a', 'b', '_', 'p', 'r', 'o', 't'), maxLength: 2000 }),
+  fc
+    .array(fc.constantFrom('__proto__', '{"id":', '"é"', '}', ',', '\ud800', '🐉'), { maxLength: 300 })
+    .map((a) => a.join('')),
+);
+
+describe('the UTF-16 form of LZ-String', () => {
+  it.each(samples)('compresses %s as the library does and reads it back', (_name, text) => {
+    const compressed = compressToUTF16(text);
+    expect(compressed).toBe(library.compressToUTF16(text));
+    expect(decompressFromUTF16(compressed)).toBe(text);
+  });
+
+  it('agrees with the library both ways on any text', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        const compressed = compressToUTF16(text);
+        expect(compressed).toBe(library.compressToUTF16(text));
+        expect(library.decompressFromUTF16(compressed)).toBe(text);
+        expect(decompressFromUTF16(compressed)).toBe(text);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('grows its dictionary past many code widths on text that barely repeats', () => {
+    const text = Array.from({ length: 60_000 }, (_, i) => String.fromCharCode(32 + ((i * 7919) % 5000))).join(
+      '',
+    );
+    const compressed = compressToUTF16(text);
+    expect(compressed).toBe(library.compressToUTF16(text));
+    expect(decompressFromUTF16(compressed)).toBe(text);
+  });
+
+  it.each([
+    ['the empty text', '', null],
+    [
+      'a text cut short',
+      library.compressToUTF16('[{"id":"abc"},{"id":"abd"}]').slice(0, 3),
+      library.decompressFromUTF16(library.compressToUTF16('[{"id":"abc"},{"id":"abd"}]').slice(0, 3)),
+    ],
+  ])('reads %s as the library does', (_name, compressed, expected) => {
+    expect(decompressFromUTF16(compressed)).toBe(expected);
+  });
+
+  it('gives null or the empty text, never throws, on garbage', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 50 }), (garbage) => {
+        const read = decompressFromUTF16(garbage);
+        expect(read === null || typeof read === 'string').toBe(true);
+      }),
+    );
+  });
+});
+
+/** The recorded part of a trace, as plain lists. */
+function traceView(t: LzTrace) {
+  const n = t.boundaries;
+  return {
+    compressed: t.compressed,
+    starts: [...t.starts.subarray(0, n)],
+    bits: [...t.bits.subarray(0, n)],
+    dicts: [...t.dicts.subarray(0, n)],
+    widths: [...t.widths.subarray(0, n)],
+    countdowns: [...t.countdowns.subarray(0, n)],
+    parents: [...t.parents.subarray(3, t.codes)],
+    chars: [...t.chars.subarray(3, t.codes)],
+  };
+}
+
+/** A text and a second one sharing its beginning: cut, spliced, or extended. */
+const pairs = texts.chain((a) =>
+  fc.tuple(fc.nat({ max: a.length }), fc.nat({ max: a.length }), texts).map(([i, j, extra]) => {
+    const [from, to] = i <= j ? [i, j] : [j, i];
+    return [a, a.slice(0, from) + extra + a.slice(to)] as const;
+  }),
+);
+
+describe('starting again from an earlier stream', () => {
+  it('traces the same stream reading as writing', () => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        const written = compressTraced(text);
+        const read = decompressTraced(written.compressed);
+        expect(read.text).toBe(text);
+        if (text !== '') expect(traceView(read.trace!)).toEqual(traceView(written));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('writes the library’s text for a changed text, from a written or a read stream', () => {
+    fc.assert(
+      fc.property(pairs, fc.boolean(), ([before, after], fromRead) => {
+        const written = compressTraced(before);
+        const trace = fromRead ? decompressTraced(written.compressed).trace : written;
+        if (!trace) return;
+        const resumed = compressTraced(after, { text: before, trace });
+        expect(resumed.compressed).toBe(library.compressToUTF16(after));
+        expect(traceView(resumed)).toEqual(traceView(compressTraced(after)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('keeps writing the library’s text save after save', () => {
+    const records = Array.from({ length: 300 }, (_, i) => ({
+      id: `s${i}`,
+      nom: i % 7 ? 'Pikachu' : '__proto__',
+      iv: i % 16,
+    }));
+    let text = JSON.stringify(records);
+    let trace = compressTraced(text);
+    for (let step = 0; step < 30; step++) {
+      if (step % 3 === 0) records.push({ id: `n${step}`, nom: 'Évoli', iv: step });
+      else if (step % 3 === 1) records[(step * 37) % records.length]!.iv = 99;
+      else records.splice((step * 11) % records.length, 1);
+      const next = JSON.stringify(records);
+      trace = compressTraced(next, { text, trace });
+      text = next;
+      expect(trace.compressed).toBe(library.compressToUTF16(text));
+      expect(decompressFromUTF16(trace.compressed)).toBe(text);
+    }
+  });
+});

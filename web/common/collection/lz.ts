@@ -1,0 +1,615 @@
+// LZ-String's UTF-16 form: the compressed web form of the collection ("lz1:" texts). Collections already
+// stored by the library must stay readable and every save must write the very text the library writes,
+// so this is the library's algorithm, code for code; the tests compare both ways against the library.
+//
+// It is written again for speed. The library builds its dictionary out of strings in a plain object: on
+// the JSON of 10,000 specimens (about 11 million characters) it takes seconds to compress. Here the
+// dictionary is a table of (entry, next character) pairs, and both directions keep a trace of the
+// stream (where each code starts in the text and in the bits, and the dictionary at that point), so that
+// saving a collection that shares its beginning with the one last read or written on the page starts
+// again from the last code before the first change instead of from the first character.
+//
+// The format: a stream of codes written least significant bit first, 15 bits per output character
+// (character code = value + 32), then one space. Codes 0 and 1 introduce an 8-bit or a 16-bit literal
+// character, 2 ends the stream; dictionary entries start at 3. The code width starts at 2 bits and
+// grows by one each time the dictionary fills its power of two.
+
+const BITS = 15;
+const OFFSET = 32;
+const FIRST_CODE = 3;
+
+// The library keeps its dictionary in a plain object, where an entry named "__proto__" is never stored:
+// its code is used up but the entry is never found again. Compressing the same text must skip it alike.
+const PROTO = '__proto__';
+
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** Each 15-bit value with its bits in reverse order: codes run least significant bit first. */
+const REVERSED = new Uint16Array(1 << BITS);
+for (let v = 1; v < 1 << BITS; v++)
+  REVERSED[v] = (((REVERSED[v >> 1] as number) >> 1) | ((v & 1) << (BITS - 1))) & 0x7fff;
+
+/** The text of the first `length` UTF-16 code units of a buffer. */
+function unitsToString(units: Uint16Array, length: number): string {
+  const view = units.subarray(0, length);
+  if (littleEndian && typeof TextDecoder === 'function') {
+    try {
+      // Fatal: a lone surrogate would otherwise be replaced (those take the slower path below); a
+      // leading byte-order mark is text like any other.
+      return new TextDecoder('utf-16le', { fatal: true, ignoreBOM: true }).decode(view);
+    } catch {
+      // fall through
+    }
+  }
+  const parts: string[] = [];
+  for (let i = 0; i < length; i += 8192) {
+    parts.push(
+      String.fromCharCode.apply(null, view.subarray(i, Math.min(length, i + 8192)) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+function grown<T extends Int32Array | Uint16Array>(array: T, needed: number): T {
+  if (needed <= array.length) return array;
+  let size = array.length * 2;
+  while (size < needed) size *= 2;
+  const next = (array instanceof Int32Array ? new Int32Array(size) : new Uint16Array(size)) as T;
+  next.set(array);
+  return next;
+}
+
+/**
+ * The stream of one compressed text. Boundary m is the start of the m-th code: `starts` its position in
+ * the text, `bits` its position in the stream, `dicts` the dictionary size once its first character is
+ * taken in, `widths` and `countdowns` the compressor's code width and growth countdown at that point.
+ * `parents` and `chars` give each dictionary code the code it extends (-1 for a single character) and
+ * its last character.
+ */
+export interface LzTrace {
+  compressed: string;
+  boundaries: number;
+  starts: Int32Array;
+  bits: Int32Array;
+  dicts: Int32Array;
+  widths: Int32Array;
+  countdowns: Int32Array;
+  codes: number;
+  parents: Int32Array;
+  chars: Uint16Array;
+}
+
+function newTrace(capacity = 1024): LzTrace {
+  return {
+    compressed: '',
+    boundaries: 0,
+    starts: new Int32Array(capacity),
+    bits: new Int32Array(capacity),
+    dicts: new Int32Array(capacity),
+    widths: new Int32Array(capacity),
+    countdowns: new Int32Array(capacity),
+    codes: FIRST_CODE,
+    parents: new Int32Array(capacity),
+    chars: new Uint16Array(capacity),
+  };
+}
+
+/** About as many codes as a compressed text of that length holds (codes of the texts saved here run near 19 bits). */
+const codesFor = (compressedLength: number) => Math.max(1024, Math.ceil((compressedLength * BITS) / 14));
+
+function addBoundary(
+  t: LzTrace,
+  start: number,
+  bit: number,
+  dict: number,
+  width: number,
+  countdown: number,
+): void {
+  const m = t.boundaries++;
+  if (m === t.starts.length) {
+    t.starts = grown(t.starts, m + 1);
+    t.bits = grown(t.bits, m + 1);
+    t.dicts = grown(t.dicts, m + 1);
+    t.widths = grown(t.widths, m + 1);
+    t.countdowns = grown(t.countdowns, m + 1);
+  }
+  t.starts[m] = start;
+  t.bits[m] = bit;
+  t.dicts[m] = dict;
+  t.widths[m] = width;
+  t.countdowns[m] = countdown;
+}
+
+function addCode(t: LzTrace, parent: number, char: number): void {
+  const k = t.codes++;
+  if (k === t.parents.length) {
+    t.parents = grown(t.parents, k + 1);
+    t.chars = grown(t.chars, k + 1);
+  }
+  t.parents[k] = parent;
+  t.chars[k] = char;
+}
+
+// --- Compression ---------------------------------------------------------------------------------------
+
+/** The dictionary entries longer than one character: (entry, next character) to code, open addressing. */
+interface PairTable {
+  bits: number;
+  count: number;
+  parent: Int32Array;
+  char: Uint16Array;
+  code: Int32Array;
+}
+
+function newPairTable(entries: number): PairTable {
+  let bits = 16;
+  while (1 << (bits - 1) < entries) bits++;
+  const size = 1 << bits;
+  return {
+    bits,
+    count: 0,
+    parent: new Int32Array(size).fill(-1),
+    char: new Uint16Array(size),
+    code: new Int32Array(size),
+  };
+}
+
+const slotOf = (parent: number, char: number, bits: number) =>
+  (Math.imul(parent, 0x9e3779b1) ^ Math.imul(char, 0x85ebca6b)) >>> (32 - bits);
+
+function insertPair(t: PairTable, parent: number, char: number, code: number): void {
+  const mask = (1 << t.bits) - 1;
+  let slot = slotOf(parent, char, t.bits);
+  while ((t.parent[slot] as number) >= 0) slot = (slot + 1) & mask;
+  t.parent[slot] = parent;
+  t.char[slot] = char;
+  t.code[slot] = code;
+  t.count++;
+}
+
+function enlarged(t: PairTable): PairTable {
+  const next = newPairTable(t.count * 2 + 2);
+  for (let i = 0; i < t.parent.length; i++) {
+    const parent = t.parent[i] as number;
+    if (parent >= 0) insertPair(next, parent, t.char[i] as number, t.code[i] as number);
+  }
+  return next;
+}
+
+/** Where a compression starts: the state of the compressor right after it took in one character. */
+interface Start {
+  /** The next character to take in. */
+  next: number;
+  /** The compressed characters before the current one, as text. */
+  prefix: string;
+  bitValue: number;
+  bitPosition: number;
+  numBits: number;
+  enlargeIn: number;
+  dictSize: number;
+  charCode: Int32Array;
+  toCreate: Uint8Array;
+  pairs: PairTable;
+  protoNodes: Int32Array;
+  trace: LzTrace;
+}
+
+/**
+ * Tells whether an entry extending `parent` by `char` spells a beginning of "__proto__", and records it;
+ * true when it spells the whole name, which is never stored.
+ */
+function protoStep(protoNodes: Int32Array, parent: number, char: number, code: number): boolean {
+  for (let k = 1; k < PROTO.length; k++) {
+    if (protoNodes[k - 1] === parent && char === PROTO.charCodeAt(k)) {
+      if (k === PROTO.length - 1) return true;
+      protoNodes[k] = code;
+      return false;
+    }
+  }
+  return false;
+}
+
+function freshStart(input: string): Start {
+  const charCode = new Int32Array(65536).fill(-1);
+  const toCreate = new Uint8Array(65536);
+  const protoNodes = new Int32Array(PROTO.length).fill(-1);
+  // Room for the entries of a text that compresses like a collection, grown when it does worse.
+  const expected = Math.max(1024, Math.ceil(input.length / 24));
+  const trace = newTrace(expected);
+  const c = input.charCodeAt(0);
+  charCode[c] = FIRST_CODE;
+  toCreate[c] = 1;
+  if (c === PROTO.charCodeAt(0)) protoNodes[0] = FIRST_CODE;
+  addCode(trace, -1, c);
+  addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
+  return {
+    next: 1,
+    prefix: '',
+    bitValue: 0,
+    bitPosition: 0,
+    numBits: 2,
+    enlargeIn: 2,
+    dictSize: FIRST_CODE + 1,
+    charCode,
+    toCreate,
+    pairs: newPairTable(expected),
+    protoNodes,
+    trace,
+  };
+}
+
+/** Length of the common beginning of two texts. */
+function commonPrefix(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  const CHUNK = 65536;
+  let i = 0;
+  while (i + CHUNK <= n && a.slice(i, i + CHUNK) === b.slice(i, i + CHUNK)) i += CHUNK;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+/**
+ * The compressor's state at the last code boundary of a previous stream that lies before the first
+ * difference between its text and `input`; null when there is none worth starting from.
+ */
+function resumedStart(input: string, previousText: string, previous: LzTrace): Start | null {
+  const common = commonPrefix(input, previousText);
+  // The last boundary whose first character is still the same (boundary 0 is a fresh start).
+  let low = 1;
+  let high = previous.boundaries - 1;
+  let m = 0;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if ((previous.starts[mid] as number) < common) {
+      m = mid;
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  if (m === 0) return null;
+
+  const dictSize = previous.dicts[m] as number;
+  const charCode = new Int32Array(65536).fill(-1);
+  const toCreate = new Uint8Array(65536);
+  const protoNodes = new Int32Array(PROTO.length).fill(-1);
+  const pairs = newPairTable(dictSize);
+  for (let k = FIRST_CODE; k < dictSize; k++) {
+    const parent = previous.parents[k] as number;
+    const char = previous.chars[k] as number;
+    if (parent < 0) {
+      charCode[char] = k;
+      if (char === PROTO.charCodeAt(0)) protoNodes[0] = k;
+    } else if (!protoStep(protoNodes, parent, char, k)) {
+      insertPair(pairs, parent, char, k);
+    }
+  }
+  const start = previous.starts[m] as number;
+  const c = input.charCodeAt(start);
+  // A character first met at this boundary is still to be written as a literal.
+  if ((charCode[c] as number) >= (previous.dicts[m - 1] as number)) toCreate[c] = 1;
+
+  const bit = previous.bits[m] as number;
+  const full = Math.floor(bit / BITS);
+  const part = bit % BITS;
+  const trace = newTrace();
+  trace.boundaries = m + 1;
+  trace.starts = previous.starts.slice(0, Math.max(1024, m + 1));
+  trace.bits = previous.bits.slice(0, Math.max(1024, m + 1));
+  trace.dicts = previous.dicts.slice(0, Math.max(1024, m + 1));
+  trace.widths = previous.widths.slice(0, Math.max(1024, m + 1));
+  trace.countdowns = previous.countdowns.slice(0, Math.max(1024, m + 1));
+  trace.codes = dictSize;
+  trace.parents = previous.parents.slice(0, Math.max(1024, dictSize));
+  trace.chars = previous.chars.slice(0, Math.max(1024, dictSize));
+  return {
+    next: start + 1,
+    prefix: previous.compressed.slice(0, full),
+    bitValue: part === 0 ? 0 : (previous.compressed.charCodeAt(full) - OFFSET) >> (BITS - part),
+    bitPosition: part,
+    numBits: previous.widths[m] as number,
+    enlargeIn: previous.countdowns[m] as number,
+    dictSize,
+    charCode,
+    toCreate,
+    pairs,
+    protoNodes,
+    trace,
+  };
+}
+
+function compressFrom(input: string, s: Start): LzTrace {
+  const length = input.length;
+  const { charCode, toCreate, protoNodes, trace } = s;
+  let pairs = s.pairs;
+  let tParent = pairs.parent;
+  let tChar = pairs.char;
+  let tCode = pairs.code;
+  let tBits = pairs.bits;
+  let tMask = (1 << tBits) - 1;
+
+  const prefixBits = s.prefix.length * BITS;
+  let out = new Uint16Array(1024);
+  let outLength = 0;
+  let bitValue = s.bitValue;
+  let bitPosition = s.bitPosition;
+  let numBits = s.numBits;
+  let enlargeIn = s.enlargeIn;
+  let dictSize = s.dictSize;
+
+  /** Writes `count` bits of a value (under 31), least significant first, 15 bits to each character. */
+  const writeBits = (value: number, count: number): void => {
+    let v = value;
+    let left = count;
+    while (left > 0) {
+      const chunk = Math.min(left, BITS - bitPosition);
+      // The chunk's bits in stream order, first written first.
+      const part = (REVERSED[v & ((1 << chunk) - 1)] as number) >> (BITS - chunk);
+      bitValue = (bitValue << chunk) | part;
+      bitPosition += chunk;
+      v >>>= chunk;
+      left -= chunk;
+      if (bitPosition === BITS) {
+        if (outLength === out.length) out = grown(out, outLength + 1);
+        out[outLength++] = bitValue + OFFSET;
+        bitValue = 0;
+        bitPosition = 0;
+      }
+    }
+  };
+  const countDown = (): void => {
+    enlargeIn--;
+    if (enlargeIn === 0) {
+      enlargeIn = 2 ** numBits;
+      numBits++;
+    }
+  };
+  /** Writes the current entry: a literal at a character's first use, else its code. */
+  const writeEntry = (code: number, single: boolean, char: number): void => {
+    if (single && toCreate[char] === 1) {
+      writeBits(char < 256 ? 0 : 1, numBits);
+      writeBits(char, char < 256 ? 8 : 16);
+      countDown();
+      toCreate[char] = 0;
+    } else {
+      writeBits(code, numBits);
+    }
+    countDown();
+  };
+
+  const first = input.charCodeAt(s.next - 1);
+  let w = charCode[first] as number;
+  let wSingle = true;
+  let wChar = first;
+  for (let i = s.next; i < length; i++) {
+    const c = input.charCodeAt(i);
+    let single = charCode[c] as number;
+    if (single === -1) {
+      single = dictSize++;
+      charCode[c] = single;
+      toCreate[c] = 1;
+      addCode(trace, -1, c);
+      if (c === PROTO.charCodeAt(0)) protoNodes[0] = single;
+    }
+    let slot = (Math.imul(w, 0x9e3779b1) ^ Math.imul(c, 0x85ebca6b)) >>> (32 - tBits);
+    let found = -1;
+    for (;;) {
+      const parent = tParent[slot] as number;
+      if (parent < 0) break;
+      if (parent === w && tChar[slot] === c) {
+        found = tCode[slot] as number;
+        break;
+      }
+      slot = (slot + 1) & tMask;
+    }
+    if (found >= 0) {
+      w = found;
+      wSingle = false;
+      continue;
+    }
+    writeEntry(w, wSingle, wChar);
+    // The new entry, w followed by c, goes to the free slot the search ended on.
+    const code = dictSize++;
+    addCode(trace, w, c);
+    if (!protoStep(protoNodes, w, c, code)) {
+      tParent[slot] = w;
+      tChar[slot] = c;
+      tCode[slot] = code;
+      if (++pairs.count * 2 > tParent.length) {
+        pairs = enlarged(pairs);
+        tParent = pairs.parent;
+        tChar = pairs.char;
+        tCode = pairs.code;
+        tBits = pairs.bits;
+        tMask = (1 << tBits) - 1;
+      }
+    }
+    addBoundary(trace, i, prefixBits + outLength * BITS + bitPosition, dictSize, numBits, enlargeIn);
+    w = single;
+    wSingle = true;
+    wChar = c;
+  }
+
+  writeEntry(w, wSingle, wChar);
+  writeBits(2, numBits);
+  // Pads the last character with zero bits.
+  for (;;) {
+    bitValue <<= 1;
+    if (bitPosition === BITS - 1) {
+      if (outLength === out.length) out = grown(out, outLength + 1);
+      out[outLength++] = bitValue + OFFSET;
+      break;
+    }
+    bitPosition++;
+  }
+  trace.compressed = `${s.prefix}${unitsToString(out, outLength)} `;
+  return trace;
+}
+
+/**
+ * Compresses a text as LZ-String's `compressToUTF16` does, with the trace of the stream. With the text
+ * and trace of an earlier stream, it starts again from the last code before the first difference.
+ */
+export function compressTraced(input: string, previous?: { text: string; trace: LzTrace } | null): LzTrace {
+  if (input === '') {
+    // The library writes the end code alone.
+    const trace = newTrace();
+    trace.compressed = `${String.fromCharCode(2 ** 13 + OFFSET)} `;
+    return trace;
+  }
+  const start = previous ? resumedStart(input, previous.text, previous.trace) : null;
+  return compressFrom(input, start ?? freshStart(input));
+}
+
+export function compressToUTF16(input: string): string {
+  return compressTraced(input).compressed;
+}
+
+// --- Decompression -------------------------------------------------------------------------------------
+
+/**
+ * Decompresses a text as LZ-String's `decompressFromUTF16` does, with the trace of its stream: the text,
+ * the empty text for a stream that ends early, or null for an empty input or a code the dictionary
+ * cannot hold (no trace in those cases).
+ */
+export function decompressTraced(compressed: string): { text: string | null; trace: LzTrace | null } {
+  if (compressed === '') return { text: null, trace: null };
+  const length = compressed.length;
+  // The stream position in bits: the library runs out of input once it is past the last character.
+  let bit = 0;
+  // Codes stay far below 31 bits: a dictionary of 2^31 entries needs a longer text than a string holds.
+  const readBits = (count: number): number => {
+    let bits = 0;
+    let shift = 0;
+    let left = count;
+    while (left > 0) {
+      const index = Math.floor(bit / BITS);
+      const avail = BITS - (bit - index * BITS);
+      const chunk = Math.min(left, avail);
+      // Past the end the library reads NaN, whose bits are all zero.
+      const value = index < length ? compressed.charCodeAt(index) - OFFSET : 0;
+      const raw = (value >> (avail - chunk)) & ((1 << chunk) - 1);
+      bits |= ((REVERSED[raw] as number) >> (BITS - chunk)) << shift;
+      shift += chunk;
+      bit += chunk;
+      left -= chunk;
+    }
+    return bits;
+  };
+  const exhausted = () => Math.floor(bit / BITS) + 1 > length;
+
+  const trace = newTrace(codesFor(length));
+  // Collections compress about twenty times: room for that, grown when a text does better.
+  let out = new Uint16Array(Math.max(1024, length * 24));
+
+  const kind = readBits(2);
+  if (kind > 1) return { text: '', trace: null };
+  const first = readBits(kind === 0 ? 8 : 16);
+  out[0] = first;
+  let outLength = 1;
+  addCode(trace, -1, first);
+  addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
+  let wStart = 0;
+  let wLength = 1;
+  let wCode = FIRST_CODE;
+  let dictSize = FIRST_CODE + 1;
+  let numBits = 3;
+  let enlargeIn = 4;
+  // The compressor's own width and countdown, which run ahead of these: recorded at each boundary.
+  let encoderBits = 2;
+  let encoderCountdown = 2;
+  const encoderCountDown = () => {
+    encoderCountdown--;
+    if (encoderCountdown === 0) {
+      encoderCountdown = 2 ** encoderBits;
+      encoderBits++;
+    }
+  };
+  let entryStart = new Int32Array(trace.parents.length);
+  let entryLength = new Int32Array(trace.parents.length);
+  entryStart[FIRST_CODE] = 0;
+  entryLength[FIRST_CODE] = 1;
+  // The first code was a literal.
+  encoderCountDown();
+  encoderCountDown();
+
+  for (;;) {
+    if (exhausted()) return { text: '', trace: null };
+    const codeBit = bit;
+    let code = readBits(numBits);
+    let literal = false;
+    if (code === 0 || code === 1) {
+      const char = readBits(code === 0 ? 8 : 16);
+      if (outLength + 1 > out.length) out = grown(out, outLength + 1);
+      out[outLength] = char;
+      if (dictSize >= entryStart.length) {
+        entryStart = grown(entryStart, dictSize + 1);
+        entryLength = grown(entryLength, dictSize + 1);
+      }
+      entryStart[dictSize] = outLength;
+      entryLength[dictSize] = 1;
+      addCode(trace, -1, char);
+      code = dictSize++;
+      enlargeIn--;
+      literal = true;
+    } else if (code === 2) {
+      trace.compressed = compressed;
+      return { text: unitsToString(out, outLength), trace };
+    }
+    if (enlargeIn === 0) {
+      enlargeIn = 2 ** numBits;
+      numBits++;
+    }
+
+    let runLength: number;
+    if (code < dictSize) {
+      const start = entryStart[code] as number;
+      runLength = entryLength[code] as number;
+      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
+      if (start === outLength) {
+        // a literal, already written
+      } else if (runLength < 32) {
+        for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
+      } else {
+        out.copyWithin(outLength, start, start + runLength);
+      }
+    } else if (code === dictSize) {
+      // The entry being made: the previous run followed by its own first character.
+      runLength = wLength + 1;
+      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
+      for (let k = 0; k < wLength; k++) out[outLength + k] = out[wStart + k] as number;
+      out[outLength + wLength] = out[wStart] as number;
+    } else {
+      return { text: null, trace: null };
+    }
+
+    // The new entry: the previous run and the first character of this one, which follows it.
+    if (dictSize >= entryStart.length) {
+      entryStart = grown(entryStart, dictSize + 1);
+      entryLength = grown(entryLength, dictSize + 1);
+    }
+    entryStart[dictSize] = wStart;
+    entryLength[dictSize] = wLength + 1;
+    addCode(trace, wCode, out[outLength] as number);
+    dictSize++;
+    enlargeIn--;
+    addBoundary(trace, outLength, codeBit, dictSize, encoderBits, encoderCountdown);
+    // The compressor wrote this code (and its literal) after the boundary.
+    if (literal) encoderCountDown();
+    encoderCountDown();
+
+    wStart = outLength;
+    wLength = runLength;
+    wCode = code;
+    outLength += runLength;
+
+    if (enlargeIn === 0) {
+      enlargeIn = 2 ** numBits;
+      numBits++;
+    }
+  }
+}
+
+export function decompressFromUTF16(compressed: string): string | null {
+  return decompressTraced(compressed).text;
+}
