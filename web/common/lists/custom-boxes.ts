@@ -37,6 +37,51 @@ export function isFemaleVisual(visual: VisualEntry): boolean {
   return visual.synthetic !== true && (visual.g2 || hasFemaleTag(visual));
 }
 
+/** What grouping reads of a visual, worked out once per visual object (they are shared and never change). */
+interface VisualProfile {
+  /** Every tag but the gender tags, upper-cased and sorted. */
+  forms: string;
+  /** The form tags as the national lists see them, upper-cased and sorted. */
+  nationalForms: string;
+  femaleEntry: boolean;
+  femaleVisual: boolean;
+  rank: number;
+  /** The gender grouping key of the male-before-female order. */
+  group: string;
+}
+
+const profiles = new WeakMap<VisualEntry, VisualProfile>();
+
+/** 0 for a bare form, 1 for the species' designated principal form, 2 for any other form. */
+function principalFormRank(visual: VisualEntry, forms: readonly string[]): number {
+  if (forms.length === 0) return 0;
+  const principal = (
+    CHANCEUX_PRINCIPAL_TAG_BY_ID.get(visual.id) ?? REGION_PRINCIPAL_TAG_BY_ID.get(visual.id)
+  )?.toUpperCase();
+  return principal !== undefined && forms.some((t) => t.toUpperCase() === principal) ? 1 : 2;
+}
+
+function profileOf(visual: VisualEntry): VisualProfile {
+  let profile = profiles.get(visual);
+  if (!profile) {
+    const nonGender = visual.tags.filter((t) => !isGenderTag(t));
+    const national = nationalFormTags(visual);
+    const femaleEntry = isFemaleEntry(visual);
+    profile = {
+      forms: sortedUpper(nonGender),
+      nationalForms: sortedUpper(national),
+      femaleEntry,
+      femaleVisual: isFemaleVisual(visual),
+      // synthesised last, then female, then by form
+      rank:
+        (visual.synthetic === true ? 100 : 0) + (femaleEntry ? 10 : 0) + principalFormRank(visual, national),
+      group: `${visual.id}|${visual.shiny}|${nonGender.join(',')}`,
+    };
+    profiles.set(visual, profile);
+  }
+  return profile;
+}
+
 const COSTUME_CATEGORIES: ReadonlySet<string> = new Set(['costume', 'costume_pikachu']);
 
 /**
@@ -49,38 +94,25 @@ export function customBoxKey(
   category: string,
   costumeRule: boolean,
 ): string {
+  const profile = profileOf(visual);
   let key = `${visual.id}|${visual.shiny}`;
-  if (def.forms) key += `|${sortedUpper(visual.tags.filter((t) => !isGenderTag(t)))}`;
-  else if (costumeRule && COSTUME_CATEGORIES.has(category))
-    key += `|${sortedUpper(nationalFormTags(visual))}`;
+  if (def.forms) key += `|${profile.forms}`;
+  else if (costumeRule && COSTUME_CATEGORIES.has(category)) key += `|${profile.nationalForms}`;
   if (def.gender === 'visual') {
-    if (isFemaleVisual(visual)) key += '|F';
+    if (profile.femaleVisual) key += '|F';
   } else if (def.gender === 'all') {
-    key += isFemaleEntry(visual) ? '|F' : '|M';
+    key += profile.femaleEntry ? '|F' : '|M';
   }
   return key;
-}
-
-/** 0 for a bare form, 1 for the species' designated principal form, 2 for any other form. */
-function principalFormRank(visual: VisualEntry): number {
-  const forms = nationalFormTags(visual);
-  if (forms.length === 0) return 0;
-  const principal = (
-    CHANCEUX_PRINCIPAL_TAG_BY_ID.get(visual.id) ?? REGION_PRINCIPAL_TAG_BY_ID.get(visual.id)
-  )?.toUpperCase();
-  return principal !== undefined && forms.some((t) => t.toUpperCase() === principal) ? 1 : 2;
-}
-
-function representativeRank(visual: VisualEntry): number {
-  return (visual.synthetic === true ? 100 : 0) + (isFemaleEntry(visual) ? 10 : 0) + principalFormRank(visual);
 }
 
 /** The visual that shows a box: real, not female, bare form first; the first in group order on a tie. */
 export function representativeOf(group: readonly VisualEntry[]): VisualEntry {
   let best = group[0]!;
-  let bestRank = representativeRank(best);
+  if (group.length === 1) return best;
+  let bestRank = profileOf(best).rank;
   for (let i = 1; i < group.length; i++) {
-    const rank = representativeRank(group[i]!);
+    const rank = profileOf(group[i]!).rank;
     if (rank < bestRank) {
       best = group[i]!;
       bestRank = rank;
@@ -94,11 +126,17 @@ export function entryGenderBadge(
   group: readonly VisualEntry[],
   representative: VisualEntry,
 ): VisualEntry['gender'] {
-  const females = group.filter(isFemaleEntry).length;
+  let females = 0;
+  for (const visual of group) if (profileOf(visual).femaleEntry) females++;
   if (females === group.length) return 'female';
   if (females > 0) return null;
   if (group.every((v) => v.gender === 'male')) return 'male';
   return group.length === 1 ? representative.gender : null;
+}
+
+/** The gender grouping key of a box, from the visual that shows it. */
+export function boxGroupKey(representative: VisualEntry): string {
+  return profileOf(representative).group;
 }
 
 /** A visual passes when no condition's equivalent special list leaves it out. */
@@ -154,14 +192,30 @@ export interface BoxRecipe {
 }
 
 /** One box of a group: a copy of its representative with its key, members, date, category and badge. */
-export function customBox(group: readonly VisualEntry[], recipe: BoxRecipe): ListEntry {
-  const representative = representativeOf(group);
-  return {
-    ...representative,
-    key: recipe.keyOf(representative),
+export function customBox(
+  group: readonly VisualEntry[],
+  recipe: BoxRecipe,
+  r: VisualEntry = representativeOf(group),
+): ListEntry {
+  // Written out field by field: thousands of boxes share one shape.
+  const box: ListEntry = {
+    path: r.path,
+    id: r.id,
+    tags: r.tags,
+    g2: r.g2,
+    shiny: r.shiny,
+    nameFr: r.nameFr,
+    nameEn: r.nameEn,
+    gender: entryGenderBadge(group, r),
+    meta: r.meta,
+    releaseDate: r.releaseDate,
+    key: recipe.keyOf(r),
     members: group.map((visual) => memberOf(visual, recipe.keyOf(visual))),
-    effectiveDate: customEffectiveDate(representative, recipe.dateCategory, recipe.conditions),
+    effectiveDate: customEffectiveDate(r, recipe.dateCategory, recipe.conditions),
     listCategory: recipe.listCategory,
-    gender: entryGenderBadge(group, representative),
   };
+  if (r.sourceCategory !== undefined) box.sourceCategory = r.sourceCategory;
+  if (r.folder !== undefined) box.folder = r.folder;
+  if (r.synthetic !== undefined) box.synthetic = r.synthetic;
+  return box;
 }

@@ -9,10 +9,17 @@ import {
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
 import { synthesizeMissingGenderEntries } from '../catalogue/filters';
+import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { customEntryKey } from './boxes';
-import { customBox, customConditionsAllow, groupCustomVisuals } from './custom-boxes';
+import {
+  boxGroupKey,
+  customBox,
+  customConditionsAllow,
+  groupCustomVisuals,
+  representativeOf,
+} from './custom-boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 import { UNIVERSE_BY_ID } from './vocabulary';
 
@@ -41,16 +48,122 @@ function excludedForm(visual: VisualEntry): boolean {
   return !!excluded && visual.tags.some((t) => excluded.has(t.toUpperCase()));
 }
 
+// Every personal list of a universe and shade starts from the same shown visuals, gathered once per
+// manifest. Gender pairing and female twins only ever look at one species, so each shown visual's
+// expansion (itself, as male where paired, and its twin) is worked out once for the whole set; a list
+// whose conditions refuse some visuals of a species works that species out again without them.
+interface Shown {
+  visuals: readonly VisualEntry[];
+  /** Indices of the shown visuals of each species, in order. */
+  bySpecies: Map<number, number[]>;
+  /** What each shown visual becomes when its whole species is kept. */
+  expansions: (readonly VisualEntry[])[];
+  paired: Map<string, readonly VisualEntry[]>;
+}
+
+let shownVisuals = new WeakMap<ManifestView, Map<string, Shown>>();
+onCatalogueReset(() => {
+  shownVisuals = new WeakMap();
+});
+
+/** Pairs and synthesises `visuals`, and tells what each of them became. */
+function expand(visuals: readonly VisualEntry[]): (readonly VisualEntry[])[] {
+  // Pairing maps one to one; synthesis puts a twin (never one of the inputs) right after its visual.
+  const out = synthesizeMissingGenderEntries(applyGenderPairing(visuals));
+  const expansions: VisualEntry[][] = [];
+  let j = 0;
+  for (let i = 0; i < visuals.length; i++) {
+    const expansion = [out[j++]!];
+    if (out[j]?.synthetic === true) expansion.push(out[j++]!);
+    expansions.push(expansion);
+  }
+  return expansions;
+}
+
+function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
+  let byShade = shownVisuals.get(view);
+  if (!byShade) {
+    byShade = new Map();
+    shownVisuals.set(view, byShade);
+  }
+  const key = `${category}|${shiny}`;
+  let shown = byShade.get(key);
+  if (!shown) {
+    const visuals = filterHiddenEntries(
+      gatherVisuals(view, category).filter((v) => v.shiny === shiny),
+    ).filter((v) => !excludedForm(v));
+    const bySpecies = new Map<number, number[]>();
+    visuals.forEach((v, i) => {
+      const indices = bySpecies.get(v.id);
+      if (indices) indices.push(i);
+      else bySpecies.set(v.id, [i]);
+    });
+    shown = { visuals, bySpecies, expansions: expand(visuals), paired: new Map() };
+    byShade.set(key, shown);
+  }
+  return shown;
+}
+
+/** The shown visuals the conditions let through, gender-paired and with their female twins. */
+function pairedVisuals(view: ManifestView, category: string, shiny: boolean, conditions: readonly string[]) {
+  const shown = shownOf(view, category, shiny);
+  const refused = new Set<number>();
+  if (conditions.length > 0)
+    shown.visuals.forEach((v, i) => {
+      if (!customConditionsAllow(v, conditions)) refused.add(i);
+    });
+  const signature = [...refused].join(',');
+  let paired = shown.paired.get(signature);
+  if (paired) return paired;
+  const expansions = [...shown.expansions];
+  const redone = new Set<number>();
+  for (const i of refused) {
+    const id = shown.visuals[i]!.id;
+    if (redone.has(id)) continue;
+    redone.add(id);
+    const kept = shown.bySpecies.get(id)!.filter((k) => !refused.has(k));
+    expand(kept.map((k) => shown.visuals[k]!)).forEach((expansion, n) => {
+      expansions[kept[n]!] = expansion;
+    });
+  }
+  const out: VisualEntry[] = [];
+  expansions.forEach((expansion, i) => {
+    if (!refused.has(i)) out.push(...expansion);
+  });
+  paired = out;
+  shown.paired.set(signature, paired);
+  return paired;
+}
+
 /** The manifest category a universe offers; an unknown universe offers none. */
 export function universeCategory(universe: string): string | null {
   return UNIVERSE_BY_ID.get(universe)?.category ?? null;
 }
 
-function bySpeciesNumber(entries: ListEntry[]): ListEntry[] {
-  return entries
-    .map((entry, at) => ({ entry, at }))
-    .sort((a, b) => a.entry.id - b.entry.id || a.at - b.at)
-    .map((s) => s.entry);
+interface Placed {
+  box: ListEntry;
+  group: string;
+}
+
+/**
+ * The boxes in male-before-female order: each gender group together, females last. Boxes come out of
+ * grouping nearly always in that order already, which one pass over their group keys confirms.
+ */
+function maleBeforeFemale(placed: readonly Placed[]): ListEntry[] {
+  const boxes = placed.map((p) => p.box);
+  const closed = new Set<string>();
+  const withFemale = new Set<string>();
+  let current: string | null = null;
+  for (const { box, group } of placed) {
+    if (group !== current) {
+      if (closed.has(group)) return sortMaleBeforeFemale(boxes);
+      if (current !== null) closed.add(current);
+      current = group;
+    }
+    if (box.gender === 'female') withFemale.add(group);
+    else if (withFemale.has(group)) return sortMaleBeforeFemale(boxes);
+  }
+  return boxes;
 }
 
 export function resolveCustomPokemonPart(
@@ -62,30 +175,34 @@ export function resolveCustomPokemonPart(
 ): ListSection[] {
   const category = universeCategory(universe);
   if (category === null) return [];
-  const kept = filterHiddenEntries(gatherVisuals(view, category).filter((v) => v.shiny === shiny)).filter(
-    (v) => !excludedForm(v) && customConditionsAllow(v, def.conditions),
-  );
-  const visuals = synthesizeMissingGenderEntries(applyGenderPairing(kept));
+  const visuals = pairedVisuals(view, category, shiny, def.conditions);
   const recipe = {
     keyOf: (visual: VisualEntry) => customEntryKey(listId, visual),
     listCategory: category,
     dateCategory: category,
     conditions: def.conditions,
   };
-  const boxes = groupCustomVisuals(visuals, def, category, true).map((group) => customBox(group, recipe));
+  const placed = groupCustomVisuals(visuals, def, category, true).map((group): Placed => {
+    const representative = representativeOf(group);
+    return { box: customBox(group, recipe, representative), group: boxGroupKey(representative) };
+  });
 
   if (category === 'region') {
-    const byFolder = new Map<string, ListEntry[]>();
-    for (const box of boxes) {
-      const folder = box.folder ?? '';
+    const byFolder = new Map<string, Placed[]>();
+    for (const p of placed) {
+      const folder = p.box.folder ?? '';
       const bucket = byFolder.get(folder);
-      if (bucket) bucket.push(box);
-      else byFolder.set(folder, [box]);
+      if (bucket) bucket.push(p);
+      else byFolder.set(folder, [p]);
     }
+    // by species number, ties in box order (the sort is stable)
     return regionFolders(view).map((folder) =>
-      regionSection(folder, sortMaleBeforeFemale(bySpeciesNumber(byFolder.get(folder) ?? []))),
+      regionSection(
+        folder,
+        maleBeforeFemale((byFolder.get(folder) ?? []).sort((a, b) => a.box.id - b.box.id)),
+      ),
     );
   }
-  const ordered = sortMaleBeforeFemale(boxes);
+  const ordered = maleBeforeFemale(placed);
   return category === 'costume_pikachu' ? groupEntriesByYear(ordered) : singleSection(ordered);
 }
