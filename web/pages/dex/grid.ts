@@ -81,6 +81,8 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   const tileDeps: TileDeps = { ops, state, manifest, zoom };
   let counted: ListEntry[] = [];
   let groups: GroupActions[] = [];
+  /** Box key to the section whose buttons depend on it. */
+  let groupOfKey = new Map<string, GroupActions>();
   let renderRun = 0;
 
   const isScanned = (entry: ListEntry): boolean => entry.members.some((m) => state.collectionKeys.has(m.key));
@@ -125,6 +127,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     uncheck.type = 'button';
     const group: GroupActions = { label: section.label, boxes, check, uncheck };
     groups.push(group);
+    for (const box of boxes) groupOfKey.set(box.key, group);
     updateGroupActions(group);
     check.addEventListener('click', () => setEntriesOwned(group.boxes, true));
     uncheck.addEventListener('click', () => {
@@ -197,6 +200,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
 
     state.renderedEntries = new Map();
     groups = [];
+    groupOfKey = new Map();
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
     // One task per section: each call builds the next chunk of its tiles and says whether more remain.
@@ -295,7 +299,9 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     for (const tile of grid.querySelectorAll<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)) {
       tile.replaceWith(buildEntryTile(tileDeps, entry, null, scope));
     }
-    for (const group of groups) updateGroupActions(group);
+    // Only the section holding the box can change; the others keep their buttons.
+    const group = groupOfKey.get(key);
+    if (group) updateGroupActions(group);
     updateCount();
   };
 
