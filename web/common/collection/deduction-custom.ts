@@ -1,0 +1,207 @@
+// The boxes of personal lists fed by the collection that a specimen ticks (every condition of the list
+// met) or can occupy (the 100 % goal waived), and whether a specimen fits a box at all.
+import type { VisualEntry } from '../../types/catalogue';
+import type { SpecimenTarget } from '../../types/deduction';
+import type {
+  BackgroundItem,
+  BackgroundType,
+  ConditionId,
+  ListDescriptor,
+  ListEntry,
+  UniverseId,
+} from '../../types/lists';
+import { getAllLists } from '../lists/registry';
+import { getListPartSpeciesEntries, isBackgroundItems, resolveListPart } from '../lists/resolution';
+import { LIST_SHINY_MODES, UNIVERSE_BY_CATEGORY } from '../lists/vocabulary';
+import { entryHasMegaForm, pickCollectionTarget } from './deduction-sources';
+import { isCommunityDayBackground, specimenBackgroundId } from './deduction-specimen';
+
+/** A specimen fits a box of a list only when it has each of these exactly when the list asks for it. */
+export const CANDIDATE_STRICT_CONDITIONS: readonly ConditionId[] = Object.freeze([
+  'chanceux',
+  'obscur',
+  'purifie',
+  'dynamax',
+  'home',
+]);
+
+/** Goals rather than filters: waived when the boxes a specimen can occupy are computed. */
+export const CANDIDATE_GOAL_CONDITIONS: ReadonlySet<string> = new Set<ConditionId>(['iv100']);
+
+const BACKGROUND_TYPES: readonly BackgroundType[] = ['lieu', 'special'];
+const NORMAL_ONLY: readonly boolean[] = [false];
+
+/** What the personal-list walk knows of the specimen. */
+export interface CustomTargetContext {
+  manifest: unknown;
+  specimen: Record<string, unknown>;
+  /** The visual the specimen stands for. */
+  target: VisualEntry;
+  species: number;
+  /** The manifest bucket of its visual. */
+  national: string;
+  conditions: ReadonlySet<string>;
+}
+
+/** The key of the member showing the specimen's own visual (and gender), else the box's own key. */
+export function specimenMemberKey(
+  entry: Pick<ListEntry, 'key' | 'members'>,
+  target: Pick<VisualEntry, 'path' | 'gender'>,
+): string {
+  const female = target.gender === 'female';
+  for (const member of entry.members) {
+    if (member.path !== target.path) continue;
+    if (female ? member.synthetic || member.gender === 'female' : !member.synthetic) return member.key;
+  }
+  return entry.key;
+}
+
+/** Whether a specimen may take a box of a list: strict conditions, shininess, Gigamax, backgrounds. */
+export function fitsCandidateTarget(
+  list: ListDescriptor,
+  specimen: Record<string, unknown>,
+  conditions: ReadonlySet<string>,
+  box: Pick<SpecimenTarget, 'shiny' | 'universe'>,
+): boolean {
+  const def = list.def;
+  if (!def) return false;
+  for (const condition of CANDIDATE_STRICT_CONDITIONS) {
+    if (conditions.has(condition) !== def.conditions.includes(condition)) return false;
+  }
+  const storedShiny = (specimen.visuel as { shiny?: unknown } | undefined)?.shiny === true;
+  const shiny = box.shiny ?? null;
+  if (shiny === null) {
+    if (!(LIST_SHINY_MODES.get(def.shiny) ?? NORMAL_ONLY).includes(storedShiny)) return false;
+  } else if (shiny !== storedShiny) return false;
+  if (specimen.estGigamax === true && box.universe !== 'gigamax') return false;
+  const source = def.source;
+  for (const type of BACKGROUND_TYPES) {
+    const bgId = specimenBackgroundId(specimen, type);
+    if (bgId === null) continue;
+    if (source.kind === 'fonds' && source.types.includes(type)) continue;
+    if (!isCommunityDayBackground(bgId)) return false;
+  }
+  return true;
+}
+
+const itemIndexes = new WeakMap<readonly BackgroundItem[], Map<string, BackgroundItem>>();
+
+function backgroundItem(items: readonly BackgroundItem[], bgId: string): BackgroundItem | undefined {
+  let index = itemIndexes.get(items);
+  if (!index) {
+    index = new Map();
+    for (const item of items) if (!index.has(item.bg.id)) index.set(item.bg.id, item);
+    itemIndexes.set(items, index);
+  }
+  return index.get(bgId);
+}
+
+function boxTarget(
+  list: ListDescriptor,
+  box: ListEntry,
+  ctx: CustomTargetContext,
+  universe: UniverseId | null,
+  backgroundType: BackgroundType | null,
+): SpecimenTarget {
+  return {
+    listId: list.id,
+    key: specimenMemberKey(box, ctx.target),
+    slot: box.key,
+    id: box.id,
+    shiny: box.shiny,
+    universe,
+    backgroundType,
+  };
+}
+
+/** The boxes of one universe tab of a list for the specimen's species, both shades, in the list's order. */
+function speciesBoxes(ctx: CustomTargetContext, list: ListDescriptor, universe: string): ListEntry[] {
+  const out: ListEntry[] = [];
+  for (const shade of list.shinyModes) {
+    out.push(...getListPartSpeciesEntries(ctx.manifest, list, universe, shade, ctx.species));
+  }
+  return out;
+}
+
+function megaTarget(ctx: CustomTargetContext, list: ListDescriptor, mega: string): SpecimenTarget | null {
+  const source = list.def!.source;
+  if (source.kind !== 'pokemon' || !source.universes.includes('mega')) return null;
+  const boxes = speciesBoxes(ctx, list, 'mega').filter((box) => entryHasMegaForm(box, mega));
+  const picked = pickCollectionTarget(boxes, ctx.target);
+  return picked ? boxTarget(list, picked, ctx, 'mega', null) : null;
+}
+
+function backgroundTargets(ctx: CustomTargetContext, list: ListDescriptor): SpecimenTarget[] {
+  const source = list.def!.source;
+  if (source.kind !== 'fonds') return [];
+  const out: SpecimenTarget[] = [];
+  for (const type of source.types) {
+    const bgId = specimenBackgroundId(ctx.specimen, type);
+    if (bgId === null) continue;
+    const resolved = resolveListPart(ctx.manifest, list, type, false);
+    const item = isBackgroundItems(resolved) ? backgroundItem(resolved, bgId) : undefined;
+    if (!item) continue;
+    const picked =
+      source.mode === 'pokemon'
+        ? pickCollectionTarget(
+            item.entries.filter((box) => box.id === ctx.species),
+            ctx.target,
+          )
+        : null;
+    if (picked) out.push(boxTarget(list, picked, ctx, null, type));
+    else
+      out.push({
+        listId: list.id,
+        key: item.globalKey,
+        slot: item.globalKey,
+        id: null,
+        shiny: null,
+        universe: null,
+        backgroundType: type,
+      });
+  }
+  return out;
+}
+
+function pokemonTargets(ctx: CustomTargetContext, list: ListDescriptor): SpecimenTarget[] {
+  const source = list.def!.source;
+  if (source.kind !== 'pokemon') return [];
+  const universes: UniverseId[] = [UNIVERSE_BY_CATEGORY.get(ctx.national) ?? 'normaux'];
+  if (ctx.specimen.estGigamax === true && ctx.national !== 'gigamax') universes.push('gigamax');
+  const out: SpecimenTarget[] = [];
+  for (const universe of universes) {
+    if (!source.universes.includes(universe)) continue;
+    const picked = pickCollectionTarget(speciesBoxes(ctx, list, universe), ctx.target);
+    if (picked) out.push(boxTarget(list, picked, ctx, universe, null));
+  }
+  return out;
+}
+
+/**
+ * Appends to `targets` the boxes of the personal lists fed by the collection that the specimen ticks
+ * (`candidateMode` false: every condition of the list met) or can occupy (`candidateMode` true: the
+ * 100 % goal waived), for its own visual or, with `mega`, for that Mega form.
+ */
+export function addCustomListTargets(
+  ctx: CustomTargetContext,
+  targets: SpecimenTarget[],
+  candidateMode: boolean,
+  mega: string | null = null,
+): void {
+  for (const list of getAllLists()) {
+    const def = list.def;
+    if (list.system || !list.enabled || !def || !def.fromCollection) continue;
+    const met = def.conditions.every(
+      (c) => ctx.conditions.has(c) || (candidateMode && CANDIDATE_GOAL_CONDITIONS.has(c)),
+    );
+    if (!met) continue;
+    let found: SpecimenTarget[];
+    if (mega !== null) {
+      const target = megaTarget(ctx, list, mega);
+      found = target ? [target] : [];
+    } else if (def.source.kind === 'fonds') found = backgroundTargets(ctx, list);
+    else found = pokemonTargets(ctx, list);
+    for (const box of found)
+      if (fitsCandidateTarget(list, ctx.specimen, ctx.conditions, box)) targets.push(box);
+  }
+}

@@ -1,0 +1,264 @@
+// Where a specimen's boxes come from in the Pokédex lists: the manifest's visuals of each species by
+// source bucket, the candidates of one list for one species under the current settings, and the pick
+// of the box that stands for a specimen's visual among them.
+import type { FilterOptions, VisualEntry } from '../../types/catalogue';
+import type { DeductionPassCache } from '../../types/deduction';
+import { applyGenderPairing, fileNameOf, filterHiddenEntries, parseEntry } from '../catalogue/entry';
+import {
+  filterSpecialListEntries,
+  filterVariantEntries,
+  getNationalListFilterOptions,
+  getSpecialListFilterOptions,
+  isManyVariantsListId,
+} from '../catalogue/filters';
+import { HARD_CATEGORY_IDS, isSpecialListId, nationalFormTags } from '../catalogue/species-tables';
+import { type ManifestView, manifestFrom } from '../data';
+import { gameNumber } from './numbers';
+
+/** The visuals of one species in one manifest bucket: one group per region folder, then one per hard category. */
+export interface SourceGroup {
+  category: string;
+  paths: string[];
+}
+
+export type SourceIndex = ReadonlyMap<number, readonly SourceGroup[]>;
+
+const NATIONAL_CATEGORIES: ReadonlySet<string> = new Set(['region', ...HARD_CATEGORY_IDS]);
+const SPECIES_OF_FILE = /^pm(\d+)\./i;
+const NO_GROUPS: readonly SourceGroup[] = Object.freeze([]);
+const NO_CANDIDATES: readonly VisualEntry[] = Object.freeze([]);
+
+const sourceIndexes = new WeakMap<ManifestView, Map<number, SourceGroup[]>>();
+const groupPathSets = new WeakMap<SourceGroup, Set<string>>();
+
+function addPaths(index: Map<number, SourceGroup[]>, category: string, paths: readonly string[]): void {
+  const groups = new Map<number, SourceGroup>();
+  for (const path of paths) {
+    const match = SPECIES_OF_FILE.exec(fileNameOf(path));
+    if (!match) continue;
+    const id = Number.parseInt(match[1]!, 10);
+    let group = groups.get(id);
+    if (!group) {
+      group = { category, paths: [] };
+      groups.set(id, group);
+      const list = index.get(id);
+      if (list) list.push(group);
+      else index.set(id, [group]);
+    }
+    group.paths.push(path);
+  }
+}
+
+/** Species number to its source groups, in manifest order; built once per manifest object. */
+export function getCollectionSourceIndex(manifest: unknown): SourceIndex {
+  const view = manifestFrom(manifest);
+  let index = sourceIndexes.get(view);
+  if (!index) {
+    index = new Map();
+    for (const paths of Object.values(view.regions)) addPaths(index, 'region', paths);
+    for (const category of HARD_CATEGORY_IDS) addPaths(index, category, view[category]);
+    sourceIndexes.set(view, index);
+  }
+  return index;
+}
+
+export function speciesSourceGroups(manifest: unknown, id: number): readonly SourceGroup[] {
+  return getCollectionSourceIndex(manifest).get(id) ?? NO_GROUPS;
+}
+
+function groupHoldsPath(group: SourceGroup, path: string): boolean {
+  let set = groupPathSets.get(group);
+  if (!set) {
+    set = new Set(group.paths);
+    groupPathSets.set(group, set);
+  }
+  return set.has(path);
+}
+
+/** The manifest bucket a specimen's visual comes from: the stored one, else the first that holds its path. */
+export function specimenNationalCategory(
+  manifest: unknown,
+  specimen: { visuel?: unknown } | null | undefined,
+  target: Pick<VisualEntry, 'id' | 'path'>,
+): string {
+  const visuel = specimen?.visuel as { sourceCategory?: unknown } | undefined;
+  const stored = visuel?.sourceCategory;
+  if (typeof stored === 'string' && NATIONAL_CATEGORIES.has(stored)) return stored;
+  for (const group of speciesSourceGroups(manifest, target.id)) {
+    if (groupHoldsPath(group, target.path)) return group.category;
+  }
+  return 'region';
+}
+
+// --- Candidates of a Pokédex list ----------------------------------------------------------------------
+
+function cached<T>(cache: DeductionPassCache | undefined, key: string, build: () => T): T {
+  if (!cache) return build();
+  if (cache.has(key)) return cache.get(key) as T;
+  const value = build();
+  cache.set(key, value);
+  return value;
+}
+
+/** The options a list's candidates are filtered with; Normaux is always on for the deduction. */
+function listFilterOptions(category: string): FilterOptions {
+  if (isSpecialListId(category)) return getSpecialListFilterOptions(category);
+  if (category === 'region') return { ...getNationalListFilterOptions('region'), enabled: true };
+  return getNationalListFilterOptions(category);
+}
+
+function buildCandidates(
+  manifest: unknown,
+  id: number,
+  category: string,
+  options: FilterOptions,
+): readonly VisualEntry[] {
+  const special = isSpecialListId(category);
+  const manyVariants = isManyVariantsListId(category);
+  const sourceCategory = special || manyVariants || category === 'shiny' ? 'region' : category;
+  const out: VisualEntry[] = [];
+  for (const group of speciesSourceGroups(manifest, id)) {
+    if (group.category !== sourceCategory) continue;
+    const parsed: VisualEntry[] = [];
+    for (const path of group.paths) {
+      const visual = parseEntry(path);
+      if (visual && (category !== 'shiny' || visual.shiny)) parsed.push(visual);
+    }
+    const shown = filterHiddenEntries(parsed);
+    // A many-variants list holds every visual of its species, normal and shiny, switched on or not.
+    let kept: VisualEntry[];
+    if (special) kept = filterSpecialListEntries(shown, category, options);
+    else if (manyVariants) kept = shown;
+    else kept = filterVariantEntries(shown, options, category);
+    out.push(...applyGenderPairing(kept));
+  }
+  return out.length > 0 ? out : NO_CANDIDATES;
+}
+
+/**
+ * The visuals of species `id` that list `category` offers under the current settings, in manifest
+ * order. With a pass cache, the settings are read once per list and the candidates built once per
+ * species and list. The result is shared: callers never change it.
+ */
+export function getCollectionListCandidates(
+  manifest: unknown,
+  id: number,
+  category: string,
+  cache?: DeductionPassCache,
+): readonly VisualEntry[] {
+  return cached(cache, `candidates|${category}|${id}`, () => {
+    const options = cached(cache, `options|${category}`, () => listFilterOptions(category));
+    return buildCandidates(manifest, id, category, options);
+  });
+}
+
+// --- Picking a box ---------------------------------------------------------------------------------------
+
+const formKeys = new WeakMap<object, string>();
+
+/** A visual's form: its form tags upper-cased, sorted, joined with ".". */
+export function formKey(entry: Pick<VisualEntry, 'tags'>): string {
+  let key = formKeys.get(entry);
+  if (key === undefined) {
+    key = nationalFormTags(entry)
+      .map((t) => t.toUpperCase())
+      .sort()
+      .join('.');
+    formKeys.set(entry, key);
+  }
+  return key;
+}
+
+type Pickable = Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender' | 'synthetic'>;
+
+function genderRank(candidate: Pickable, gender: VisualEntry['gender']): number {
+  if (gender && candidate.gender === gender) return 0;
+  if (candidate.synthetic === true || candidate.gender === 'female') return 3;
+  return candidate.gender === 'male' ? 2 : 1;
+}
+
+/**
+ * The candidate that stands for a visual: same shininess (a shiny visual falls back to the normal box
+ * where the list has no shiny one), the same form (else the bare form, else any), then its own gender
+ * and its own path first; the candidate order breaks the remaining ties. Null when none is left.
+ */
+export function pickCollectionTarget<T extends Pickable>(
+  candidates: readonly T[],
+  target: Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender'>,
+): T | null {
+  let shade = candidates.filter((c) => c.shiny === target.shiny);
+  if (shade.length === 0 && target.shiny) shade = candidates.filter((c) => !c.shiny);
+  if (shade.length === 0) return null;
+  const wanted = formKey(target);
+  let formed = shade.filter((c) => formKey(c) === wanted);
+  if (formed.length === 0) formed = shade.filter((c) => formKey(c) === '');
+  if (formed.length === 0) formed = shade;
+  let best: T | null = null;
+  let bestRank = Number.POSITIVE_INFINITY;
+  for (const candidate of formed) {
+    const rank = genderRank(candidate, target.gender) * 2 + (candidate.path === target.path ? 0 : 1);
+    if (rank < bestRank) {
+      best = candidate;
+      bestRank = rank;
+    }
+  }
+  return best;
+}
+
+// --- Mega forms --------------------------------------------------------------------------------------------
+
+/** The Mega or Primal form tag of a visual, upper-cased ("FMEGA", "FMEGA_X", "FPRIMAL"), or null. */
+export function megaFormTag(entry: Pick<VisualEntry, 'tags'>): string | null {
+  for (const tag of nationalFormTags(entry)) {
+    const upper = tag.toUpperCase();
+    if (upper.startsWith('FMEGA') || upper.startsWith('FPRIMAL')) return upper;
+  }
+  return null;
+}
+
+/** True when a box (or a member of it) shows that Mega form. */
+export function entryHasMegaForm(
+  entry: Pick<VisualEntry, 'tags'> & { members?: readonly { path: string }[] },
+  mega: string,
+): boolean {
+  if (megaFormTag(entry) === mega) return true;
+  return (entry.members ?? []).some((member) => {
+    const visual = parseEntry(member.path);
+    return !!visual && megaFormTag(visual) === mega;
+  });
+}
+
+interface MegaRecord {
+  formesMega?: unknown;
+  evolution?: unknown;
+}
+
+/**
+ * The Mega forms a specimen has obtained, as form tags: none for a specimen entered on a Mega visual
+ * (that visual ticks its box already); the forms the game save lists; else, with Mega points or a Mega
+ * level, the species' one Mega form (none when it has two, X and Y, since which one is unknown).
+ */
+export function specimenMegaForms(
+  manifest: unknown,
+  specimen: MegaRecord | null | undefined,
+  target: Pick<VisualEntry, 'id'>,
+  national: string,
+): string[] {
+  if (national === 'mega' || !specimen) return [];
+  const listed = Array.isArray(specimen.formesMega)
+    ? specimen.formesMega.filter((f): f is string => typeof f === 'string' && f !== '')
+    : [];
+  if (listed.length > 0) return [...new Set(listed.map((f) => `F${f.toUpperCase()}`))];
+  const evolution = (specimen.evolution ?? {}) as { niveauMega?: unknown; pointsMega?: unknown };
+  if (!(gameNumber(evolution.niveauMega) > 0) && !(gameNumber(evolution.pointsMega) > 0)) return [];
+  const forms = new Set<string>();
+  for (const group of speciesSourceGroups(manifest, target.id)) {
+    if (group.category !== 'mega') continue;
+    for (const path of group.paths) {
+      const visual = parseEntry(path);
+      const tag = visual ? megaFormTag(visual) : null;
+      if (tag) forms.add(tag);
+    }
+  }
+  return forms.size === 1 ? [...forms] : [];
+}

@@ -1,0 +1,120 @@
+// The boxes a specimen ticks in every list that concerns it, under the current list settings: in each
+// list, the box that list shows for the specimen's visual (its exact visual where the list offers it,
+// else the box that stands for it), and the boxes of personal lists it can occupy.
+import type { VisualEntry } from '../../types/catalogue';
+import type { DeductionPassCache, SpecimenTarget } from '../../types/deduction';
+import { MANY_VARIANTS_BY_SPECIES } from '../catalogue/filters';
+import { ownedKey } from '../owned/keys';
+import { addCustomListTargets, type CustomTargetContext } from './deduction-custom';
+import {
+  entryHasMegaForm,
+  getCollectionListCandidates,
+  pickCollectionTarget,
+  specimenMegaForms,
+  specimenNationalCategory,
+} from './deduction-sources';
+import {
+  speciesOf,
+  specimenConditions,
+  specimenSpecialLists,
+  specimenTargetEntry,
+  storedVisualPath,
+} from './deduction-specimen';
+
+/** Keeps the first target of each list and key. */
+export function uniqueTargets(targets: readonly SpecimenTarget[]): SpecimenTarget[] {
+  const seen = new Set<string>();
+  return targets.filter((t) => {
+    const id = `${t.listId}\u0000${t.key}`;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The walk's view of a specimen, or null when it ticks nothing (no stored path or no species). */
+function contextOf(manifest: unknown, specimen: unknown): CustomTargetContext | null {
+  if (storedVisualPath(specimen) === '') return null;
+  const target = specimenTargetEntry(specimen);
+  const species = speciesOf(target);
+  if (!target || species === null) return null;
+  const record = specimen as Record<string, unknown>;
+  return {
+    manifest,
+    specimen: record,
+    target,
+    species,
+    national: specimenNationalCategory(manifest, record, target),
+    conditions: specimenConditions(record),
+  };
+}
+
+/**
+ * Adds from Pokédex list `category`: the candidates of the species (only those showing `mega`, when
+ * given), the one that stands for the visual, keyed as that list keys its boxes.
+ */
+function addFromList(
+  ctx: CustomTargetContext,
+  targets: SpecimenTarget[],
+  category: string,
+  cache: DeductionPassCache | undefined,
+  listId: string = category,
+  mega: string | null = null,
+): void {
+  let candidates = getCollectionListCandidates(ctx.manifest, ctx.species, category, cache);
+  if (mega !== null) candidates = candidates.filter((c) => entryHasMegaForm(c, mega));
+  const picked: VisualEntry | null = pickCollectionTarget(candidates, ctx.target);
+  if (picked) targets.push({ listId, key: ownedKey(category, picked.path, picked) });
+}
+
+/** The boxes the specimen ticks under the current settings, one per list and key. */
+export function getSpecimenListTargets(
+  manifest: unknown,
+  specimen: unknown,
+  cache?: DeductionPassCache,
+): SpecimenTarget[] {
+  const ctx = contextOf(manifest, specimen);
+  if (!ctx) return [];
+  const targets: SpecimenTarget[] = [];
+  const { national } = ctx;
+  if (national === 'region' && ctx.target.shiny) {
+    // Normaux holds every shiny visual and gender: the exact one, then the Chromatiques box.
+    addFromList(ctx, targets, 'region', cache, 'shiny');
+    addFromList(ctx, targets, 'shiny', cache);
+  } else {
+    addFromList(ctx, targets, national, cache);
+  }
+  const manyVariants = MANY_VARIANTS_BY_SPECIES.get(ctx.species);
+  if (national === 'region' && manyVariants) addFromList(ctx, targets, manyVariants, cache);
+  if (ctx.specimen.estGigamax === true && national !== 'gigamax') addFromList(ctx, targets, 'gigamax', cache);
+  for (const special of specimenSpecialLists(ctx.specimen, ctx.conditions)) {
+    addFromList(ctx, targets, special, cache);
+  }
+  addCustomListTargets(ctx, targets, false);
+  for (const mega of specimenMegaForms(manifest, ctx.specimen, ctx.target, national)) {
+    addFromList(ctx, targets, 'mega', cache, 'mega', mega);
+    addCustomListTargets(ctx, targets, false, mega);
+  }
+  return uniqueTargets(targets);
+}
+
+/** The distinct owned keys the specimen ticks, in first-seen order. */
+export function getSpecimenOwnedKeys(
+  manifest: unknown,
+  specimen: unknown,
+  cache?: DeductionPassCache,
+): string[] {
+  return [...new Set(getSpecimenListTargets(manifest, specimen, cache).map((t) => t.key))];
+}
+
+/** The personal-list boxes the specimen can occupy, the 100 % goal waived. */
+export function getSpecimenCustomTargets(manifest: unknown, specimen: unknown): SpecimenTarget[] {
+  const ctx = contextOf(manifest, specimen);
+  if (!ctx) return [];
+  const targets: SpecimenTarget[] = [];
+  addCustomListTargets(ctx, targets, true);
+  for (const mega of specimenMegaForms(manifest, ctx.specimen, ctx.target, ctx.national)) {
+    addCustomListTargets(ctx, targets, true, mega);
+  }
+  return uniqueTargets(targets);
+}

@@ -1,0 +1,66 @@
+// The collection ticks its boxes by itself: every specimen adds to the owned set the boxes it stands
+// for, with the origin of the tick. The deduction only ever adds and raises origins; a box stays ticked
+// after its specimen leaves, until the player unticks it or a list stops being fed by the collection.
+import type { OwnedSet } from '../../types/owned';
+import { manifest } from '../data';
+import { defaultEntryState } from '../owned/keys';
+import { loadStoredOwnedSet, saveOwnedSet } from '../owned/store';
+import { betterOrigin, specimenOrigin } from './deduction-specimen';
+import { getSpecimenListTargets, getSpecimenOwnedKeys } from './deduction-targets';
+import { loadCollection } from './store';
+
+/**
+ * Adds to `ownedMap`, in place, the boxes the collection ticks: a new box takes the specimen's origin;
+ * a ticked one takes the more reliable of its own and the specimen's. Returns how many boxes were added
+ * or changed; the caller saves.
+ */
+export function applyCollectionToOwned(ownedMap: OwnedSet, collection: unknown, manifest: unknown): number {
+  if (!Array.isArray(collection)) return 0;
+  const cache = new Map<unknown, unknown>();
+  let changed = 0;
+  for (const specimen of collection) {
+    const origin = specimenOrigin(specimen);
+    for (const key of getSpecimenOwnedKeys(manifest, specimen, cache)) {
+      const state = ownedMap.get(key);
+      if (!state) {
+        ownedMap.set(key, { ...defaultEntryState(), origin });
+        changed += 1;
+        continue;
+      }
+      const better = betterOrigin(state.origin, origin);
+      if (better === null || better === state.origin) continue;
+      ownedMap.set(key, { ...state, origin: better });
+      changed += 1;
+    }
+  }
+  return changed;
+}
+
+/** The manifest object as the page holds it (resolution memos are keyed by it), or null without one. */
+export function pageManifest(): unknown {
+  return manifest().present ? (globalThis as Record<string, unknown>).POKEDEX_MANIFEST : null;
+}
+
+/**
+ * Unticks, in the stored owned set, every box the collection ticks in one list, and saves when it
+ * removed any. The list builder calls it with the old definition still stored, before a list stops
+ * being fed by the collection. Returns the number of boxes removed: 0 without the manifest, and 0 when
+ * the store refused the set, which then stays as it was.
+ */
+export function uncheckCollectionKeysForList(listId: string): number {
+  const raw = pageManifest();
+  if (raw === null) return 0;
+  const cache = new Map<unknown, unknown>();
+  const keys = new Set<string>();
+  for (const specimen of loadCollection()) {
+    for (const target of getSpecimenListTargets(raw, specimen, cache)) {
+      if (target.listId === listId) keys.add(target.key);
+    }
+  }
+  if (keys.size === 0) return 0;
+  const map = loadStoredOwnedSet();
+  let removed = 0;
+  for (const key of keys) if (map.delete(key)) removed += 1;
+  if (removed === 0) return 0;
+  return saveOwnedSet(map, { replace: true }) ? removed : 0;
+}
