@@ -43,7 +43,7 @@ function fileBridge(initial = '', accept = true) {
   return bridge;
 }
 
-const spec = (id: string, extra: Partial<Specimen> = {}) =>
+const rec = (id: string, extra: Partial<Specimen> = {}) =>
   ({ id, visuel: { path: `sprites/pm${id.length}.icon.png` }, ...extra }) as unknown as Specimen;
 
 // Spies on the store are undone one by one: the store stand-in keeps them otherwise.
@@ -124,12 +124,12 @@ describe('reading the web store', () => {
 describe('saving in the web store', () => {
   it('writes the compressed form, even over a plain text, and reads it back', () => {
     localStorage.setItem(COLLECTION_STORAGE_KEY, '[]');
-    expect(saveCollection([spec('a')])).toBe(true);
+    expect(saveCollection([rec('a')])).toBe(true);
     const stored = localStorage.getItem(COLLECTION_STORAGE_KEY)!;
     expect(stored.startsWith('lz1:')).toBe(true);
-    expect(stored).toBe(`lz1:${compressToUTF16(JSON.stringify([spec('a')]))}`);
+    expect(stored).toBe(`lz1:${compressToUTF16(JSON.stringify([rec('a')]))}`);
     forgetCollectionCache();
-    expect(loadCollection()).toEqual([spec('a')]);
+    expect(loadCollection()).toEqual([rec('a')]);
   });
 
   it('stamps each save with its time in base 36 and the JSON length, a new stamp each time', () => {
@@ -144,20 +144,20 @@ describe('saving in the web store', () => {
   it('removes the deduction signature and re-arms the deduction', () => {
     localStorage.setItem(COLLECTION_OWNED_SIG_KEY, '12:abc');
     markDeductionApplied();
-    saveCollection([spec('a')]);
+    saveCollection([rec('a')]);
     expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBeNull();
     expect(isDeductionArmed()).toBe(true);
   });
 
   it('refuses a save the store cannot hold: nothing changes, one toast, false', () => {
-    saveCollection([spec('a')]);
+    saveCollection([rec('a')]);
     const rev = collectionRevision();
     const stored = localStorage.getItem(COLLECTION_STORAGE_KEY);
     localStorage.setItem(COLLECTION_OWNED_SIG_KEY, 'sig');
     markDeductionApplied();
     refuseLocalWritesOf(COLLECTION_STORAGE_KEY);
 
-    expect(saveCollection([spec('a'), spec('bb')])).toBe(false);
+    expect(saveCollection([rec('a'), rec('bb')])).toBe(false);
 
     expect(toasts()).toEqual(['Stockage plein : collection de 2 Pokémon non enregistrée.']);
     expect(document.querySelector('.toast')!.classList.contains('toast--offline')).toBe(true);
@@ -165,15 +165,15 @@ describe('saving in the web store', () => {
     expect(localStorage.getItem(COLLECTION_STORAGE_KEY)).toBe(stored);
     expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBe('sig');
     expect(isDeductionArmed()).toBe(false);
-    expect(loadCollection()).toEqual([spec('a')]);
+    expect(loadCollection()).toEqual([rec('a')]);
     forgetCollectionCache();
-    expect(loadCollection()).toEqual([spec('a')]);
+    expect(loadCollection()).toEqual([rec('a')]);
   });
 
   it('keeps a save whose stamp could not be stored', () => {
     refuseLocalWritesOf(COLLECTION_REV_KEY);
-    expect(saveCollection([spec('a')])).toBe(true);
-    expect(loadCollection()).toEqual([spec('a')]);
+    expect(saveCollection([rec('a')])).toBe(true);
+    expect(loadCollection()).toEqual([rec('a')]);
   });
 });
 
@@ -192,8 +192,8 @@ describe('the page cache', () => {
 
   it('holds what this page saved', () => {
     const bridge = fileBridge('[]');
-    saveCollection([spec('a')]);
-    expect(loadCollection()).toEqual([spec('a')]);
+    saveCollection([rec('a')]);
+    expect(loadCollection()).toEqual([rec('a')]);
     expect(bridge.loadCollection).not.toHaveBeenCalled();
   });
 });
@@ -201,8 +201,8 @@ describe('the page cache', () => {
 describe('the collection file', () => {
   it('saves through the bridge and stamps the revision; the stamp reads "rev:" and the revision', () => {
     const bridge = fileBridge('');
-    expect(saveCollection([spec('a')])).toBe(true);
-    expect(bridge.file).toBe(JSON.stringify([spec('a')]));
+    expect(saveCollection([rec('a')])).toBe(true);
+    expect(bridge.file).toBe(JSON.stringify([rec('a')]));
     expect(localStorage.getItem(COLLECTION_STORAGE_KEY)).toBeNull();
     expect(collectionStamp()).toBe(`rev:${collectionRevision()}`);
   });
@@ -260,7 +260,7 @@ describe('the collection file', () => {
     const bridge = { file: '[]', loadCollection: () => bridge.file, saveCollection: vi.fn(save) };
     setBridge(bridge);
     localStorage.setItem(COLLECTION_REV_KEY, 'r1');
-    expect(saveCollection([spec('a')])).toBe(false);
+    expect(saveCollection([rec('a')])).toBe(false);
     expect(toasts()).toEqual(['Stockage plein : collection de 1 Pokémon non enregistrée.']);
     expect(collectionRevision()).toBe('r1');
     expect(loadCollection()).toEqual([]);
@@ -284,26 +284,26 @@ describe('writers and an unreadable collection', () => {
 
 describe('journalling the changed specimens', () => {
   it('lists changed and new ids in list order, then removed ids in previous order', () => {
-    const previous = [spec('a'), spec('b'), spec('c'), spec('d')];
-    const list = [spec('d'), { ...spec('b'), estChanceux: true } as Specimen, spec('e'), spec('a')];
+    const previous = [rec('a'), rec('b'), rec('c'), rec('d')];
+    const list = [rec('d'), { ...rec('b'), estChanceux: true } as Specimen, rec('e'), rec('a')];
     expect(changedSpecimenIds(previous, list)).toEqual(['b', 'e', 'c']);
   });
 
   it('journals nothing for a second save of the same list', () => {
     vi.useFakeTimers();
     startJournaling();
-    saveCollection([spec('a')]);
+    saveCollection([rec('a')]);
     expect(journalledIds()).toEqual(['a']);
     const before = localStorage.getItem(SYNC_JOURNAL_KEY);
-    saveCollection([spec('a')]);
+    saveCollection([rec('a')]);
     expect(localStorage.getItem(SYNC_JOURNAL_KEY)).toBe(before);
   });
 
   it('journals a removed id last, after the changed ones', () => {
     vi.useFakeTimers();
     startJournaling();
-    saveCollection([spec('a'), spec('b'), spec('c')], { fromSync: true });
-    saveCollection([spec('c'), { ...spec('b'), estRocket: true } as Specimen]);
+    saveCollection([rec('a'), rec('b'), rec('c')], { fromSync: true });
+    saveCollection([rec('c'), { ...rec('b'), estRocket: true } as Specimen]);
     expect(journalledIds()).toEqual(['b', 'a']);
     expect(journalSeqs()).toEqual({ b: 1, a: 1 });
   });
@@ -311,10 +311,10 @@ describe('journalling the changed specimens', () => {
   it('never journals a save from the synchronisation, nor a refused save', () => {
     vi.useFakeTimers();
     startJournaling();
-    saveCollection([spec('a')], { fromSync: true });
+    saveCollection([rec('a')], { fromSync: true });
     expect(localStorage.getItem(SYNC_JOURNAL_KEY)).toBeNull();
     refuseLocalWritesOf(COLLECTION_STORAGE_KEY);
-    saveCollection([spec('b')]);
+    saveCollection([rec('b')]);
     expect(localStorage.getItem(SYNC_JOURNAL_KEY)).toBeNull();
   });
 });
