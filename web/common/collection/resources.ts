@@ -82,19 +82,19 @@ export function playerResources(): PlayerResources {
  * least 0, or a refused preferences write stores nothing.
  */
 export function setManualResource(section: string, key: string, field: string, value: unknown): boolean {
-  const entry = MANUAL_RESOURCES.find((m) => m.section === section);
-  if (!entry || typeof key !== 'string' || key === '' || isUnsafeKey(key)) return false;
-  if (!entry.fields.includes(field)) return false;
+  const kind = MANUAL_RESOURCES.find((m) => m.section === section);
+  if (!kind || typeof key !== 'string' || key === '' || isUnsafeKey(key)) return false;
+  if (!kind.fields.includes(field)) return false;
   const cleared = value === null || value === undefined || value === '';
   const amount = cleared ? null : wholeCount(value);
   if (!cleared && amount === null) return false;
 
   const prefs = loadPrefs();
-  const manual = keyedCopy(prefs[entry.pref]);
+  const manual = keyedCopy(prefs[kind.pref]);
   const stored = manual[key];
   let base: unknown = stored;
   if (!isRecord(base)) {
-    const readSection = playerResources()[entry.section];
+    const readSection = playerResources()[kind.section];
     base = isRecord(readSection) ? readSection[key] : undefined;
   }
   const entry: PlainRecord = {};
@@ -102,7 +102,7 @@ export function setManualResource(section: string, key: string, field: string, v
   entry[field] = amount;
   entry.lu_le_ms = now();
   manual[key] = entry;
-  prefs[entry.pref] = manual;
+  prefs[kind.pref] = manual;
   return savePrefs(prefs);
 }
 
