@@ -1,4 +1,17 @@
-// The collection: store, specimens and moves, player resources and game tags.
+// The collection: store, specimens and moves, player resources, the deduction of boxes from the
+// collection with its slot statistics and badges, and game tags.
+import { buildCardInfoRow, buildOriginBadge, buildSlotStatsBadges, buildSpecimenCountBadge } from './badges';
+import { applyCollectionToOwned, uncheckCollectionKeysForList } from './deduction';
+import {
+  betterOrigin,
+  isCommunityDayBackground,
+  specimenBackgroundId,
+  specimenConditions,
+  specimenOrigin,
+  specimenSpeciesId,
+} from './deduction-specimen';
+import { getSpecimenCustomTargets, getSpecimenListTargets, getSpecimenOwnedKeys } from './deduction-targets';
+import { specimenSpritePath, specimenVisualCategory } from './deduction-visual';
 import { openGameTagNameDialog, wireGameTagChips } from './game-tag-dialog';
 import {
   EXCHANGE_TAG_NAME,
@@ -33,6 +46,12 @@ import {
   speciesCandy,
   syncPlayerResources,
 } from './resources';
+import {
+  getCollectionSlotStats,
+  getSpeciesSpecimenCounts,
+  slotIvState,
+  specimenIvPercent,
+} from './slot-stats';
 import {
   BEST_FRIEND_POINTS,
   createSpecimenDraft,
@@ -79,6 +98,29 @@ export const collectionApi = {
   belowThreshold,
   familyKey,
   speciesCandy,
+  // Deduction of boxes from the collection
+  applyCollectionToOwned,
+  uncheckCollectionKeysForList,
+  getSpecimenOwnedKeys,
+  getSpecimenListTargets,
+  getSpecimenCustomTargets,
+  specimenConditions,
+  specimenSpritePath,
+  specimenVisualCategory,
+  specimenSpeciesId,
+  specimenBackgroundId,
+  isCommunityDayBackground,
+  specimenOrigin,
+  betterOrigin,
+  // Slot statistics and badges
+  getCollectionSlotStats,
+  specimenIvPercent,
+  getSpeciesSpecimenCounts,
+  slotIvState,
+  buildSlotStatsBadges,
+  buildSpecimenCountBadge,
+  buildOriginBadge,
+  buildCardInfoRow,
   // Game tags
   EXCHANGE_TAG_NAME,
   specimenGameTags,
