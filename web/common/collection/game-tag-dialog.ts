@@ -2,6 +2,7 @@
 // Built once per page on first use; a second opening reuses it with the new tag and callback.
 import { showToast } from '../ui/toast';
 import { gameTagId, gameTagLabel, getGameTagCounts, setGameTagName } from './game-tags';
+import { formatCount } from './numbers';
 
 export const GAME_TAG_NAME_MAX = 40;
 const NAME_REFUSED_MESSAGE = 'Stockage plein : nom du tag non enregistré.';
@@ -82,7 +83,7 @@ export function openGameTagNameDialog(id: unknown, onSaved?: (name: string) => v
   d.onSaved = typeof onSaved === 'function' ? onSaved : null;
   const count = getGameTagCounts().get(tagId) ?? 0;
   // The message names the tag by its number even when it has a name: the player is renaming it.
-  d.message.textContent = `Tag ${gameTagLabel({ id: tagId, name: '' })} (${count} Pokémon)`;
+  d.message.textContent = `Tag ${gameTagLabel({ id: tagId, name: '' })} (${formatCount(count)} Pokémon)`;
   d.input.value = '';
   d.overlay.hidden = false;
   d.input.focus();

@@ -149,10 +149,17 @@ describe('tag chips', () => {
     );
   });
 
+  it('shows the counts in French', () => {
+    const html = gameTagChipsHtml({ tagsJeu: [5] }, new Map([['5', 1234]]));
+    expect(html).toContain('<b>1\u202f234</b>');
+  });
+
   it('keeps a hostile name and id inert', () => {
     storePrefs({ gameTagNames: { '1': EVIL } });
     const root = document.createElement('div');
-    root.innerHTML = gameTagChipsHtml({ tagsJeu: [1, EVIL] }, new Map([['1', 2]]));
+    const html = gameTagChipsHtml({ tagsJeu: [1, EVIL] }, new Map([['1', 2]]));
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp; <b>2</b>');
+    root.innerHTML = html;
     expect(root.querySelector('img')).toBeNull();
     const [named, unnamed] = root.querySelectorAll('.game-tag');
     expect(named!.textContent).toBe(`${EVIL} 2`);

@@ -5,6 +5,7 @@ import { escapeHtml } from '../../lib/escape';
 import { isRecord, isUnsafeKey, ownEntries } from '../../lib/guards';
 import type { GameTag, GameTagGroup, Specimen } from '../../types/specimen';
 import { loadPrefs, readPrefsCached, savePrefs } from '../prefs';
+import { formatCount } from './numbers';
 import { loadCollection } from './store';
 
 export const EXCHANGE_TAG_NAME = 'pkmEchange';
@@ -132,7 +133,7 @@ export function gameTagChipsHtml(specimen: Specimen | unknown, counts?: Readonly
   const tags = specimenGameTags(specimen);
   if (tags.length === 0) return '';
   const chips = tags.map((tag) => {
-    const content = `${escapeHtml(gameTagLabel(tag))} <b>${escapeHtml(counts?.get(tag.id) ?? 0)}</b>`;
+    const content = `${escapeHtml(gameTagLabel(tag))} <b>${escapeHtml(formatCount(counts?.get(tag.id) ?? 0))}</b>`;
     if (tag.name) return `<span class="game-tag is-named">${content}</span>`;
     return `<button type="button" class="game-tag" data-game-tag="${escapeHtml(tag.id)}" title="Nommer ce tag">${content}</button>`;
   });

@@ -78,11 +78,7 @@ describe('the moves data and its pools', () => {
     ['a form pool whose rest is the form itself', 'sprites/pm52.fGALARIAN.s.icon.png', '52.GALARIAN'],
     ['the species pool for a form without a pool', 'sprites/pm19.fHISUIAN.icon.png', '19'],
     ['the species pool for a costume', 'sprites/pm19.cHOLIDAY.icon.png', '19'],
-    [
-      'the species pool for a form tag written in lower case',
-      'sprites/pm52.fgalarian.icon.png',
-      '52.GALARIAN',
-    ],
+    ['a form pool for a form tag written in lower case', 'sprites/pm52.fgalarian.icon.png', '52.GALARIAN'],
   ])('uses %s', (_name, path, key) => {
     expect(movePoolFor(path)).toBe(movesData()!.pools[key]);
   });

@@ -1,4 +1,11 @@
-// Numbers and comparable keys read from the game's screens and from hand entries.
+// Numbers and comparable keys read from the game's screens and from hand entries, and counts as shown.
+
+const countFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+/** A count as the player reads it: "10 000" with the French narrow no-break space between groups. */
+export function formatCount(value: number): string {
+  return countFormat.format(value);
+}
 
 /**
  * A number from a value that may be text read from the game: "7,5" reads as 7.5 like "7.5". Empty text,

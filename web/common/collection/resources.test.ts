@@ -260,11 +260,27 @@ describe('the candy of a species', () => {
 });
 
 describe('thresholds', () => {
-  it('reads stored thresholds as whole numbers of at least 0', () => {
-    storePrefs({ resourceThresholds: { candy: '12', xl: '', mega: -1 } });
-    expect(resourceThresholds()).toEqual({ candy: 12, xl: null, mega: null });
-    storePrefs({ resourceThresholds: { candy: 5 } });
-    expect(resourceThresholds()).toEqual({ candy: 5, xl: null, mega: null });
+  it.each([
+    [
+      'texts, empty and negative values',
+      { candy: '12', xl: '', mega: -1 },
+      { candy: 12, xl: null, mega: null },
+    ],
+    ['a record missing kinds', { candy: 5 }, { candy: 5, xl: null, mega: null }],
+    [
+      'zero, a decimal and a text that is no number',
+      { candy: 0, xl: '7.9', mega: 'abc' },
+      { candy: 0, xl: 7, mega: null },
+    ],
+    [
+      'values that are no numbers or texts',
+      { candy: true, xl: null, mega: { n: 1 } },
+      { candy: null, xl: null, mega: null },
+    ],
+    ['a stored value that is no record', 'beaucoup', { candy: null, xl: null, mega: null }],
+  ])('reads stored thresholds as whole numbers of at least 0: %s', (_name, stored, expected) => {
+    storePrefs({ resourceThresholds: stored });
+    expect(resourceThresholds()).toEqual(expected);
   });
 
   it('stores one threshold over the stored ones, null as empty', () => {

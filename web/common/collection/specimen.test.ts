@@ -229,11 +229,16 @@ describe('storing a record', () => {
   });
 
   it('never saves over a collection file it could not read', () => {
+    const file = JSON.stringify([{ ...createSpecimenDraft(PIKACHU), id: 'old' }]);
     const bridge = {
+      file,
       loadCollection: vi.fn(() => {
         throw new Error('io');
       }),
-      saveCollection: vi.fn(() => true),
+      saveCollection: vi.fn((json: string) => {
+        bridge.file = json;
+        return true;
+      }),
     };
     setBridge(bridge);
     let result: Specimen | null | undefined;
@@ -241,6 +246,7 @@ describe('storing a record', () => {
     expect(result).toBeNull();
     expect(deleteSpecimen('old')).toBe(false);
     expect(bridge.saveCollection).not.toHaveBeenCalled();
+    expect(bridge.file).toBe(file);
     expect(toasts()).toEqual([UNREADABLE_COLLECTION_MESSAGE, UNREADABLE_COLLECTION_MESSAGE]);
   });
 

@@ -170,6 +170,13 @@ describe('saving in the web store', () => {
     expect(loadCollection()).toEqual([rec('a')]);
   });
 
+  it('counts the refused specimens in French', () => {
+    refuseLocalWritesOf(COLLECTION_STORAGE_KEY);
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: `s${i}` }) as unknown as Specimen);
+    expect(saveCollection(many)).toBe(false);
+    expect(toasts()).toEqual(['Stockage plein : collection de 10\u202f000 Pokémon non enregistrée.']);
+  });
+
   it('keeps a save whose stamp could not be stored', () => {
     refuseLocalWritesOf(COLLECTION_REV_KEY);
     expect(saveCollection([rec('a')])).toBe(true);

@@ -19,6 +19,7 @@ import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
 import { onLocalDataReset } from '../sync/startup';
 import { showToast } from '../ui/toast';
 import { compressTraced, decompressTraced, type LzTrace } from './lz';
+import { formatCount } from './numbers';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './repairs';
 
 export const COMPRESSED_PREFIX = 'lz1:';
@@ -230,7 +231,7 @@ export function saveCollection(list: Specimen[], options?: SaveCollectionOptions
   }
   const stored = json === '' ? null : storeJson(json);
   if (!stored?.ok) {
-    showToast(`Stockage plein : collection de ${list.length} Pokémon non enregistrée.`, {
+    showToast(`Stockage plein : collection de ${formatCount(list.length)} Pokémon non enregistrée.`, {
       variant: 'offline',
     });
     return false;
