@@ -4,7 +4,9 @@
 // start-up calls (swipe-down sheets, service worker, image purge, simulated offline); publication last.
 // Nothing here reads a data table at load except the image revisions of the purge.
 import { catalogueApi } from './catalogue';
+import { genderGroupKey, pairingKey } from './catalogue/entry';
 import { collectionApi } from './collection';
+import { stableJson } from './collection/resources';
 import { listsApi } from './lists';
 import { ownedApi } from './owned';
 import { detectPlatform, isNativeApp, platformApi } from './platform';
@@ -24,6 +26,10 @@ const api = {
   ...listsApi,
   ...collectionApi,
   ...syncApi,
+  // Also published: the grouping keys of gender pairing and the key-sorted JSON text of the resources.
+  pairingKey,
+  genderGroupKey,
+  stableJson,
 };
 
 export type KovalinCommonApi = typeof api;

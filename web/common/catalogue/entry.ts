@@ -8,7 +8,7 @@ import type {
   VisualEntry,
 } from '../../types/catalogue';
 import { formNames, metadataTable, releaseDates, speciesNames } from '../data';
-import { onCatalogueReset } from './memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
 
 /** Spinda: its pattern tags read as numbers. */
 export const SPINDA_ID = 327;
@@ -129,6 +129,7 @@ onCatalogueReset(() => parseMemo.clear());
  */
 export function parseEntry(path: string): VisualEntry | null {
   if (typeof path !== 'string') return null;
+  dropStaleCatalogueMemos();
   let base = parseMemo.get(path);
   if (base === undefined) {
     base = parseFresh(path);

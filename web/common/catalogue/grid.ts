@@ -13,7 +13,7 @@ import {
   getSpecialListFilterOptions,
   MANY_VARIANTS_LISTS,
 } from './filters';
-import { onCatalogueReset } from './memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
 import { matchesSearch } from './search';
 import { isSpecialListId } from './species-tables';
 
@@ -78,6 +78,7 @@ function gridVisuals(
   folder: string,
   shiny: boolean,
 ): readonly VisualEntry[] {
+  dropStaleCatalogueMemos();
   const { filter, options } = listFilterOf(category);
   const build = () => {
     const shade = parseEntries(getSourceArray(manifest, category, folder)).filter((e) => e.shiny === shiny);

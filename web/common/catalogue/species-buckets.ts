@@ -11,7 +11,7 @@ import {
   parseEntry,
   sortMaleBeforeFemale,
 } from './entry';
-import { onCatalogueReset } from './memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
 import { SPECIAL_FORM_ORDER_BY_ID } from './species-tables';
 
 export interface SpeciesBuckets {
@@ -129,15 +129,28 @@ export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
   return index;
 }
 
-let pageIndex: SpeciesIndex | null = null;
+// One index per manifest object, so that a manifest set late (or replaced) gets its own; anything that is
+// not an object reads as the empty manifest, which has one shared index too.
+let indexes = new WeakMap<object, SpeciesIndex>();
+let noManifestIndex: SpeciesIndex | null = null;
 onCatalogueReset(() => {
-  pageIndex = null;
+  indexes = new WeakMap();
+  noManifestIndex = null;
 });
 
-/** The page's species index, built at the first call; a manifest handed in later is not read. */
+/** The species index of a manifest, built at the first call with that manifest and shared afterwards. */
 export function getSpeciesIndexCached(manifest: unknown): SpeciesIndex {
-  if (!pageIndex) pageIndex = buildSpeciesIndex(manifest);
-  return pageIndex;
+  dropStaleCatalogueMemos();
+  if (typeof manifest !== 'object' || manifest === null) {
+    noManifestIndex ??= buildSpeciesIndex(manifest);
+    return noManifestIndex;
+  }
+  let index = indexes.get(manifest);
+  if (!index) {
+    index = buildSpeciesIndex(manifest);
+    indexes.set(manifest, index);
+  }
+  return index;
 }
 
 export function speciesBuckets(manifest: unknown, id: number): Readonly<SpeciesBuckets> {

@@ -126,9 +126,14 @@ describe('species index', () => {
     ]);
   });
 
-  it('is built once per page: a later manifest is not read', () => {
-    const first = getSpeciesIndexCached(manifest());
-    expect(getSpeciesIndexCached({ regions: {} })).toBe(first);
+  it('is built once per manifest object: a manifest set later gets its own index', () => {
+    const page = manifest();
+    const first = getSpeciesIndexCached(page);
+    expect(getSpeciesIndexCached(page)).toBe(first);
+    const later = { regions: {} };
+    expect(getSpeciesIndexCached(later).size).toBe(0);
+    expect(getSpeciesIndexCached(undefined)).toBe(getSpeciesIndexCached(null));
+    expect(getSpeciesIndexCached(page)).toBe(first);
   });
 
   it('lists the species with a shown visual, and the species of the names table', () => {

@@ -26,7 +26,7 @@ import {
   getNationalListFilterOptions,
   getSpecialListFilterOptions,
 } from './filters';
-import { onCatalogueReset } from './memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
 import { getEffectiveReleaseDate, isReleaseUpcoming } from './release';
 import { getAllSpeciesIds, speciesBuckets } from './species-buckets';
 import { CHANCEUX_PRINCIPAL_TAG_BY_ID, regionKeyForId, SPECIAL_LIST_IDS } from './species-tables';
@@ -229,6 +229,7 @@ onCatalogueReset(() => {
 
 /** National numbers with nothing released to tick, ascending; reused while manifest and preferences stay. */
 export function getUnavailableSpeciesIds(manifest: unknown): number[] {
+  dropStaleCatalogueMemos();
   const prefs = readPrefsCached();
   if (!unavailableMemo || unavailableMemo.manifest !== manifest || unavailableMemo.prefs !== prefs) {
     const ids = getAllSpeciesIds().filter(
@@ -245,6 +246,7 @@ export function getUnavailableSpeciesIds(manifest: unknown): number[] {
  * tiles, so none of them is ever the number of a visual of that folder's section.
  */
 export function getUnavailableSpeciesIdsByRegion(manifest: unknown): Map<string, number[]> {
+  dropStaleCatalogueMemos();
   if (!byRegionMemo || byRegionMemo.manifest !== manifest) {
     const { regions } = manifestFrom(manifest);
     const shown = new Map<string, Set<number>>();

@@ -20,7 +20,7 @@ import {
   getSpecialListFilterOptions,
   isManyVariantsListId,
 } from '../catalogue/filters';
-import { onCatalogueReset } from '../catalogue/memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
 import { isSpecialListId } from '../catalogue/species-tables';
 import { manifestFrom } from '../data';
 import { getAllLists } from './registry';
@@ -42,6 +42,7 @@ onCatalogueReset(() => {
 });
 
 function memoFor(manifest: unknown): Memo {
+  dropStaleCatalogueMemos();
   if (!memo || memo.manifest !== manifest) memo = { manifest, parts: new Map(), bySpecies: new Map() };
   return memo;
 }

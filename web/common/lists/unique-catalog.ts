@@ -1,7 +1,7 @@
 // The catalogue of possible unique specimens the optimiser reads: every box of ten virtual lists that
 // keep every form and gender apart, one per kind of unique specimen.
 import type { RawListDef, UniqueCatalogItem } from '../../types/lists';
-import { onCatalogueReset } from '../catalogue/memo-reset';
+import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
 import { customListDescriptor } from './registry';
 import { isBackgroundItems, resolveListPart } from './resolution';
 
@@ -65,6 +65,7 @@ function buildCatalog(manifest: unknown): UniqueCatalogItem[] {
 
 /** Every possible unique specimen, memoised per manifest object. */
 export function getUniqueSpecimenCatalog(manifest: unknown): UniqueCatalogItem[] {
+  dropStaleCatalogueMemos();
   if (!memo || memo.manifest !== manifest) memo = { manifest, items: buildCatalog(manifest) };
   return memo.items;
 }
