@@ -1,9 +1,10 @@
-// Where the Missing list meets the collection's figures per box (best IV of the specimens that can fill
-// a box). A box of a 100 % list that the collection alone ticked counts as obtained only once a 100 %
-// specimen can fill it. Until the per-box statistics exist this gives none, so such boxes stay missing
-// and boxes ticked by hand are obtained as usual.
+// Where the Missing list meets the collection's figures per box (best IV of the specimens that fill a
+// box or can occupy it). A box of a 100 % list that the collection alone ticked counts as obtained only
+// once a 100 % specimen can fill it. Read from the stored collection, once per computation of the items.
 import type { SlotStatsLike } from '../../types/lists';
+import { getCollectionSlotStats } from '../collection/slot-stats';
+import { loadCollection } from '../collection/store';
 
-export function missingListSlotStats(_manifest: unknown): ReadonlyMap<string, SlotStatsLike> {
-  return new Map();
+export function missingListSlotStats(manifest: unknown): ReadonlyMap<string, SlotStatsLike> {
+  return getCollectionSlotStats(manifest, loadCollection(), { candidates: true });
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SlotStatsLike } from '../../types/lists';
 import type { EntryState, OwnedSet } from '../../types/owned';
+import { specimen } from '../collection/deduction-fixture';
+import { saveCollection } from '../collection/store';
 import { readPrefsCached } from '../prefs';
 import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
 import { readMissingListPrefs, setMissingListExcluded } from './missing-settings';
@@ -101,6 +103,16 @@ describe('resolveMissingItems', () => {
     expect(missingKeys(collected)).toContain(item);
     // ticked by hand (or by a bubble mark) it is obtained
     expect(missingKeys(new Map([[key, byHand]]))).not.toContain(item);
+  });
+
+  it.each([
+    ['a 98 % specimen leaves it missing', { atq: 15, def: 15, pv: 14 }, true],
+    ['a 100 % specimen fills it', { atq: 15, def: 15, pv: 15 }, false],
+  ])('reads the stored collection for a 100 %% list when no figures are passed: %s', (_case, iv, missing) => {
+    storePrefs({ customLists: [hundo] });
+    const key = 'u_h::sprites/pm1.icon.png';
+    expect(saveCollection([specimen('sprites/pm1.icon.png', { iv })])).toBe(true);
+    expect(missingKeys(new Map([[key, scanned]])).includes(`u_h#${key}`)).toBe(missing);
   });
 
   it('holds back a box released tomorrow unless upcoming boxes are asked for', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FIXTURE_NOW } from '../../../dev/data/fixtures/catalogue';
 import type { ListSection } from '../../types/lists';
 import { emptyListStats, getListStats } from './progress';
@@ -20,6 +20,25 @@ describe('getListStats', () => {
     const tomorrow = getListStats(manifest(), list, owned);
     expect(tomorrow.stats.owned).toBe(2);
     expect(tomorrow.stats.total).toBe(today.stats.total + 1);
+  });
+
+  it.each([
+    ['a minute before midnight UTC', Date.UTC(2025, 2, 10, 23, 59), 1],
+    ['a minute after midnight UTC', Date.UTC(2025, 2, 11, 0, 1), 2],
+  ])('reads the release day on the UTC clock, whatever the device zone: %s', (_case, time, owned) => {
+    // fourteen hours ahead of UTC: the device's own day is already the release day before midnight UTC
+    const zone = process.env.TZ;
+    process.env.TZ = 'Pacific/Kiritimati';
+    onTestFinished(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+    vi.setSystemTime(Date.UTC(2025, 2, 10, 23, 58));
+    const list = normaux({ gender: 'none', forms: false });
+    getListStats(manifest(), list, none);
+    vi.setSystemTime(time);
+    const ticked = new Set(['u_t::sprites/pm136.icon.png', 'u_t::sprites/pm135.icon.png']);
+    expect(getListStats(manifest(), list, ticked).stats.owned).toBe(owned);
   });
 
   it('counts every box available today with an empty owned set, shades apart', () => {

@@ -6,6 +6,7 @@ import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import type { ListDescriptor, ListSection } from '../../types/lists';
 import { getEntriesToRender } from '../catalogue/grid';
 import { resetCatalogueMemos } from '../catalogue/memo-reset';
+import { getEffectiveReleaseDate } from '../catalogue/release';
 import { PREFS_KEY } from '../keys';
 import { ownedKey } from '../owned/keys';
 import { DEFAULT_LISTS } from './default-lists';
@@ -43,7 +44,7 @@ function everyPart(list: ListDescriptor, visit: (part: string, shade: boolean) =
 }
 
 describe('on the real export', () => {
-  it('resolves every tab of every Pokédex list into the boxes of its grids, same keys, same order', () => {
+  it('resolves every tab of every Pokédex list into the entries of its grids, same keys, same order', () => {
     const folders = Object.keys(manifest.regions).sort();
     for (const list of systemLists()) {
       expect(list.enabled).toBe(true);
@@ -58,9 +59,25 @@ describe('on the real export', () => {
         if (partHasRegions(category)) {
           expect(sections.map((s) => s.folder)).toEqual(folders);
           for (const section of sections) expect(keysOf(section.entries)).toEqual(grid(section.folder!));
-        } else {
+        } else if (category === 'costume_pikachu') {
+          // year sections: each holds the grid's boxes of its year, newest first, equal dates in grid order
+          const dated = getEntriesToRender(manifest, null, category, '', shade, 'all', '').map((v) => ({
+            key: ownedKey(category, v.path, v),
+            date: getEffectiveReleaseDate(v, category),
+          }));
+          expect(sections.length).toBeGreaterThan(1);
+          for (const section of sections) {
+            const year = section.key!.slice(1);
+            const expected = dated
+              .filter((d) => (d.date < '2999' ? d.date.slice(0, 4) : 'none') === year)
+              .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
+              .map((d) => d.key);
+            expect(keysOf(section.entries), `${list.id} ${section.key}`).toEqual(expected);
+          }
           expect(sections.flatMap((s) => keysOf(s.entries)).sort()).toEqual([...grid('')].sort());
-          if (category !== 'costume_pikachu') expect(keysOf(sections[0]!.entries)).toEqual(grid(''));
+        } else {
+          expect(sections.map((s) => s.key)).toEqual([null]);
+          expect(keysOf(sections[0]!.entries)).toEqual(grid(''));
         }
         expect(resolvedEntries(sections).length, `${list.id} ${partId} ${shade}`).toBeGreaterThan(0);
       });

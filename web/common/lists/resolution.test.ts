@@ -68,6 +68,32 @@ describe('resolveListPart', () => {
     ).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['dynamax', 'dynamaxEnabled'],
+    ['home', 'homeEnabled'],
+    ['iv0', 'iv0Enabled'],
+    ['meilleurami', 'meilleuramiEnabled'],
+    ['zarbis', 'zarbisEnabled'],
+    ['spinda', 'spindaEnabled'],
+    ['prismillon', 'prismillonEnabled'],
+  ])('follows the stored switch of "%s" with a descriptor read before it changed, both ways', (id, pref) => {
+    storePrefs({ [pref]: true });
+    const list = system(id);
+    const [part] = list.parts;
+    const shade = list.shinyModes[0]!;
+    const on = resolveListPart(manifest(), list, part!.id, shade);
+    expect(resolvedEntries(on).length).toBeGreaterThan(0);
+    for (const enabled of [false, true]) {
+      savePrefs({ ...loadPrefs(), [pref]: enabled });
+      const now = resolveListPart(manifest(), list, part!.id, shade);
+      expect(resolvedEntries(now).length > 0).toBe(enabled);
+      expect(
+        getListPartSpeciesEntries(manifest(), list, part!.id, shade, resolvedEntries(on)[0]!.id).length > 0,
+      ).toBe(enabled);
+    }
+    expect(resolveListPart(manifest(), list, part!.id, shade)).toBe(on);
+  });
+
   it('shares one resolved array between list objects equal in id, switch and definition', () => {
     const def = { source: { kind: 'pokemon', universes: ['normaux', 'mega'] }, gender: 'all' };
     const first = resolveListPart(manifest(), customList(def), 'mega', false);
