@@ -65,6 +65,88 @@ test('"Cocher" ticks a section and is then disabled; "Décocher" asks first', as
   await expect(page.locator('#confirm-overlay')).toBeHidden();
 });
 
+test.describe('boxes held by the collection', () => {
+  const HELD = 'sprites/pm4.icon.png';
+
+  /** Stores one scanned specimen on the visual, as the scan import does. */
+  const saveScanned = (page: Page, path: string) =>
+    page.evaluate((p) => {
+      const c = (window as unknown as { KovalinCommon: Record<string, (...a: unknown[]) => unknown> })
+        .KovalinCommon;
+      const visual = c.parseEntry?.(p) as Record<string, unknown>;
+      const specimen = c.createSpecimenDraft?.({ ...visual, sourceCategory: 'region' }) as Record<
+        string,
+        unknown
+      >;
+      specimen.scan = { cle: 'scan-1', source: 'scan' };
+      return c.saveCollection?.([specimen]);
+    }, path);
+
+  /** A scanned specimen stored, then the region list opened on a fresh load. */
+  async function seedScanned(page: Page, path: string) {
+    await page.goto('/dex.html');
+    expect(await saveScanned(page, path)).toBe(true);
+    await page.reload();
+    await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  }
+
+  test('a tap on a held box gives its message and leaves it ticked', async ({ page }) => {
+    const errors = collectErrors(page);
+    await seedScanned(page, HELD);
+    const tile = grid(page).locator(`.tile[data-key="${HELD}"]`);
+    await expect(tile).toHaveClass(/\bowned\b/);
+    await tile.click();
+    await expect(page.locator('.toast')).toHaveText(
+      'Pokémon de votre collection : il reste coché tant qu’il y est.',
+    );
+    await expect(tile).toHaveClass(/\bowned\b/);
+    const stored = await page.evaluate(() =>
+      Object.keys(JSON.parse(localStorage.getItem('kovalin_owned') ?? '{}')),
+    );
+    expect(stored).toContain(HELD);
+    expect(errors).toEqual([]);
+  });
+
+  test('a scan while the list is open makes its box held at once', async ({ page }) => {
+    await openList(page, 'region');
+    const tile = grid(page).locator(`.tile[data-key="${HELD}"]`);
+    await expect(tile).not.toHaveClass(/\bowned\b/);
+    expect(await saveScanned(page, HELD)).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('kovalin:owned-changed')));
+    await expect(tile).toHaveClass(/\bowned\b/);
+    await tile.click();
+    await expect(page.locator('.toast')).toHaveText(
+      'Pokémon de votre collection : il reste coché tant qu’il y est.',
+    );
+    await expect(tile).toHaveClass(/\bowned\b/);
+  });
+
+  test('"Décocher" on a section with a held box asks for the others and leaves it ticked', async ({
+    page,
+  }) => {
+    await seedScanned(page, HELD);
+    const kanto = grid(page).locator('.grid-section', {
+      has: page.locator('.section-title', { hasText: 'Kanto' }),
+    });
+    const free = ['sprites/pm1.icon.png', 'sprites/pm7.icon.png'];
+    for (const key of free) {
+      await kanto.locator(`.tile[data-key="${key}"]`).click();
+      await expect(kanto.locator(`.tile[data-key="${key}"]`)).toHaveClass(/\bowned\b/);
+    }
+    await kanto.locator('.section-btn--danger').click();
+    await expect(page.locator('#confirm-message')).toHaveText(
+      'Décocher 2 Pokémon de Kanto ? Les 1 Pokémon scannés restent cochés.',
+    );
+    await expect(page.locator('#confirm-ok')).toHaveText('Décocher');
+    await page.locator('#confirm-ok').click();
+    for (const key of free)
+      await expect(kanto.locator(`.tile[data-key="${key}"]`)).not.toHaveClass(/\bowned\b/);
+    await expect(kanto.locator(`.tile[data-key="${HELD}"]`)).toHaveClass(/\bowned\b/);
+    // Only the held box is left, and no specimen-free tick remains to untick.
+    await expect(kanto.locator('.section-btn--danger')).toBeDisabled();
+  });
+});
+
 test('placeholders sit between their numeric neighbours', async ({ page }) => {
   await openList(page, 'region');
   await wholeGrid(page);

@@ -10,7 +10,7 @@ import { setProgress } from './progress-row';
 import { createRegionNav } from './region-nav';
 import { browserClock, SLICE_BUDGET_MS } from './slices';
 import { currentPart, reloadOwned } from './state';
-import { buildEntryTile, listScope, type TileDeps } from './tile';
+import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
 export const HELD_BY_COLLECTION = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
 export const SAVE_REFUSED = 'Stockage plein : vos cases n’ont pas été enregistrées.';
@@ -50,7 +50,7 @@ export function buildPlaceholderTile(speciesId: number): HTMLElement {
     'div',
     'tile tile--unavailable',
     el('div', 'tile-frame', lazyImage(DEFAULT_PICTURE, 'tile-sprite tile-sprite--placeholder', 96)),
-    el('div', 'tile-name', el('span', 'tile-name-text', name ? `#${speciesId} ${name}` : `#${speciesId}`)),
+    el('div', 'tile-name', tileNameText(speciesId, name)),
     el('div', 'tile-date', 'Indisponible'),
   );
 }
@@ -257,6 +257,13 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     updateCount();
     view.updateFilterDot();
     regionNav.update(headers);
+  };
+
+  // Back on the lists screen the chip bar's observer and maps go with the grid they followed.
+  const showPicker = views.showPicker;
+  views.showPicker = (): void => {
+    showPicker();
+    regionNav.update([]);
   };
 
   views.render = (): void => {

@@ -79,6 +79,12 @@ export function speciesTitle(entry: Pick<ListEntry, 'id' | 'nameFr'>): string {
   return entry.nameFr ? `#${entry.id} ${entry.nameFr}` : `#${entry.id}`;
 }
 
+/** The name line's text, "#25 Pikachu", its number set apart so that more of the name fits a narrow tile. */
+export function tileNameText(id: number, nameFr: string): HTMLElement {
+  const number = el('span', 'tile-num', nameFr ? `#${id} ` : `#${id}`);
+  return el('span', 'tile-name-text', number, nameFr);
+}
+
 export function buildEntryTile(
   deps: TileDeps,
   entry: ListEntry,
@@ -117,7 +123,7 @@ export function buildEntryTile(
   const nameLine = el(
     'div',
     pikachu ? 'tile-name tile-name--wrap' : 'tile-name',
-    el('span', 'tile-name-text', pikachu ?? speciesTitle(entry)),
+    pikachu ? el('span', 'tile-name-text', pikachu) : tileNameText(entry.id, entry.nameFr),
   );
   const gender = entry.gender;
   if (gender === 'male' || gender === 'female') {
