@@ -84,7 +84,7 @@ export const CHANCEUX_OPTIONS: MissingPanelOptions = {
   getPrefix: luckyPrefix,
   setPrefix: (text) => {
     const prefs = call<Record<string, unknown>>('loadPrefs', {});
-    call('savePrefs', undefined, { ...prefs, chanceuxMissingPrefix: text });
+    return call<unknown>('savePrefs', false, { ...prefs, chanceuxMissingPrefix: text }) !== false;
   },
 };
 

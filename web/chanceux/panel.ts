@@ -12,7 +12,8 @@ export interface MissingPanelOptions {
   previewHint: string;
   computeEntries(): readonly PanelVisual[];
   getPrefix(): string;
-  setPrefix(text: string): void;
+  /** Stores a new prefix; false when the store refused it. */
+  setPrefix(text: string): boolean | undefined;
 }
 
 export interface PanelServices {
@@ -33,6 +34,7 @@ export const SEARCH_LABELS: Readonly<Record<string, string>> = {
 
 export const COPIED = 'Recherche copiée : collez-la dans le jeu.';
 export const COPY_FAILED = 'Copie impossible : sélectionnez le texte pour le copier.';
+export const PREFIX_REFUSED = 'Stockage plein : préfixe non enregistré.';
 
 const numberFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 const SPRITE_PATH = /^sprites(?:_tmp)?\/pm\d+(?:\.[^./?#\\:]+)*\.icon\.png$/i;
@@ -120,7 +122,12 @@ export function mountPanel(
     area.select();
     services.copyTextToClipboard(area.value).then(
       () => services.showToast(COPIED, { variant: 'online' }),
-      () => services.showToast(COPY_FAILED, { variant: 'offline' }),
+      () => {
+        // Left selected, so that the player can copy it by hand.
+        area.focus();
+        area.select();
+        services.showToast(COPY_FAILED, { variant: 'offline' });
+      },
     );
   };
 
@@ -152,7 +159,10 @@ export function mountPanel(
 
   prefix.value = options.getPrefix();
   prefix.addEventListener('change', () => {
-    options.setPrefix(prefix.value);
+    if (options.setPrefix(prefix.value) === false) {
+      services.showToast(PREFIX_REFUSED, { variant: 'offline' });
+      prefix.value = options.getPrefix();
+    }
     refresh();
   });
   refresh();

@@ -1,17 +1,12 @@
 // The "Informations" sheet of an open list: the missing-numbers panel mounted afresh at each opening,
 // on the lucky list's own defaults or on options built from the open list.
+import type { MissingPanelOptions } from '../../chanceux/panel';
 import { byId, type DexContext } from './context';
 import type { DexList, ListEntry, ListSection, PrefsLike } from './model';
 import type { DexOps } from './ops';
 import type { PageState } from './state';
 
-export interface PanelOptions {
-  hint: string;
-  previewHint: string;
-  computeEntries(): readonly ListEntry[];
-  getPrefix(): string;
-  setPrefix(text: string): void;
-}
+export type PanelOptions = MissingPanelOptions;
 
 export function prefixKey(list: DexList, shiny: boolean): string {
   return shiny ? `${list.id}|shiny` : list.id;
@@ -24,6 +19,18 @@ export function storedPrefix(prefs: PrefsLike, key: string, shiny: boolean): str
     if (typeof value === 'string') return value;
   }
   return shiny ? 'shiny&' : '';
+}
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A copy of the stored prefix table with one key set; its other own entries kept. */
+export function withPrefix(table: unknown, key: string, text: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (typeof table === 'object' && table !== null && !Array.isArray(table)) {
+    for (const [k, v] of Object.entries(table)) if (!UNSAFE_KEYS.has(k)) out[k] = v;
+  }
+  if (!UNSAFE_KEYS.has(key)) out[key] = text;
+  return out;
 }
 
 /** The visuals still missing in a list: Missing items not obtained, or released unticked boxes. */
@@ -69,11 +76,9 @@ export function missingInfoOptions(
     getPrefix: () => storedPrefix(ops.loadPrefs(), key, shiny),
     setPrefix: (text) => {
       const prefs = ops.loadPrefs();
-      const old = prefs.missingPrefixes;
-      const table = Object.create(null) as Record<string, unknown>;
-      if (typeof old === 'object' && old !== null) Object.assign(table, old);
-      table[key] = text;
-      ops.savePrefs({ ...prefs, missingPrefixes: { ...table } });
+      return (
+        ops.savePrefs({ ...prefs, missingPrefixes: withPrefix(prefs.missingPrefixes, key, text) }) !== false
+      );
     },
   };
 }

@@ -141,7 +141,13 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
       if (queue.length > 0 && sentinel && typeof IntersectionObserver === 'function') {
         observer = new IntersectionObserver(
           (records) => {
-            if (records.some((r) => r.isIntersecting)) appendMissingBatch();
+            if (!records.some((r) => r.isIntersecting)) return;
+            appendMissingBatch();
+            // A sentinel still in reach after a batch sends no new notification: watch it afresh.
+            if (observer && sentinel) {
+              observer.unobserve(sentinel);
+              observer.observe(sentinel);
+            }
           },
           { rootMargin: `${MISSING_MARGIN_PX}px 0px ${MISSING_MARGIN_PX}px 0px` },
         );
