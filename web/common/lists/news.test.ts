@@ -256,5 +256,8 @@ describe('events and their status', () => {
     expect(newsEventStatus(event('raids'), new Date(FIXTURE_NOW + 3_600_000))).toBe('ongoing');
     vi.stubEnv('TZ', 'Asia/Tokyo');
     expect(newsEventStatus(event('raids'), FIXTURE_NOW + 3_599_000)).toBe('upcoming');
+    // written with a space instead of "T", seconds left out
+    expect(newsEventStatus({ startsAt: '2025-03-10 12:30' }, FIXTURE_NOW)).toBe('upcoming');
+    expect(newsEventStatus({ endsAt: '2025-03-10 11:59:59' }, FIXTURE_NOW)).toBe('ended');
   });
 });

@@ -64,14 +64,16 @@ export function getNewsEvents(): NewsEvent[] {
   return newsEvents() as unknown as NewsEvent[];
 }
 
-// A date-time written without a zone is read in UTC, as every date of the system is.
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+// A date-time written without a zone is read in UTC, as every date of the system is, whether its time
+// follows a "T" or a space (which the engine would otherwise read in the device's zone).
+const LOCAL_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
 
 /** The instant of a date or date-time text; NaN for anything that does not parse. */
 export function newsInstant(text: unknown): number {
   if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
   const value = text.trim();
-  return Date.parse(LOCAL_DATE_TIME.test(value) ? `${value}Z` : value);
+  const local = LOCAL_DATE_TIME.exec(value);
+  return Date.parse(local ? `${local[1]}T${local[2]}Z` : value);
 }
 
 export type NewsStatus = 'ended' | 'upcoming' | 'ongoing';
