@@ -6,7 +6,9 @@ import { compressToUTF16, decompressFromUTF16 } from '../web/common/collection/l
 import { specimenAnomalies } from '../web/common/collection/moves';
 import { createSpecimenDraft, getSpecimen, upsertSpecimen } from '../web/common/collection/specimen';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/collection/store';
-import { COLLECTION_STORAGE_KEY } from '../web/common/keys';
+import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
+import { rearmDeduction } from '../web/common/owned/deduction-flag';
+import { loadOwnedSet } from '../web/common/owned/load';
 import type { Specimen } from '../web/types/specimen';
 import { loadDataTables, memoryStorage } from './_support';
 
@@ -161,6 +163,11 @@ const addCold = time(RUNS, store, cold(prepareNew));
 const updateWarm = time(RUNS, store, prepareUpdate);
 const updateCold = time(RUNS, store, cold(prepareUpdate));
 const finalCount = loadCollection().length;
+// The part of each upsert that reads the owned set again: the save re-armed the deduction over the whole collection.
+const deduction = time(RUNS, loadOwnedSet, () => {
+  localStorage.removeItem(COLLECTION_OWNED_SIG_KEY);
+  rearmDeduction();
+});
 
 // The stored text must be the library's own; its own times are printed for comparison.
 type Lz = typeof lzString;
@@ -218,6 +225,7 @@ console.log(
   `  same, cold cache:  ${ms(updateCold)}  (${check(updateCold, TARGETS.upsert)}; read from the store first)`,
 );
 console.log(`  collection after the upserts: ${finalCount} specimens`);
+console.log(`  of each upsert: the deduction pass that follows the save ${ms(deduction)}`);
 console.log(
   `  of which: compress ${ms(ourCompress)}, decompress ${ms(ourDecompress)}, JSON.parse ${ms(parse)}, JSON.stringify ${ms(stringify)}`,
 );
