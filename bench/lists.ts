@@ -1,9 +1,6 @@
 // The checklists on the real catalogue: every tab of every Pokédex list and of twelve personal lists
 // resolved cold (first time on the page) and warm (from the memo), the progress of all of them, and the
 // Missing list with 30 % of the boxes ticked. Prints times (median of the warm runs) and heap.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { runInThisContext } from 'node:vm';
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
 import { PREFS_KEY } from '../web/common/keys';
 import { DEFAULT_LISTS } from '../web/common/lists/default-lists';
@@ -13,32 +10,10 @@ import { getAllLists } from '../web/common/lists/registry';
 import { resolvedEntries, resolveListPart } from '../web/common/lists/resolution';
 import type { ListDescriptor } from '../web/types/lists';
 import type { OwnedSet } from '../web/types/owned';
+import { loadDataTables, memoryStorage } from './_support';
 
 const RUNS = 9;
 const TARGETS = { cold: 150, warm: 2, stats: 50, missing: 50 };
-const dataDir = join(process.cwd(), 'dist/data');
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
-
-function loadDataTables(): void {
-  if (!existsSync(dataDir)) throw new Error('run the build first: dist/data is missing');
-  const g = globalThis as { window?: unknown };
-  g.window = globalThis;
-  for (const file of readdirSync(dataDir).filter((f) => f.endsWith('.js')))
-    runInThisContext(readFileSync(join(dataDir, file), 'utf8'), { filename: file });
-}
 
 /** The twelve presets as a migrated profile holds them, half of them with every gender and form apart. */
 function personalLists(): Record<string, unknown>[] {

@@ -197,6 +197,13 @@ export function customBox(
   recipe: BoxRecipe,
   r: VisualEntry = representativeOf(group),
 ): ListEntry {
+  // The representative's member key is the box's key: worked out once.
+  let key = '';
+  const members = group.map((visual) => {
+    const member = memberOf(visual, recipe.keyOf(visual));
+    if (visual === r) key = member.key;
+    return member;
+  });
   // Written out field by field: thousands of boxes share one shape.
   const box: ListEntry = {
     path: r.path,
@@ -209,8 +216,8 @@ export function customBox(
     gender: entryGenderBadge(group, r),
     meta: r.meta,
     releaseDate: r.releaseDate,
-    key: recipe.keyOf(r),
-    members: group.map((visual) => memberOf(visual, recipe.keyOf(visual))),
+    key,
+    members,
     effectiveDate: customEffectiveDate(r, recipe.dateCategory, recipe.conditions),
     listCategory: recipe.listCategory,
   };

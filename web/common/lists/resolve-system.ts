@@ -22,13 +22,14 @@ export function partHasRegions(category: string): boolean {
 /** Completes a grid visual (a fresh copy the grid handed out) into a box, in place. */
 export function decorateSystemEntry(visual: VisualEntry, category: string): ListEntry {
   const key = ownedKey(category, visual.path, visual);
-  return Object.assign(visual, {
-    key,
-    members: [memberOf(visual, key)],
-    effectiveDate: getEffectiveReleaseDate(visual, category),
-    listCategory: category,
-    gender: visual.gender ?? null,
-  });
+  // Set one by one: every box of every grid then takes the same few shape steps.
+  const box = visual as ListEntry;
+  box.key = key;
+  box.members = [memberOf(visual, key)];
+  box.effectiveDate = getEffectiveReleaseDate(visual, category);
+  box.listCategory = category;
+  box.gender = visual.gender ?? null;
+  return box;
 }
 
 const shinyByFolder = new WeakMap<readonly string[], Map<number, VisualEntry[]>>();
