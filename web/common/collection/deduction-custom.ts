@@ -10,9 +10,9 @@ import type {
   ListEntry,
   UniverseId,
 } from '../../types/lists';
-import { getAllLists } from '../lists/registry';
 import { getListPartSpeciesEntries, isBackgroundItems, resolveListPart } from '../lists/resolution';
 import { LIST_SHINY_MODES, UNIVERSE_BY_CATEGORY } from '../lists/vocabulary';
+import { collectionFedLists, inner, type PassState, remember } from './deduction-pass';
 import { entryHasMegaForm, pickCollectionTarget } from './deduction-sources';
 import { isCommunityDayBackground, specimenBackgroundId } from './deduction-specimen';
 
@@ -34,6 +34,8 @@ const NORMAL_ONLY: readonly boolean[] = [false];
 /** What the personal-list walk knows of the specimen. */
 export interface CustomTargetContext {
   manifest: unknown;
+  /** The state of the pass the specimen is read in, if any. */
+  pass: PassState | null;
   specimen: Record<string, unknown>;
   /** The visual the specimen stands for. */
   target: VisualEntry;
@@ -114,13 +116,26 @@ function boxTarget(
   };
 }
 
-/** The boxes of one universe tab of a list for the specimen's species, both shades, in the list's order. */
-function speciesBoxes(ctx: CustomTargetContext, list: ListDescriptor, universe: string): ListEntry[] {
+function collectSpeciesBoxes(ctx: CustomTargetContext, list: ListDescriptor, universe: string): ListEntry[] {
   const out: ListEntry[] = [];
   for (const shade of list.shinyModes) {
     out.push(...getListPartSpeciesEntries(ctx.manifest, list, universe, shade, ctx.species));
   }
   return out;
+}
+
+/** The boxes of one universe tab of a list for the specimen's species, both shades, in the list's order. */
+function speciesBoxes(
+  ctx: CustomTargetContext,
+  list: ListDescriptor,
+  universe: string,
+): readonly ListEntry[] {
+  if (!ctx.pass) return collectSpeciesBoxes(ctx, list, universe);
+  const bySpecies = inner(inner(ctx.pass.boxes, list), universe);
+  return (
+    bySpecies.get(ctx.species) ??
+    remember(bySpecies, ctx.species, () => collectSpeciesBoxes(ctx, list, universe))
+  );
 }
 
 function megaTarget(ctx: CustomTargetContext, list: ListDescriptor, mega: string): SpecimenTarget | null {
@@ -188,9 +203,8 @@ export function addCustomListTargets(
   candidateMode: boolean,
   mega: string | null = null,
 ): void {
-  for (const list of getAllLists()) {
-    const def = list.def;
-    if (list.system || !list.enabled || !def || !def.fromCollection) continue;
+  for (const list of ctx.pass?.fedLists ?? collectionFedLists()) {
+    const def = list.def!;
     const met = def.conditions.every(
       (c) => ctx.conditions.has(c) || (candidateMode && CANDIDATE_GOAL_CONDITIONS.has(c)),
     );

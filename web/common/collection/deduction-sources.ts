@@ -13,6 +13,7 @@ import {
 } from '../catalogue/filters';
 import { HARD_CATEGORY_IDS, isSpecialListId, nationalFormTags } from '../catalogue/species-tables';
 import { type ManifestView, manifestFrom } from '../data';
+import { inner, type PassState, passState, remember } from './deduction-pass';
 import { gameNumber } from './numbers';
 
 /** The visuals of one species in one manifest bucket: one group per region folder, then one per hard category. */
@@ -92,14 +93,6 @@ export function specimenNationalCategory(
 
 // --- Candidates of a Pokédex list ----------------------------------------------------------------------
 
-function cached<T>(cache: DeductionPassCache | undefined, key: string, build: () => T): T {
-  if (!cache) return build();
-  if (cache.has(key)) return cache.get(key) as T;
-  const value = build();
-  cache.set(key, value);
-  return value;
-}
-
 /** The options a list's candidates are filtered with; Normaux is always on for the deduction. */
 function listFilterOptions(category: string): FilterOptions {
   if (isSpecialListId(category)) return getSpecialListFilterOptions(category);
@@ -107,11 +100,18 @@ function listFilterOptions(category: string): FilterOptions {
   return getNationalListFilterOptions(category);
 }
 
+/** The shown visuals of one source group, parsed; with a pass, once per pass. */
+function groupVisuals(group: SourceGroup, pass: PassState | null): readonly VisualEntry[] {
+  const parse = () => filterHiddenEntries(group.paths.map(parseEntry).filter((v) => v !== null));
+  return pass ? remember(pass.visuals, group, parse) : parse();
+}
+
 function buildCandidates(
   manifest: unknown,
   id: number,
   category: string,
   options: FilterOptions,
+  pass: PassState | null,
 ): readonly VisualEntry[] {
   const special = isSpecialListId(category);
   const manyVariants = isManyVariantsListId(category);
@@ -119,14 +119,11 @@ function buildCandidates(
   const out: VisualEntry[] = [];
   for (const group of speciesSourceGroups(manifest, id)) {
     if (group.category !== sourceCategory) continue;
-    const parsed: VisualEntry[] = [];
-    for (const path of group.paths) {
-      const visual = parseEntry(path);
-      if (visual && (category !== 'shiny' || visual.shiny)) parsed.push(visual);
-    }
-    const shown = filterHiddenEntries(parsed);
+    // The filters below never change the visuals they are given, so one parse serves every list.
+    const all = groupVisuals(group, pass);
+    const shown = category === 'shiny' ? all.filter((v) => v.shiny) : all;
     // A many-variants list holds every visual of its species, normal and shiny, switched on or not.
-    let kept: VisualEntry[];
+    let kept: readonly VisualEntry[];
     if (special) kept = filterSpecialListEntries(shown, category, options);
     else if (manyVariants) kept = shown;
     else kept = filterVariantEntries(shown, options, category);
@@ -146,27 +143,38 @@ export function getCollectionListCandidates(
   category: string,
   cache?: DeductionPassCache,
 ): readonly VisualEntry[] {
-  return cached(cache, `candidates|${category}|${id}`, () => {
-    const options = cached(cache, `options|${category}`, () => listFilterOptions(category));
-    return buildCandidates(manifest, id, category, options);
-  });
+  const pass = passState(cache);
+  if (!pass) return buildCandidates(manifest, id, category, listFilterOptions(category), null);
+  const byId = inner(pass.candidates, category);
+  return (
+    byId.get(id) ??
+    remember(byId, id, () => {
+      const options = remember(pass.options, category, () => listFilterOptions(category));
+      return buildCandidates(manifest, id, category, options, pass);
+    })
+  );
 }
 
 // --- Picking a box ---------------------------------------------------------------------------------------
 
-const formKeys = new WeakMap<object, string>();
+// A form key depends on the tags alone; visuals are copied afresh in every pass, so the memo goes by
+// the tags themselves rather than by the record.
+const formKeys = new Map<string, string>();
 
 /** A visual's form: its form tags upper-cased, sorted, joined with ".". */
 export function formKey(entry: Pick<VisualEntry, 'tags'>): string {
-  let key = formKeys.get(entry);
-  if (key === undefined) {
-    key = nationalFormTags(entry)
-      .map((t) => t.toUpperCase())
-      .sort()
-      .join('.');
-    formKeys.set(entry, key);
-  }
-  return key;
+  const tags = entry.tags;
+  if (tags.length === 0) return '';
+  const memoKey = tags.length === 1 ? tags[0]! : tags.join('\u0000');
+  return (
+    formKeys.get(memoKey) ??
+    remember(formKeys, memoKey, () =>
+      nationalFormTags(entry)
+        .map((t) => t.toUpperCase())
+        .sort()
+        .join('.'),
+    )
+  );
 }
 
 type Pickable = Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender' | 'synthetic'>;
@@ -175,6 +183,43 @@ function genderRank(candidate: Pickable, gender: VisualEntry['gender']): number 
   if (gender && candidate.gender === gender) return 0;
   if (candidate.synthetic === true || candidate.gender === 'female') return 3;
   return candidate.gender === 'male' ? 2 : 1;
+}
+
+/** The candidates of one shade, and those of each form among them, in candidate order. */
+interface ShadeGroup<T> {
+  all: T[];
+  byForm: Map<string, T[]>;
+}
+
+interface PickIndex<T> {
+  shiny: ShadeGroup<T> | null;
+  normal: ShadeGroup<T> | null;
+}
+
+// Candidate lists are shared over a pass (and memoised by list resolution), so each is sorted into
+// shades and forms once rather than filtered again for every specimen.
+const pickIndexes = new WeakMap<readonly Pickable[], PickIndex<Pickable>>();
+
+function pickIndex<T extends Pickable>(candidates: readonly T[]): PickIndex<T> {
+  let index = pickIndexes.get(candidates) as PickIndex<T> | undefined;
+  if (!index) {
+    index = { shiny: null, normal: null };
+    for (const candidate of candidates) {
+      const shade = candidate.shiny === true ? 'shiny' : 'normal';
+      let group = index[shade];
+      if (!group) {
+        group = { all: [], byForm: new Map() };
+        index[shade] = group;
+      }
+      group.all.push(candidate);
+      const form = formKey(candidate);
+      const byForm = group.byForm.get(form);
+      if (byForm) byForm.push(candidate);
+      else group.byForm.set(form, [candidate]);
+    }
+    pickIndexes.set(candidates, index as PickIndex<Pickable>);
+  }
+  return index;
 }
 
 /**
@@ -186,13 +231,11 @@ export function pickCollectionTarget<T extends Pickable>(
   candidates: readonly T[],
   target: Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender'>,
 ): T | null {
-  let shade = candidates.filter((c) => c.shiny === target.shiny);
-  if (shade.length === 0 && target.shiny) shade = candidates.filter((c) => !c.shiny);
-  if (shade.length === 0) return null;
-  const wanted = formKey(target);
-  let formed = shade.filter((c) => formKey(c) === wanted);
-  if (formed.length === 0) formed = shade.filter((c) => formKey(c) === '');
-  if (formed.length === 0) formed = shade;
+  if (candidates.length === 0) return null;
+  const index = pickIndex(candidates);
+  const shade = (target.shiny === true ? (index.shiny ?? index.normal) : index.normal) ?? null;
+  if (!shade) return null;
+  const formed = shade.byForm.get(formKey(target)) ?? shade.byForm.get('') ?? shade.all;
   let best: T | null = null;
   let bestRank = Number.POSITIVE_INFINITY;
   for (const candidate of formed) {
@@ -200,6 +243,7 @@ export function pickCollectionTarget<T extends Pickable>(
     if (rank < bestRank) {
       best = candidate;
       bestRank = rank;
+      if (rank === 0) break;
     }
   }
   return best;
@@ -216,16 +260,25 @@ export function megaFormTag(entry: Pick<VisualEntry, 'tags'>): string | null {
   return null;
 }
 
+const pathMegaTags = new Map<string, string | null>();
+
+/** The Mega form tag of the visual of a sprite path; null for none or a path that does not parse. */
+function pathMegaFormTag(path: string): string | null {
+  const known = pathMegaTags.get(path);
+  if (known !== undefined) return known;
+  return remember(pathMegaTags, path, () => {
+    const visual = parseEntry(path);
+    return visual ? megaFormTag(visual) : null;
+  });
+}
+
 /** True when a box (or a member of it) shows that Mega form. */
 export function entryHasMegaForm(
   entry: Pick<VisualEntry, 'tags'> & { members?: readonly { path: string }[] },
   mega: string,
 ): boolean {
   if (megaFormTag(entry) === mega) return true;
-  return (entry.members ?? []).some((member) => {
-    const visual = parseEntry(member.path);
-    return !!visual && megaFormTag(visual) === mega;
-  });
+  return (entry.members ?? []).some((member) => pathMegaFormTag(member.path) === mega);
 }
 
 interface MegaRecord {

@@ -122,15 +122,21 @@ export function specimenConditions(specimen: unknown): Set<ConditionId> {
   return out;
 }
 
+// Each special list with the condition that ticks it, in the order of the special lists.
+const SPECIAL_LIST_CONDITIONS: readonly (readonly [string, string])[] = SPECIAL_LIST_IDS.flatMap((id) => {
+  const condition = CONDITION_BY_OLD_LIST.get(id);
+  return condition === undefined ? [] : [[id, condition] as const];
+});
+
 /** The special Pokédex lists a specimen's conditions tick, in the order of the special lists. */
 export function specimenSpecialLists(
   specimen: unknown,
   conditions: ReadonlySet<string> = specimenConditions(specimen),
 ): string[] {
-  return SPECIAL_LIST_IDS.filter((id) => {
-    const condition = CONDITION_BY_OLD_LIST.get(id);
-    return condition !== undefined && conditions.has(condition);
-  });
+  const out: string[] = [];
+  if (conditions.size === 0) return out;
+  for (const [id, condition] of SPECIAL_LIST_CONDITIONS) if (conditions.has(condition)) out.push(id);
+  return out;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { DeductionPassCache, SpecimenTarget } from '../../types/deduction';
 import { MANY_VARIANTS_BY_SPECIES } from '../catalogue/filters';
 import { ownedKey } from '../owned/keys';
 import { addCustomListTargets, type CustomTargetContext } from './deduction-custom';
+import { inner, passState, remember } from './deduction-pass';
 import {
   entryHasMegaForm,
   getCollectionListCandidates,
@@ -23,17 +24,20 @@ import {
 
 /** Keeps the first target of each list and key. */
 export function uniqueTargets(targets: readonly SpecimenTarget[]): SpecimenTarget[] {
-  const seen = new Set<string>();
-  return targets.filter((t) => {
-    const id = `${t.listId}\u0000${t.key}`;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  // A specimen ticks a handful of boxes: comparing with those kept is cheaper than keying a set.
+  const kept: SpecimenTarget[] = [];
+  for (const t of targets) {
+    if (!kept.some((k) => k.key === t.key && k.listId === t.listId)) kept.push(t);
+  }
+  return kept;
 }
 
 /** The walk's view of a specimen, or null when it ticks nothing (no stored path or no species). */
-function contextOf(manifest: unknown, specimen: unknown): CustomTargetContext | null {
+function contextOf(
+  manifest: unknown,
+  specimen: unknown,
+  cache: DeductionPassCache | undefined,
+): CustomTargetContext | null {
   if (storedVisualPath(specimen) === '') return null;
   const target = specimenTargetEntry(specimen);
   const species = speciesOf(target);
@@ -41,6 +45,7 @@ function contextOf(manifest: unknown, specimen: unknown): CustomTargetContext | 
   const record = specimen as Record<string, unknown>;
   return {
     manifest,
+    pass: passState(cache),
     specimen: record,
     target,
     species,
@@ -64,7 +69,15 @@ function addFromList(
   let candidates = getCollectionListCandidates(ctx.manifest, ctx.species, category, cache);
   if (mega !== null) candidates = candidates.filter((c) => entryHasMegaForm(c, mega));
   const picked: VisualEntry | null = pickCollectionTarget(candidates, ctx.target);
-  if (picked) targets.push({ listId, key: ownedKey(category, picked.path, picked) });
+  if (!picked) return;
+  // The same key text for every specimen of the pass, so that the owned set hashes it once.
+  const keys = ctx.pass ? inner(ctx.pass.ownedKeys, category) : null;
+  const key =
+    keys?.get(picked) ??
+    (keys
+      ? remember(keys, picked, () => ownedKey(category, picked.path, picked))
+      : ownedKey(category, picked.path, picked));
+  targets.push({ listId, key });
 }
 
 /** The boxes the specimen ticks under the current settings, one per list and key. */
@@ -73,7 +86,7 @@ export function getSpecimenListTargets(
   specimen: unknown,
   cache?: DeductionPassCache,
 ): SpecimenTarget[] {
-  const ctx = contextOf(manifest, specimen);
+  const ctx = contextOf(manifest, specimen, cache);
   if (!ctx) return [];
   const targets: SpecimenTarget[] = [];
   const { national } = ctx;
@@ -104,12 +117,19 @@ export function getSpecimenOwnedKeys(
   specimen: unknown,
   cache?: DeductionPassCache,
 ): string[] {
-  return [...new Set(getSpecimenListTargets(manifest, specimen, cache).map((t) => t.key))];
+  const keys: string[] = [];
+  for (const { key } of getSpecimenListTargets(manifest, specimen, cache))
+    if (!keys.includes(key)) keys.push(key);
+  return keys;
 }
 
 /** The personal-list boxes the specimen can occupy, the 100 % goal waived. */
-export function getSpecimenCustomTargets(manifest: unknown, specimen: unknown): SpecimenTarget[] {
-  const ctx = contextOf(manifest, specimen);
+export function getSpecimenCustomTargets(
+  manifest: unknown,
+  specimen: unknown,
+  cache?: DeductionPassCache,
+): SpecimenTarget[] {
+  const ctx = contextOf(manifest, specimen, cache);
   if (!ctx) return [];
   const targets: SpecimenTarget[] = [];
   addCustomListTargets(ctx, targets, true);

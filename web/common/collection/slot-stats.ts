@@ -43,7 +43,7 @@ export function getCollectionSlotStats(
   for (const specimen of specimens as Specimen[]) {
     const keys = new Set(getSpecimenOwnedKeys(manifest, specimen, cache));
     if (candidates) {
-      for (const target of getSpecimenCustomTargets(manifest, specimen)) {
+      for (const target of getSpecimenCustomTargets(manifest, specimen, cache)) {
         if (listId === null || target.listId === listId) keys.add(target.slot ?? target.key);
       }
     }
