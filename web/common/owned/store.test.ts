@@ -86,6 +86,8 @@ describe('the cookie of the oldest form', () => {
     ['another name', `xkovalin_owned=${encodeURIComponent('["a"]')}`],
     ['a name inside another member', `a=b;kovalin_owned=${encodeURIComponent('["a"]')}`],
     ['nothing', ''],
+    ['an array without a key', `kovalin_owned=${encodeURIComponent('[1,null,{}]')}`],
+    ['an empty array', `kovalin_owned=${encodeURIComponent('[]')}`],
   ])('gives an empty set when it holds %s', (_w, cookie) => {
     setCookie(cookie);
     expect(loadStoredOwnedSet().size).toBe(0);

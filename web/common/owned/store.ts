@@ -88,7 +88,8 @@ export function loadStoredOwnedSet(): OwnedSet {
     return folded;
   }
   const fromCookie = mapFromCookie();
-  if (fromCookie) {
+  // A cookie without a single key has nothing to move: storing its empty set would only write on a read.
+  if (fromCookie && fromCookie.size > 0) {
     const migrated = applyKeyMigrations(fromCookie);
     saveOwnedSet(migrated);
     return migrated;
