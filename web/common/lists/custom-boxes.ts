@@ -88,13 +88,13 @@ const COSTUME_CATEGORIES: ReadonlySet<string> = new Set(['costume', 'costume_pik
  * The box key of a visual: visuals with equal keys share one box. `costumeRule` keeps one box per
  * costume in the two costume universes even when forms are not a criterion.
  */
-export function customBoxKey(
+function customBoxKey(
   visual: VisualEntry,
+  profile: VisualProfile,
   def: BoxDef,
   category: string,
   costumeRule: boolean,
 ): string {
-  const profile = profileOf(visual);
   let key = `${visual.id}|${visual.shiny}`;
   if (def.forms) key += `|${profile.forms}`;
   else if (costumeRule && COSTUME_CATEGORIES.has(category)) key += `|${profile.nationalForms}`;
@@ -106,37 +106,50 @@ export function customBoxKey(
   return key;
 }
 
-/** The visual that shows a box: real, not female, bare form first; the first in group order on a tie. */
-export function representativeOf(group: readonly VisualEntry[]): VisualEntry {
-  let best = group[0]!;
-  if (group.length === 1) return best;
-  let bestRank = profileOf(best).rank;
-  for (let i = 1; i < group.length; i++) {
-    const rank = profileOf(group[i]!).rank;
-    if (rank < bestRank) {
-      best = group[i]!;
-      bestRank = rank;
-    }
+/**
+ * The visuals of one box with what the box reads of them, gathered while grouping so that each visual's
+ * profile is looked up once: the visual that shows the box (real, not female, bare form first; the
+ * first in group order on a tie), how many are female and whether all say "male".
+ */
+export interface VisualGroup {
+  visuals: VisualEntry[];
+  representative: VisualEntry;
+  rank: number;
+  /** The representative's gender grouping key. */
+  genderGroup: string;
+  females: number;
+  allMale: boolean;
+}
+
+function startGroup(visual: VisualEntry, profile: VisualProfile): VisualGroup {
+  return {
+    visuals: [visual],
+    representative: visual,
+    rank: profile.rank,
+    genderGroup: profile.group,
+    females: profile.femaleEntry ? 1 : 0,
+    allMale: visual.gender === 'male',
+  };
+}
+
+function joinGroup(group: VisualGroup, visual: VisualEntry, profile: VisualProfile): void {
+  group.visuals.push(visual);
+  if (profile.rank < group.rank) {
+    group.representative = visual;
+    group.rank = profile.rank;
+    group.genderGroup = profile.group;
   }
-  return best;
+  if (profile.femaleEntry) group.females += 1;
+  if (visual.gender !== 'male') group.allMale = false;
 }
 
 /** "female" when all are female, null when some are, else "male" when all say so, else the lone visual's own. */
-export function entryGenderBadge(
-  group: readonly VisualEntry[],
-  representative: VisualEntry,
-): VisualEntry['gender'] {
-  let females = 0;
-  for (const visual of group) if (profileOf(visual).femaleEntry) females++;
-  if (females === group.length) return 'female';
-  if (females > 0) return null;
-  if (group.every((v) => v.gender === 'male')) return 'male';
-  return group.length === 1 ? representative.gender : null;
-}
-
-/** The gender grouping key of a box, from the visual that shows it. */
-export function boxGroupKey(representative: VisualEntry): string {
-  return profileOf(representative).group;
+export function entryGenderBadge(group: VisualGroup): VisualEntry['gender'] {
+  const size = group.visuals.length;
+  if (group.females === size) return 'female';
+  if (group.females > 0) return null;
+  if (group.allMale) return 'male';
+  return size === 1 ? group.representative.gender : null;
 }
 
 /** A visual passes when no condition's equivalent special list leaves it out. */
@@ -172,13 +185,14 @@ export function groupCustomVisuals(
   def: BoxDef,
   category: string,
   costumeRule: boolean,
-): VisualEntry[][] {
-  const groups = new Map<string, VisualEntry[]>();
+): VisualGroup[] {
+  const groups = new Map<string, VisualGroup>();
   for (const visual of visuals) {
-    const key = customBoxKey(visual, def, category, costumeRule);
+    const profile = profileOf(visual);
+    const key = customBoxKey(visual, profile, def, category, costumeRule);
     const group = groups.get(key);
-    if (group) group.push(visual);
-    else groups.set(key, [visual]);
+    if (group) joinGroup(group, visual, profile);
+    else groups.set(key, startGroup(visual, profile));
   }
   return [...groups.values()];
 }
@@ -192,14 +206,11 @@ export interface BoxRecipe {
 }
 
 /** One box of a group: a copy of its representative with its key, members, date, category and badge. */
-export function customBox(
-  group: readonly VisualEntry[],
-  recipe: BoxRecipe,
-  r: VisualEntry = representativeOf(group),
-): ListEntry {
+export function customBox(group: VisualGroup, recipe: BoxRecipe): ListEntry {
+  const r = group.representative;
   // The representative's member key is the box's key: worked out once.
   let key = '';
-  const members = group.map((visual) => {
+  const members = group.visuals.map((visual) => {
     const member = memberOf(visual, recipe.keyOf(visual));
     if (visual === r) key = member.key;
     return member;
@@ -213,7 +224,7 @@ export function customBox(
     shiny: r.shiny,
     nameFr: r.nameFr,
     nameEn: r.nameEn,
-    gender: entryGenderBadge(group, r),
+    gender: entryGenderBadge(group),
     meta: r.meta,
     releaseDate: r.releaseDate,
     key,

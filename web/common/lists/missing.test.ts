@@ -44,6 +44,12 @@ describe('the Missing list descriptor and its sources', () => {
     expect([...lists].sort()).toEqual([...sources].sort());
   });
 
+  it('takes in a personal list the news and species cards do not follow', () => {
+    storePrefs({ customLists: [{ ...personal, tracked: false }] });
+    expect(getMissingSourceLists().map((l) => l.id)).toContain('u_p');
+    expect(resolveMissingItems(manifest(), new Map()).some((i) => i.list.id === 'u_p')).toBe(true);
+  });
+
   it('keeps an excluded id once, takes it in again, and ignores the id of a deleted list', () => {
     storePrefs({ customLists: [personal] });
     setMissingListExcluded('u_p', true);

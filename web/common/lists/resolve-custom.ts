@@ -13,13 +13,7 @@ import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { customEntryKey } from './boxes';
-import {
-  boxGroupKey,
-  customBox,
-  customConditionsAllow,
-  groupCustomVisuals,
-  representativeOf,
-} from './custom-boxes';
+import { customBox, customConditionsAllow, groupCustomVisuals } from './custom-boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 import { UNIVERSE_BY_ID } from './vocabulary';
 
@@ -182,10 +176,9 @@ export function resolveCustomPokemonPart(
     dateCategory: category,
     conditions: def.conditions,
   };
-  const placed = groupCustomVisuals(visuals, def, category, true).map((group): Placed => {
-    const representative = representativeOf(group);
-    return { box: customBox(group, recipe, representative), group: boxGroupKey(representative) };
-  });
+  const placed = groupCustomVisuals(visuals, def, category, true).map(
+    (group): Placed => ({ box: customBox(group, recipe), group: group.genderGroup }),
+  );
 
   if (category === 'region') {
     const byFolder = new Map<string, Placed[]>();
