@@ -48,6 +48,8 @@ interface VisualProfile {
   rank: number;
   /** The gender grouping key of the male-before-female order. */
   group: string;
+  /** Box keys already written, by grouping mode (see `keyMode`). */
+  keys: (string | undefined)[];
 }
 
 const profiles = new WeakMap<VisualEntry, VisualProfile>();
@@ -76,6 +78,7 @@ function profileOf(visual: VisualEntry): VisualProfile {
       rank:
         (visual.synthetic === true ? 100 : 0) + (femaleEntry ? 10 : 0) + principalFormRank(visual, national),
       group: `${visual.id}|${visual.shiny}|${nonGender.join(',')}`,
+      keys: [],
     };
     profiles.set(visual, profile);
   }
@@ -84,25 +87,32 @@ function profileOf(visual: VisualEntry): VisualProfile {
 
 const COSTUME_CATEGORIES: ReadonlySet<string> = new Set(['costume', 'costume_pikachu']);
 
+/** How a list groups: forms apart, costumes apart, or neither; then genders. One number per way. */
+function keyMode(def: BoxDef, category: string, costumeRule: boolean): number {
+  const forms = def.forms ? 0 : costumeRule && COSTUME_CATEGORIES.has(category) ? 1 : 2;
+  const gender = def.gender === 'visual' ? 1 : def.gender === 'all' ? 2 : 0;
+  return forms * 3 + gender;
+}
+
 /**
  * The box key of a visual: visuals with equal keys share one box. `costumeRule` keeps one box per
- * costume in the two costume universes even when forms are not a criterion.
+ * costume in the two costume universes even when forms are not a criterion. Written once per visual
+ * and way of grouping: every list grouping the same way reads the same text.
  */
-function customBoxKey(
-  visual: VisualEntry,
-  profile: VisualProfile,
-  def: BoxDef,
-  category: string,
-  costumeRule: boolean,
-): string {
+function customBoxKey(visual: VisualEntry, profile: VisualProfile, mode: number): string {
+  const known = profile.keys[mode];
+  if (known !== undefined) return known;
   let key = `${visual.id}|${visual.shiny}`;
-  if (def.forms) key += `|${profile.forms}`;
-  else if (costumeRule && COSTUME_CATEGORIES.has(category)) key += `|${profile.nationalForms}`;
-  if (def.gender === 'visual') {
+  const forms = Math.floor(mode / 3);
+  if (forms === 0) key += `|${profile.forms}`;
+  else if (forms === 1) key += `|${profile.nationalForms}`;
+  const gender = mode % 3;
+  if (gender === 1) {
     if (profile.femaleVisual) key += '|F';
-  } else if (def.gender === 'all') {
+  } else if (gender === 2) {
     key += profile.femaleEntry ? '|F' : '|M';
   }
+  profile.keys[mode] = key;
   return key;
 }
 
@@ -187,9 +197,10 @@ export function groupCustomVisuals(
   costumeRule: boolean,
 ): VisualGroup[] {
   const groups = new Map<string, VisualGroup>();
+  const mode = keyMode(def, category, costumeRule);
   for (const visual of visuals) {
     const profile = profileOf(visual);
-    const key = customBoxKey(visual, profile, def, category, costumeRule);
+    const key = customBoxKey(visual, profile, mode);
     const group = groups.get(key);
     if (group) joinGroup(group, visual, profile);
     else groups.set(key, startGroup(visual, profile));
