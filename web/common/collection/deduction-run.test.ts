@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { OwnedSet } from '../../types/owned';
-import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY, STORAGE_KEY } from '../keys';
+import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY, PREFS_KEY, STORAGE_KEY } from '../keys';
 import { normalizeCustomListDef } from '../lists/definitions';
 import { useListsFixture } from '../lists/test-support';
 import { rearmDeduction } from '../owned/deduction-flag';
@@ -141,6 +141,18 @@ describe('uncheckCollectionKeysForList', () => {
     patchTables({ POKEDEX_MANIFEST: undefined });
     expect(uncheckCollectionKeysForList('u_norm')).toBe(0);
     expect(storedOwned()).toBe(before);
+  });
+
+  it('ticks them again on the next page when the new definition was never stored', () => {
+    collectionTicks();
+    expect(uncheckCollectionKeysForList('u_norm')).toBe(2);
+    refuseLocalWritesOf(PREFS_KEY);
+    const prefs = loadPrefs();
+    prefs.customLists = [normalizeCustomListDef({ ...NORM, fromCollection: false })];
+    expect(savePrefs(prefs)).toBe(false);
+    // the next page: the list is still fed by the collection
+    rearmDeduction();
+    expect(loadOwnedSet().has('u_norm::sprites/pm25.icon.png')).toBe(true);
   });
 
   it('keeps the boxes unticked once the list stops being fed by the collection', () => {

@@ -23,11 +23,13 @@ const S = (name: string) => `sprites/${name}.icon.png`;
 const keysOf = (path: string, fields = {}) => getSpecimenOwnedKeys(manifest(), specimen(path, fields));
 
 describe('a switched-off Pokédex list gets no box', () => {
-  it('Méga off: a specimen entered on a Mega visual ticks neither a Méga nor a Normaux box', () => {
+  it('Méga off: a specimen entered on a Mega visual, shiny or not, ticks neither a Méga nor a Normaux box', () => {
     off.clear();
     expect(keysOf(S('pm3.fMEGA'))).toEqual([S('pm3.fMEGA')]);
+    expect(keysOf(S('pm3.fMEGA.s'))).toEqual([S('pm3.fMEGA')]);
     off.add('mega');
     expect(keysOf(S('pm3.fMEGA'))).toEqual([]);
+    expect(keysOf(S('pm3.fMEGA.s'))).toEqual([]);
     expect(keysOf(S('pm3'), { sexe: 'male', formesMega: ['MEGA'] })).toEqual([S('pm3')]);
   });
 

@@ -3,8 +3,10 @@
 // after its specimen leaves, until the player unticks it or a list stops being fed by the collection.
 import type { OwnedSet } from '../../types/owned';
 import { manifest } from '../data';
+import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { defaultEntryState } from '../owned/keys';
 import { loadStoredOwnedSet, saveOwnedSet } from '../owned/store';
+import { removeLocal } from '../storage';
 import { betterOrigin, specimenOrigin } from './deduction-specimen';
 import { getSpecimenListTargets, getSpecimenOwnedKeys } from './deduction-targets';
 import { loadCollection } from './store';
@@ -46,6 +48,11 @@ export function pageManifest(): unknown {
  * removed any. The list builder calls it with the old definition still stored, before a list stops
  * being fed by the collection. Returns the number of boxes removed: 0 without the manifest, and 0 when
  * the store refused the set, which then stays as it was.
+ *
+ * Once boxes are removed the stored signature goes too: should the new definition never be stored
+ * (a refused write), the list is still fed by the collection and the next deduction ticks its boxes
+ * again, instead of leaving them unticked until something else changes. When the definition is
+ * stored, the preferences text moves the signature anyway.
  */
 export function uncheckCollectionKeysForList(listId: string): number {
   const raw = pageManifest();
@@ -61,6 +68,7 @@ export function uncheckCollectionKeysForList(listId: string): number {
   const map = loadStoredOwnedSet();
   let removed = 0;
   for (const key of keys) if (map.delete(key)) removed += 1;
-  if (removed === 0) return 0;
-  return saveOwnedSet(map, { replace: true }) ? removed : 0;
+  if (removed === 0 || !saveOwnedSet(map, { replace: true })) return 0;
+  removeLocal(COLLECTION_OWNED_SIG_KEY);
+  return removed;
 }
