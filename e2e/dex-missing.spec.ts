@@ -138,10 +138,9 @@ test('a box the collection holds cannot be unticked from the sheet', async ({ pa
   // while the page's boxes still show the box unticked.
   const saved = await page.evaluate(() => {
     const c = window.KovalinCommon;
-    const specimen = c.createSpecimenDraft({
-      ...c.parseEntry('sprites/pm4.icon.png'),
-      sourceCategory: 'region',
-    });
+    const visual = c.parseEntry('sprites/pm4.icon.png');
+    if (!visual) return false;
+    const specimen = c.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
     specimen.scan = { cle: 'scan-1', source: 'scan' };
     return c.saveCollection([specimen]);
   });

@@ -6,6 +6,7 @@ import { changedOwnedKeys, loadStoredOwnedSet, readStoredOwnedObject, saveOwnedS
 import { journalledOwnedKeys, refuseLocalWritesOf, startJournaling } from './store.test-util';
 
 const fresh = { iv: null, bestFriend: false };
+const iv15 = { hp: 15, atk: 15, def: 15 };
 const stored = () => localStorage.getItem(STORAGE_KEY);
 
 function setCookie(text: string) {
@@ -143,6 +144,28 @@ describe('saving', () => {
     expect(journalledOwnedKeys()).toEqual(['gone', 'added', 'changed']);
   });
 
+  it('compares each journalled save with what is stored at that moment', () => {
+    startJournaling();
+    const stamps = () => JSON.parse(localStorage.getItem(SYNC_JOURNAL_KEY)!).owned;
+    const first = map('a', 'b');
+    expect(saveOwnedSet(first)).toBe(true);
+    const afterFirst = stamps();
+    // the page changes a state it already saved, in place, and saves again
+    first.get('a')!.bestFriend = true;
+    expect(saveOwnedSet(first)).toBe(true);
+    const afterSecond = stamps();
+    expect(afterSecond.a).not.toBe(afterFirst.a);
+    expect(afterSecond.b).toBe(afterFirst.b);
+    // another tab stores a set of its own in between
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ a: { iv: null, bestFriend: true }, c: fresh }));
+    expect(saveOwnedSet(first)).toBe(true);
+    const afterThird = stamps();
+    expect(Object.keys(afterThird)).toEqual(['a', 'b', 'c']);
+    expect(afterThird.a).toBe(afterSecond.a);
+    expect(afterThird.b).not.toBe(afterSecond.b);
+    expect(afterThird.c).toBe(afterThird.b);
+  });
+
   it('never journals a write of the synchronisation', () => {
     startJournaling();
     expect(saveOwnedSet(map('a'), { fromSync: true, replace: true })).toBe(true);
@@ -171,6 +194,35 @@ describe('changedOwnedKeys', () => {
     ['a new key', {}, [['a', fresh]], ['a']],
     ['a changed state', { a: fresh }, [['a', { iv: null, bestFriend: false, origin: 'manual' }]], ['a']],
     ['removed before changed', { z: fresh, a: fresh }, [['b', fresh]], ['z', 'a', 'b']],
+    [
+      'the same IVs',
+      { a: { iv: iv15, bestFriend: false } },
+      [['a', { iv: { ...iv15 }, bestFriend: false }]],
+      [],
+    ],
+    [
+      'other IVs',
+      { a: { iv: iv15, bestFriend: false } },
+      [['a', { iv: { ...iv15, def: 14 }, bestFriend: false }]],
+      ['a'],
+    ],
+    ['IVs gone', { a: { iv: iv15, bestFriend: false } }, [['a', fresh]], ['a']],
+    ['a lost origin', { a: { ...fresh, origin: 'scanned' } }, [['a', fresh]], ['a']],
+    [
+      'another origin',
+      { a: { ...fresh, origin: 'scanned' } },
+      [['a', { ...fresh, origin: 'manual' }]],
+      ['a'],
+    ],
+    // what the stored text would hold decides: an unknown field or another field order is a change
+    ['an unknown field', { a: fresh }, [['a', { ...fresh, note: 'x' }]], ['a']],
+    ['another field order', { a: fresh }, [['a', { bestFriend: false, iv: null }]], ['a']],
+    [
+      'IVs as texts',
+      { a: { iv: iv15, bestFriend: false } },
+      [['a', { iv: { hp: '15', atk: 15, def: 15 }, bestFriend: false }]],
+      ['a'],
+    ],
   ] as const)('lists %s', (_w, previous, entries, expected) => {
     expect(changedOwnedKeys(previous, new Map(entries as never))).toEqual(expected);
   });

@@ -21,13 +21,74 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** The stored set as a prototype-less object; empty when nothing usable is stored. */
-export function readStoredOwnedObject(): Record<OwnedKey, EntryState> {
+function storedObjectFromText(text: string | null): Record<OwnedKey, EntryState> {
   const out = Object.create(null) as Record<OwnedKey, EntryState>;
-  const parsed = parseJson(readLocal(STORAGE_KEY));
+  const parsed = parseJson(text);
   if (!isRecord(parsed)) return out;
   for (const [key, value] of ownEntries(parsed)) out[key] = entryStateFrom(value);
   return out;
+}
+
+/** The stored set as a prototype-less object; empty when nothing usable is stored. */
+export function readStoredOwnedObject(): Record<OwnedKey, EntryState> {
+  return storedObjectFromText(readLocal(STORAGE_KEY));
+}
+
+/**
+ * The stored set that a journalled save compares against, kept with the text it stands for: a tick
+ * saves the whole set, and parsing it back each time was most of the tick's cost. The stored text is
+ * read every time, so a write by another tab or by anything else is still seen. Never handed out.
+ */
+let lastStored: { text: string; object: Record<OwnedKey, EntryState> } | null = null;
+
+function previousStoredObject(): Record<OwnedKey, EntryState> {
+  const text = readLocal(STORAGE_KEY);
+  if (text !== null && lastStored !== null && lastStored.text === text) return lastStored.object;
+  const object = storedObjectFromText(text);
+  lastStored = text === null ? null : { text, object };
+  return object;
+}
+
+/** The states of a map as a read of its JSON text would give them, as fresh records. */
+function storedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> {
+  const out = Object.create(null) as Record<OwnedKey, EntryState>;
+  for (const [key, state] of map) out[key] = entryStateFrom(state);
+  return out;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A state with only the known fields, in their stored order, each of its stored type. */
+function isPlainState(state: unknown): state is EntryState {
+  if (!isRecord(state) || typeof state.bestFriend !== 'boolean') return false;
+  const keys = Object.keys(state);
+  if (keys[0] !== 'iv' || keys[1] !== 'bestFriend') return false;
+  if (keys.length === 3 ? keys[2] !== 'origin' || typeof state.origin !== 'string' : keys.length !== 2)
+    return false;
+  const iv = state.iv;
+  if (iv === null) return true;
+  if (!isRecord(iv)) return false;
+  const ivKeys = Object.keys(iv);
+  return (
+    ivKeys.length === 3 &&
+    ivKeys[0] === 'hp' &&
+    ivKeys[1] === 'atk' &&
+    ivKeys[2] === 'def' &&
+    isFiniteNumber(iv.hp) &&
+    isFiniteNumber(iv.atk) &&
+    isFiniteNumber(iv.def)
+  );
+}
+
+/** Whether two states have the same JSON text; field by field when both have the plain shape. */
+function sameState(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isPlainState(a) || !isPlainState(b)) return sameJson(a, b);
+  if (a.bestFriend !== b.bestFriend || a.origin !== b.origin) return false;
+  if (a.iv === null || b.iv === null) return a.iv === b.iv;
+  return a.iv.hp === b.iv.hp && a.iv.atk === b.iv.atk && a.iv.def === b.iv.def;
 }
 
 /** Keys the object has and the map lacks, in object order, then the map's new or changed keys. */
@@ -35,7 +96,7 @@ export function changedOwnedKeys(previous: Record<OwnedKey, unknown>, map: Owned
   const out: OwnedKey[] = [];
   for (const key of Object.keys(previous)) if (!map.has(key)) out.push(key);
   for (const [key, state] of map) {
-    if (!hasOwn(previous, key) || !sameJson(previous[key], state)) out.push(key);
+    if (!hasOwn(previous, key) || !sameState(previous[key], state)) out.push(key);
   }
   return out;
 }
@@ -104,7 +165,8 @@ export function loadStoredOwnedSet(): OwnedSet {
 export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean {
   if (!(map instanceof Map)) return false;
   const fromSync = options?.fromSync === true;
-  const previous = !fromSync && isSyncJournaling() ? readStoredOwnedObject() : Object.create(null);
+  const journalled = !fromSync && isSyncJournaling();
+  const previous = journalled ? previousStoredObject() : Object.create(null);
   let text: string;
   try {
     text = JSON.stringify(ownedObjectFromMap(map));
@@ -112,6 +174,8 @@ export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean
     return false;
   }
   if (!writeLocal(STORAGE_KEY, text)) return false;
+  // Only journalled saves read the previous set back, so only they keep it.
+  lastStored = journalled ? { text, object: storedObjectFromMap(map) } : null;
   if (!fromSync) recordLocalChanges(() => ({ owned: changedOwnedKeys(previous, map) }));
   return true;
 }
