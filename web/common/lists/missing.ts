@@ -13,6 +13,7 @@ import type {
 } from '../../types/lists';
 import type { EntryState } from '../../types/owned';
 import { isReleaseUpcoming } from '../catalogue/release';
+import { CANDIDATE_GOAL_CONDITIONS } from '../collection/deduction-custom';
 import { groupBackgroundItems } from './background-groups';
 import { isBackgroundGroupOwned, isListEntryOwned } from './boxes';
 import { MISSING_LIST_ID, readMissingListPrefs } from './missing-settings';
@@ -26,9 +27,6 @@ const MISSING_PARTS: readonly ListPart[] = Object.freeze([
   Object.freeze({ id: 'all', label: MISSING_LIST_LABEL }),
 ]);
 const NORMAL_ONLY: readonly boolean[] = Object.freeze([false]);
-
-/** The goal conditions: a box of such a list is obtained by a specimen that reaches the goal. */
-const GOAL_CONDITIONS: ReadonlySet<string> = new Set(['iv100']);
 
 export function getMissingList(): ListDescriptor {
   const settings = readMissingListPrefs();
@@ -51,7 +49,8 @@ export function getMissingSourceLists(): ListDescriptor[] {
 }
 
 export function hasIvGoal(list: ListDescriptor): boolean {
-  return !!list.def?.conditions.some((c) => GOAL_CONDITIONS.has(c));
+  // A box of such a list is obtained by a specimen that reaches the goal, as the deduction reads it.
+  return !!list.def?.conditions.some((c) => CANDIDATE_GOAL_CONDITIONS.has(c));
 }
 
 function isBackgroundOnly(list: ListDescriptor): boolean {
