@@ -129,6 +129,22 @@ describe('starting again from an earlier stream', () => {
     );
   });
 
+  it('outgrows its first dictionary table, fresh and resumed, and still writes the library’s text', () => {
+    // 150,000 pseudo-random characters of 64 symbols make some 73,000 codes, past the first table.
+    let seed = 7;
+    const symbol = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return String.fromCharCode(48 + (seed >>> 26));
+    };
+    const before = Array.from({ length: 150_000 }, symbol).join('');
+    const after = `${before.slice(0, 15_000)}!${before.slice(15_001)}`;
+    const written = compressTraced(before);
+    expect(written.compressed).toBe(library.compressToUTF16(before));
+    expect(compressTraced(after, { text: before, trace: written }).compressed).toBe(
+      library.compressToUTF16(after),
+    );
+  });
+
   it('keeps writing the library’s text save after save', () => {
     const records = Array.from({ length: 300 }, (_, i) => ({
       id: `s${i}`,

@@ -141,9 +141,11 @@ interface PairTable {
   code: Int32Array;
 }
 
+// Filled up to three quarters: a denser table stays more in the processor caches, which wins over the
+// longer probes (on the text of a large collection, a lookup that misses the caches costs the most).
 function newPairTable(entries: number): PairTable {
   let bits = 16;
-  while (1 << (bits - 1) < entries) bits++;
+  while ((1 << bits) * 3 < entries * 4) bits++;
   const size = 1 << bits;
   return {
     bits,
@@ -213,7 +215,7 @@ function freshStart(input: string): Start {
   const charCode = new Int32Array(65536).fill(-1);
   const toCreate = new Uint8Array(65536);
   const protoNodes = new Int32Array(PROTO.length).fill(-1);
-  // Room for the entries of a text that compresses like a collection, grown when it does worse.
+  // Room for the codes of a text that compresses like a collection, grown when it does worse.
   const expected = Math.max(1024, Math.ceil(input.length / 24));
   const trace = newTrace(expected);
   const c = input.charCodeAt(0);
@@ -232,7 +234,8 @@ function freshStart(input: string): Start {
     dictSize: FIRST_CODE + 1,
     charCode,
     toCreate,
-    pairs: newPairTable(expected),
+    // Half that estimate: the JSON of specimens makes about one code per 45 characters; it grows when needed.
+    pairs: newPairTable(expected / 2),
     protoNodes,
     trace,
   };
@@ -415,7 +418,7 @@ function compressFrom(input: string, s: Start): LzTrace {
       tParent[slot] = w;
       tChar[slot] = c;
       tCode[slot] = code;
-      if (++pairs.count * 2 > tParent.length) {
+      if (++pairs.count * 4 > tParent.length * 3) {
         pairs = enlarged(pairs);
         tParent = pairs.parent;
         tChar = pairs.char;
