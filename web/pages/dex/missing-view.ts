@@ -24,23 +24,27 @@ export interface MissingView {
   allItems(): readonly MissingItem[];
 }
 
-/** The search test of one item: its box, its source list's label or its background's name. */
-export function missingItemMatches(
-  item: MissingItem,
-  query: string,
-  ops: {
-    normalizeSearch(t: string): string;
-    matchesSearch(
-      r: { id: number; nameFr?: string; nameEn?: string; tags?: readonly string[] },
-      q: string,
-    ): boolean;
-  },
-): boolean {
+type SearchOps = {
+  normalizeSearch(t: string): string;
+  matchesSearch(
+    r: { id: number; nameFr?: string; nameEn?: string; tags?: readonly string[] },
+    q: string,
+  ): boolean;
+};
+
+/** The search test for one query, normalised once for every item it is run on. */
+export function missingMatcher(query: string, ops: SearchOps): (item: MissingItem) => boolean {
   const q = ops.normalizeSearch(query);
-  if (q === '') return true;
-  if (item.entry && ops.matchesSearch(item.entry, q)) return true;
-  if (ops.normalizeSearch(item.list.label).includes(q)) return true;
-  return !!item.bgGroup && ops.normalizeSearch(item.bgGroup.name).includes(q);
+  if (q === '') return () => true;
+  return (item) =>
+    (!!item.entry && ops.matchesSearch(item.entry, q)) ||
+    ops.normalizeSearch(item.list.label).includes(q) ||
+    (!!item.bgGroup && ops.normalizeSearch(item.bgGroup.name).includes(q));
+}
+
+/** The search test of one item: its box, its source list's label or its background's name. */
+export function missingItemMatches(item: MissingItem, query: string, ops: SearchOps): boolean {
+  return missingMatcher(query, ops)(item);
 }
 
 export function missingCountUnit(count: number): string {
@@ -125,10 +129,13 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
     const search = sheet.search.value.trim();
     const categories = sheet.checkedCategories();
     allItems = ops.resolveMissingItems(manifest, state.ownedMap, state.slotStats);
+    const matches = missingMatcher(search, ops);
+    // With every category selected the category test passes anyway: skip it.
+    const byCategory = sheet.categoryFilterActive();
     const kept = allItems.filter(
       (item) =>
-        missingItemMatches(item, search, ops) &&
-        (!item.entry || categories.includes(ops.speciesCategory(item.entry.id))),
+        matches(item) &&
+        (!byCategory || !item.entry || categories.includes(ops.speciesCategory(item.entry.id))),
     );
     state.renderedEntries = new Map(kept.map((item) => [item.key, item]));
     grid.replaceChildren();
@@ -154,7 +161,7 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
         observer.observe(sentinel);
       }
     } else {
-      const filtered = search !== '' || sheet.categoryFilterActive();
+      const filtered = search !== '' || byCategory;
       grid.append(el('p', 'grid-empty', filtered ? NOTHING_FOR_FILTERS : NOTHING_MISSING));
     }
     updateMissingCount();
