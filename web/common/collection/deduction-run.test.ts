@@ -109,7 +109,11 @@ describe('uncheckCollectionKeysForList', () => {
   }
 
   it('unticks what the collection ticks in that list, hand ticks of the same keys included, and saves', () => {
-    collectionTicks([['u_norm::sprites/pm1.icon.png', { iv: null, bestFriend: false }]]);
+    collectionTicks([
+      // ticked by hand since the last deduction: no origin, on a box a specimen reaches
+      ['u_norm::sprites/pm25.icon.png', { iv: null, bestFriend: false }],
+      ['u_norm::sprites/pm1.icon.png', { iv: null, bestFriend: false }],
+    ]);
     expect(uncheckCollectionKeysForList('u_norm')).toBe(2);
     expect(JSON.parse(storedOwned()!)).toEqual({
       [PIKACHU]: { iv: null, bestFriend: false, origin: 'manual' },
