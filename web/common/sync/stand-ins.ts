@@ -2,6 +2,15 @@
 // before that subsystem exists. This file is the one place they stand in: the local ones are real (they
 // only read and write the stores), every server call fails the way a call without a server fails, and
 // each is replaced here when its own work lands.
+//
+// The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
+// - sync/pass.ts: the push and pull of one synchronisation pass (the pass keeps its queueing contract);
+// - sync/startup.ts: `registerServiceWorker`, the image cache of `purgeRevisedImages` and
+//   `migrateLegacyAppStorage` (offline contract and the previous app's import);
+// - nav/server-start.ts: `ensurePlayer` (the registration dialog of the accounts work);
+// - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
+// - scan-collection/: `KovalinScanCollection` (scan import, pushes to the native side, shared Missing
+//   list), every operation doing nothing.
 import { isRecord, parseJson } from '../../lib/guards';
 import { now } from '../clock';
 import { saveCollection } from '../collection/store';
