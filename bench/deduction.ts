@@ -122,7 +122,11 @@ if (personal !== 12) throw new Error(`${personal} personal lists fed by the coll
 const collection = generate(tables, COUNT);
 if (!saveCollection(collection)) throw new Error('the memory store refused the collection');
 
-/** A page's first read of the owned set: nothing ticked, no signature, the collection read from the store. */
+/**
+ * A first read of the owned set: nothing ticked, no signature, the collection read from the store.
+ * Only the first run meets the code and the memos (list tabs, parsed visuals, source index) cold, as
+ * a page always does; the later runs show what the deduction costs once they are warm.
+ */
 const freshPage = () => {
   localStorage.removeItem(STORAGE_KEY);
   localStorage.removeItem(COLLECTION_OWNED_SIG_KEY);
@@ -132,7 +136,6 @@ const freshPage = () => {
 
 let ticked = 0;
 freshPage();
-// The very first one also resolves the list tabs and builds the source index.
 const start = performance.now();
 ticked = loadOwnedSet().size;
 const firstCold = performance.now() - start;
@@ -183,8 +186,8 @@ const candidateStats = timed(RUNS, () => {
 console.log(
   `${COUNT} generated specimens over the real catalogue, ${personal} personal lists; median of ${RUNS} runs`,
 );
-console.log(line('first deduction, first of the page', firstCold, TARGETS.first, `, ${ticked} boxes`));
-console.log(line('first deduction (loadOwnedSet)', first, TARGETS.first));
+console.log(line('first deduction of a page, all cold', firstCold, TARGETS.first, `, ${ticked} boxes`));
+console.log(line('first deduction, code and memos warm', first, TARGETS.first));
 console.log(line('  of which loadCollection, read anew', readCollection));
 console.log(line('  of which applyCollectionToOwned', deduceOnly, undefined, `, ${changed} boxes`));
 console.log(line('unchanged signature (loadOwnedSet)', unchanged, TARGETS.unchanged));
