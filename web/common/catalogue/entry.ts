@@ -124,10 +124,10 @@ const parseMemo = new Map<string, VisualEntry | null>();
 onCatalogueReset(() => parseMemo.clear());
 
 /**
- * The visual of a sprite path, or null when its file name is not a sprite name. Each call hands out a
- * fresh copy with its own `tags`, so callers can stamp their own fields; `meta` is the shared record.
+ * The memoised visual of a sprite path, frozen with its tags and shared by every caller: for code that
+ * only reads visuals (filters, grids) and would otherwise copy thousands of them for nothing.
  */
-export function parseEntry(path: string): VisualEntry | null {
+export function parseSharedEntry(path: string): Readonly<VisualEntry> | null {
   if (typeof path !== 'string') return null;
   dropStaleCatalogueMemos();
   let base = parseMemo.get(path);
@@ -135,6 +135,15 @@ export function parseEntry(path: string): VisualEntry | null {
     base = parseFresh(path);
     parseMemo.set(path, base);
   }
+  return base;
+}
+
+/**
+ * The visual of a sprite path, or null when its file name is not a sprite name. Each call hands out a
+ * fresh copy with its own `tags`, so callers can stamp their own fields; `meta` is the shared record.
+ */
+export function parseEntry(path: string): VisualEntry | null {
+  const base = parseSharedEntry(path);
   return base ? { ...base, tags: [...base.tags] } : null;
 }
 

@@ -3,7 +3,7 @@
 import type { FilterOptions, OwnedKeys, ToggleOptions, VisualEntry } from '../../types/catalogue';
 import { manifestFrom } from '../data';
 import { ownedKey } from '../owned/keys';
-import { applyGenderPairing, filterHiddenEntries, parseEntries, sortMaleBeforeFemale } from './entry';
+import { applyGenderPairing, isHiddenEntry, parseSharedEntry, sortMaleBeforeFemale } from './entry';
 import {
   filterByIdWithToggle,
   filterSpecialListEntries,
@@ -46,7 +46,7 @@ function copyVisual(e: VisualEntry): VisualEntry {
   return copy;
 }
 
-type ListFilter = (entries: VisualEntry[]) => VisualEntry[];
+type ListFilter = (entries: readonly VisualEntry[]) => VisualEntry[];
 
 function listFilterOf(category: string): {
   filter: ListFilter;
@@ -65,6 +65,29 @@ function listFilterOf(category: string): {
   return { options, filter: (entries) => filterVariantEntries(entries, options, category) };
 }
 
+// The shown visuals of one source array split by shade, read once for every grid drawn from it (a region
+// folder feeds its regional grid and every special list). They are the parse memo's own frozen visuals:
+// the filters only read them, and the grids hand out copies.
+let shadesMemo = new WeakMap<readonly string[], [readonly VisualEntry[], readonly VisualEntry[]]>();
+onCatalogueReset(() => {
+  shadesMemo = new WeakMap();
+});
+
+function shownByShade(paths: readonly string[], shiny: boolean): readonly VisualEntry[] {
+  let shades = shadesMemo.get(paths);
+  if (!shades) {
+    const normal: VisualEntry[] = [];
+    const shinies: VisualEntry[] = [];
+    for (const path of paths) {
+      const visual = parseSharedEntry(path);
+      if (visual && !isHiddenEntry(visual)) (visual.shiny ? shinies : normal).push(visual);
+    }
+    shades = [normal, shinies];
+    shadesMemo.set(paths, shades);
+  }
+  return shades[shiny ? 1 : 0];
+}
+
 // The filtered visuals of a grid, before the owned and search filters, per manifest object and per
 // category, folder, shade and list options. Callers get copies.
 let gridMemo = new WeakMap<object, Map<string, readonly VisualEntry[]>>();
@@ -81,8 +104,8 @@ function gridVisuals(
   dropStaleCatalogueMemos();
   const { filter, options } = listFilterOf(category);
   const build = () => {
-    const shade = parseEntries(getSourceArray(manifest, category, folder)).filter((e) => e.shiny === shiny);
-    return sortMaleBeforeFemale(applyGenderPairing(filter(filterHiddenEntries(shade))));
+    const shown = shownByShade(getSourceArray(manifest, category, folder), shiny);
+    return sortMaleBeforeFemale(applyGenderPairing(filter(shown)));
   };
   if (typeof manifest !== 'object' || manifest === null) return build();
   let memo = gridMemo.get(manifest);
