@@ -29,7 +29,7 @@ export function getSourceArray(manifest: unknown, category: string, folder: stri
 }
 
 /** A copy with its own tags, built field by field: much faster than a spread on these mixed shapes. */
-function copyVisual(e: VisualEntry): VisualEntry {
+export function copyVisual(e: VisualEntry): VisualEntry {
   const copy: VisualEntry = {
     path: e.path,
     id: e.id,
@@ -95,7 +95,11 @@ onCatalogueReset(() => {
   gridMemo = new WeakMap();
 });
 
-function gridVisuals(
+/**
+ * The memoised visuals of one grid, unfiltered by owned set or search, shared by every caller: they are
+ * read only. `getEntriesToRender` hands out copies of them.
+ */
+export function gridVisuals(
   manifest: unknown,
   category: string,
   folder: string,

@@ -45,21 +45,28 @@ function perListTable(listId: string): Readonly<Record<string, string>> | null {
   return null;
 }
 
-/** The date from which a visual counts in a list or category; always a date, possibly a sentinel. */
-export function getEffectiveReleaseDate(
-  entry: Pick<VisualEntry, 'path' | 'releaseDate'>,
-  listId: string,
-): string {
+type Dated = Pick<VisualEntry, 'path' | 'releaseDate'>;
+
+/**
+ * The reader of the dates from which visuals count in one list or category, for code that dates many
+ * visuals at once: the list's tables are looked up once, not once per visual.
+ */
+export function effectiveReleaseDateReader(listId: string): (entry: Dated) => string {
   const floor = listAvailableFrom()[listId] || '';
-  const base = entry.releaseDate || '';
   const table = perListTable(listId);
-  if (table) {
-    const listDate = table[fileNameOf(entry.path)] || '';
-    if (!listDate) return DATE_UNKNOWN;
-    return later(later(listDate, base), floor);
-  }
-  const start = base || DATE_UNKNOWN;
-  return floor ? later(start, floor) : start;
+  if (table)
+    return (entry) => {
+      const listDate = table[fileNameOf(entry.path)] || '';
+      if (!listDate) return DATE_UNKNOWN;
+      return later(later(listDate, entry.releaseDate || ''), floor);
+    };
+  if (floor) return (entry) => later(entry.releaseDate || DATE_UNKNOWN, floor);
+  return (entry) => entry.releaseDate || DATE_UNKNOWN;
+}
+
+/** The date from which a visual counts in a list or category; always a date, possibly a sentinel. */
+export function getEffectiveReleaseDate(entry: Dated, listId: string): string {
+  return effectiveReleaseDateReader(listId)(entry);
 }
 
 export function isReleaseUpcoming(date: string | null | undefined): boolean {

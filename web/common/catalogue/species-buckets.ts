@@ -8,7 +8,7 @@ import {
   genderGroupKey,
   isGenderTag,
   isHiddenEntry,
-  parseEntry,
+  parseSharedEntry,
   sortMaleBeforeFemale,
 } from './entry';
 import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
@@ -32,7 +32,13 @@ const EMPTY_BUCKETS: Readonly<SpeciesBuckets> = Object.freeze({
 
 /** Display index of a visual; a file name the ids table lacks sorts after every listed one. */
 export function manifestSortIndex(entry: Pick<VisualEntry, 'path'>): number {
-  return manifestIds()[fileNameOf(entry.path)] ?? Number.POSITIVE_INFINITY;
+  return sortIndexIn(manifestIds(), entry);
+}
+
+type DisplayIndices = Readonly<Record<string, number>>;
+
+function sortIndexIn(ids: DisplayIndices, entry: Pick<VisualEntry, 'path'>): number {
+  return ids[fileNameOf(entry.path)] ?? Number.POSITIVE_INFINITY;
 }
 
 export interface FormOrderKey {
@@ -41,6 +47,7 @@ export interface FormOrderKey {
 }
 
 export function formOrderKey(entry: Pick<VisualEntry, 'id' | 'tags'>): FormOrderKey {
+  if (entry.tags.length === 0) return { rank: -1, text: '' };
   const tags = entry.tags.filter((t) => !isGenderTag(t));
   if (tags.length === 0) return { rank: -1, text: '' };
   const order = SPECIAL_FORM_ORDER_BY_ID.get(entry.id);
@@ -66,13 +73,14 @@ interface SortKey {
   at: number;
 }
 
-function formSortKey(entry: VisualEntry): SortKey {
-  return { ...formOrderKey(entry), at: manifestSortIndex(entry) };
+function formSortKey(entry: VisualEntry, ids: DisplayIndices = manifestIds()): SortKey {
+  const { rank, text } = formOrderKey(entry);
+  return { rank, text, at: sortIndexIn(ids, entry) };
 }
 
 /** Costumes sort by release date (undated last), as a text key of rank 0. */
-function costumeSortKey(entry: VisualEntry): SortKey {
-  return { rank: 0, text: entry.releaseDate || '3000-12-31', at: manifestSortIndex(entry) };
+function costumeSortKey(entry: VisualEntry, ids: DisplayIndices = manifestIds()): SortKey {
+  return { rank: 0, text: entry.releaseDate || '3000-12-31', at: sortIndexIn(ids, entry) };
 }
 
 function compareSortKeys(a: SortKey, b: SortKey): number {
@@ -89,8 +97,13 @@ export function compareCostumeReleaseOrder(a: VisualEntry, b: VisualEntry): numb
 }
 
 /** Sorts by a key computed once per entry; the sort is stable. */
-function sortBy(entries: VisualEntry[], key: (e: VisualEntry) => SortKey): void {
-  const keyed = entries.map((entry) => ({ entry, key: key(entry) }));
+function sortBy(
+  entries: VisualEntry[],
+  key: (e: VisualEntry, ids: DisplayIndices) => SortKey,
+  ids: DisplayIndices,
+): void {
+  if (entries.length < 2) return;
+  const keyed = entries.map((entry) => ({ entry, key: key(entry, ids) }));
   keyed.sort((a, b) => compareSortKeys(a.key, b.key));
   keyed.forEach((k, i) => {
     entries[i] = k.entry;
@@ -111,9 +124,10 @@ export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
   const index = new Map<number, SpeciesBuckets>();
   for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
     for (const path of paths) {
-      const entry = parseEntry(path);
-      if (!entry) continue;
-      entry.sourceCategory = category;
+      const base = parseSharedEntry(path);
+      if (!base) continue;
+      // the copy parseEntry would give, stamped in the same literal
+      const entry: VisualEntry = { ...base, tags: base.tags.slice(), sourceCategory: category };
       let buckets = index.get(entry.id);
       if (!buckets) {
         buckets = { main: [], costume: [] };
@@ -122,9 +136,10 @@ export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
       buckets[bucket].push(entry);
     }
   }
+  const ids = manifestIds();
   for (const buckets of index.values()) {
-    sortBy(buckets.main, formSortKey);
-    sortBy(buckets.costume, costumeSortKey);
+    sortBy(buckets.main, formSortKey, ids);
+    sortBy(buckets.costume, costumeSortKey, ids);
   }
   return index;
 }

@@ -4,29 +4,30 @@
 import type { VisualEntry } from '../../types/catalogue';
 import type { ListEntry, ListSection } from '../../types/lists';
 import { genderGroupKey, parseEntry } from '../catalogue/entry';
-import { getEffectiveReleaseDate } from '../catalogue/release';
-import { getEntriesToRender } from '../catalogue/species-index';
+import { copyVisual, gridVisuals } from '../catalogue/grid';
+import { effectiveReleaseDateReader } from '../catalogue/release';
 import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { GSYNTH_SUFFIX, ownedKey } from '../owned/keys';
 import { memberOf } from './boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 
-const NO_KEYS: ReadonlySet<string> = new Set();
-
 /** Region, shiny and the special lists show one section per region folder. */
 export function partHasRegions(category: string): boolean {
   return category === 'region' || category === 'shiny' || isSpecialListId(category);
 }
 
-/** Completes a grid visual (a fresh copy the grid handed out) into a box, in place. */
-export function decorateSystemEntry(visual: VisualEntry, category: string): ListEntry {
+/**
+ * The box of a grid visual (one of the grid's shared visuals, left as it is): a copy of the visual
+ * completed with its key, members, date and category.
+ */
+function systemBox(visual: VisualEntry, category: string, dateOf: (v: VisualEntry) => string): ListEntry {
   const key = ownedKey(category, visual.path, visual);
   // Set one by one: every box of every grid then takes the same few shape steps.
-  const box = visual as ListEntry;
+  const box = copyVisual(visual) as ListEntry;
   box.key = key;
   box.members = [memberOf(visual, key)];
-  box.effectiveDate = getEffectiveReleaseDate(visual, category);
+  box.effectiveDate = dateOf(visual);
   box.listCategory = category;
   box.gender = visual.gender ?? null;
   return box;
@@ -70,9 +71,8 @@ function addShinyFemaleMembers(boxes: ListEntry[], paths: readonly string[]): vo
 }
 
 function grid(manifest: unknown, category: string, folder: string, shiny: boolean): ListEntry[] {
-  return getEntriesToRender(manifest, NO_KEYS, category, folder, shiny, 'all', '').map((visual) =>
-    decorateSystemEntry(visual, category),
-  );
+  const dateOf = effectiveReleaseDateReader(category);
+  return gridVisuals(manifest, category, folder, shiny).map((visual) => systemBox(visual, category, dateOf));
 }
 
 export function resolveSystemPart(
