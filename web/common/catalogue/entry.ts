@@ -243,6 +243,8 @@ export function pairingKey(entry: Keyed): string {
 }
 
 export function genderGroupKey(entry: Keyed): string {
+  // most visuals carry no tag at all
+  if (entry.tags.length === 0) return `${entry.id}|${entry.shiny}|`;
   return `${entry.id}|${entry.shiny}|${entry.tags.filter((t) => !isGenderTag(t)).join(',')}`;
 }
 

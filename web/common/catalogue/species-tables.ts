@@ -342,6 +342,7 @@ export function regionKeyForId(id: number): string {
 
 /** Tags without the gender tags and without the region tags that are not forms. */
 export function nationalFormTags(entry: Pick<VisualEntry, 'tags'>): string[] {
+  if (entry.tags.length === 0) return [];
   return entry.tags.filter((tag) => {
     const upper = tag.toUpperCase();
     if (GENDER_TAGS.has(upper)) return false;
@@ -352,7 +353,7 @@ export function nationalFormTags(entry: Pick<VisualEntry, 'tags'>): string[] {
 export const specialListFormTags = nationalFormTags;
 
 export function hasFemaleTag(entry: Pick<VisualEntry, 'tags'>): boolean {
-  return entry.tags.some((t) => t.toUpperCase() === 'FFEMALE');
+  return entry.tags.length > 0 && entry.tags.some((t) => t.toUpperCase() === 'FFEMALE');
 }
 
 // --- Backgrounds ---------------------------------------------------------------------------------------

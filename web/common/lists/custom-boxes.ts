@@ -5,7 +5,7 @@ import type { VisualEntry } from '../../types/catalogue';
 import type { CustomListDef, ListEntry } from '../../types/lists';
 import type { OwnedKey } from '../../types/owned';
 import { isGenderTag } from '../catalogue/entry';
-import { getEffectiveReleaseDate } from '../catalogue/release';
+import { effectiveReleaseDateReader } from '../catalogue/release';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
   hasFemaleTag,
@@ -63,15 +63,19 @@ function principalFormRank(visual: VisualEntry, forms: readonly string[]): numbe
   return principal !== undefined && forms.some((t) => t.toUpperCase() === principal) ? 1 : 2;
 }
 
+const NO_TAGS: readonly string[] = Object.freeze([]);
+
 function profileOf(visual: VisualEntry): VisualProfile {
   let profile = profiles.get(visual);
   if (!profile) {
-    const nonGender = visual.tags.filter((t) => !isGenderTag(t));
-    const national = nationalFormTags(visual);
+    // most visuals carry no tag at all: nothing to filter, upper-case or sort
+    const bare = visual.tags.length === 0;
+    const nonGender = bare ? NO_TAGS : visual.tags.filter((t) => !isGenderTag(t));
+    const national = bare ? NO_TAGS : nationalFormTags(visual);
     const femaleEntry = isFemaleEntry(visual);
     profile = {
-      forms: sortedUpper(nonGender),
-      nationalForms: sortedUpper(national),
+      forms: bare ? '' : sortedUpper(nonGender),
+      nationalForms: bare ? '' : sortedUpper(national),
       femaleEntry,
       femaleVisual: isFemaleVisual(visual),
       // synthesised last, then female, then by form
@@ -173,20 +177,26 @@ export function customConditionsAllow(visual: VisualEntry, conditions: readonly 
   return true;
 }
 
-/** The category's date without conditions; with conditions, the latest date of their lists. */
-export function customEffectiveDate(
-  visual: VisualEntry,
+/**
+ * The reader of box dates: the category's date without conditions; with conditions, the latest date of
+ * their lists. Made once per tab, so that the date tables are looked up once.
+ */
+export function customDateReader(
   category: string,
   conditions: readonly string[],
-): string {
-  if (conditions.length === 0) return getEffectiveReleaseDate(visual, category);
-  let latest = '';
-  for (const condition of conditions) {
-    const listId = LIST_CONDITION_BY_ID.get(condition)?.listId ?? condition;
-    const date = getEffectiveReleaseDate(visual, listId);
-    if (date > latest) latest = date;
-  }
-  return latest;
+): (visual: VisualEntry) => string {
+  if (conditions.length === 0) return effectiveReleaseDateReader(category);
+  const readers = conditions.map((condition) =>
+    effectiveReleaseDateReader(LIST_CONDITION_BY_ID.get(condition)?.listId ?? condition),
+  );
+  return (visual) => {
+    let latest = '';
+    for (const read of readers) {
+      const date = read(visual);
+      if (date > latest) latest = date;
+    }
+    return latest;
+  };
 }
 
 /** Visuals grouped by box key: groups in order of first appearance, visuals in input order. */
@@ -211,9 +221,8 @@ export function groupCustomVisuals(
 export interface BoxRecipe {
   keyOf: (visual: VisualEntry) => OwnedKey;
   listCategory: string;
-  /** The category whose release date the box takes when the list has no condition. */
-  dateCategory: string;
-  conditions: readonly string[];
+  /** The box's date, from its representative (see `customDateReader`). */
+  dateOf: (visual: VisualEntry) => string;
 }
 
 /** One box of a group: a copy of its representative with its key, members, date, category and badge. */
@@ -240,7 +249,7 @@ export function customBox(group: VisualGroup, recipe: BoxRecipe): ListEntry {
     releaseDate: r.releaseDate,
     key,
     members,
-    effectiveDate: customEffectiveDate(r, recipe.dateCategory, recipe.conditions),
+    effectiveDate: recipe.dateOf(r),
     listCategory: recipe.listCategory,
   };
   if (r.sourceCategory !== undefined) box.sourceCategory = r.sourceCategory;

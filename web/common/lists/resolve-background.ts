@@ -11,7 +11,7 @@ import { getSpeciesIndexCached, type SpeciesIndex } from '../catalogue/species-b
 import { getBackgroundLinkedEntries } from '../catalogue/species-tables';
 import { backgrounds } from '../data';
 import { customBackgroundGlobalKey, customBackgroundKey } from './boxes';
-import { customBox, customConditionsAllow, groupCustomVisuals } from './custom-boxes';
+import { customBox, customConditionsAllow, customDateReader, groupCustomVisuals } from './custom-boxes';
 
 const EVOLVED_SOURCES: ReadonlySet<string> = new Set(['region', 'costume', 'costume_pikachu']);
 
@@ -74,6 +74,7 @@ export function resolveCustomBackgroundPart(
   type: string,
 ): BackgroundItem[] {
   const items: BackgroundItem[] = [];
+  const dateOf = customDateReader('region', def.conditions);
   for (const bg of backgrounds()) {
     if (bg.type !== type) continue;
     const linked = getBackgroundLinkedEntries(bg);
@@ -93,8 +94,7 @@ export function resolveCustomBackgroundPart(
     const recipe = {
       keyOf: (visual: VisualEntry) => customBackgroundKey(listId, bg.id, visual),
       listCategory: 'region',
-      dateCategory: 'region',
-      conditions: def.conditions,
+      dateOf,
     };
     items.push({
       bg,

@@ -13,7 +13,7 @@ import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { customEntryKey } from './boxes';
-import { customBox, customConditionsAllow, groupCustomVisuals } from './custom-boxes';
+import { customBox, customConditionsAllow, customDateReader, groupCustomVisuals } from './custom-boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 import { UNIVERSE_BY_ID } from './vocabulary';
 
@@ -173,8 +173,7 @@ export function resolveCustomPokemonPart(
   const recipe = {
     keyOf: (visual: VisualEntry) => customEntryKey(listId, visual),
     listCategory: category,
-    dateCategory: category,
-    conditions: def.conditions,
+    dateOf: customDateReader(category, def.conditions),
   };
   const placed = groupCustomVisuals(visuals, def, category, true).map(
     (group): Placed => ({ box: customBox(group, recipe), group: group.genderGroup }),
