@@ -162,3 +162,20 @@ test('a box the collection holds cannot be unticked from the sheet', async ({ pa
   expect(stored).toContain('sprites/pm4.icon.png');
   expect(errors).toEqual([]);
 });
+
+test('"chanceux.html" and the lucky list’s Informations sheet share one prefix', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/chanceux.html');
+  const field = page.locator('#chanceux-panel .chanceux-prefix-input');
+  await expect(field).toHaveValue('!costume&!obscurs&!échangé&');
+  await expect(page.locator('.tab-bar-item[aria-current="page"]')).toHaveAttribute('href', 'home.html');
+  await field.fill('!échangé&');
+  await field.press('Enter');
+  await expect(page.locator('#chanceux-panel .chanceux-query').first()).toHaveValue(/^!échangé&\d/);
+  await page.goto('/dex.html');
+  await page.locator('.picker-card[data-list-id="chanceux"]').first().click();
+  await page.locator('#list-info-btn').click();
+  await expect(page.locator('#info-sheet-title')).toHaveText('Informations Chanceux');
+  await expect(page.locator('#info-panel .chanceux-prefix-input')).toHaveValue('!échangé&');
+  expect(errors).toEqual([]);
+});

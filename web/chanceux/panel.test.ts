@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lazyAtAddress } from '../pages/dex/lazy-image.test-util';
 import {
   buildSpeciesCard,
   COPIED,
@@ -183,6 +184,10 @@ describe('buildSpeciesCard', () => {
       expect(img.alt).toBe('');
       expect(img.loading).toBe('lazy');
     }
+  });
+
+  it('is lazy before it gets its address, so that hundreds of cards do not all load at once', () => {
+    expect(lazyAtAddress(() => buildSpeciesCard(25, services()))).toEqual([true]);
   });
 
   it('puts a name as text', () => {

@@ -73,12 +73,13 @@ export function buildSpeciesCard(id: number, services: PanelServices): HTMLEleme
   if (path && SPRITE_PATH.test(path)) {
     const img = document.createElement('img');
     img.className = 'chanceux-card-img';
-    img.src = path;
+    // Lazy before the address: an image given its address first starts loading at once.
+    img.loading = 'lazy';
+    img.decoding = 'async';
     img.alt = '';
     img.width = 64;
     img.height = 64;
-    img.loading = 'lazy';
-    img.decoding = 'async';
+    img.src = path;
     card.append(img);
   }
   const name = services.speciesName(id);

@@ -20,11 +20,12 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 export function lazyImage(src: string, className: string, size: number, alt = ''): HTMLImageElement {
   const img = document.createElement('img');
   img.className = className;
-  img.src = src;
+  // Lazy before the address: an image given its address first starts loading at once.
+  img.loading = 'lazy';
+  img.decoding = 'async';
   img.alt = alt;
   img.width = size;
   img.height = size;
-  img.loading = 'lazy';
-  img.decoding = 'async';
+  img.src = src;
   return img;
 }
