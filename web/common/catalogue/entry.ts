@@ -123,13 +123,7 @@ function parseFresh(path: string): VisualEntry | null {
 const parseMemo = new Map<string, VisualEntry | null>();
 onCatalogueReset(() => parseMemo.clear());
 
-/**
- * The memoised visual of a sprite path, frozen with its tags and shared by every caller: for code that
- * only reads visuals (filters, grids) and would otherwise copy thousands of them for nothing.
- */
-export function parseSharedEntry(path: string): Readonly<VisualEntry> | null {
-  if (typeof path !== 'string') return null;
-  dropStaleCatalogueMemos();
+function memoised(path: string): Readonly<VisualEntry> | null {
   let base = parseMemo.get(path);
   if (base === undefined) {
     base = parseFresh(path);
@@ -139,22 +133,44 @@ export function parseSharedEntry(path: string): Readonly<VisualEntry> | null {
 }
 
 /**
+ * The memoised visual of a sprite path, frozen with its tags and shared by every caller: for code that
+ * only reads visuals (filters, grids) and would otherwise copy thousands of them for nothing.
+ */
+export function parseSharedEntry(path: string): Readonly<VisualEntry> | null {
+  if (typeof path !== 'string') return null;
+  dropStaleCatalogueMemos();
+  return memoised(path);
+}
+
+/** The shared visuals of some paths, in order; paths that do not parse are dropped. */
+export function parseSharedEntries(paths: readonly string[]): Readonly<VisualEntry>[] {
+  // the data tables are checked once for the whole batch
+  dropStaleCatalogueMemos();
+  const out: Readonly<VisualEntry>[] = [];
+  for (const path of paths) {
+    const base = typeof path === 'string' ? memoised(path) : null;
+    if (base) out.push(base);
+  }
+  return out;
+}
+
+/** A copy of a shared visual with its own `tags`, as `parseEntry` hands them out. */
+export function ownCopy(base: Readonly<VisualEntry>): VisualEntry {
+  return { ...base, tags: base.tags.slice() };
+}
+
+/**
  * The visual of a sprite path, or null when its file name is not a sprite name. Each call hands out a
  * fresh copy with its own `tags`, so callers can stamp their own fields; `meta` is the shared record.
  */
 export function parseEntry(path: string): VisualEntry | null {
   const base = parseSharedEntry(path);
-  return base ? { ...base, tags: [...base.tags] } : null;
+  return base ? ownCopy(base) : null;
 }
 
 /** The visuals of some paths, in order; paths that do not parse are dropped. */
 export function parseEntries(paths: readonly string[]): VisualEntry[] {
-  const out: VisualEntry[] = [];
-  for (const path of paths) {
-    const entry = parseEntry(path);
-    if (entry) out.push(entry);
-  }
-  return out;
+  return parseSharedEntries(paths).map(ownCopy);
 }
 
 // --- Names and labels ----------------------------------------------------------------------------------
@@ -255,20 +271,56 @@ export function genderGroupKey(entry: Keyed): string {
  */
 export function applyGenderPairing<T extends VisualEntry>(entries: readonly T[]): T[] {
   const withTwin = new Set<string>();
-  for (const e of entries) if (e.g2) withTwin.add(pairingKey(e));
+  // species with a twin somewhere: the others need no key
+  const twinIds = new Set<number>();
+  for (const e of entries)
+    if (e.g2) {
+      withTwin.add(pairingKey(e));
+      twinIds.add(e.id);
+    }
   if (withTwin.size === 0) return [...entries];
   return entries.map((e) =>
-    e.gender === null && !e.g2 && withTwin.has(pairingKey(e)) ? { ...e, gender: 'male' as const } : e,
+    e.gender === null && !e.g2 && twinIds.has(e.id) && withTwin.has(pairingKey(e))
+      ? { ...e, gender: 'male' as const }
+      : e,
   );
+}
+
+/**
+ * True when the entries already stand in male-before-female order, `keys` being their gender group
+ * keys: each group together, its females after the others. Grids nearly always come that way.
+ */
+export function isMaleBeforeFemale(
+  entries: readonly Pick<VisualEntry, 'gender'>[],
+  keys: readonly string[],
+): boolean {
+  const closed = new Set<string>();
+  let current: string | null = null;
+  let femaleSeen = false;
+  for (let i = 0; i < entries.length; i++) {
+    const key = keys[i]!;
+    if (key !== current) {
+      if (closed.has(key)) return false;
+      if (current !== null) closed.add(current);
+      current = key;
+      femaleSeen = false;
+    }
+    if (entries[i]!.gender === 'female') femaleSeen = true;
+    else if (femaleSeen) return false;
+  }
+  return true;
 }
 
 /** Groups of one species, shininess and form in order of first appearance; males (or unknown) first. */
 export function sortMaleBeforeFemale<T extends Keyed & Pick<VisualEntry, 'gender'>>(
   entries: readonly T[],
 ): T[] {
+  const keys = entries.map(genderGroupKey);
+  if (isMaleBeforeFemale(entries, keys)) return entries.slice();
   const groups = new Map<string, { first: T[]; female: T[] }>();
-  for (const e of entries) {
-    const key = genderGroupKey(e);
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    const key = keys[i]!;
     let group = groups.get(key);
     if (!group) {
       group = { first: [], female: [] };

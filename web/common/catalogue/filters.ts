@@ -188,11 +188,15 @@ export function getGenderRatioSets(): GenderRatioSets {
   return { genderless: genderlessIds(), maleOnly: maleOnlyIds(), femaleOnly: femaleOnlyIds() };
 }
 
-export function getGenderRatio(id: number): GenderRatio {
-  if (genderlessIds().has(id)) return 'genderless';
-  if (maleOnlyIds().has(id)) return 'male_only';
-  if (femaleOnlyIds().has(id)) return 'female_only';
+function ratioIn(sets: GenderRatioSets, id: number): GenderRatio {
+  if (sets.genderless.has(id)) return 'genderless';
+  if (sets.maleOnly.has(id)) return 'male_only';
+  if (sets.femaleOnly.has(id)) return 'female_only';
   return 'both';
+}
+
+export function getGenderRatio(id: number): GenderRatio {
+  return ratioIn(getGenderRatioSets(), id);
 }
 
 export function specialListGenderGroupKey(entry: VisualEntry): string {
@@ -205,16 +209,20 @@ export function specialListGenderGroupKey(entry: VisualEntry): string {
  * copy, which takes its place in the result.
  */
 export function synthesizeMissingGenderEntries<T extends VisualEntry>(entries: readonly T[]): T[] {
-  const groupSizes = new Map<string, number>();
+  // A visual without form tags keys its group by number (species and shade), sparing a text per
+  // visual; the others by their text, which always names some form: the two never meet.
+  const groupSizes = new Map<string | number, number>();
   const keys = entries.map((e) => {
-    const key = specialListGenderGroupKey(e);
+    const forms = specialListFormTags(e);
+    const key = forms.length === 0 ? shadeKey(e) : `${e.id}|${e.shiny}|${forms.join(',')}`;
     groupSizes.set(key, (groupSizes.get(key) ?? 0) + 1);
     return key;
   });
+  const ratios = getGenderRatioSets();
   const out: T[] = [];
   entries.forEach((entry, i) => {
     const lone = groupSizes.get(keys[i]!) === 1 && !hasFemaleTag(entry) && !entry.g2;
-    if (!lone || getGenderRatio(entry.id) !== 'both') {
+    if (!lone || ratioIn(ratios, entry.id) !== 'both') {
       out.push(entry);
       return;
     }
@@ -244,13 +252,17 @@ const genderModeOf = (e: VisualEntry, o: FilterOptions) =>
 const formRuleOf = (e: VisualEntry, o: FilterOptions) => (e.shiny ? o.shinyFormVariants : o.formVariants);
 
 /** Species and shades of the input that have a plain visual: no fFEMALE tag, no form tag. */
-function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): Set<string> {
-  const out = new Set<string>();
+function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): Set<number> {
+  const out = new Set<number>();
   for (const e of entries) {
-    if ((countG2 || !e.g2) && !hasFemaleTag(e) && nationalFormTags(e).length === 0)
-      out.add(`${e.id}|${e.shiny}`);
+    if ((countG2 || !e.g2) && !hasFemaleTag(e) && nationalFormTags(e).length === 0) out.add(shadeKey(e));
   }
   return out;
+}
+
+/** Species and shade as one number. */
+function shadeKey(e: VisualEntry): number {
+  return e.id * 2 + (e.shiny ? 1 : 0);
 }
 
 function carriesTag(formTags: readonly string[], principal: string): boolean {
@@ -279,7 +291,7 @@ export function filterSpecialListEntries<T extends VisualEntry>(
     const formTags = specialListFormTags(e);
     if (formTags.length === 0) return true;
     if (formRuleOf(e, options)) return true;
-    if (siblings.has(`${e.id}|${e.shiny}`)) return false;
+    if (siblings.has(shadeKey(e))) return false;
     const principal =
       config?.principalTags?.get(e.id) ??
       CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
@@ -306,7 +318,7 @@ export function filterVariantEntries<T extends VisualEntry>(
     const formTags = nationalFormTags(e);
     if (formTags.length === 0) return true;
     if (formRuleOf(e, options)) return true;
-    if (siblings.has(`${e.id}|${e.shiny}`)) return false;
+    if (siblings.has(shadeKey(e))) return false;
     const principal =
       CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
       (regionRules ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined);

@@ -3,7 +3,7 @@
 import type { FilterOptions, OwnedKeys, ToggleOptions, VisualEntry } from '../../types/catalogue';
 import { manifestFrom } from '../data';
 import { ownedKey } from '../owned/keys';
-import { applyGenderPairing, isHiddenEntry, parseSharedEntry, sortMaleBeforeFemale } from './entry';
+import { applyGenderPairing, isHiddenEntry, parseSharedEntries, sortMaleBeforeFemale } from './entry';
 import {
   filterByIdWithToggle,
   filterSpecialListEntries,
@@ -78,10 +78,8 @@ function shownByShade(paths: readonly string[], shiny: boolean): readonly Visual
   if (!shades) {
     const normal: VisualEntry[] = [];
     const shinies: VisualEntry[] = [];
-    for (const path of paths) {
-      const visual = parseSharedEntry(path);
-      if (visual && !isHiddenEntry(visual)) (visual.shiny ? shinies : normal).push(visual);
-    }
+    for (const visual of parseSharedEntries(paths))
+      if (!isHiddenEntry(visual)) (visual.shiny ? shinies : normal).push(visual);
     shades = [normal, shinies];
     shadesMemo.set(paths, shades);
   }

@@ -8,7 +8,7 @@ import {
   genderGroupKey,
   isGenderTag,
   isHiddenEntry,
-  parseSharedEntry,
+  parseSharedEntries,
   sortMaleBeforeFemale,
 } from './entry';
 import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
@@ -123,9 +123,7 @@ function categoriesOf(view: ManifestView): [SourceCategory, readonly string[], '
 export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
   const index = new Map<number, SpeciesBuckets>();
   for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
-    for (const path of paths) {
-      const base = parseSharedEntry(path);
-      if (!base) continue;
+    for (const base of parseSharedEntries(paths)) {
       // the copy parseEntry would give, stamped in the same literal
       const entry: VisualEntry = { ...base, tags: base.tags.slice(), sourceCategory: category };
       let buckets = index.get(entry.id);

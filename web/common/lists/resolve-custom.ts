@@ -5,7 +5,9 @@ import type { CustomListDef, ListEntry, ListSection } from '../../types/lists';
 import {
   applyGenderPairing,
   filterHiddenEntries,
-  parseEntry,
+  isMaleBeforeFemale,
+  ownCopy,
+  parseSharedEntries,
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
 import { synthesizeMissingGenderEntries } from '../catalogue/filters';
@@ -20,14 +22,10 @@ import { UNIVERSE_BY_ID } from './vocabulary';
 type HardCategory = 'mega' | 'gigamax' | 'costume' | 'costume_pikachu';
 
 function parseAll(paths: readonly string[], folder?: string): VisualEntry[] {
-  const out: VisualEntry[] = [];
-  for (const path of paths) {
-    const visual = parseEntry(path);
-    if (!visual) continue;
-    if (folder !== undefined) visual.folder = folder;
-    out.push(visual);
-  }
-  return out;
+  const shared = parseSharedEntries(paths);
+  if (folder === undefined) return shared.map(ownCopy);
+  // the copy parseEntry would give, stamped in the same literal
+  return shared.map((base): VisualEntry => ({ ...base, tags: base.tags.slice(), folder }));
 }
 
 function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
@@ -145,19 +143,11 @@ interface Placed {
  */
 function maleBeforeFemale(placed: readonly Placed[]): ListEntry[] {
   const boxes = placed.map((p) => p.box);
-  const closed = new Set<string>();
-  const withFemale = new Set<string>();
-  let current: string | null = null;
-  for (const { box, group } of placed) {
-    if (group !== current) {
-      if (closed.has(group)) return sortMaleBeforeFemale(boxes);
-      if (current !== null) closed.add(current);
-      current = group;
-    }
-    if (box.gender === 'female') withFemale.add(group);
-    else if (withFemale.has(group)) return sortMaleBeforeFemale(boxes);
-  }
-  return boxes;
+  const ordered = isMaleBeforeFemale(
+    boxes,
+    placed.map((p) => p.group),
+  );
+  return ordered ? boxes : sortMaleBeforeFemale(boxes);
 }
 
 export function resolveCustomPokemonPart(
