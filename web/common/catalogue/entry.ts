@@ -89,7 +89,18 @@ function genderOf(
   return gender;
 }
 
-function parseFresh(path: string): VisualEntry | null {
+/** The data tables a parse reads, fetched once per batch of paths. */
+interface ParseTables {
+  names: ReturnType<typeof speciesNames>;
+  metadata: ReturnType<typeof metadataTable>;
+  dates: ReturnType<typeof releaseDates>;
+}
+
+function parseTables(): ParseTables {
+  return { names: speciesNames(), metadata: metadataTable(), dates: releaseDates() };
+}
+
+function parseFresh(path: string, tables: ParseTables): VisualEntry | null {
   const fileName = fileNameOf(path);
   const match = SPRITE_NAME.exec(fileName);
   if (!match) return null;
@@ -104,8 +115,8 @@ function parseFresh(path: string): VisualEntry | null {
     else if (lower === 'g2') g2 = true;
     else tags.push(segment);
   }
-  const names = speciesNames()[String(id)];
-  const meta = getMetadataFor(fileName);
+  const names = tables.names[String(id)];
+  const meta = (tables.metadata[fileName] as MetadataRecord | undefined) ?? null;
   return Object.freeze({
     path,
     id,
@@ -116,17 +127,17 @@ function parseFresh(path: string): VisualEntry | null {
     nameEn: names?.en ?? '',
     gender: genderOf(tags, g2, meta),
     meta,
-    releaseDate: getReleaseDateFor(fileName),
+    releaseDate: tables.dates[fileName] || null,
   });
 }
 
 const parseMemo = new Map<string, VisualEntry | null>();
 onCatalogueReset(() => parseMemo.clear());
 
-function memoised(path: string): Readonly<VisualEntry> | null {
+function memoised(path: string, tables?: ParseTables): Readonly<VisualEntry> | null {
   let base = parseMemo.get(path);
   if (base === undefined) {
-    base = parseFresh(path);
+    base = parseFresh(path, tables ?? parseTables());
     parseMemo.set(path, base);
   }
   return base;
@@ -147,8 +158,14 @@ export function parseSharedEntries(paths: readonly string[]): Readonly<VisualEnt
   // the data tables are checked once for the whole batch
   dropStaleCatalogueMemos();
   const out: Readonly<VisualEntry>[] = [];
+  let tables: ParseTables | undefined;
   for (const path of paths) {
-    const base = typeof path === 'string' ? memoised(path) : null;
+    if (typeof path !== 'string') continue;
+    let base = parseMemo.get(path);
+    if (base === undefined) {
+      tables ??= parseTables();
+      base = memoised(path, tables);
+    }
     if (base) out.push(base);
   }
   return out;

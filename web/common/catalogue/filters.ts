@@ -5,6 +5,7 @@ import type { FilterOptions, GenderRatio, ToggleOptions, VisualEntry } from '../
 import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
 import { readPrefsCached } from '../prefs';
 import { SPINDA_ID } from './entry';
+import { onCatalogueReset } from './memo-reset';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
   hasFemaleTag,
@@ -252,7 +253,30 @@ const genderModeOf = (e: VisualEntry, o: FilterOptions) =>
 const formRuleOf = (e: VisualEntry, o: FilterOptions) => (e.shiny ? o.shinyFormVariants : o.formVariants);
 
 /** Species and shades of the input that have a plain visual: no fFEMALE tag, no form tag. */
-function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): Set<number> {
+// Frozen inputs cannot change: their sibling sets are worked out once (a region folder's shared visuals
+// go through every special list).
+let frozenSiblings = new WeakMap<readonly VisualEntry[], [Set<number>?, Set<number>?]>();
+onCatalogueReset(() => {
+  frozenSiblings = new WeakMap();
+});
+
+function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): ReadonlySet<number> {
+  if (!Object.isFrozen(entries)) return plainSiblingsOf(entries, countG2);
+  let sets = frozenSiblings.get(entries);
+  if (!sets) {
+    sets = [];
+    frozenSiblings.set(entries, sets);
+  }
+  const at = countG2 ? 1 : 0;
+  let set = sets[at];
+  if (!set) {
+    set = plainSiblingsOf(entries, countG2);
+    sets[at] = set;
+  }
+  return set;
+}
+
+function plainSiblingsOf(entries: readonly VisualEntry[], countG2: boolean): Set<number> {
   const out = new Set<number>();
   for (const e of entries) {
     if ((countG2 || !e.g2) && !hasFemaleTag(e) && nationalFormTags(e).length === 0) out.add(shadeKey(e));

@@ -80,7 +80,7 @@ function shownByShade(paths: readonly string[], shiny: boolean): readonly Visual
     const shinies: VisualEntry[] = [];
     for (const visual of parseSharedEntries(paths))
       if (!isHiddenEntry(visual)) (visual.shiny ? shinies : normal).push(visual);
-    shades = [normal, shinies];
+    shades = [Object.freeze(normal), Object.freeze(shinies)];
     shadesMemo.set(paths, shades);
   }
   return shades[shiny ? 1 : 0];

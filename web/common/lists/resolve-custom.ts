@@ -35,6 +35,13 @@ function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
   return Array.isArray(paths) ? parseAll(paths) : [];
 }
 
+/** A universe's visuals split by shade, [normal, shiny], in manifest order: parsed once for both. */
+function visualsByShade(view: ManifestView, category: string): [VisualEntry[], VisualEntry[]] {
+  const shades: [VisualEntry[], VisualEntry[]] = [[], []];
+  for (const visual of gatherVisuals(view, category)) shades[visual.shiny ? 1 : 0].push(visual);
+  return shades;
+}
+
 function excludedForm(visual: VisualEntry): boolean {
   const excluded = REGION_EXCLUDED_FORM_TAGS_BY_ID.get(visual.id);
   return !!excluded && visual.tags.some((t) => excluded.has(t.toUpperCase()));
@@ -54,9 +61,25 @@ interface Shown {
 }
 
 let shownVisuals = new WeakMap<ManifestView, Map<string, Shown>>();
+let gathered = new WeakMap<ManifestView, Map<string, [VisualEntry[], VisualEntry[]]>>();
 onCatalogueReset(() => {
   shownVisuals = new WeakMap();
+  gathered = new WeakMap();
 });
+
+function gatheredShade(view: ManifestView, category: string, shiny: boolean): VisualEntry[] {
+  let byCategory = gathered.get(view);
+  if (!byCategory) {
+    byCategory = new Map();
+    gathered.set(view, byCategory);
+  }
+  let shades = byCategory.get(category);
+  if (!shades) {
+    shades = visualsByShade(view, category);
+    byCategory.set(category, shades);
+  }
+  return shades[shiny ? 1 : 0];
+}
 
 /** Pairs and synthesises `visuals`, and tells what each of them became. */
 function expand(visuals: readonly VisualEntry[]): (readonly VisualEntry[])[] {
@@ -81,9 +104,7 @@ function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
   const key = `${category}|${shiny}`;
   let shown = byShade.get(key);
   if (!shown) {
-    const visuals = filterHiddenEntries(
-      gatherVisuals(view, category).filter((v) => v.shiny === shiny),
-    ).filter((v) => !excludedForm(v));
+    const visuals = filterHiddenEntries(gatheredShade(view, category, shiny)).filter((v) => !excludedForm(v));
     const bySpecies = new Map<number, number[]>();
     visuals.forEach((v, i) => {
       const indices = bySpecies.get(v.id);

@@ -3,8 +3,9 @@
 // female visuals of its species and form, so a female ticked elsewhere ticks it.
 import type { VisualEntry } from '../../types/catalogue';
 import type { ListEntry, ListSection } from '../../types/lists';
-import { genderGroupKey, parseEntry } from '../catalogue/entry';
+import { genderGroupKey, parseSharedEntries } from '../catalogue/entry';
 import { copyVisual, gridVisuals } from '../catalogue/grid';
+import { onCatalogueReset } from '../catalogue/memo-reset';
 import { effectiveReleaseDateReader } from '../catalogue/release';
 import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
@@ -33,16 +34,18 @@ function systemBox(visual: VisualEntry, category: string, dateOf: (v: VisualEntr
   return box;
 }
 
-const shinyByFolder = new WeakMap<readonly string[], Map<number, VisualEntry[]>>();
+let shinyByFolder = new WeakMap<readonly string[], Map<number, VisualEntry[]>>();
+onCatalogueReset(() => {
+  shinyByFolder = new WeakMap();
+});
 
 /** The shiny visuals of one folder's paths, by species, in folder order; once per folder array. */
 function folderShinyEntriesById(paths: readonly string[]): Map<number, VisualEntry[]> {
   let byId = shinyByFolder.get(paths);
   if (!byId) {
     byId = new Map();
-    for (const path of paths) {
-      const visual = parseEntry(path);
-      if (!visual?.shiny) continue;
+    for (const visual of parseSharedEntries(paths)) {
+      if (!visual.shiny) continue;
       const bucket = byId.get(visual.id);
       if (bucket) bucket.push(visual);
       else byId.set(visual.id, [visual]);
