@@ -1,7 +1,7 @@
 // The collection ticks its boxes by itself: every specimen adds to the owned set the boxes it stands
 // for, with the origin of the tick. The deduction only ever adds and raises origins; a box stays ticked
 // after its specimen leaves, until the player unticks it or a list stops being fed by the collection.
-import type { OwnedSet } from '../../types/owned';
+import type { OwnedSet, TickOrigin } from '../../types/owned';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { defaultEntryState } from '../owned/keys';
@@ -11,18 +11,35 @@ import { betterOrigin, specimenOrigin } from './deduction-specimen';
 import { getSpecimenListTargets, getSpecimenOwnedKeys } from './deduction-targets';
 import { loadCollection } from './store';
 
+/** The boxes a pass ticks, each with the most reliable origin among the specimens that tick it. */
+export type PassTicks = Map<string, TickOrigin>;
+
 /**
  * Adds to `ownedMap`, in place, the boxes the collection ticks: a new box takes the specimen's origin;
  * a ticked one takes the more reliable of its own and the specimen's. Returns how many boxes were added
  * or changed; the caller saves.
  */
 export function applyCollectionToOwned(ownedMap: OwnedSet, collection: unknown, manifest: unknown): number {
+  return deduceInto(ownedMap, collection, manifest, null);
+}
+
+/** `applyCollectionToOwned`, noting in `ticks` (when given) every box the pass ticks with its best origin. */
+export function deduceInto(
+  ownedMap: OwnedSet,
+  collection: unknown,
+  manifest: unknown,
+  ticks: PassTicks | null,
+): number {
   if (!Array.isArray(collection)) return 0;
   const cache = new Map<unknown, unknown>();
   let changed = 0;
   for (const specimen of collection) {
     const origin = specimenOrigin(specimen);
     for (const key of getSpecimenOwnedKeys(manifest, specimen, cache)) {
+      if (ticks) {
+        const noted = ticks.get(key);
+        if (noted === undefined || betterOrigin(noted, origin) !== noted) ticks.set(key, origin);
+      }
       const state = ownedMap.get(key);
       if (!state) {
         ownedMap.set(key, { ...defaultEntryState(), origin });
@@ -36,6 +53,20 @@ export function applyCollectionToOwned(ownedMap: OwnedSet, collection: unknown, 
     }
   }
   return changed;
+}
+
+/**
+ * True when a pass over specimens that tick `ticks` would change nothing in `ownedMap`: every box is
+ * there with an origin at least as reliable.
+ */
+export function holdsTicks(ownedMap: OwnedSet, ticks: PassTicks): boolean {
+  for (const [key, origin] of ticks) {
+    const state = ownedMap.get(key);
+    if (!state) return false;
+    const better = betterOrigin(state.origin, origin);
+    if (better !== null && better !== state.origin) return false;
+  }
+  return true;
 }
 
 /** The manifest object as the page holds it (resolution memos are keyed by it), or null without one. */

@@ -6,7 +6,8 @@ import { randomUuid } from '../../lib/uuid';
 import type { SourceCategory, Specimen, SpecimenSexe, SpecimenVisuel } from '../../types/specimen';
 import { getGenderRatio } from '../catalogue/filters';
 import { now } from '../clock';
-import { loadOwnedSet } from '../owned/load';
+import { deductionBaseBeforeSave } from '../owned/deduction-base';
+import { loadOwnedSetAfterSave } from '../owned/load';
 import { gameNumber } from './numbers';
 import { loadCollection, loadCollectionForWrite, saveCollection } from './store';
 
@@ -145,12 +146,14 @@ export function upsertSpecimen(record: Specimen): Specimen | null {
 
   const list = loadCollectionForWrite();
   if (!list) return null;
-  const index = list.findIndex((s) => s.id === record.id);
+  let index = list.findIndex((s) => s.id === record.id);
   if (index >= 0) list[index] = record;
-  else list.push(record);
+  else index = list.push(record) - 1;
+  // Taken before the save, which re-arms the deduction and moves the collection's stamp.
+  const base = deductionBaseBeforeSave();
   if (!saveCollection(list)) return null;
   // The save re-armed the deduction: reading the owned set ticks the new or changed specimen's boxes now.
-  loadOwnedSet();
+  loadOwnedSetAfterSave({ list, index, base });
   return record;
 }
 

@@ -153,6 +153,17 @@ function repair(list: Specimen[]): Specimen[] {
   return linkGameBackgrounds(migrated);
 }
 
+/**
+ * The collection a read would give right after `list` was saved, without parsing the saved text again:
+ * the record at `fresh` as JSON gives it back, every other one as it stands (they come from a read, so
+ * they are plain JSON data already), then the read-time repairs. Nothing of `list` is changed.
+ */
+export function collectionAsReadAfterSave(list: readonly Specimen[], fresh: number): Specimen[] {
+  const copy = list.slice();
+  copy[fresh] = JSON.parse(JSON.stringify(list[fresh])) as Specimen;
+  return repair(copy);
+}
+
 /** Reads the collection and says whether storage could be read. */
 export function readCollection(): CollectionRead {
   const text = readCollectionText();

@@ -1,14 +1,16 @@
 // Reading the owned set as a page should see it: the stored set, the list-model migration and, when due,
 // the deduction of boxes from the collection; and the reset of the owned set.
 import type { OwnedSet } from '../../types/owned';
+import type { PassTicks } from '../collection/deduction';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
 import { loadPrefs, savePrefs } from '../prefs';
 import { readLocal, writeLocal } from '../storage';
 import { runSync } from '../sync/pass';
+import { keepPass } from './deduction-base';
 import { isDeductionArmed, markDeductionApplied } from './deduction-flag';
-import { deduceOwnedFromCollection } from './deduction-seam';
+import { deduceOwnedFromCollection, type SavedCollection } from './deduction-seam';
 import { collectionOwnedSignature } from './signature';
 import { loadStoredOwnedSet, saveOwnedSet } from './store';
 
@@ -17,11 +19,24 @@ import { loadStoredOwnedSet, saveOwnedSet } from './store';
  * deduction runs at most once per arming of the page flag, and only when its signature moved.
  */
 export function loadOwnedSet(): OwnedSet {
+  return readOwnedSet(null);
+}
+
+/**
+ * `loadOwnedSet` right after a collection save that added or replaced one record (`upsertSpecimen`):
+ * the same owned set, deduced from the list just saved instead of a new read of it.
+ */
+export function loadOwnedSetAfterSave(saved: SavedCollection): OwnedSet {
+  return readOwnedSet(saved);
+}
+
+function readOwnedSet(saved: SavedCollection | null): OwnedSet {
   const map = loadStoredOwnedSet();
   const prefs = loadPrefs();
   // The boxes first: when they cannot be stored, the preferences keep the old model, which then
   // migrates again on the next read instead of pointing at lists whose boxes were never saved.
-  if (migrateListsModel(prefs, map) && saveOwnedSet(map, { replace: true })) savePrefs(prefs);
+  const migrated = migrateListsModel(prefs, map);
+  if (migrated && saveOwnedSet(map, { replace: true })) savePrefs(prefs);
 
   const view = manifest();
   if (!isDeductionArmed() || !view.present) return map;
@@ -29,10 +44,14 @@ export function loadOwnedSet(): OwnedSet {
   const signature = collectionOwnedSignature();
   if (signature !== null && signature === readLocal(COLLECTION_OWNED_SIG_KEY)) return map;
 
-  const changed = deduceOwnedFromCollection(map, view);
-  const saved = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
+  const ticks: PassTicks = new Map();
+  // A list-model migration moved boxes and settings: what the last pass ticked no longer stands.
+  const source = saved && migrated ? { ...saved, base: null } : saved;
+  const changed = deduceOwnedFromCollection(map, view, ticks, source);
+  const stored = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
   // A signature stored over boxes that were not saved would keep them from being deduced again.
-  if (signature !== null && saved) writeLocal(COLLECTION_OWNED_SIG_KEY, signature);
+  if (signature !== null && stored && writeLocal(COLLECTION_OWNED_SIG_KEY, signature))
+    keepPass(signature, ticks);
   return map;
 }
 
