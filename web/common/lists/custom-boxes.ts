@@ -52,7 +52,11 @@ interface VisualProfile {
   keys: (string | undefined)[];
 }
 
-const profiles = new WeakMap<VisualEntry, VisualProfile>();
+/**
+ * Profiles worked out so far, by visual. A set of visuals that is memoised for the page keeps its own
+ * cache next to it, which lives and goes with it; a plain map is much cheaper to fill than a weak one.
+ */
+export type ProfileCache = Map<VisualEntry, VisualProfile>;
 
 /** 0 for a bare form, 1 for the species' designated principal form, 2 for any other form. */
 function principalFormRank(visual: VisualEntry, forms: readonly string[]): number {
@@ -65,7 +69,7 @@ function principalFormRank(visual: VisualEntry, forms: readonly string[]): numbe
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
-function profileOf(visual: VisualEntry): VisualProfile {
+function profileOf(visual: VisualEntry, profiles: ProfileCache): VisualProfile {
   let profile = profiles.get(visual);
   if (!profile) {
     // most visuals carry no tag at all: nothing to filter, upper-case or sort
@@ -199,17 +203,21 @@ export function customDateReader(
   };
 }
 
-/** Visuals grouped by box key: groups in order of first appearance, visuals in input order. */
+/**
+ * Visuals grouped by box key: groups in order of first appearance, visuals in input order. `profiles`
+ * is the cache of the memoised set the visuals come from, if any.
+ */
 export function groupCustomVisuals(
   visuals: readonly VisualEntry[],
   def: BoxDef,
   category: string,
   costumeRule: boolean,
+  profiles: ProfileCache = new Map(),
 ): VisualGroup[] {
   const groups = new Map<string, VisualGroup>();
   const mode = keyMode(def, category, costumeRule);
   for (const visual of visuals) {
-    const profile = profileOf(visual);
+    const profile = profileOf(visual, profiles);
     const key = customBoxKey(visual, profile, mode);
     const group = groups.get(key);
     if (group) joinGroup(group, visual, profile);

@@ -15,7 +15,13 @@ import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { customEntryKey } from './boxes';
-import { customBox, customConditionsAllow, customDateReader, groupCustomVisuals } from './custom-boxes';
+import {
+  customBox,
+  customConditionsAllow,
+  customDateReader,
+  groupCustomVisuals,
+  type ProfileCache,
+} from './custom-boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 import { UNIVERSE_BY_ID } from './vocabulary';
 
@@ -58,6 +64,8 @@ interface Shown {
   /** What each shown visual becomes when its whole species is kept. */
   expansions: (readonly VisualEntry[])[];
   paired: Map<string, readonly VisualEntry[]>;
+  /** The box profiles of the shown and paired visuals. */
+  profiles: ProfileCache;
 }
 
 let shownVisuals = new WeakMap<ManifestView, Map<string, Shown>>();
@@ -111,7 +119,7 @@ function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
       if (indices) indices.push(i);
       else bySpecies.set(v.id, [i]);
     });
-    shown = { visuals, bySpecies, expansions: expand(visuals), paired: new Map() };
+    shown = { visuals, bySpecies, expansions: expand(visuals), paired: new Map(), profiles: new Map() };
     byShade.set(key, shown);
   }
   return shown;
@@ -186,7 +194,8 @@ export function resolveCustomPokemonPart(
     listCategory: category,
     dateOf: customDateReader(category, def.conditions),
   };
-  const placed = groupCustomVisuals(visuals, def, category, true).map(
+  const { profiles } = shownOf(view, category, shiny);
+  const placed = groupCustomVisuals(visuals, def, category, true, profiles).map(
     (group): Placed => ({ box: customBox(group, recipe), group: group.genderGroup }),
   );
 
