@@ -158,12 +158,20 @@ const cold = (prepare: () => void) => () => {
   prepare();
   forgetCollectionCache();
 };
+/** A page that opens on a stored collection: its first read of the owned set finds the signature current. */
+const firstOfPage = (prepare: () => void) => () => {
+  prepare();
+  rearmDeduction();
+  loadOwnedSet();
+};
+const addFirst = time(RUNS, store, firstOfPage(prepareNew));
+const updateFirst = time(RUNS, store, firstOfPage(prepareUpdate));
 const addWarm = time(RUNS, store, prepareNew);
 const addCold = time(RUNS, store, cold(prepareNew));
 const updateWarm = time(RUNS, store, prepareUpdate);
 const updateCold = time(RUNS, store, cold(prepareUpdate));
 const finalCount = loadCollection().length;
-// The part of each upsert that reads the owned set again: the save re-armed the deduction over the whole collection.
+// The whole deduction pass, as it follows the first store of a page: the save re-armed it over the whole collection.
 const deduction = time(RUNS, loadOwnedSet, () => {
   localStorage.removeItem(COLLECTION_OWNED_SIG_KEY);
   rearmDeduction();
@@ -213,6 +221,12 @@ console.log(
 );
 console.log(`load, page cache:    ${ms(warmLoad)}  (${check(warmLoad, TARGETS.load)}; parse, repairs)`);
 console.log(
+  `upsert, first of a page: new one ${ms(addFirst)} (${check(addFirst, TARGETS.upsert)}), update ${ms(updateFirst)} (${check(updateFirst, TARGETS.upsert)}); the whole deduction pass follows`,
+);
+console.log(
+  '  the stores below follow a pass of the same page, which lets them deduce the stored specimen alone',
+);
+console.log(
   `upsert, new one:     ${ms(addWarm)}  (${check(addWarm, TARGETS.upsert)}; appended; page cache warm)`,
 );
 console.log(
@@ -225,7 +239,7 @@ console.log(
   `  same, cold cache:  ${ms(updateCold)}  (${check(updateCold, TARGETS.upsert)}; read from the store first)`,
 );
 console.log(`  collection after the upserts: ${finalCount} specimens`);
-console.log(`  of each upsert: the deduction pass that follows the save ${ms(deduction)}`);
+console.log(`  the whole deduction pass (first store of a page) ${ms(deduction)}`);
 console.log(
   `  of which: compress ${ms(ourCompress)}, decompress ${ms(ourDecompress)}, JSON.parse ${ms(parse)}, JSON.stringify ${ms(stringify)}`,
 );
