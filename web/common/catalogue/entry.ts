@@ -171,9 +171,23 @@ export function parseSharedEntries(paths: readonly string[]): Readonly<VisualEnt
   return out;
 }
 
-/** A copy of a shared visual with its own `tags`, as `parseEntry` hands them out. */
+/**
+ * A copy of a shared visual with its own `tags`, as `parseEntry` hands them out. Written field by field
+ * (the fields `parseFresh` writes, in its order): much cheaper than a spread, thousands at a time.
+ */
 export function ownCopy(base: Readonly<VisualEntry>): VisualEntry {
-  return { ...base, tags: base.tags.slice() };
+  return {
+    path: base.path,
+    id: base.id,
+    tags: base.tags.slice(),
+    g2: base.g2,
+    shiny: base.shiny,
+    nameFr: base.nameFr,
+    nameEn: base.nameEn,
+    gender: base.gender,
+    meta: base.meta,
+    releaseDate: base.releaseDate,
+  };
 }
 
 /**

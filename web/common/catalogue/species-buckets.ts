@@ -8,6 +8,7 @@ import {
   genderGroupKey,
   isGenderTag,
   isHiddenEntry,
+  ownCopy,
   parseSharedEntries,
   sortMaleBeforeFemale,
 } from './entry';
@@ -124,8 +125,8 @@ export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
   const index = new Map<number, SpeciesBuckets>();
   for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
     for (const base of parseSharedEntries(paths)) {
-      // the copy parseEntry would give, stamped in the same literal
-      const entry: VisualEntry = { ...base, tags: base.tags.slice(), sourceCategory: category };
+      const entry = ownCopy(base);
+      entry.sourceCategory = category;
       let buckets = index.get(entry.id);
       if (!buckets) {
         buckets = { main: [], costume: [] };

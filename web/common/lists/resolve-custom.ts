@@ -30,8 +30,11 @@ type HardCategory = 'mega' | 'gigamax' | 'costume' | 'costume_pikachu';
 function parseAll(paths: readonly string[], folder?: string): VisualEntry[] {
   const shared = parseSharedEntries(paths);
   if (folder === undefined) return shared.map(ownCopy);
-  // the copy parseEntry would give, stamped in the same literal
-  return shared.map((base): VisualEntry => ({ ...base, tags: base.tags.slice(), folder }));
+  return shared.map((base) => {
+    const visual = ownCopy(base);
+    visual.folder = folder;
+    return visual;
+  });
 }
 
 function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
