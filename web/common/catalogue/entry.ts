@@ -100,6 +100,9 @@ function parseTables(): ParseTables {
   return { names: speciesNames(), metadata: metadataTable(), dates: releaseDates() };
 }
 
+/** The frozen tags of every visual that has none, which is most of them. */
+const NO_TAGS: readonly string[] = Object.freeze([]);
+
 function parseFresh(path: string, tables: ParseTables): VisualEntry | null {
   const fileName = fileNameOf(path);
   const match = SPRITE_NAME.exec(fileName);
@@ -120,7 +123,7 @@ function parseFresh(path: string, tables: ParseTables): VisualEntry | null {
   return Object.freeze({
     path,
     id,
-    tags: Object.freeze(tags) as string[],
+    tags: (tags.length === 0 ? NO_TAGS : Object.freeze(tags)) as string[],
     g2,
     shiny,
     nameFr: names?.fr ?? '',
