@@ -47,6 +47,20 @@ function perListTable(listId: string): Readonly<Record<string, string>> | null {
 
 type Dated = Pick<VisualEntry, 'path' | 'releaseDate'>;
 
+// A date table's dates by sprite path, as they are read: several lists read the same table for the
+// same paths, and a path (one of the manifest's texts) is a much cheaper key than a file name cut
+// out of it anew each time.
+const datesByPath = new WeakMap<object, Map<string, string>>();
+
+function listDatesByPath(table: Readonly<Record<string, string>>): Map<string, string> {
+  let byPath = datesByPath.get(table);
+  if (!byPath) {
+    byPath = new Map();
+    datesByPath.set(table, byPath);
+  }
+  return byPath;
+}
+
 /**
  * The reader of the dates from which visuals count in one list or category, for code that dates many
  * visuals at once: the list's tables are looked up once, not once per visual.
@@ -54,12 +68,18 @@ type Dated = Pick<VisualEntry, 'path' | 'releaseDate'>;
 export function effectiveReleaseDateReader(listId: string): (entry: Dated) => string {
   const floor = listAvailableFrom()[listId] || '';
   const table = perListTable(listId);
-  if (table)
+  if (table) {
+    const byPath = listDatesByPath(table);
     return (entry) => {
-      const listDate = table[fileNameOf(entry.path)] || '';
+      let listDate = byPath.get(entry.path);
+      if (listDate === undefined) {
+        listDate = table[fileNameOf(entry.path)] || '';
+        byPath.set(entry.path, listDate);
+      }
       if (!listDate) return DATE_UNKNOWN;
       return later(later(listDate, entry.releaseDate || ''), floor);
     };
+  }
   if (floor) return (entry) => later(entry.releaseDate || DATE_UNKNOWN, floor);
   return (entry) => entry.releaseDate || DATE_UNKNOWN;
 }
