@@ -170,15 +170,27 @@ export function entryGenderBadge(group: VisualGroup): VisualEntry['gender'] {
   return size === 1 ? group.representative.gender : null;
 }
 
-/** A visual passes when no condition's equivalent special list leaves it out. */
-export function customConditionsAllow(visual: VisualEntry, conditions: readonly string[]): boolean {
+/**
+ * The test a visual must pass: no condition's equivalent special list leaves it out. The conditions
+ * are looked up once, for testing a whole universe against them.
+ */
+export function customConditionsTest(conditions: readonly string[]): (visual: VisualEntry) => boolean {
+  const rules: { exclude: string; excludedIds: ReadonlySet<number> | null }[] = [];
   for (const condition of conditions) {
     const listId = LIST_CONDITION_BY_ID.get(condition)?.listId;
     if (!isSpecialListId(listId)) continue;
-    if (visual.meta?.[SPECIAL_LIST_META_KEYS[listId].exclude] === false) return false;
-    if (SPECIAL_LIST_CONFIG[listId].excludedIds?.has(visual.id)) return false;
+    rules.push({
+      exclude: SPECIAL_LIST_META_KEYS[listId].exclude,
+      excludedIds: SPECIAL_LIST_CONFIG[listId].excludedIds,
+    });
   }
-  return true;
+  return (visual) => {
+    for (const rule of rules) {
+      if (visual.meta?.[rule.exclude] === false) return false;
+      if (rule.excludedIds?.has(visual.id)) return false;
+    }
+    return true;
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ import { getSpeciesIndexCached, type SpeciesIndex } from '../catalogue/species-b
 import { getBackgroundLinkedEntries } from '../catalogue/species-tables';
 import { backgrounds } from '../data';
 import { customBackgroundGlobalKey, customBackgroundKey } from './boxes';
-import { customBox, customConditionsAllow, customDateReader, groupCustomVisuals } from './custom-boxes';
+import { customBox, customConditionsTest, customDateReader, groupCustomVisuals } from './custom-boxes';
 
 const EVOLVED_SOURCES: ReadonlySet<string> = new Set(['region', 'costume', 'costume_pikachu']);
 
@@ -75,13 +75,12 @@ export function resolveCustomBackgroundPart(
 ): BackgroundItem[] {
   const items: BackgroundItem[] = [];
   const dateOf = customDateReader('region', def.conditions);
+  const allowed = customConditionsTest(def.conditions);
   for (const bg of backgrounds()) {
     if (bg.type !== type) continue;
     const linked = getBackgroundLinkedEntries(bg);
     const taken = new Set(linked.map((v) => v.path));
-    const visuals = [...linked, ...backgroundEvolutionEntries(manifest, linked, taken)].filter((v) =>
-      customConditionsAllow(v, def.conditions),
-    );
+    const visuals = [...linked, ...backgroundEvolutionEntries(manifest, linked, taken)].filter(allowed);
     const normal = def.shiny === 'shiny' ? [] : visuals;
     const shiny: VisualEntry[] = [];
     if (def.shiny !== 'normal') {

@@ -17,7 +17,7 @@ import type { ManifestView } from '../data';
 import { customEntryKey } from './boxes';
 import {
   customBox,
-  customConditionsAllow,
+  customConditionsTest,
   customDateReader,
   groupCustomVisuals,
   type ProfileCache,
@@ -132,10 +132,12 @@ function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
 function pairedVisuals(view: ManifestView, category: string, shiny: boolean, conditions: readonly string[]) {
   const shown = shownOf(view, category, shiny);
   const refused = new Set<number>();
-  if (conditions.length > 0)
+  if (conditions.length > 0) {
+    const allowed = customConditionsTest(conditions);
     shown.visuals.forEach((v, i) => {
-      if (!customConditionsAllow(v, conditions)) refused.add(i);
+      if (!allowed(v)) refused.add(i);
     });
+  }
   const signature = [...refused].join(',');
   let paired = shown.paired.get(signature);
   if (paired) return paired;
