@@ -6,9 +6,16 @@ import { compressToUTF16, decompressFromUTF16 } from '../web/common/collection/l
 import { specimenAnomalies } from '../web/common/collection/moves';
 import { createSpecimenDraft, getSpecimen, upsertSpecimen } from '../web/common/collection/specimen';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/collection/store';
-import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
+import {
+  COLLECTION_OWNED_SIG_KEY,
+  COLLECTION_STORAGE_KEY,
+  SYNC_JOURNAL_KEY,
+  SYNC_REVISION_KEY,
+} from '../web/common/keys';
 import { rearmDeduction } from '../web/common/owned/deduction-flag';
 import { loadOwnedSet } from '../web/common/owned/load';
+import { loadPrefs, savePrefs } from '../web/common/prefs';
+import { cancelScheduledSync } from '../web/common/sync/journal';
 import type { Specimen } from '../web/types/specimen';
 import { loadDataTables, memoryStorage } from './_support';
 
@@ -167,6 +174,18 @@ const firstOfPage = (prepare: () => void) => () => {
 const addFirst = time(RUNS, store, firstOfPage(prepareNew));
 const updateFirst = time(RUNS, store, firstOfPage(prepareUpdate));
 const addWarm = time(RUNS, store, prepareNew);
+// A profile that synchronises: every save journals the ids of the specimens it changed.
+const journalling = () => {
+  const prefs = loadPrefs();
+  prefs.autoSyncEnabled = true;
+  savePrefs(prefs);
+  localStorage.setItem(SYNC_REVISION_KEY, '1');
+};
+journalling();
+const updateJournalled = time(RUNS, store, firstOfPage(prepareUpdate));
+cancelScheduledSync();
+localStorage.removeItem(SYNC_REVISION_KEY);
+localStorage.removeItem(SYNC_JOURNAL_KEY);
 const addCold = time(RUNS, store, cold(prepareNew));
 const updateWarm = time(RUNS, store, prepareUpdate);
 const updateCold = time(RUNS, store, cold(prepareUpdate));
@@ -222,6 +241,9 @@ console.log(
 console.log(`load, page cache:    ${ms(warmLoad)}  (${check(warmLoad, TARGETS.load)}; parse, repairs)`);
 console.log(
   `upsert, first of a page: new one ${ms(addFirst)} (${check(addFirst, TARGETS.upsert)}), update ${ms(updateFirst)} (${check(updateFirst, TARGETS.upsert)}); the whole deduction pass follows`,
+);
+console.log(
+  `  update, first of a page, the synchronisation journalling: ${ms(updateJournalled)} (${check(updateJournalled, TARGETS.upsert)})`,
 );
 console.log(
   '  the stores below follow a pass of the same page, which lets them deduce the stored specimen alone',

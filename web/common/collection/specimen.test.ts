@@ -1,9 +1,9 @@
 import { compressToUTF16 } from 'lz-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Specimen } from '../../types/specimen';
-import { COLLECTION_STORAGE_KEY } from '../keys';
+import { COLLECTION_STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
 import { isDeductionArmed, rearmDeduction } from '../owned/deduction-flag';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
+import { refuseLocalWritesOf, startJournaling } from '../owned/store.test-util';
 import {
   clampIv,
   createSpecimenDraft,
@@ -18,7 +18,13 @@ import {
   upsertSpecimen,
   type VisualSource,
 } from './specimen';
-import { forgetCollectionCache, loadCollection, UNREADABLE_COLLECTION_MESSAGE } from './store';
+import {
+  changedSpecimenIds,
+  forgetCollectionCache,
+  loadCollection,
+  saveCollection,
+  UNREADABLE_COLLECTION_MESSAGE,
+} from './store';
 import { setBridge, toasts } from './test-support';
 
 const g = globalThis as typeof globalThis & {
@@ -277,6 +283,42 @@ describe('deleting and finding records', () => {
     refuseLocalWritesOf(COLLECTION_STORAGE_KEY);
     expect(deleteSpecimen(a.id)).toBe(false);
     expect(getSpecimen(a.id)).not.toBeNull();
+  });
+});
+
+describe('journalling what a store or a delete changed', () => {
+  const journalledIds = () =>
+    Object.keys(JSON.parse(localStorage.getItem(SYNC_JOURNAL_KEY) ?? '{}').specimens ?? {});
+  const stored = (id: string, extra: Partial<Specimen> = {}) => ({
+    ...createSpecimenDraft(PIKACHU),
+    id,
+    ...extra,
+  });
+
+  // Each operation runs on the stored collection [a, b, a (a duplicate id)]; the ids journalled must be
+  // those the comparison of the whole collections gives.
+  const cases: [string, () => unknown, string[]][] = [
+    ['a new record', () => upsertSpecimen(stored('n')), ['n']],
+    ['a changed record', () => upsertSpecimen(stored('b', { estChanceux: true })), ['b']],
+    ['a record stored again unchanged', () => upsertSpecimen(stored('b')), []],
+    [
+      'a changed record whose id is there twice',
+      () => upsertSpecimen(stored('a', { estRocket: true })),
+      ['a'],
+    ],
+    ['a record without a text id', () => upsertSpecimen(stored(7 as unknown as string)), []],
+    ['a delete', () => deleteSpecimen('a'), ['a']],
+    ['a delete of an id not stored', () => deleteSpecimen('z'), []],
+  ];
+
+  it.each(cases)('%s', (_name, operation, ids) => {
+    vi.useFakeTimers();
+    startJournaling();
+    saveCollection([stored('a'), stored('b'), stored('a', { estDynamax: true })], { fromSync: true });
+    const before = loadCollection();
+    operation();
+    expect(journalledIds()).toEqual(ids);
+    expect(changedSpecimenIds(before, loadCollection())).toEqual(ids);
   });
 });
 

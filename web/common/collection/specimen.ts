@@ -9,7 +9,13 @@ import { now } from '../clock';
 import { deductionBaseBeforeSave } from '../owned/deduction-base';
 import { loadOwnedSetAfterSave } from '../owned/load';
 import { gameNumber } from './numbers';
-import { loadCollection, loadCollectionForWrite, saveCollection } from './store';
+import {
+  loadCollection,
+  loadCollectionForWrite,
+  removedSpecimenIds,
+  replacedSpecimenIds,
+  saveCollectionChanging,
+} from './store';
 
 /** The buddy points from which a specimen counts as a best friend. */
 export const BEST_FRIEND_POINTS = 300;
@@ -147,11 +153,12 @@ export function upsertSpecimen(record: Specimen): Specimen | null {
   const list = loadCollectionForWrite();
   if (!list) return null;
   let index = list.findIndex((s) => s.id === record.id);
+  const previous = index >= 0 ? list[index] : null;
   if (index >= 0) list[index] = record;
   else index = list.push(record) - 1;
   // Taken before the save, which re-arms the deduction and moves the collection's stamp.
   const base = deductionBaseBeforeSave();
-  if (!saveCollection(list)) return null;
+  if (!saveCollectionChanging(list, () => replacedSpecimenIds(previous, record))) return null;
   // The save re-armed the deduction: reading the owned set ticks the new or changed specimen's boxes now.
   loadOwnedSetAfterSave({ list, index, base });
   return record;
@@ -165,7 +172,8 @@ export function upsertSpecimen(record: Specimen): Specimen | null {
 export function deleteSpecimen(id: string): boolean {
   const list = loadCollectionForWrite();
   if (!list) return false;
-  return saveCollection(list.filter((s) => s.id !== id));
+  const kept = list.filter((s) => s.id !== id);
+  return saveCollectionChanging(kept, () => removedSpecimenIds(id, kept.length < list.length));
 }
 
 export function getSpecimen(id: string): Specimen | null {

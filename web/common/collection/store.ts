@@ -232,8 +232,33 @@ function storeJson(json: string): { ok: boolean; trace: LzTrace | null } {
 
 /** Stores the whole array. False when storage refused it: then nothing at all has changed. */
 export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
-  const fromSync = options?.fromSync === true;
-  const previous = !fromSync && isSyncJournaling() ? loadCollection() : [];
+  if (options?.fromSync === true) return storeCollection(list, null);
+  const previous = isSyncJournaling() ? loadCollection() : [];
+  return storeCollection(list, () => changedSpecimenIds(previous, list));
+}
+
+/**
+ * `saveCollection` (not from sync) for a writer that knows which ids `changedSpecimenIds` would give
+ * against the stored collection: the journal is spared a read and a comparison of every record.
+ */
+export function saveCollectionChanging(list: Specimen[], changedIds: () => string[]): boolean {
+  return storeCollection(list, changedIds);
+}
+
+/** The ids `changedSpecimenIds` gives when `record` replaced `previous` where it stood, or was appended (null). */
+export function replacedSpecimenIds(previous: unknown, record: unknown): string[] {
+  const id = recordId(record);
+  if (id === null) return [];
+  return previous !== null && JSON.stringify(previous) === JSON.stringify(record) ? [] : [id];
+}
+
+/** The ids `changedSpecimenIds` gives when every record of that id left the collection. */
+export function removedSpecimenIds(id: unknown, removedAny: boolean): string[] {
+  const known = recordId({ id });
+  return removedAny && known !== null ? [known] : [];
+}
+
+function storeCollection(list: Specimen[], changedIds: (() => string[]) | null): boolean {
   let json: string;
   try {
     json = JSON.stringify(list);
@@ -252,6 +277,6 @@ export function saveCollection(list: Specimen[], options?: SaveCollectionOptions
   // and the synchronisation replace the owned set and the collection one after the other.
   removeLocal(COLLECTION_OWNED_SIG_KEY);
   rearmDeduction();
-  if (!fromSync) recordLocalChanges(() => ({ specimens: changedSpecimenIds(previous, list) }));
+  if (changedIds) recordLocalChanges(() => ({ specimens: changedIds() }));
   return true;
 }
