@@ -197,10 +197,13 @@ describe('storing one specimen deduces the whole collection again', () => {
     expect(whole.deduced).toBe(3);
   });
 
-  it('when the pass before could not store its boxes', () => {
+  it.each([
+    ['its boxes', STORAGE_KEY],
+    ['its signature', COLLECTION_OWNED_SIG_KEY],
+  ])('when the pass before could not store %s', (_name, refused) => {
     storeLists(LISTS);
     saveCollection(collection());
-    refuseLocalWritesOf(STORAGE_KEY);
+    refuseLocalWritesOf(refused);
     loadOwnedSet();
     expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBeNull();
     vi.mocked(localStorage.setItem).mockRestore();
