@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../../dev/data/fixtures/install';
+import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { SpecimenTarget } from '../../types/deduction';
 import type { ListDescriptor, RawListDef } from '../../types/lists';
@@ -358,16 +359,7 @@ describe('the key a specimen ticks is the key its list shows', () => {
   };
 
   it('for every visual, sex and background of the fixture', () => {
-    storeLists(personal, {
-      dynamaxEnabled: true,
-      iv0Enabled: true,
-      meilleuramiEnabled: true,
-      homeEnabled: true,
-      zarbisEnabled: true,
-      spindaEnabled: true,
-      prismillonEnabled: true,
-      couafarelleEnabled: true,
-    });
+    storeLists(personal, ALL_LIST_SWITCHES_ON);
     const { members, slots } = shownKeys();
     const seen = new Set<string>();
     const check = (t: SpecimenTarget, label: string) => {
