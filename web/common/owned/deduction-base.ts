@@ -25,14 +25,18 @@ export interface DeductionPass {
 
 const DATA_PREFIX = 'POKEDEX_';
 
-/** The preferences text, the date and every data table, by reference. */
+/** The preferences text, the date and every data table, by reference; one that matches none on failure. */
 function deductionContext(): unknown[] {
-  const g = globalThis as Record<string, unknown>;
-  const out: unknown[] = [readLocal(PREFS_KEY), todayIso()];
-  for (const name of Object.getOwnPropertyNames(g)) {
-    if (name.startsWith(DATA_PREFIX)) out.push(name, g[name]);
+  try {
+    const g = globalThis as Record<string, unknown>;
+    const out: unknown[] = [readLocal(PREFS_KEY), todayIso()];
+    for (const name of Object.getOwnPropertyNames(g)) {
+      if (name.startsWith(DATA_PREFIX)) out.push(name, g[name]);
+    }
+    return out;
+  } catch {
+    return [{}];
   }
-  return out;
 }
 
 function sameContext(a: readonly unknown[], b: readonly unknown[]): boolean {
