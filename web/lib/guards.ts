@@ -26,6 +26,18 @@ export function ownEntries(record: PlainRecord): [string, unknown][] {
   return out;
 }
 
+/**
+ * The keys of `ownEntries` for a record JSON.parse has just made, found without a descriptor per key:
+ * such a record holds only own enumerable data properties (a "__proto__" member is one of them, and is
+ * skipped like the other unsafe keys), so `record[key]` reads each value. Never for records that may
+ * come from anywhere else: a data global or a bridge answer may hold accessors.
+ */
+export function parsedJsonKeys(record: PlainRecord): string[] {
+  const out: string[] = [];
+  for (const key of Object.keys(record)) if (!isUnsafeKey(key)) out.push(key);
+  return out;
+}
+
 /** Parses JSON text, giving undefined instead of throwing. */
 export function parseJson(text: string | null | undefined): unknown {
   if (typeof text !== 'string' || text === '') return undefined;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EntryState, OwnedSet } from '../../types/owned';
 import {
   applyKeyMigrations,
+  keysNeedNoMigration,
   mergeManyVariantsOwnedKeys,
   migrateOwnedMapKeys,
   migrateSpritePath,
@@ -139,5 +140,29 @@ describe('many-variants fold', () => {
       setOf('prismillon::national/06.Kalos/pm666.icon.png', 'spinda::sprites/pm327.f00.icon.png'),
     );
     expect([...out.keys()]).toEqual(['sprites/pm666.icon.png', 'sprites/pm327.f01.icon.png']);
+  });
+});
+
+describe('keys that need no migration', () => {
+  const temp = 'sprites_tmp/pm1000.icon.png';
+
+  it.each([
+    [['sprites/pm1.icon.png', 'chanceux::sprites/pm2.icon.png', 'background::b1::global'], true],
+    [['sprites/pm1.icon.png', 'mega/pm3.fMEGA.icon.png'], false],
+    [['sprites/pm1.icon.png', 'zarbis::sprites/pm201.icon.png'], false],
+    [['sprites/pm1.icon.png', temp], false],
+    [[], true],
+  ])('%o: %s exactly when the migrations give back the very map', (keys, expected) => {
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', { [temp]: 'sprites/pm1000.icon.png' });
+    const map = setOf(...keys);
+    expect(keysNeedNoMigration(map)).toBe(expected);
+    expect(applyKeyMigrations(map) === map).toBe(expected);
+  });
+
+  it('checks a settled key again once the sprite table is replaced', () => {
+    const map = setOf(temp);
+    expect(keysNeedNoMigration(map)).toBe(true);
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', { [temp]: 'sprites/pm1000.icon.png' });
+    expect(keysNeedNoMigration(map)).toBe(false);
   });
 });

@@ -31,8 +31,12 @@ function rewriteKeys(map: OwnedSet, rewrite: (key: OwnedKey) => OwnedKey): Owned
   return out;
 }
 
+function migrateOldFolderKey(key: OwnedKey): OwnedKey {
+  return key.replace(OLD_FOLDER, '$1sprites/');
+}
+
 export function migrateOwnedMapKeys(map: OwnedSet): OwnedSet {
-  return rewriteKeys(map, (key) => key.replace(OLD_FOLDER, '$1sprites/'));
+  return rewriteKeys(map, migrateOldFolderKey);
 }
 
 // Every read of the owned set and of the collection walks the whole table for each key: the results
@@ -81,6 +85,28 @@ export function mergeManyVariantsOwnedKeys(map: OwnedSet): OwnedSet {
   if (folded.length === 0) return map;
   for (const [rest, state] of folded) if (!out.has(rest)) out.set(rest, state);
   return out;
+}
+
+// The keys that none of the three migrations moves, per sprite-migration table. Every read of the
+// owned set checks each of its keys, and nearly all of them are in their current form already.
+let settled: { table: readonly (readonly [string, string])[]; keys: Set<OwnedKey> } | null = null;
+
+/**
+ * True when none of the three key migrations moves any key of the map, which they then give back as
+ * it is: a read can skip them.
+ */
+export function keysNeedNoMigration(map: OwnedSet): boolean {
+  const table = spriteMigrations();
+  if (settled?.table !== table || settled.keys.size >= MEMO_LIMIT) settled = { table, keys: new Set() };
+  const keys = settled.keys;
+  for (const key of map.keys()) {
+    if (keys.has(key)) continue;
+    const still =
+      migrateOldFolderKey(key) === key && migrateSpritePath(key) === key && manyVariantsRest(key) === null;
+    if (!still) return false;
+    keys.add(key);
+  }
+  return true;
 }
 
 /** The three key migrations, in their order. */

@@ -1,5 +1,5 @@
 // Box keys and box states: building keys, reading states from outside records, the old IV marks.
-import { isRecord, ownEntries } from '../../lib/guards';
+import { isRecord, ownEntries, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState, OldIvRecord, OwnedKey, OwnedSet, TickOrigin } from '../../types/owned';
 import { BACKGROUND_CATEGORY_ID, SPECIAL_LIST_IDS } from '../catalogue/species-tables';
 
@@ -93,6 +93,16 @@ export function ownedMapFromLegacyArray(list: readonly unknown[]): OwnedSet {
 export function ownedMapFromObject(record: Record<string, unknown>): OwnedSet {
   const map: OwnedSet = new Map();
   for (const [key, value] of ownEntries(record)) map.set(key, entryStateFrom(value));
+  return map;
+}
+
+/**
+ * `ownedMapFromObject` of a record JSON.parse has just made (the stored text): the same map, read
+ * without a property descriptor per key, since such a record holds only data properties.
+ */
+export function ownedMapFromParsedJson(record: PlainRecord): OwnedSet {
+  const map: OwnedSet = new Map();
+  for (const key of parsedJsonKeys(record)) map.set(key, entryStateFrom(record[key]));
   return map;
 }
 

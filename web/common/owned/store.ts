@@ -1,17 +1,18 @@
 // The stored owned set: its read (with the older stored forms and the key migrations), its write and
 // the hand-off of the changed keys to the synchronisation journal.
-import { isRecord, ownEntries, parseJson } from '../../lib/guards';
+import { isRecord, parsedJsonKeys, parseJson } from '../../lib/guards';
 import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../types/owned';
 import { COOKIE_NAME, STORAGE_KEY } from '../keys';
 import { readLocal, writeLocal } from '../storage';
 import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
 import {
   applyKeyMigrations,
+  keysNeedNoMigration,
   mergeManyVariantsOwnedKeys,
   migrateOwnedMapKeys,
   migrateTempSpriteKeys,
 } from './key-migrations';
-import { entryStateFrom, ownedMapFromLegacyArray, ownedMapFromObject, ownedObjectFromMap } from './keys';
+import { entryStateFrom, ownedMapFromLegacyArray, ownedMapFromParsedJson, ownedObjectFromMap } from './keys';
 
 export function hasOwn(object: object, key: string): boolean {
   return Object.hasOwn(object, key);
@@ -25,7 +26,7 @@ function storedObjectFromText(text: string | null): Record<OwnedKey, EntryState>
   const out = Object.create(null) as Record<OwnedKey, EntryState>;
   const parsed = parseJson(text);
   if (!isRecord(parsed)) return out;
-  for (const [key, value] of ownEntries(parsed)) out[key] = entryStateFrom(value);
+  for (const key of parsedJsonKeys(parsed)) out[key] = entryStateFrom(parsed[key]);
   return out;
 }
 
@@ -105,7 +106,7 @@ export function changedOwnedKeys(previous: Record<OwnedKey, unknown>, map: Owned
 function mapFromStoredText(): OwnedSet | null {
   const parsed = parseJson(readLocal(STORAGE_KEY));
   if (Array.isArray(parsed)) return ownedMapFromLegacyArray(parsed);
-  if (isRecord(parsed)) return ownedMapFromObject(parsed);
+  if (isRecord(parsed)) return ownedMapFromParsedJson(parsed);
   return null;
 }
 
@@ -141,6 +142,7 @@ function mapFromCookie(): OwnedSet | null {
 export function loadStoredOwnedSet(): OwnedSet {
   const stored = mapFromStoredText();
   if (stored) {
+    if (keysNeedNoMigration(stored)) return stored;
     const renamed = migrateTempSpriteKeys(migrateOwnedMapKeys(stored));
     const folded = mergeManyVariantsOwnedKeys(renamed);
     // Renamed keys are replayed at every read and reach the store with the next save; the fold is
