@@ -2,7 +2,7 @@
 // wrong-typed member is dropped. Each reader is memoised on the identity of the raw global, so a table
 // set late (or replaced) is picked up by the next call, and the normalised view is shared by every
 // caller: callers never change what a reader returns.
-import { isRecord, ownEntries, type PlainRecord } from '../lib/guards';
+import { forEachOwnEntry, isRecord, ownEntries, type PlainRecord } from '../lib/guards';
 
 type Raw = unknown;
 
@@ -38,7 +38,18 @@ function stringList(value: unknown): readonly string[] {
 function keyedRecord<T>(value: unknown, accept: (v: unknown) => v is T): Readonly<Record<string, T>> {
   const out = Object.create(null) as Record<string, T>;
   if (!isRecord(value)) return out;
-  for (const [key, v] of ownEntries(value)) if (accept(v)) out[key] = v;
+  forEachOwnEntry(value, (key, v) => {
+    if (accept(v)) out[key] = v;
+  });
+  return out;
+}
+
+/** A plain copy of a record's own data properties, unsafe keys skipped. */
+function dataCopy(record: PlainRecord): PlainRecord {
+  const out: PlainRecord = {};
+  forEachOwnEntry(record, (key, v) => {
+    out[key] = v;
+  });
   return out;
 }
 
@@ -65,7 +76,9 @@ function buildManifest(raw: Raw): ManifestView {
   const table = isRecord(raw) ? raw : {};
   const regions = Object.create(null) as Record<string, readonly string[]>;
   if (isRecord(table.regions)) {
-    for (const [key, paths] of ownEntries(table.regions)) regions[key] = stringList(paths);
+    forEachOwnEntry(table.regions, (key, paths) => {
+      regions[key] = stringList(paths);
+    });
   }
   return {
     present: isRecord(raw),
@@ -117,10 +130,10 @@ export interface SpeciesNames {
 export const speciesNames = memoOn('POKEDEX_NAMES', (raw) => {
   const out = Object.create(null) as Record<string, SpeciesNames>;
   if (!isRecord(raw)) return out as Readonly<Record<string, SpeciesNames>>;
-  for (const [key, v] of ownEntries(raw)) {
-    if (!isRecord(v)) continue;
-    out[key] = { fr: typeof v.fr === 'string' ? v.fr : '', en: typeof v.en === 'string' ? v.en : '' };
-  }
+  forEachOwnEntry(raw, (key, v) => {
+    if (isRecord(v))
+      out[key] = { fr: typeof v.fr === 'string' ? v.fr : '', en: typeof v.en === 'string' ? v.en : '' };
+  });
   return out as Readonly<Record<string, SpeciesNames>>;
 });
 
@@ -137,7 +150,9 @@ export interface FormNames {
 function upperKeyed(value: unknown): Record<string, string> {
   const out = Object.create(null) as Record<string, string>;
   if (!isRecord(value)) return out;
-  for (const [key, v] of ownEntries(value)) if (typeof v === 'string') out[key.toUpperCase()] = v;
+  forEachOwnEntry(value, (key, v) => {
+    if (typeof v === 'string') out[key.toUpperCase()] = v;
+  });
   return out;
 }
 
@@ -145,7 +160,9 @@ export const formNames = memoOn<FormNames>('POKEDEX_FORM_NAMES', (raw) => {
   const table = isRecord(raw) ? raw : {};
   const species = Object.create(null) as Record<string, Record<string, string>>;
   if (isRecord(table.species)) {
-    for (const [key, v] of ownEntries(table.species)) species[key] = upperKeyed(v);
+    forEachOwnEntry(table.species, (key, v) => {
+      species[key] = upperKeyed(v);
+    });
   }
   return { tags: upperKeyed(table.tags), species };
 });
@@ -190,12 +207,16 @@ function evolutionFrom(value: unknown): number | null {
 export const evolutions = memoOn('POKEDEX_EVOLUTIONS', (raw) => {
   const out = Object.create(null) as Record<string, EvolutionRow>;
   if (!isRecord(raw)) return out as Readonly<Record<string, EvolutionRow>>;
-  for (const [key, v] of ownEntries(raw)) {
-    if (!isRecord(v)) continue;
+  forEachOwnEntry(raw, (key, v) => {
+    if (!isRecord(v)) return;
     const from = evolutionFrom(v.from);
     const chain = typeof v.chain === 'string' || typeof v.chain === 'number' ? v.chain : null;
-    out[key] = { ...Object.fromEntries(ownEntries(v)), from, chain, cost: v.cost };
-  }
+    const row = dataCopy(v);
+    row.from = from;
+    row.chain = chain;
+    row.cost = v.cost;
+    out[key] = row as EvolutionRow;
+  });
   return out as Readonly<Record<string, EvolutionRow>>;
 });
 
@@ -218,7 +239,7 @@ export const backgrounds = memoOn('POKEDEX_BACKGROUNDS', (raw): readonly Backgro
     if (!isRecord(row) || (typeof row.id !== 'string' && typeof row.id !== 'number')) continue;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     out.push({
-      ...Object.fromEntries(ownEntries(row)),
+      ...dataCopy(row),
       id: String(row.id),
       type: text(row.type),
       name: text(row.name),

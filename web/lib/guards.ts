@@ -15,14 +15,22 @@ export function isUnsafeKey(key: string): boolean {
   return key === '__proto__' || key === 'constructor' || key === 'prototype';
 }
 
-/** Own enumerable data properties of an outside record, unsafe keys skipped. */
-export function ownEntries(record: PlainRecord): [string, unknown][] {
-  const out: [string, unknown][] = [];
+/**
+ * Calls `visit` with each own enumerable data property of an outside record, in key order, unsafe keys
+ * skipped; accessors are never called. The loops over large tables use it to build no entry pairs.
+ */
+export function forEachOwnEntry(record: PlainRecord, visit: (key: string, value: unknown) => void): void {
   for (const key of Object.keys(record)) {
     if (isUnsafeKey(key)) continue;
     const desc = Object.getOwnPropertyDescriptor(record, key);
-    if (desc && 'value' in desc) out.push([key, desc.value]);
+    if (desc && 'value' in desc) visit(key, desc.value);
   }
+}
+
+/** Own enumerable data properties of an outside record, unsafe keys skipped. */
+export function ownEntries(record: PlainRecord): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  forEachOwnEntry(record, (key, value) => out.push([key, value]));
   return out;
 }
 
