@@ -7,6 +7,7 @@ import type { DeductionPassCache } from '../../types/deduction';
 import type { ListDescriptor, ListEntry } from '../../types/lists';
 import { getAllLists } from '../lists/registry';
 import type { SourceGroup } from './deduction-sources';
+import type { TargetMemo } from './deduction-specimen';
 
 export interface PassState {
   /** The shown visuals of each source group, parsed. */
@@ -19,6 +20,8 @@ export interface PassState {
   readonly ownedKeys: Map<string, Map<VisualEntry, string>>;
   /** Boxes per personal list, then universe tab, then species, both shades in the list's order. */
   readonly boxes: Map<ListDescriptor, Map<string, Map<number, readonly ListEntry[]>>>;
+  /** The visuals specimens stand for, shared by those of the same path, shininess and sex. */
+  readonly targets: TargetMemo;
   /** The personal lists fed by the collection, read when the pass began. */
   readonly fedLists: readonly ListDescriptor[];
 }
@@ -41,6 +44,7 @@ export function passState(cache: DeductionPassCache | undefined): PassState | nu
       candidates: new Map(),
       ownedKeys: new Map(),
       boxes: new Map(),
+      targets: new Map(),
       fedLists: collectionFedLists(),
     };
     cache.set(PASS_KEY, state);

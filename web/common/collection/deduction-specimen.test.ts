@@ -5,11 +5,15 @@ import { specimen } from './deduction-fixture';
 import {
   betterOrigin,
   isCommunityDayBackground,
+  passTargetEntry,
   specimenBackgroundId,
   specimenConditions,
   specimenOrigin,
   specimenSpeciesId,
+  specimenTargetEntry,
+  type TargetMemo,
 } from './deduction-specimen';
+import { getSpecimenListTargets } from './deduction-targets';
 import { specimenSpritePath, specimenVisualCategory } from './deduction-visual';
 
 // What the deduction reads of one specimen record, which may come from storage or the server with any
@@ -165,5 +169,38 @@ describe('the sprite and band of a specimen tile', () => {
     ['no visual', {}, { label: 'Normal', color: null }],
   ])('band: %s', (_name, record, band) => {
     expect(specimenVisualCategory(manifest(), record)).toEqual(band);
+  });
+});
+
+describe('the visual a specimen stands for, shared over a pass', () => {
+  const on = (path: string, visuel: Record<string, unknown>, sexe: unknown) => {
+    const base = specimen(S('pm25'));
+    return { ...base, sexe, visuel: { ...base.visuel, path, ...visuel } };
+  };
+  // Same path with every shininess and sex, then a path that does not parse, read from its other fields.
+  const records = [
+    ...[false, true].flatMap((shiny) =>
+      ['male', 'femelle', '', undefined].map((sexe) => on(S('pm25'), { shiny }, sexe)),
+    ),
+    on('elsewhere/pm25.png', { id: 25, tags: ['X'] }, 'male'),
+    on('elsewhere/pm25.png', { id: 1, tags: [] }, 'male'),
+    on('elsewhere/pm25.png', { id: 1, gender: 'female' }, ''),
+  ];
+
+  it('is the visual each specimen alone stands for, whatever came before it', () => {
+    const memo: TargetMemo = new Map();
+    for (const record of [...records, ...[...records].reverse()]) {
+      expect(passTargetEntry(record, memo)).toEqual(specimenTargetEntry(record));
+    }
+  });
+
+  it('leaves every specimen the boxes it ticks without a pass', () => {
+    const cache = new Map<unknown, unknown>();
+    expect(getSpecimenListTargets(manifest(), records[0], cache).length).toBeGreaterThan(0);
+    for (const record of [...records, ...records]) {
+      expect(getSpecimenListTargets(manifest(), record, cache)).toEqual(
+        getSpecimenListTargets(manifest(), record),
+      );
+    }
   });
 });

@@ -5,7 +5,7 @@ import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { VisualEntry } from '../../types/catalogue';
 import type { ConditionId } from '../../types/lists';
 import type { TickOrigin } from '../../types/owned';
-import { parseEntry } from '../catalogue/entry';
+import { parseEntry, parseSharedEntry } from '../catalogue/entry';
 import { SPECIAL_LIST_IDS } from '../catalogue/species-tables';
 import { type BackgroundRecord, backgrounds } from '../data';
 import { CONDITION_BY_OLD_LIST } from '../lists/vocabulary';
@@ -89,6 +89,32 @@ export function specimenTargetEntry(specimen: unknown): VisualEntry | null {
   const sexe = (specimen as PlainRecord).sexe;
   if (sexe === 'male') entry.gender = 'male';
   else if (sexe === 'femelle') entry.gender = 'female';
+  return entry;
+}
+
+/** Per stored path, the visuals specimens of each shininess and sex stand for (see `passTargetEntry`). */
+export type TargetMemo = Map<string, (VisualEntry | undefined)[]>;
+
+/**
+ * `specimenTargetEntry` for a walk that only reads the visual: one record shared by every specimen with
+ * the same stored path, shininess and sex, when that path parses (which leaves the record to those three
+ * alone). Parsing and copying the visual anew for each of thousands of specimens was a good part of a pass.
+ */
+export function passTargetEntry(specimen: unknown, memo: TargetMemo): VisualEntry | null {
+  const visuel = visuelOf(specimen);
+  const path = typeof visuel?.path === 'string' ? visuel.path : '';
+  if (!visuel || path === '') return specimenTargetEntry(specimen);
+  const sexe = (specimen as PlainRecord).sexe;
+  const slot = (visuel.shiny === true ? 3 : 0) + (sexe === 'male' ? 1 : sexe === 'femelle' ? 2 : 0);
+  let variants = memo.get(path);
+  if (variants === undefined) {
+    variants = [];
+    memo.set(path, variants);
+  }
+  const known = variants[slot];
+  if (known !== undefined) return known;
+  const entry = specimenTargetEntry(specimen);
+  if (entry && parseSharedEntry(path) !== null) variants[slot] = entry;
   return entry;
 }
 

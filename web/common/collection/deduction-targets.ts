@@ -15,6 +15,7 @@ import {
   specimenNationalCategory,
 } from './deduction-sources';
 import {
+  passTargetEntry,
   speciesOf,
   specimenConditions,
   specimenSpecialLists,
@@ -39,13 +40,14 @@ function contextOf(
   cache: DeductionPassCache | undefined,
 ): CustomTargetContext | null {
   if (storedVisualPath(specimen) === '') return null;
-  const target = specimenTargetEntry(specimen);
+  const pass = passState(cache);
+  const target = pass ? passTargetEntry(specimen, pass.targets) : specimenTargetEntry(specimen);
   const species = speciesOf(target);
   if (!target || species === null) return null;
   const record = specimen as Record<string, unknown>;
   return {
     manifest,
-    pass: passState(cache),
+    pass,
     specimen: record,
     target,
     species,

@@ -4,7 +4,6 @@
 import type { OwnedSet, TickOrigin } from '../../types/owned';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
-import { defaultEntryState } from '../owned/keys';
 import { loadStoredOwnedSet, saveOwnedSet } from '../owned/store';
 import { removeLocal } from '../storage';
 import { betterOrigin, specimenOrigin } from './deduction-specimen';
@@ -42,7 +41,7 @@ export function deduceInto(
       }
       const state = ownedMap.get(key);
       if (!state) {
-        ownedMap.set(key, { ...defaultEntryState(), origin });
+        ownedMap.set(key, { iv: null, bestFriend: false, origin });
         changed += 1;
         continue;
       }
