@@ -69,6 +69,28 @@ describe('the UTF-16 form of LZ-String', () => {
     expect(decompressFromUTF16(compressed)).toBe(expected);
   });
 
+  it('reads a stream cut short, or whose characters carry bits above the 15 it reads, as the library does', () => {
+    fc.assert(
+      fc.property(texts, fc.nat(), fc.array(fc.nat()), (text, cut, marked) => {
+        const units = [...library.compressToUTF16(text)].map((c) => c.charCodeAt(0));
+        // The library reads the low 15 bits of each character less 32: the high bit changes nothing.
+        for (const i of marked) if (units.length > 0) units[i % units.length]! |= 0x8000;
+        const stream = String.fromCharCode(...units);
+        const shortened = stream.slice(0, cut % (stream.length + 1));
+        for (const compressed of [stream, shortened]) {
+          let expected: string | null;
+          try {
+            expected = library.decompressFromUTF16(compressed);
+          } catch {
+            continue;
+          }
+          expect(decompressFromUTF16(compressed)).toBe(expected);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('gives null or the empty text, never throws, on garbage', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 50 }), (garbage) => {

@@ -478,28 +478,32 @@ export function compressToUTF16(input: string): string {
 export function decompressTraced(compressed: string): { text: string | null; trace: LzTrace | null } {
   if (compressed === '') return { text: null, trace: null };
   const length = compressed.length;
-  // The stream position in bits: the library runs out of input once it is past the last character.
-  let bit = 0;
-  // Codes stay far below 31 bits: a dictionary of 2^31 entries needs a longer text than a string holds.
-  const readBits = (count: number): number => {
-    let bits = 0;
-    let shift = 0;
-    let left = count;
-    while (left > 0) {
-      const index = Math.floor(bit / BITS);
-      const avail = BITS - (bit - index * BITS);
-      const chunk = Math.min(left, avail);
-      // Past the end the library reads NaN, whose bits are all zero.
-      const value = index < length ? compressed.charCodeAt(index) - OFFSET : 0;
-      const raw = (value >> (avail - chunk)) & ((1 << chunk) - 1);
-      bits |= ((REVERSED[raw] as number) >> (BITS - chunk)) << shift;
-      shift += chunk;
-      bit += chunk;
-      left -= chunk;
+  // The bits not yet read, the next one lowest: each character's 15 bits are read from the highest
+  // down, so they enter reversed. `read` counts the bits taken: the library runs out of input once it
+  // is past the last character.
+  let pending = 0;
+  let pendingBits = 0;
+  let next = 0;
+  let read = 0;
+  const take = (count: number): number => {
+    while (pendingBits < count) {
+      // Past the end the library reads NaN, whose bits are all zero; it keeps the low 15 bits of others.
+      const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+      pending |= (REVERSED[value] as number) << pendingBits;
+      pendingBits += BITS;
+      next++;
     }
+    const bits = pending & ((1 << count) - 1);
+    pending >>>= count;
+    pendingBits -= count;
+    read += count;
     return bits;
   };
-  const exhausted = () => Math.floor(bit / BITS) + 1 > length;
+  // At most 16 bits at a time keeps the pending bits within 32; codes stay far below 31 bits (a
+  // dictionary of 2^31 entries needs a longer text than a string holds).
+  const readBits = (count: number): number =>
+    count <= 16 ? take(count) : take(16) | (take(count - 16) << 16);
+  const exhausted = () => Math.floor(read / BITS) + 1 > length;
 
   const trace = newTrace(codesFor(length));
   // Collections compress about twenty times: room for that, grown when a text does better.
@@ -538,7 +542,7 @@ export function decompressTraced(compressed: string): { text: string | null; tra
 
   for (;;) {
     if (exhausted()) return { text: '', trace: null };
-    const codeBit = bit;
+    const codeBit = read;
     let code = readBits(numBits);
     let literal = false;
     if (code === 0 || code === 1) {
@@ -571,10 +575,13 @@ export function decompressTraced(compressed: string): { text: string | null; tra
       if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
       if (start === outLength) {
         // a literal, already written
-      } else if (runLength < 32) {
-        for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
       } else {
-        out.copyWithin(outLength, start, start + runLength);
+        if (runLength < 32) {
+          for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
+        } else {
+          out.copyWithin(outLength, start, start + runLength);
+        }
+        // The entry's text stands here too: the next copy reads this nearer one, likelier still cached.
       }
     } else if (code === dictSize) {
       // The entry being made: the previous run followed by its own first character.

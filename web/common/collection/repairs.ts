@@ -25,11 +25,16 @@ function cardIndex(): Map<string, BackgroundRecord> {
   return gameCardIndex;
 }
 
-/** The first background of the table that carries a game card, or null. */
-export function backgroundByGameCard(card: unknown): BackgroundRecord | null {
+/** The background a game card names in an index, or null. */
+function lookUp(index: Map<string, BackgroundRecord>, card: unknown): BackgroundRecord | null {
   if (typeof card !== 'string' && typeof card !== 'number') return null;
   const key = String(card);
-  return key === '' ? null : (cardIndex().get(key) ?? null);
+  return key === '' ? null : (index.get(key) ?? null);
+}
+
+/** The first background of the table that carries a game card, or null. */
+export function backgroundByGameCard(card: unknown): BackgroundRecord | null {
+  return lookUp(cardIndex(), card);
 }
 
 const isEmptyField = (value: unknown) => value === undefined || value === null || value === '';
@@ -41,17 +46,22 @@ const isEmptyField = (value: unknown) => value === undefined || value === null |
  */
 export function linkGameBackgrounds(list: Specimen[]): Specimen[] {
   if (backgrounds().length === 0) return list;
+  // The index is looked up once for the whole list; most records carry no card at all.
+  const index = cardIndex();
   let out: Specimen[] | null = null;
-  list.forEach((record, i) => {
-    const background = backgroundByGameCard(record.fondJeu);
-    if (!background) return;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i] as Specimen;
+    const card = record.fondJeu;
+    if (isEmptyField(card)) continue;
+    const background = lookUp(index, card);
+    if (!background) continue;
     const special = background.type === 'special';
     const field = special ? 'fondSpecial' : 'fondLieu';
     const freeText = special ? record.fondSpecialLibre : record.fondLieuLibre;
-    if (!isEmptyField(record[field]) || freeText === true) return;
+    if (!isEmptyField(record[field]) || freeText === true) continue;
     out ??= list.slice();
     out[i] = { ...record, [field]: background.id };
-  });
+  }
   return out ?? list;
 }
 
@@ -61,13 +71,14 @@ export function migrateCollectionSpritePaths(
   migrate: (path: string) => string,
 ): Specimen[] {
   let out: Specimen[] | null = null;
-  list.forEach((record, i) => {
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i] as Specimen;
     const visuel = record.visuel;
-    if (!isRecord(visuel) || typeof visuel.path !== 'string') return;
+    if (!isRecord(visuel) || typeof visuel.path !== 'string') continue;
     const path = migrate(visuel.path);
-    if (path === visuel.path) return;
+    if (path === visuel.path) continue;
     out ??= list.slice();
     out[i] = { ...record, visuel: { ...visuel, path } };
-  });
+  }
   return out ?? list;
 }
