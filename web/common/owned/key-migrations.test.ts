@@ -102,6 +102,22 @@ describe('sprite migrations', () => {
   });
 
   it.each([
+    ['chanceux::sprites_tmp/pm1.f(A|B)+.icon.png', 'chanceux::sprites/pm1.fA.icon.png'],
+    ['sprites_tmp/pm1.fA.icon.png', 'sprites_tmp/pm1.fA.icon.png'],
+    ['sprites_tmp/pm1.f(A|B).icon.png', 'sprites_tmp/pm1.f(A|B).icon.png'],
+    ['a.b*c?', 'found'],
+    ['aXb*c?', 'aXb*c?'],
+  ])('reads the old paths as plain text: %s gives %s', (key, expected) => {
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', {
+      'sprites_tmp/pm1.f(A|B)+.icon.png': 'sprites/pm1.fA.icon.png',
+      'a.b*c?': 'found',
+      '': 'never',
+    });
+    expect(migrateSpritePath(key)).toBe(expected);
+    expect(keysNeedNoMigration(setOf(key))).toBe(key === expected);
+  });
+
+  it.each([
     ['absent', undefined],
     ['empty', {}],
   ])('changes nothing when the table is %s', (_w, table) => {

@@ -6,6 +6,8 @@ import { spriteMigrations } from '../data';
 
 // An old per-category folder at the start of a key or right after "::", followed by a sprite file name.
 const OLD_FOLDER = /(^|::)(?:national\/[^/:]+|costume_pikachu|gigamax|mega|costume)\/(?=pm\d)/gi;
+// The same, to test a key: a key it finds is always rewritten, since no old folder reads "sprites".
+const OLD_FOLDER_ANYWHERE = new RegExp(OLD_FOLDER.source, 'i');
 
 /**
  * Rewrites every key through `rewrite`. A rewritten key takes the place of the old one; one that lands
@@ -39,25 +41,54 @@ export function migrateOwnedMapKeys(map: OwnedSet): OwnedSet {
   return rewriteKeys(map, migrateOldFolderKey);
 }
 
+type SpriteTable = readonly (readonly [string, string])[];
+
 // Every read of the owned set and of the collection walks the whole table for each key: the results
 // are kept per text while the table is the same object.
-let memo: { table: readonly (readonly [string, string])[]; results: Map<string, string> } | null = null;
+interface SpriteMemo {
+  table: SpriteTable;
+  results: Map<string, string>;
+  /** Finds any old path of the table in a text, in one scan; null when the table has none. */
+  anyOld: RegExp | null;
+}
+let memo: SpriteMemo | null = null;
 const MEMO_LIMIT = 50_000;
+
+function escapeForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function spriteMemo(): SpriteMemo {
+  const table = spriteMigrations();
+  if (memo?.table === table && memo.results.size < MEMO_LIMIT) return memo;
+  const olds = table.map(([from]) => from).filter((from) => from !== '');
+  const anyOld = olds.length === 0 ? null : new RegExp(olds.map(escapeForRegExp).join('|'));
+  memo = { table, results: new Map(), anyOld };
+  return memo;
+}
+
+/**
+ * True when a text holds an old path of the table. A text that holds none is left as it is by the
+ * walk below: nothing is replaced, so no replacement can bring an old path in either.
+ */
+function holdsOldSpritePath(current: SpriteMemo, text: string): boolean {
+  return current.anyOld?.test(text) === true;
+}
 
 /**
  * Applies the sprite migrations to any text, in the table's order, so that a chain A to B, B to C
  * takes A to C wherever the path stands in the text.
  */
 export function migrateSpritePath(text: string): string {
-  const table = spriteMigrations();
-  if (memo?.table !== table || memo.results.size >= MEMO_LIMIT) memo = { table, results: new Map() };
-  const known = memo.results.get(text);
+  const current = spriteMemo();
+  if (!holdsOldSpritePath(current, text)) return text;
+  const known = current.results.get(text);
   if (known !== undefined) return known;
   let out = text;
-  for (const [from, to] of table) {
+  for (const [from, to] of current.table) {
     if (from !== '' && out.includes(from)) out = out.split(from).join(to);
   }
-  memo.results.set(text, out);
+  current.results.set(text, out);
   return out;
 }
 
@@ -89,20 +120,21 @@ export function mergeManyVariantsOwnedKeys(map: OwnedSet): OwnedSet {
 
 // The keys that none of the three migrations moves, per sprite-migration table. Every read of the
 // owned set checks each of its keys, and nearly all of them are in their current form already.
-let settled: { table: readonly (readonly [string, string])[]; keys: Set<OwnedKey> } | null = null;
+let settled: { table: SpriteTable; keys: Set<OwnedKey> } | null = null;
 
 /**
  * True when none of the three key migrations moves any key of the map, which they then give back as
  * it is: a read can skip them.
  */
 export function keysNeedNoMigration(map: OwnedSet): boolean {
-  const table = spriteMigrations();
+  const sprites = spriteMemo();
+  const table = sprites.table;
   if (settled?.table !== table || settled.keys.size >= MEMO_LIMIT) settled = { table, keys: new Set() };
   const keys = settled.keys;
   for (const key of map.keys()) {
     if (keys.has(key)) continue;
     const still =
-      migrateOldFolderKey(key) === key && migrateSpritePath(key) === key && manyVariantsRest(key) === null;
+      !OLD_FOLDER_ANYWHERE.test(key) && !holdsOldSpritePath(sprites, key) && manyVariantsRest(key) === null;
     if (!still) return false;
     keys.add(key);
   }
