@@ -159,12 +159,31 @@ describe('starting again from an earlier stream', () => {
       return String.fromCharCode(48 + (seed >>> 26));
     };
     const before = Array.from({ length: 150_000 }, symbol).join('');
-    const after = `${before.slice(0, 15_000)}!${before.slice(15_001)}`;
     const written = compressTraced(before);
     expect(written.compressed).toBe(library.compressToUTF16(before));
-    expect(compressTraced(after, { text: before, trace: written }).compressed).toBe(
-      library.compressToUTF16(after),
-    );
+    // A change near the start builds the dictionary again; past the middle the table is cut back,
+    // whether the entries it drops came before its growth (the first two) or after it.
+    for (const at of [15_000, 80_000, 90_000, 140_000, 149_990]) {
+      // The changed end repeats the text's beginning: it looks up entries made all along.
+      for (const after of [
+        `${before.slice(0, at)}!${before.slice(at + 1)}`,
+        `${before.slice(0, at)}!${before}`,
+      ]) {
+        expect(compressTraced(after, { text: before, trace: compressTraced(before) }).compressed).toBe(
+          library.compressToUTF16(after),
+        );
+      }
+    }
+  });
+
+  it('uses a trace up once: starting again from it a second time compresses the whole text', () => {
+    const before = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: `s${i}`, iv: i % 16 })));
+    const trace = compressTraced(before);
+    const first = `${before.slice(0, -1)},{"id":"n1"}]`;
+    const second = `${before.slice(0, -1)},{"id":"n2"}]`;
+    expect(compressTraced(first, { text: before, trace }).compressed).toBe(library.compressToUTF16(first));
+    expect(trace.boundaries).toBeLessThanOrEqual(1);
+    expect(compressTraced(second, { text: before, trace }).compressed).toBe(library.compressToUTF16(second));
   });
 
   it('keeps writing the library’s text save after save', () => {

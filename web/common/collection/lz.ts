@@ -7,7 +7,9 @@
 // dictionary is a table of (entry, next character) pairs, and both directions keep a trace of the
 // stream (where each code starts in the text and in the bits, and the dictionary at that point), so that
 // saving a collection that shares its beginning with the one last read or written on the page starts
-// again from the last code before the first change instead of from the first character.
+// again from the last code before the first change instead of from the first character. A stream
+// this side wrote also keeps its dictionary table, which the next save cuts back to that code rather
+// than building it again from half a million codes.
 //
 // The format: a stream of codes written least significant bit first, 15 bits per output character
 // (character code = value + 32), then one space. Codes 0 and 1 introduce an 8-bit or a 16-bit literal
@@ -77,6 +79,15 @@ export interface LzTrace {
   codes: number;
   parents: Int32Array;
   chars: Uint16Array;
+  /** The compressor's dictionary once it wrote this stream; null for a stream that was read. */
+  dictionary: Dictionary | null;
+}
+
+/** The dictionary of a compressor: single characters, longer entries, and the beginnings of "__proto__". */
+interface Dictionary {
+  charCode: Int32Array;
+  pairs: PairTable;
+  protoNodes: Int32Array;
 }
 
 function newTrace(capacity = 1024): LzTrace {
@@ -91,6 +102,7 @@ function newTrace(capacity = 1024): LzTrace {
     codes: FIRST_CODE,
     parents: new Int32Array(capacity),
     chars: new Uint16Array(capacity),
+    dictionary: null,
   };
 }
 
@@ -178,6 +190,33 @@ function enlarged(t: PairTable): PairTable {
   return next;
 }
 
+/** Takes an entry out of the table, shifting back the entries behind it that it kept from their home slot. */
+function removePair(t: PairTable, parent: number, char: number): void {
+  const mask = (1 << t.bits) - 1;
+  let hole = slotOf(parent, char, t.bits);
+  for (;;) {
+    const p = t.parent[hole] as number;
+    // Never stored: the "__proto__" entry.
+    if (p < 0) return;
+    if (p === parent && t.char[hole] === char) break;
+    hole = (hole + 1) & mask;
+  }
+  for (let j = (hole + 1) & mask; ; j = (j + 1) & mask) {
+    const p = t.parent[j] as number;
+    if (p < 0) break;
+    const home = slotOf(p, t.char[j] as number, t.bits);
+    // An entry whose home lies between the hole and itself stays where it is.
+    const stays = hole <= j ? home > hole && home <= j : home > hole || home <= j;
+    if (stays) continue;
+    t.parent[hole] = p;
+    t.char[hole] = t.char[j] as number;
+    t.code[hole] = t.code[j] as number;
+    hole = j;
+  }
+  t.parent[hole] = -1;
+  t.count--;
+}
+
 /** Where a compression starts: the state of the compressor right after it took in one character. */
 interface Start {
   /** The next character to take in. */
@@ -252,6 +291,40 @@ function commonPrefix(a: string, b: string): number {
 }
 
 /**
+ * The dictionary of a previous stream with its first `dictSize` codes. The compressor's own is cut back
+ * when that drops fewer entries than it keeps; otherwise, or for a stream that was read, it is built
+ * again from the codes.
+ */
+function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
+  const owned = previous.dictionary;
+  if (owned && previous.codes - dictSize <= dictSize) {
+    const { charCode, pairs, protoNodes } = owned;
+    for (let k = previous.codes - 1; k >= dictSize; k--) {
+      const parent = previous.parents[k] as number;
+      const char = previous.chars[k] as number;
+      if (parent < 0) charCode[char] = -1;
+      else removePair(pairs, parent, char);
+    }
+    for (let k = 0; k < protoNodes.length; k++) if ((protoNodes[k] as number) >= dictSize) protoNodes[k] = -1;
+    return owned;
+  }
+  const charCode = new Int32Array(65536).fill(-1);
+  const protoNodes = new Int32Array(PROTO.length).fill(-1);
+  const pairs = newPairTable(dictSize);
+  for (let k = FIRST_CODE; k < dictSize; k++) {
+    const parent = previous.parents[k] as number;
+    const char = previous.chars[k] as number;
+    if (parent < 0) {
+      charCode[char] = k;
+      if (char === PROTO.charCodeAt(0)) protoNodes[0] = k;
+    } else if (!protoStep(protoNodes, parent, char, k)) {
+      insertPair(pairs, parent, char, k);
+    }
+  }
+  return { charCode, pairs, protoNodes };
+}
+
+/**
  * The compressor's state at the last code boundary of a previous stream that lies before the first
  * difference between its text and `input`; null when there is none worth starting from.
  */
@@ -273,20 +346,8 @@ function resumedStart(input: string, previousText: string, previous: LzTrace): S
   if (m === 0) return null;
 
   const dictSize = previous.dicts[m] as number;
-  const charCode = new Int32Array(65536).fill(-1);
+  const { charCode, pairs, protoNodes } = dictionaryAt(previous, dictSize);
   const toCreate = new Uint8Array(65536);
-  const protoNodes = new Int32Array(PROTO.length).fill(-1);
-  const pairs = newPairTable(dictSize);
-  for (let k = FIRST_CODE; k < dictSize; k++) {
-    const parent = previous.parents[k] as number;
-    const char = previous.chars[k] as number;
-    if (parent < 0) {
-      charCode[char] = k;
-      if (char === PROTO.charCodeAt(0)) protoNodes[0] = k;
-    } else if (!protoStep(protoNodes, parent, char, k)) {
-      insertPair(pairs, parent, char, k);
-    }
-  }
   const start = previous.starts[m] as number;
   const c = input.charCodeAt(start);
   // A character first met at this boundary is still to be written as a literal.
@@ -295,23 +356,25 @@ function resumedStart(input: string, previousText: string, previous: LzTrace): S
   const bit = previous.bits[m] as number;
   const full = Math.floor(bit / BITS);
   const part = bit % BITS;
-  const trace = newTrace();
-  trace.boundaries = m + 1;
-  trace.starts = previous.starts.slice(0, Math.max(1024, m + 1));
-  trace.bits = previous.bits.slice(0, Math.max(1024, m + 1));
-  trace.dicts = previous.dicts.slice(0, Math.max(1024, m + 1));
-  trace.widths = previous.widths.slice(0, Math.max(1024, m + 1));
-  trace.countdowns = previous.countdowns.slice(0, Math.max(1024, m + 1));
-  trace.codes = dictSize;
-  trace.parents = previous.parents.slice(0, Math.max(1024, dictSize));
-  trace.chars = previous.chars.slice(0, Math.max(1024, dictSize));
+  const prefix = previous.compressed.slice(0, full);
+  const bitValue = part === 0 ? 0 : (previous.compressed.charCodeAt(full) - OFFSET) >> (BITS - part);
+  // The new stream takes over the arrays of the previous one, cut back to this boundary, and the
+  // previous trace is emptied: it no longer describes its own text.
+  const trace: LzTrace = {
+    ...previous,
+    compressed: '',
+    boundaries: m + 1,
+    codes: dictSize,
+    dictionary: null,
+  };
+  Object.assign(previous, newTrace(1));
   return {
     next: start + 1,
-    prefix: previous.compressed.slice(0, full),
-    bitValue: part === 0 ? 0 : (previous.compressed.charCodeAt(full) - OFFSET) >> (BITS - part),
+    prefix,
+    bitValue,
     bitPosition: part,
-    numBits: previous.widths[m] as number,
-    enlargeIn: previous.countdowns[m] as number,
+    numBits: trace.widths[m] as number,
+    enlargeIn: trace.countdowns[m] as number,
     dictSize,
     charCode,
     toCreate,
@@ -446,12 +509,14 @@ function compressFrom(input: string, s: Start): LzTrace {
     bitPosition++;
   }
   trace.compressed = `${s.prefix}${unitsToString(out, outLength)} `;
+  trace.dictionary = { charCode, pairs, protoNodes };
   return trace;
 }
 
 /**
  * Compresses a text as LZ-String's `compressToUTF16` does, with the trace of the stream. With the text
- * and trace of an earlier stream, it starts again from the last code before the first difference.
+ * and trace of an earlier stream, it starts again from the last code before the first difference, and
+ * uses that trace up: its arrays and dictionary pass to the new one, and it no longer describes its text.
  */
 export function compressTraced(input: string, previous?: { text: string; trace: LzTrace } | null): LzTrace {
   if (input === '') {

@@ -225,6 +225,8 @@ function storeJson(json: string): { ok: boolean; trace: LzTrace | null } {
     return { ok: answer.ok && !!answer.value, trace: null };
   }
   // Any earlier text of this page with its trace will do: the compressed text is the same either way.
+  // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
+  // store the next save compresses the whole text.
   const previous = cache.json !== null && cache.trace ? { text: cache.json, trace: cache.trace } : null;
   const trace = compressTraced(json, previous);
   return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + trace.compressed), trace };
