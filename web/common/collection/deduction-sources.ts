@@ -3,7 +3,13 @@
 // of the box that stands for a specimen's visual among them.
 import type { FilterOptions, VisualEntry } from '../../types/catalogue';
 import type { DeductionPassCache } from '../../types/deduction';
-import { applyGenderPairing, fileNameOf, filterHiddenEntries, parseEntry } from '../catalogue/entry';
+import {
+  applyGenderPairing,
+  fileNameOf,
+  filterHiddenEntries,
+  parseEntry,
+  parseSharedEntries,
+} from '../catalogue/entry';
 import {
   filterSpecialListEntries,
   filterVariantEntries,
@@ -100,9 +106,12 @@ function listFilterOptions(category: string): FilterOptions {
   return getNationalListFilterOptions(category);
 }
 
-/** The shown visuals of one source group, parsed; with a pass, once per pass. */
+/**
+ * The shown visuals of one source group, as the catalogue shares them (frozen: the filters and the
+ * pick only read them, and pairing copies what it changes); with a pass, once per pass.
+ */
 function groupVisuals(group: SourceGroup, pass: PassState | null): readonly VisualEntry[] {
-  const parse = () => filterHiddenEntries(group.paths.map(parseEntry).filter((v) => v !== null));
+  const parse = () => filterHiddenEntries(parseSharedEntries(group.paths));
   return pass ? remember(pass.visuals, group, parse) : parse();
 }
 

@@ -97,11 +97,12 @@ export function migrateTempSpriteKeys(map: OwnedSet): OwnedSet {
   return rewriteKeys(map, migrateSpritePath);
 }
 
-const MANY_VARIANTS_PREFIXES = MANY_VARIANTS_IDS.map((id) => `${id}::`);
+const MANY_VARIANTS: ReadonlySet<string> = new Set(MANY_VARIANTS_IDS);
 
+/** The key after a many-variants list id and "::" (the ids hold no ":"), or null. */
 function manyVariantsRest(key: OwnedKey): OwnedKey | null {
-  for (const prefix of MANY_VARIANTS_PREFIXES) if (key.startsWith(prefix)) return key.slice(prefix.length);
-  return null;
+  const end = key.indexOf('::');
+  return end > 0 && MANY_VARIANTS.has(key.slice(0, end)) ? key.slice(end + 2) : null;
 }
 
 /** Folds the old separate many-variants keys into the plain path key shared with the Pokédex lists. */
