@@ -90,6 +90,29 @@ interface Walk {
   slotStats: ReadonlyMap<string, SlotStatsLike> | null;
   heldBack: (entry: ListEntry) => boolean;
   out: MissingItem[];
+  /** What follows "<list id>#" in the keys of the items kept, per list id. */
+  kept: Map<string, Set<string>>;
+}
+
+/**
+ * Adds the item keyed "<list id>#<rest>" unless an item of that key came before. List ids hold no "#"
+ * (system ids, and "u_" with letters and digits), so keys are told apart by list id, then by the rest:
+ * no whole key text needs hashing.
+ */
+function addItem(
+  walk: Walk,
+  list: ListDescriptor,
+  rest: string,
+  fields: Omit<MissingItem, 'key' | 'list'>,
+): void {
+  let kept = walk.kept.get(list.id);
+  if (!kept) {
+    kept = new Set();
+    walk.kept.set(list.id, kept);
+  }
+  if (kept.has(rest)) return;
+  kept.add(rest);
+  walk.out.push({ key: `${list.id}#${rest}`, list, ...fields });
 }
 
 function backgroundGroups(manifest: unknown, list: ListDescriptor, part: ListPart): BackgroundGroup[] {
@@ -106,13 +129,7 @@ function walkBackgroundOnly(walk: Walk, list: ListDescriptor, listIndex: number)
         entry = item.entries[0] ?? null;
         if (entry) break;
       }
-      walk.out.push({
-        key: `${list.id}#${entry?.key ?? ''}#bg:${group.id}`,
-        list,
-        listIndex,
-        entry,
-        bgGroup: group,
-      });
+      addItem(walk, list, `${entry?.key ?? ''}#bg:${group.id}`, { listIndex, entry, bgGroup: group });
     }
   }
 }
@@ -138,8 +155,7 @@ function walkBackgroundPokemon(walk: Walk, list: ListDescriptor, listIndex: numb
             .some((box) =>
               isMissingItemObtained({ list, entry: box, bgGroup: group }, walk.ownedMap, walk.slotStats),
             );
-          if (!obtained)
-            walk.out.push({ key: `${list.id}#${entry.key}`, list, listIndex, entry, bgGroup: group });
+          if (!obtained) addItem(walk, list, entry.key, { listIndex, entry, bgGroup: group });
         }
       }
     }
@@ -155,7 +171,7 @@ function walkPokemon(walk: Walk, list: ListDescriptor, listIndex: number): void 
         for (const entry of section.entries) {
           if (walk.heldBack(entry)) continue;
           if (isMissingItemObtained({ list, entry, bgGroup: null }, walk.ownedMap, walk.slotStats)) continue;
-          walk.out.push({ key: `${list.id}#${entry.key}`, list, listIndex, entry, bgGroup: null });
+          addItem(walk, list, entry.key, { listIndex, entry, bgGroup: null });
         }
       }
     }
@@ -179,6 +195,7 @@ export function resolveMissingItems(
     slotStats: stats,
     heldBack: (entry) => !includeUpcoming && isReleaseUpcoming(entry.effectiveDate),
     out: [],
+    kept: new Map(),
   };
   lists.forEach((list, listIndex) => {
     if (list.kind === 'fonds') {
@@ -189,21 +206,12 @@ export function resolveMissingItems(
     }
   });
 
-  const seen = new Set<string>();
-  const unique = walk.out.filter((item) => {
-    if (seen.has(item.key)) return false;
-    seen.add(item.key);
-    return true;
-  });
   const species = (item: MissingItem) => item.entry?.id ?? Number.POSITIVE_INFINITY;
-  return unique
-    .map((item, at) => ({ item, at }))
-    .sort(
-      (a, b) =>
-        species(a.item) - species(b.item) ||
-        a.item.listIndex - b.item.listIndex ||
-        Number(a.item.entry?.shiny === true) - Number(b.item.entry?.shiny === true) ||
-        a.at - b.at,
-    )
-    .map((s) => s.item);
+  // The sort is stable: items that tie keep the order of the walk.
+  return walk.out.sort(
+    (a, b) =>
+      species(a) - species(b) ||
+      a.listIndex - b.listIndex ||
+      Number(a.entry?.shiny === true) - Number(b.entry?.shiny === true),
+  );
 }
