@@ -151,6 +151,19 @@ describe('starting again from an earlier stream', () => {
     );
   });
 
+  it('writes the library’s text when told how much of the beginning both texts share', () => {
+    fc.assert(
+      fc.property(pairs, fc.nat(), ([before, after], pick) => {
+        let common = 0;
+        while (common < Math.min(before.length, after.length) && before[common] === after[common]) common++;
+        const known = pick % (common + 1);
+        const resumed = compressTraced(after, { text: before, trace: compressTraced(before) }, known);
+        expect(resumed.compressed).toBe(library.compressToUTF16(after));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('outgrows its first dictionary table, fresh and resumed, and still writes the library’s text', () => {
     // 150,000 pseudo-random characters of 64 symbols make some 73,000 codes, past the first table.
     let seed = 7;

@@ -280,11 +280,11 @@ function freshStart(input: string): Start {
   };
 }
 
-/** Length of the common beginning of two texts. */
-function commonPrefix(a: string, b: string): number {
+/** Length of the common beginning of two texts that agree on their first `known` characters. */
+function commonPrefix(a: string, b: string, known: number): number {
   const n = Math.min(a.length, b.length);
   const CHUNK = 65536;
-  let i = 0;
+  let i = Math.max(0, Math.min(known, n));
   while (i + CHUNK <= n && a.slice(i, i + CHUNK) === b.slice(i, i + CHUNK)) i += CHUNK;
   while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
   return i;
@@ -328,8 +328,8 @@ function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
  * The compressor's state at the last code boundary of a previous stream that lies before the first
  * difference between its text and `input`; null when there is none worth starting from.
  */
-function resumedStart(input: string, previousText: string, previous: LzTrace): Start | null {
-  const common = commonPrefix(input, previousText);
+function resumedStart(input: string, previousText: string, previous: LzTrace, known: number): Start | null {
+  const common = commonPrefix(input, previousText, known);
   // The last boundary whose first character is still the same (boundary 0 is a fresh start).
   let low = 1;
   let high = previous.boundaries - 1;
@@ -517,15 +517,20 @@ function compressFrom(input: string, s: Start): LzTrace {
  * Compresses a text as LZ-String's `compressToUTF16` does, with the trace of the stream. With the text
  * and trace of an earlier stream, it starts again from the last code before the first difference, and
  * uses that trace up: its arrays and dictionary pass to the new one, and it no longer describes its text.
+ * A caller that knows both texts share their first `known` characters spares comparing those.
  */
-export function compressTraced(input: string, previous?: { text: string; trace: LzTrace } | null): LzTrace {
+export function compressTraced(
+  input: string,
+  previous?: { text: string; trace: LzTrace } | null,
+  known = 0,
+): LzTrace {
   if (input === '') {
     // The library writes the end code alone.
     const trace = newTrace();
     trace.compressed = `${String.fromCharCode(2 ** 13 + OFFSET)} `;
     return trace;
   }
-  const start = previous ? resumedStart(input, previous.text, previous.trace) : null;
+  const start = previous ? resumedStart(input, previous.text, previous.trace, known) : null;
   return compressFrom(input, start ?? freshStart(input));
 }
 

@@ -11,6 +11,7 @@ import { loadOwnedSetAfterSave } from '../owned/load';
 import { gameNumber } from './numbers';
 import {
   loadCollection,
+  loadCollectionForEdit,
   loadCollectionForWrite,
   removedSpecimenIds,
   replacedSpecimenIds,
@@ -150,15 +151,18 @@ export function upsertSpecimen(record: Specimen): Specimen | null {
   }
   record.updatedAt = stamp;
 
-  const list = loadCollectionForWrite();
-  if (!list) return null;
+  const read = loadCollectionForEdit();
+  if (!read) return null;
+  const { list, source } = read;
   let index = list.findIndex((s) => s.id === record.id);
   const previous = index >= 0 ? list[index] : null;
   if (index >= 0) list[index] = record;
   else index = list.push(record) - 1;
   // Taken before the save, which re-arms the deduction and moves the collection's stamp.
   const base = deductionBaseBeforeSave();
-  if (!saveCollectionChanging(list, () => replacedSpecimenIds(previous, record))) return null;
+  // The save is told which record changed: the rest of the text can stay as it was written.
+  if (!saveCollectionChanging(list, () => replacedSpecimenIds(previous, record), { source, index }))
+    return null;
   // The save re-armed the deduction: reading the owned set ticks the new or changed specimen's boxes now.
   loadOwnedSetAfterSave({ list, index, base });
   return record;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { compressToUTF16 } from 'lz-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Specimen } from '../../types/specimen';
@@ -15,11 +16,13 @@ import {
   collectionStamp,
   forgetCollectionCache,
   loadCollection,
+  loadCollectionForEdit,
   loadCollectionForWrite,
   readCollection,
   readCollectionJson,
   readStoredCollectionJson,
   saveCollection,
+  saveCollectionChanging,
   UNREADABLE_COLLECTION_MESSAGE,
 } from './store';
 import { setBridge, toasts } from './test-support';
@@ -370,5 +373,88 @@ describe('read-time repairs', () => {
       records[1],
     ]);
     expect(localStorage.getItem(COLLECTION_STORAGE_KEY)).toBe(JSON.stringify(records));
+  });
+});
+
+describe('saving an edit of one record', () => {
+  const names = fc.constantFrom('Pikachu', 'Évoli', 'Nidoran♀', '🐉', '', 'a"b\\c');
+  // Mostly edits, so that runs of them follow one another; now and then something that leaves the
+  // page without a text of its own making.
+  const steps = fc.array(
+    fc.oneof(
+      {
+        weight: 8,
+        arbitrary: fc.record({
+          kind: fc.constantFrom('add' as const, 'replace' as const),
+          at: fc.nat(),
+          name: names,
+          withToJson: fc.nat({ max: 15 }).map((n) => n === 0),
+          stale: fc.nat({ max: 15 }).map((n) => n === 0),
+        }),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.record({
+          kind: fc.constantFrom('forget' as const, 'refuse' as const, 'migrate' as const),
+        }),
+      },
+      { weight: 1, arbitrary: fc.record({ kind: fc.constant('whole' as const), junk: fc.boolean() }) },
+    ),
+    { maxLength: 30 },
+  );
+  const storedText = () => localStorage.getItem(COLLECTION_STORAGE_KEY);
+
+  // Whatever the page did before (a cold read, a whole save with a stray element, a read that
+  // repaired a record, a refused save), an edit stores the very text a whole save of the list would.
+  it('stores what saving the whole edited list stores', () => {
+    const original = localStorage.setItem.bind(localStorage);
+    let refuse = false;
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (refuse && key === COLLECTION_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      original(key, value);
+    });
+    storageSpies.push(spy);
+    let serial = 0;
+    fc.assert(
+      fc.property(steps, (plan) => {
+        localStorage.clear();
+        forgetCollectionCache();
+        delete g.POKEDEX_SPRITE_MIGRATIONS;
+        refuse = false;
+        for (const step of plan) {
+          if (step.kind === 'forget') forgetCollectionCache();
+          else if (step.kind === 'migrate')
+            g.POKEDEX_SPRITE_MIGRATIONS = { 'sprites/pm2.icon.png': 'sprites/pm9.icon.png' };
+          else if (step.kind === 'refuse') refuse = !refuse;
+          else if (step.kind === 'whole') {
+            const list = loadCollection() as unknown[];
+            saveCollection((step.junk ? [...list, null] : list) as Specimen[]);
+          } else if (step.kind === 'add' || step.kind === 'replace') {
+            const read = loadCollectionForEdit();
+            if (!read) throw new Error('unreadable');
+            const { list, source } = read;
+            serial++;
+            const index = step.kind === 'add' || list.length === 0 ? list.length : step.at % list.length;
+            const record = rec(list[index]?.id ?? `n${serial}`, {
+              nom: step.name,
+              iv: serial,
+              visuel: { path: `sprites/pm${1 + (serial % 2)}.icon.png` },
+            } as unknown as Partial<Specimen>);
+            if (step.withToJson) Object.assign(record, { toJSON: () => ({ id: record.id, shown: 'alone' }) });
+            list[index] = record;
+            // Another save between the read and this one: the list no longer matches the cached text.
+            if (step.stale) saveCollection(loadCollection().map((r) => ({ ...r, gabarit: 'autre' })));
+            const before = storedText();
+            const whole = `lz1:${compressToUTF16(JSON.stringify(list))}`;
+            const saved = saveCollectionChanging(list, () => [], { source, index });
+            expect(saved).toBe(!refuse);
+            expect(storedText()).toBe(saved ? whole : before);
+            if (saved) expect(readCollectionJson()).toBe(JSON.stringify(list));
+          }
+        }
+        refuse = false;
+      }),
+      { numRuns: 150 },
+    );
   });
 });

@@ -37,16 +37,31 @@ export interface CollectionRead {
 const ABSENT: CollectionText = { state: 'absent' };
 const UNREADABLE: CollectionText = { state: 'unreadable' };
 
-// The trace of the compressed form lets the next save start again from the first change.
-let cache: { rev: string | null; json: string | null; trace: LzTrace | null } = {
-  rev: null,
-  json: null,
-  trace: null,
-};
+/**
+ * How a JSON text written by this page lays out its records: it is exactly "[", the JSON of each of
+ * the `count` records joined by ",", then "]", and `offsets` (when known) gives where each one starts.
+ * A text read from storage has no layout: it may have been written in another form.
+ */
+interface TextLayout {
+  count: number;
+  offsets: Int32Array | null;
+}
+
+/** The page cache: the trace of the compressed form lets the next save start again from the first change. */
+interface CacheEntry {
+  rev: string | null;
+  json: string | null;
+  trace: LzTrace | null;
+  layout: TextLayout | null;
+}
+
+const emptyCache = (): CacheEntry => ({ rev: null, json: null, trace: null, layout: null });
+
+let cache: CacheEntry = emptyCache();
 
 /** Forgets the page cache (local data reset, tests). */
 export function forgetCollectionCache(): void {
-  cache = { rev: null, json: null, trace: null };
+  cache = emptyCache();
 }
 
 onLocalDataReset(forgetCollectionCache);
@@ -124,8 +139,8 @@ function readCollectionText(): CollectionText {
   const rev = collectionRevision();
   if (cache.json !== null && cache.rev === rev) return { state: 'text', json: cache.json };
   const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
-  if (read.state === 'text') cache = { rev, json: read.json, trace: read.trace ?? null };
-  else if (read.state === 'absent') cache = { rev, json: null, trace: null };
+  if (read.state === 'text') cache = { rev, json: read.json, trace: read.trace ?? null, layout: null };
+  else if (read.state === 'absent') cache = { ...emptyCache(), rev };
   return read;
 }
 
@@ -133,18 +148,6 @@ function readCollectionText(): CollectionText {
 export function readCollectionJson(): string | null {
   const read = readCollectionText();
   return read.state === 'text' ? read.json : null;
-}
-
-function parseList(json: string): Specimen[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  // Anything but a record cannot be a specimen, and every reader would trip on it.
-  return parsed.filter(isRecord) as Specimen[];
 }
 
 function repair(list: Specimen[]): Specimen[] {
@@ -164,13 +167,41 @@ export function collectionAsReadAfterSave(list: readonly Specimen[], fresh: numb
   return repair(copy);
 }
 
+/**
+ * A read of the collection, with the page cache it gave back exactly: its text is that of these very
+ * records (no record left out, none repaired). A writer that changes one record of such a list can
+ * have the save patch the cached text instead of writing every record again.
+ */
+interface CollectionReadFrom extends CollectionRead {
+  source: CacheEntry | null;
+}
+
+function readFrom(): CollectionReadFrom {
+  const text = readCollectionText();
+  if (text.state !== 'text') return { state: text.state, list: [], source: null };
+  const entry = cache;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text.json);
+  } catch {
+    return { state: 'unreadable', list: [], source: null };
+  }
+  if (!Array.isArray(parsed)) return { state: 'unreadable', list: [], source: null };
+  // Anything but a record cannot be a specimen, and every reader would trip on it.
+  const records = parsed.filter(isRecord) as Specimen[];
+  const list = repair(records);
+  const exact =
+    entry.json === text.json &&
+    entry.layout?.count === parsed.length &&
+    records.length === parsed.length &&
+    list === records;
+  return { state: 'ok', list, source: exact ? entry : null };
+}
+
 /** Reads the collection and says whether storage could be read. */
 export function readCollection(): CollectionRead {
-  const text = readCollectionText();
-  if (text.state !== 'text') return { state: text.state, list: [] };
-  const list = parseList(text.json);
-  if (!list) return { state: 'unreadable', list: [] };
-  return { state: 'ok', list: repair(list) };
+  const { state, list } = readFrom();
+  return { state, list };
 }
 
 /** The collection as new records at every call, repaired; empty when nothing is stored or anything fails. */
@@ -185,12 +216,26 @@ export const UNREADABLE_COLLECTION_MESSAGE = 'Collection illisible : modificatio
  * not be read: saving an edit over an empty list would lose the stored collection.
  */
 export function loadCollectionForWrite(): Specimen[] | null {
-  const read = readCollection();
+  return loadCollectionForEdit()?.list ?? null;
+}
+
+/** An edit of one record of a list read by `loadCollectionForEdit`: the record at `index` is new or replaced. */
+export interface CollectionEdit {
+  source: CollectionEditSource;
+  index: number;
+}
+
+/** Where an edited list was read from, opaque to the writer. */
+export type CollectionEditSource = object | null;
+
+/** `loadCollectionForWrite` with where the list was read from, for `saveCollectionChanging`. */
+export function loadCollectionForEdit(): { list: Specimen[]; source: CollectionEditSource } | null {
+  const read = readFrom();
   if (read.state === 'unreadable') {
     showToast(UNREADABLE_COLLECTION_MESSAGE, { variant: 'offline' });
     return null;
   }
-  return read.list;
+  return { list: read.list, source: read.source };
 }
 
 function recordId(record: unknown): string | null {
@@ -219,7 +264,7 @@ export function changedSpecimenIds(previous: readonly unknown[], list: readonly 
 }
 
 /** Stores the JSON text; the trace of its compressed form when stored in the web form, or null. */
-function storeJson(json: string): { ok: boolean; trace: LzTrace | null } {
+function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace | null } {
   if (isCollectionInFile()) {
     const answer = callBridge('saveCollection', json);
     return { ok: answer.ok && !!answer.value, trace: null };
@@ -228,7 +273,7 @@ function storeJson(json: string): { ok: boolean; trace: LzTrace | null } {
   // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
   // store the next save compresses the whole text.
   const previous = cache.json !== null && cache.trace ? { text: cache.json, trace: cache.trace } : null;
-  const trace = compressTraced(json, previous);
+  const trace = compressTraced(json, previous, common);
   return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + trace.compressed), trace };
 }
 
@@ -243,8 +288,12 @@ export function saveCollection(list: Specimen[], options?: SaveCollectionOptions
  * `saveCollection` (not from sync) for a writer that knows which ids `changedSpecimenIds` would give
  * against the stored collection: the journal is spared a read and a comparison of every record.
  */
-export function saveCollectionChanging(list: Specimen[], changedIds: () => string[]): boolean {
-  return storeCollection(list, changedIds);
+export function saveCollectionChanging(
+  list: Specimen[],
+  changedIds: () => string[],
+  edit?: CollectionEdit,
+): boolean {
+  return storeCollection(list, changedIds, edit);
 }
 
 /** The ids `changedSpecimenIds` gives when `record` replaced `previous` where it stood, or was appended (null). */
@@ -260,21 +309,97 @@ export function removedSpecimenIds(id: unknown, removedAny: boolean): string[] {
   return removedAny && known !== null ? [known] : [];
 }
 
-function storeCollection(list: Specimen[], changedIds: (() => string[]) | null): boolean {
-  let json: string;
+/** A record whose JSON text is the same alone as inside the array (a `toJSON` would see another key). */
+const isPlainRecord = (value: unknown): boolean => isRecord(value) && typeof value.toJSON !== 'function';
+
+/** The JSON text of a list, and its layout when every element is a plain record; null when it cannot be written. */
+function listText(
+  list: readonly unknown[],
+  withOffsets: boolean,
+): { json: string; layout: TextLayout | null } | null {
   try {
-    json = JSON.stringify(list);
+    if (!list.every(isPlainRecord)) return { json: JSON.stringify(list), layout: null };
+    if (!withOffsets) return { json: JSON.stringify(list), layout: { count: list.length, offsets: null } };
+    const offsets = new Int32Array(list.length);
+    const parts: string[] = new Array(list.length);
+    let at = 1;
+    for (let i = 0; i < list.length; i++) {
+      const part = JSON.stringify(list[i]);
+      offsets[i] = at;
+      parts[i] = part;
+      at += part.length + 1;
+    }
+    return { json: `[${parts.join(',')}]`, layout: { count: list.length, offsets } };
   } catch {
-    json = '';
+    return null;
   }
-  const stored = json === '' ? null : storeJson(json);
+}
+
+/**
+ * The text of an edited list made from the cached text of the list it was read as, with the length of
+ * the beginning both texts share; null when the cache no longer holds that text or cannot say where
+ * the record stands.
+ */
+function patchedText(
+  list: readonly unknown[],
+  edit: CollectionEdit,
+): { json: string; layout: TextLayout; common: number } | null {
+  const { json: old, layout } = cache;
+  if (edit.source !== cache || old === null || layout === null) return null;
+  const { index } = edit;
+  const n = layout.count;
+  const record = list[index];
+  if (!isPlainRecord(record)) return null;
+  let piece: string;
+  try {
+    piece = JSON.stringify(record);
+  } catch {
+    return null;
+  }
+  if (index === n && list.length === n + 1) {
+    // Appended: "]" becomes "," (or nothing, in "[]") and the record follows.
+    const at = n === 0 ? 1 : old.length;
+    const json = `${old.slice(0, -1)}${n === 0 ? '' : ','}${piece}]`;
+    let offsets: Int32Array | null = null;
+    if (layout.offsets) {
+      offsets = new Int32Array(n + 1);
+      offsets.set(layout.offsets);
+      offsets[n] = at;
+    }
+    return { json, layout: { count: n + 1, offsets }, common: old.length - 1 };
+  }
+  if (index < n && list.length === n && layout.offsets) {
+    const start = layout.offsets[index] as number;
+    const end = index + 1 < n ? (layout.offsets[index + 1] as number) - 1 : old.length - 1;
+    const json = `${old.slice(0, start)}${piece}${old.slice(end)}`;
+    const offsets = layout.offsets.slice();
+    const shift = piece.length - (end - start);
+    for (let k = index + 1; k < n; k++) offsets[k] = (offsets[k] as number) + shift;
+    return { json, layout: { count: n, offsets }, common: start };
+  }
+  return null;
+}
+
+function storeCollection(
+  list: Specimen[],
+  changedIds: (() => string[]) | null,
+  edit?: CollectionEdit,
+): boolean {
+  // An edit of a list this page wrote patches the cached text. A replaced record needs to know where
+  // each record stands: when the text does not say, the records are written one by one, which tells
+  // it for the next edits of the page.
+  const patched = edit ? patchedText(list, edit) : null;
+  const layout = edit?.source === cache ? cache.layout : null;
+  const text = patched ?? listText(list, layout !== null && list.length === layout.count);
+  const json = text?.json ?? '';
+  const stored = json === '' ? null : storeJson(json, patched?.common ?? 0);
   if (!stored?.ok) {
     showToast(`Stockage plein : collection de ${formatCount(list.length)} Pokémon non enregistrée.`, {
       variant: 'offline',
     });
     return false;
   }
-  cache = { rev: setCollectionRevision(json), json, trace: stored.trace };
+  cache = { rev: setCollectionRevision(json), json, trace: stored.trace, layout: text?.layout ?? null };
   // The next read of the owned set deduces again even when the collection text is unchanged: imports
   // and the synchronisation replace the owned set and the collection one after the other.
   removeLocal(COLLECTION_OWNED_SIG_KEY);
