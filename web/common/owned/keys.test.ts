@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   backgroundGlobalOwnedKey,
@@ -6,6 +7,7 @@ import {
   isBackgroundOwned,
   isPerfectIv,
   ivPercent,
+  ownedJsonFromMap,
   ownedKey,
 } from './keys';
 
@@ -76,5 +78,84 @@ describe('entryStateFrom', () => {
     [{ origin: 'checked' }, { iv: null, bestFriend: false }],
   ])('reads %o as %o', (value, expected) => {
     expect(entryStateFrom(value)).toEqual(expected);
+  });
+});
+
+describe('ownedJsonFromMap', () => {
+  const objectWay = (map: Map<string, unknown>) => JSON.stringify(Object.fromEntries(map));
+  const fresh = () => ({ iv: null, bestFriend: false });
+
+  it.each([
+    ['an empty set', []],
+    [
+      'fresh and marked states',
+      [
+        ['a', fresh()],
+        ['b', { iv: { hp: 1, atk: 2, def: 3 }, bestFriend: true, origin: 'scanned' }],
+      ],
+    ],
+    ['fields in another order', [['a', { bestFriend: false, iv: null }]]],
+    ['an unknown field', [['a', { ...fresh(), note: 'x' }]]],
+    ['a field JSON leaves out', [['a', { ...fresh(), origin: undefined }]]],
+    [
+      'a state JSON leaves out',
+      [
+        ['a', undefined],
+        ['b', fresh()],
+      ],
+    ],
+    [
+      'a state whose bestFriend is inherited',
+      [['a', Object.assign(Object.create({ bestFriend: false }), { iv: null, x: 1 })]],
+    ],
+    [
+      'keys that need escaping',
+      [
+        ['say "hi"\\\n', fresh()],
+        ['__proto__', fresh()],
+      ],
+    ],
+    [
+      'array-index keys, which an object puts first',
+      [
+        ['b', fresh()],
+        ['7', fresh()],
+        ['0', fresh()],
+      ],
+    ],
+    [
+      'numbers too large to be indices',
+      [
+        ['b', fresh()],
+        ['4294967295', fresh()],
+        ['01', fresh()],
+      ],
+    ],
+  ] as const)('writes what the object way writes: %s', (_what, entries) => {
+    const map = new Map(entries as unknown as [string, unknown][]);
+    expect(ownedJsonFromMap(map as never)).toBe(objectWay(map));
+  });
+
+  it('writes what the object way writes for any keys and states', () => {
+    const state = fc.oneof(
+      fc.constant(null),
+      fc.record({ iv: fc.constant(null), bestFriend: fc.boolean() }),
+      fc.record(
+        {
+          iv: fc.option(fc.record({ hp: fc.integer(), atk: fc.integer(), def: fc.integer() })),
+          bestFriend: fc.boolean(),
+          origin: fc.constantFrom('manual', 'scanned', undefined),
+        },
+        { requiredKeys: [] },
+      ),
+      fc.dictionary(fc.string(), fc.jsonValue()),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.oneof(fc.string(), fc.nat().map(String)), state)), (entries) => {
+        const map = new Map(entries);
+        expect(ownedJsonFromMap(map as never)).toBe(objectWay(map));
+      }),
+      { seed: 7, numRuns: 200 },
+    );
   });
 });

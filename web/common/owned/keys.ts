@@ -110,3 +110,29 @@ export function ownedMapFromParsedJson(record: PlainRecord): OwnedSet {
 export function ownedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> {
   return Object.fromEntries(map);
 }
+
+/** An array index as a property name: an object puts those first, in number order. */
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+const FRESH_STATE_JSON = '{"iv":null,"bestFriend":false}';
+
+/**
+ * `JSON.stringify(ownedObjectFromMap(map))`, written without the intermediate object: a tick saves the
+ * whole set, and building a record of thousands of members only to walk it again was most of the write.
+ * A map whose keys an object would reorder (array indices) takes the object's way.
+ */
+export function ownedJsonFromMap(map: OwnedSet): string {
+  let text = '';
+  for (const [key, state] of map) {
+    if (INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1) return JSON.stringify(ownedObjectFromMap(map));
+    let plain = false;
+    if (state !== null && typeof state === 'object' && state.iv === null && state.bestFriend === false) {
+      const fields = Object.keys(state);
+      plain = fields.length === 2 && fields[0] === 'iv' && fields[1] === 'bestFriend';
+    }
+    // A member JSON leaves out (undefined, a function) is left out here too.
+    const value = plain ? FRESH_STATE_JSON : (JSON.stringify(state) as string | undefined);
+    if (value === undefined) continue;
+    text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:${value}`;
+  }
+  return text === '' ? '{}' : `${text}}`;
+}

@@ -12,7 +12,7 @@ import {
   migrateOwnedMapKeys,
   migrateTempSpriteKeys,
 } from './key-migrations';
-import { entryStateFrom, ownedMapFromLegacyArray, ownedMapFromParsedJson, ownedObjectFromMap } from './keys';
+import { entryStateFrom, ownedJsonFromMap, ownedMapFromLegacyArray, ownedMapFromParsedJson } from './keys';
 
 export function hasOwn(object: object, key: string): boolean {
   return Object.hasOwn(object, key);
@@ -171,7 +171,7 @@ export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean
   const previous = journalled ? previousStoredObject() : Object.create(null);
   let text: string;
   try {
-    text = JSON.stringify(ownedObjectFromMap(map));
+    text = ownedJsonFromMap(map);
   } catch {
     return false;
   }
