@@ -292,12 +292,13 @@ function commonPrefix(a: string, b: string, known: number): number {
 
 /**
  * The dictionary of a previous stream with its first `dictSize` codes. The compressor's own is cut back
- * when that drops fewer entries than it keeps; otherwise, or for a stream that was read, it is built
- * again from the codes.
+ * when that drops at most a quarter as many entries as it keeps (each removal shifts its followers back,
+ * which loses to a rebuild for a change nearer the middle of the text); otherwise, or for a stream that
+ * was read, it is built again from the codes.
  */
 function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
   const owned = previous.dictionary;
-  if (owned && previous.codes - dictSize <= dictSize) {
+  if (owned && (previous.codes - dictSize) * 4 <= dictSize) {
     const { charCode, pairs, protoNodes } = owned;
     for (let k = previous.codes - 1; k >= dictSize; k--) {
       const parent = previous.parents[k] as number;
