@@ -2,7 +2,7 @@
 // (prefixed by the list id for the special lists). A box of the shiny list also stands for the shiny
 // female visuals of its species and form, so a female ticked elsewhere ticks it.
 import type { VisualEntry } from '../../types/catalogue';
-import type { ListEntry, ListSection } from '../../types/lists';
+import type { EntryMember, ListEntry, ListSection } from '../../types/lists';
 import { genderGroupKey, parseSharedEntries } from '../catalogue/entry';
 import { copyVisual, gridVisuals } from '../catalogue/grid';
 import { onCatalogueReset } from '../catalogue/memo-reset';
@@ -10,7 +10,6 @@ import { effectiveReleaseDateReader } from '../catalogue/release';
 import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { GSYNTH_SUFFIX, ownedKey } from '../owned/keys';
-import { memberOf } from './boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 
 /** Region, shiny and the special lists show one section per region folder. */
@@ -18,20 +17,49 @@ export function partHasRegions(category: string): boolean {
   return category === 'region' || category === 'shiny' || isSpecialListId(category);
 }
 
+/** The one member of a box that stands for its own visual only. */
+function ownMembers(visual: VisualEntry, key: string): EntryMember[] {
+  return [{ key, path: visual.path, gender: visual.gender ?? null, synthetic: visual.synthetic === true }];
+}
+
 /**
- * The box of a grid visual (one of the grid's shared visuals, left as it is): a copy of the visual
- * completed with its key, members, date and category.
+ * The box of a grid visual (one of the grid's shared visuals, left as it is): the visual's fields
+ * completed with its key, members, date and category. The frozen `tags` of the shared visual are the
+ * box's own: boxes are read only.
  */
-function systemBox(visual: VisualEntry, category: string, dateOf: (v: VisualEntry) => string): ListEntry {
-  const key = ownedKey(category, visual.path, visual);
-  // Set one by one: every box of every grid then takes the same few shape steps.
-  const box = copyVisual(visual) as ListEntry;
-  box.key = key;
-  box.members = [memberOf(visual, key)];
-  box.effectiveDate = dateOf(visual);
-  box.listCategory = category;
-  box.gender = visual.gender ?? null;
-  return box;
+function systemBox(
+  visual: VisualEntry,
+  key: string,
+  members: EntryMember[],
+  effectiveDate: string,
+  category: string,
+): ListEntry {
+  if (visual.synthetic) {
+    const box = copyVisual(visual) as ListEntry;
+    box.key = key;
+    box.members = members;
+    box.effectiveDate = effectiveDate;
+    box.listCategory = category;
+    box.gender = visual.gender ?? null;
+    return box;
+  }
+  // One literal: every box of every grid has the same shape, with no property store beside it.
+  return {
+    path: visual.path,
+    id: visual.id,
+    tags: visual.tags,
+    g2: visual.g2,
+    shiny: visual.shiny,
+    nameFr: visual.nameFr,
+    nameEn: visual.nameEn,
+    gender: visual.gender ?? null,
+    meta: visual.meta,
+    releaseDate: visual.releaseDate,
+    key,
+    members,
+    effectiveDate,
+    listCategory: category,
+  };
 }
 
 let shinyByFolder = new WeakMap<readonly string[], Map<number, VisualEntry[]>>();
@@ -59,23 +87,37 @@ function isFemaleShiny(visual: VisualEntry): boolean {
   return visual.gender === 'female' || visual.g2 || hasFemaleTag(visual);
 }
 
-function addShinyFemaleMembers(boxes: ListEntry[], paths: readonly string[]): void {
-  const byId = folderShinyEntriesById(paths);
-  for (const box of boxes) {
-    const group = genderGroupKey(box);
-    const members = [...box.members];
-    for (const other of byId.get(box.id) ?? []) {
-      if (other.path === box.path || !isFemaleShiny(other) || genderGroupKey(other) !== group) continue;
-      members.push(memberOf({ ...other, gender: 'female', synthetic: false }, other.path));
+/** A shiny box's members: its own visual, the shiny females of its species and form, its synthesised female. */
+function shinyMembers(visual: VisualEntry, key: string, byId: Map<number, VisualEntry[]>): EntryMember[] {
+  const members = ownMembers(visual, key);
+  const others = byId.get(visual.id);
+  if (others) {
+    const group = genderGroupKey(visual);
+    for (const other of others) {
+      if (other.path === visual.path || !isFemaleShiny(other) || genderGroupKey(other) !== group) continue;
+      members.push({ key: other.path, path: other.path, gender: 'female', synthetic: false });
     }
-    members.push({ key: box.path + GSYNTH_SUFFIX, path: box.path, gender: 'female', synthetic: true });
-    box.members = members;
   }
+  members.push({ key: visual.path + GSYNTH_SUFFIX, path: visual.path, gender: 'female', synthetic: true });
+  return members;
 }
 
-function grid(manifest: unknown, category: string, folder: string, shiny: boolean): ListEntry[] {
+function grid(
+  manifest: unknown,
+  category: string,
+  folder: string,
+  shiny: boolean,
+  paths?: readonly string[],
+): ListEntry[] {
   const dateOf = effectiveReleaseDateReader(category);
-  return gridVisuals(manifest, category, folder, shiny).map((visual) => systemBox(visual, category, dateOf));
+  // the list id before the path for the special lists, nothing for the others
+  const prefix = ownedKey(category, '');
+  const byId = category === 'shiny' && paths ? folderShinyEntriesById(paths) : null;
+  return gridVisuals(manifest, category, folder, shiny).map((visual) => {
+    const key = visual.synthetic === true ? prefix + visual.path + GSYNTH_SUFFIX : prefix + visual.path;
+    const members = byId ? shinyMembers(visual, key, byId) : ownMembers(visual, key);
+    return systemBox(visual, key, members, dateOf(visual), category);
+  });
 }
 
 export function resolveSystemPart(
@@ -86,9 +128,7 @@ export function resolveSystemPart(
 ): ListSection[] {
   if (partHasRegions(category)) {
     return regionFolders(view).map((folder) => {
-      const boxes = grid(manifest, category, folder, shiny);
-      if (category === 'shiny') addShinyFemaleMembers(boxes, view.regions[folder]!);
-      return regionSection(folder, boxes);
+      return regionSection(folder, grid(manifest, category, folder, shiny, view.regions[folder]!));
     });
   }
   const boxes = grid(manifest, category, '', shiny);
