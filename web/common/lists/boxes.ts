@@ -17,6 +17,13 @@ export function customEntryKey(listId: string, visual: Keyed): OwnedKey {
   return `${listId}::${visual.path}${gsynth(visual)}`;
 }
 
+/** `customEntryKey` for one list, its prefix written once for a whole tab of boxes. */
+export function customEntryKeyOf(listId: string): (visual: Keyed) => OwnedKey {
+  const prefix = `${listId}::`;
+  return (visual) =>
+    visual.synthetic === true ? prefix + visual.path + GSYNTH_SUFFIX : prefix + visual.path;
+}
+
 /** The key of a visual under one background of a personal background list. */
 export function customBackgroundKey(listId: string, bgId: string, visual: Keyed): OwnedKey {
   return `${listId}::bg::${bgId}::${visual.path}${gsynth(visual)}`;

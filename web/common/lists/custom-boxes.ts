@@ -39,17 +39,15 @@ export function isFemaleVisual(visual: VisualEntry): boolean {
 
 /** What grouping reads of a visual, worked out once per visual object (they are shared and never change). */
 interface VisualProfile {
-  /** Every tag but the gender tags, upper-cased and sorted. */
-  forms: string;
-  /** The form tags as the national lists see them, upper-cased and sorted. */
-  nationalForms: string;
+  /** Every tag but the gender tags, upper-cased and sorted, as its number (see `formNumber`). */
+  forms: number;
+  /** The form tags as the national lists see them, upper-cased and sorted, as its number. */
+  nationalForms: number;
   femaleEntry: boolean;
   femaleVisual: boolean;
   rank: number;
   /** The gender grouping key of the male-before-female order. */
   group: string;
-  /** Box keys already written, by grouping mode (see `keyMode`). */
-  keys: (string | undefined)[];
 }
 
 /**
@@ -69,6 +67,21 @@ function principalFormRank(visual: VisualEntry, forms: readonly string[]): numbe
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
+// Form texts (sorted upper-cased tags) by number, the bare form being 0: box keys are then numbers,
+// which cost no text to build or hash. A number stays with its text for the page.
+const FORM_NUMBERS = new Map<string, number>([['', 0]]);
+
+function formNumber(forms: readonly string[]): number {
+  if (forms.length === 0) return 0;
+  const text = sortedUpper(forms);
+  let n = FORM_NUMBERS.get(text);
+  if (n === undefined) {
+    n = FORM_NUMBERS.size;
+    FORM_NUMBERS.set(text, n);
+  }
+  return n;
+}
+
 function profileOf(visual: VisualEntry, profiles: ProfileCache): VisualProfile {
   let profile = profiles.get(visual);
   if (!profile) {
@@ -78,15 +91,14 @@ function profileOf(visual: VisualEntry, profiles: ProfileCache): VisualProfile {
     const national = bare ? NO_TAGS : nationalFormTags(visual);
     const femaleEntry = isFemaleEntry(visual);
     profile = {
-      forms: bare ? '' : sortedUpper(nonGender),
-      nationalForms: bare ? '' : sortedUpper(national),
+      forms: formNumber(nonGender),
+      nationalForms: formNumber(national),
       femaleEntry,
       femaleVisual: isFemaleVisual(visual),
       // synthesised last, then female, then by form
       rank:
         (visual.synthetic === true ? 100 : 0) + (femaleEntry ? 10 : 0) + principalFormRank(visual, national),
       group: `${visual.id}|${visual.shiny}|${nonGender.join(',')}`,
-      keys: [],
     };
     profiles.set(visual, profile);
   }
@@ -102,26 +114,26 @@ function keyMode(def: BoxDef, category: string, costumeRule: boolean): number {
   return forms * 3 + gender;
 }
 
+/** Form numbers below this bound fit the box key exactly. */
+const FORM_SPAN = 2 ** 20;
+
 /**
  * The box key of a visual: visuals with equal keys share one box. `costumeRule` keeps one box per
- * costume in the two costume universes even when forms are not a criterion. Written once per visual
- * and way of grouping: every list grouping the same way reads the same text.
+ * costume in the two costume universes even when forms are not a criterion. The key packs species,
+ * shade, gender part and form number into one exact number (integer species numbers, forms below
+ * `FORM_SPAN`); a form number past the bound falls back to a text key.
  */
-function customBoxKey(visual: VisualEntry, profile: VisualProfile, mode: number): string {
-  const known = profile.keys[mode];
-  if (known !== undefined) return known;
-  let key = `${visual.id}|${visual.shiny}`;
+function customBoxKey(visual: VisualEntry, profile: VisualProfile, mode: number): number | string {
   const forms = Math.floor(mode / 3);
-  if (forms === 0) key += `|${profile.forms}`;
-  else if (forms === 1) key += `|${profile.nationalForms}`;
-  const gender = mode % 3;
-  if (gender === 1) {
-    if (profile.femaleVisual) key += '|F';
-  } else if (gender === 2) {
-    key += profile.femaleEntry ? '|F' : '|M';
-  }
-  profile.keys[mode] = key;
-  return key;
+  const form = forms === 0 ? profile.forms : forms === 1 ? profile.nationalForms : 0;
+  const genders = mode % 3;
+  // 0: genders together; 1: own female visuals apart; 2: every female apart from every male
+  const gender =
+    genders === 1 ? (profile.femaleVisual ? 1 : 0) : genders === 2 ? (profile.femaleEntry ? 1 : 2) : 0;
+  const head = visual.id * 8 + (visual.shiny ? 4 : 0) + gender;
+  if (form < FORM_SPAN && Number.isInteger(visual.id) && Math.abs(head) < 2 ** 32)
+    return head * FORM_SPAN + form;
+  return `${head}|${form}`;
 }
 
 /**
@@ -226,7 +238,7 @@ export function groupCustomVisuals(
   costumeRule: boolean,
   profiles: ProfileCache = new Map(),
 ): VisualGroup[] {
-  const groups = new Map<string, VisualGroup>();
+  const groups = new Map<number | string, VisualGroup>();
   const mode = keyMode(def, category, costumeRule);
   for (const visual of visuals) {
     const profile = profileOf(visual, profiles);

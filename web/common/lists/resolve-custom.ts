@@ -14,7 +14,7 @@ import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
-import { customEntryKey } from './boxes';
+import { customEntryKeyOf } from './boxes';
 import {
   customBox,
   customConditionsTest,
@@ -195,7 +195,7 @@ export function resolveCustomPokemonPart(
   if (category === null) return [];
   const visuals = pairedVisuals(view, category, shiny, def.conditions);
   const recipe = {
-    keyOf: (visual: VisualEntry) => customEntryKey(listId, visual),
+    keyOf: customEntryKeyOf(listId),
     listCategory: category,
     dateOf: customDateReader(category, def.conditions),
   };
