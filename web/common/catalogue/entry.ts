@@ -179,10 +179,14 @@ export function parseSharedEntries(paths: readonly string[]): Readonly<VisualEnt
  * (the fields `parseFresh` writes, in its order): much cheaper than a spread, thousands at a time.
  */
 export function ownCopy(base: Readonly<VisualEntry>): VisualEntry {
+  return copyFields(base, base.tags.slice());
+}
+
+function copyFields(base: Readonly<VisualEntry>, tags: string[]): VisualEntry {
   return {
     path: base.path,
     id: base.id,
-    tags: base.tags.slice(),
+    tags,
     g2: base.g2,
     shiny: base.shiny,
     nameFr: base.nameFr,
@@ -191,6 +195,13 @@ export function ownCopy(base: Readonly<VisualEntry>): VisualEntry {
     meta: base.meta,
     releaseDate: base.releaseDate,
   };
+}
+
+/** A shared visual stamped with its region folder, for sets that are read only: the frozen `tags` stay shared. */
+export function folderVisual(base: Readonly<VisualEntry>, folder: string): VisualEntry {
+  const visual = copyFields(base, base.tags);
+  visual.folder = folder;
+  return visual;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { CustomListDef, ListEntry, ListSection } from '../../types/lists';
 import {
   applyGenderPairing,
   filterHiddenEntries,
+  folderVisual,
   isMaleBeforeFemale,
   ownCopy,
   parseSharedEntries,
@@ -30,11 +31,7 @@ type HardCategory = 'mega' | 'gigamax' | 'costume' | 'costume_pikachu';
 function parseAll(paths: readonly string[], folder?: string): VisualEntry[] {
   const shared = parseSharedEntries(paths);
   if (folder === undefined) return shared.map(ownCopy);
-  return shared.map((base) => {
-    const visual = ownCopy(base);
-    visual.folder = folder;
-    return visual;
-  });
+  return shared.map((base) => folderVisual(base, folder));
 }
 
 function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
@@ -62,10 +59,10 @@ function excludedForm(visual: VisualEntry): boolean {
 // whose conditions refuse some visuals of a species works that species out again without them.
 interface Shown {
   visuals: readonly VisualEntry[];
-  /** Indices of the shown visuals of each species, in order. */
-  bySpecies: Map<number, number[]>;
-  /** What each shown visual becomes when its whole species is kept. */
-  expansions: (readonly VisualEntry[])[];
+  /** What each shown visual becomes when its whole species is kept: itself or its male copy ... */
+  expanded: readonly VisualEntry[];
+  /** ... then its synthesised female twin, if it has one. */
+  twins: readonly (VisualEntry | null)[];
   paired: Map<string, readonly VisualEntry[]>;
   /** The box profiles of the shown and paired visuals. */
   profiles: ProfileCache;
@@ -92,19 +89,27 @@ function gatheredShade(view: ManifestView, category: string, shiny: boolean): Vi
   return shades[shiny ? 1 : 0];
 }
 
-/** Pairs and synthesises `visuals`, and tells what each of them became. */
-function expand(visuals: readonly VisualEntry[]): (readonly VisualEntry[])[] {
+/**
+ * Pairs and synthesises `visuals`, and writes what each of them became at its place `at[i]` in
+ * `expanded` and `twins`.
+ */
+function expandInto(
+  visuals: readonly VisualEntry[],
+  at: (i: number) => number,
+  expanded: VisualEntry[],
+  twins: (VisualEntry | null)[],
+): void {
   // Pairing maps one to one; synthesis puts a twin (never one of the inputs) right after its visual.
   const out = synthesizeMissingGenderEntries(applyGenderPairing(visuals));
-  const expansions: VisualEntry[][] = [];
   let j = 0;
   for (let i = 0; i < visuals.length; i++) {
-    const expansion = [out[j++]!];
-    if (out[j]?.synthetic === true) expansion.push(out[j++]!);
-    expansions.push(expansion);
+    const place = at(i);
+    expanded[place] = out[j++]!;
+    twins[place] = out[j]?.synthetic === true ? out[j++]! : null;
   }
-  return expansions;
 }
+
+const same = (i: number) => i;
 
 function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
   let byShade = shownVisuals.get(view);
@@ -116,13 +121,10 @@ function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
   let shown = byShade.get(key);
   if (!shown) {
     const visuals = filterHiddenEntries(gatheredShade(view, category, shiny)).filter((v) => !excludedForm(v));
-    const bySpecies = new Map<number, number[]>();
-    visuals.forEach((v, i) => {
-      const indices = bySpecies.get(v.id);
-      if (indices) indices.push(i);
-      else bySpecies.set(v.id, [i]);
-    });
-    shown = { visuals, bySpecies, expansions: expand(visuals), paired: new Map(), profiles: new Map() };
+    const expanded: VisualEntry[] = new Array(visuals.length);
+    const twins: (VisualEntry | null)[] = new Array(visuals.length);
+    expandInto(visuals, same, expanded, twins);
+    shown = { visuals, expanded, twins, paired: new Map(), profiles: new Map() };
     byShade.set(key, shown);
   }
   return shown;
@@ -141,21 +143,34 @@ function pairedVisuals(view: ManifestView, category: string, shiny: boolean, con
   const signature = [...refused].join(',');
   let paired = shown.paired.get(signature);
   if (paired) return paired;
-  const expansions = [...shown.expansions];
-  const redone = new Set<number>();
-  for (const i of refused) {
-    const id = shown.visuals[i]!.id;
-    if (redone.has(id)) continue;
-    redone.add(id);
-    const kept = shown.bySpecies.get(id)!.filter((k) => !refused.has(k));
-    expand(kept.map((k) => shown.visuals[k]!)).forEach((expansion, n) => {
-      expansions[kept[n]!] = expansion;
+  const expanded = shown.expanded.slice();
+  const twins = shown.twins.slice();
+  if (refused.size > 0) {
+    // the species with a refused visual, worked out again from their kept visuals
+    const redone = new Set<number>();
+    for (const i of refused) redone.add(shown.visuals[i]!.id);
+    const kept = new Map<number, number[]>();
+    shown.visuals.forEach((v, i) => {
+      if (!redone.has(v.id) || refused.has(i)) return;
+      const indices = kept.get(v.id);
+      if (indices) indices.push(i);
+      else kept.set(v.id, [i]);
     });
+    for (const indices of kept.values())
+      expandInto(
+        indices.map((k) => shown.visuals[k]!),
+        (n) => indices[n]!,
+        expanded,
+        twins,
+      );
   }
   const out: VisualEntry[] = [];
-  expansions.forEach((expansion, i) => {
-    if (!refused.has(i)) out.push(...expansion);
-  });
+  for (let i = 0; i < expanded.length; i++) {
+    if (refused.has(i)) continue;
+    out.push(expanded[i]!);
+    const twin = twins[i];
+    if (twin) out.push(twin);
+  }
   paired = out;
   shown.paired.set(signature, paired);
   return paired;
