@@ -337,10 +337,10 @@ export function applyGenderPairing<T extends VisualEntry>(entries: readonly T[])
  */
 export function isMaleBeforeFemale(
   entries: readonly Pick<VisualEntry, 'gender'>[],
-  keys: readonly string[],
+  keys: readonly (string | number)[],
 ): boolean {
-  const closed = new Set<string>();
-  let current: string | null = null;
+  const closed = new Set<string | number>();
+  let current: string | number | null = null;
   let femaleSeen = false;
   for (let i = 0; i < entries.length; i++) {
     const key = keys[i]!;

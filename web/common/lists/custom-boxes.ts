@@ -46,8 +46,8 @@ interface VisualProfile {
   femaleEntry: boolean;
   femaleVisual: boolean;
   rank: number;
-  /** The gender grouping key of the male-before-female order. */
-  group: string;
+  /** The gender group of the male-before-female order (species, shade and tags but the gender ones). */
+  group: number | string;
 }
 
 /**
@@ -67,19 +67,35 @@ function principalFormRank(visual: VisualEntry, forms: readonly string[]): numbe
 
 const NO_TAGS: readonly string[] = Object.freeze([]);
 
-// Form texts (sorted upper-cased tags) by number, the bare form being 0: box keys are then numbers,
-// which cost no text to build or hash. A number stays with its text for the page.
+// Form texts by number, the bare form being 0: box keys and gender groups are then numbers, which
+// cost no text to build or hash. A number stays with its text for the page.
 const FORM_NUMBERS = new Map<string, number>([['', 0]]);
+const GROUP_NUMBERS = new Map<string, number>([['', 0]]);
 
-function formNumber(forms: readonly string[]): number {
-  if (forms.length === 0) return 0;
-  const text = sortedUpper(forms);
-  let n = FORM_NUMBERS.get(text);
+function numberOf(table: Map<string, number>, text: string): number {
+  let n = table.get(text);
   if (n === undefined) {
-    n = FORM_NUMBERS.size;
-    FORM_NUMBERS.set(text, n);
+    n = table.size;
+    table.set(text, n);
   }
   return n;
+}
+
+/** The number of the sorted upper-cased form tags. */
+function formNumber(forms: readonly string[]): number {
+  return forms.length === 0 ? 0 : numberOf(FORM_NUMBERS, sortedUpper(forms));
+}
+
+/** Form numbers below this bound fit a packed key exactly. */
+const FORM_SPAN = 2 ** 20;
+
+/**
+ * One exact number for `head` (an integer from the species number) and a form number, or a text when
+ * they would not fit: equal pairs, and only they, give equal keys.
+ */
+function packedKey(head: number, form: number): number | string {
+  if (form < FORM_SPAN && Number.isInteger(head) && Math.abs(head) < 2 ** 32) return head * FORM_SPAN + form;
+  return `${head}|${form}`;
 }
 
 function profileOf(visual: VisualEntry, profiles: ProfileCache): VisualProfile {
@@ -98,7 +114,7 @@ function profileOf(visual: VisualEntry, profiles: ProfileCache): VisualProfile {
       // synthesised last, then female, then by form
       rank:
         (visual.synthetic === true ? 100 : 0) + (femaleEntry ? 10 : 0) + principalFormRank(visual, national),
-      group: `${visual.id}|${visual.shiny}|${nonGender.join(',')}`,
+      group: packedKey(visual.id * 2 + (visual.shiny ? 1 : 0), numberOf(GROUP_NUMBERS, nonGender.join(','))),
     };
     profiles.set(visual, profile);
   }
@@ -114,14 +130,9 @@ function keyMode(def: BoxDef, category: string, costumeRule: boolean): number {
   return forms * 3 + gender;
 }
 
-/** Form numbers below this bound fit the box key exactly. */
-const FORM_SPAN = 2 ** 20;
-
 /**
  * The box key of a visual: visuals with equal keys share one box. `costumeRule` keeps one box per
- * costume in the two costume universes even when forms are not a criterion. The key packs species,
- * shade, gender part and form number into one exact number (integer species numbers, forms below
- * `FORM_SPAN`); a form number past the bound falls back to a text key.
+ * costume in the two costume universes even when forms are not a criterion.
  */
 function customBoxKey(visual: VisualEntry, profile: VisualProfile, mode: number): number | string {
   const forms = Math.floor(mode / 3);
@@ -130,10 +141,7 @@ function customBoxKey(visual: VisualEntry, profile: VisualProfile, mode: number)
   // 0: genders together; 1: own female visuals apart; 2: every female apart from every male
   const gender =
     genders === 1 ? (profile.femaleVisual ? 1 : 0) : genders === 2 ? (profile.femaleEntry ? 1 : 2) : 0;
-  const head = visual.id * 8 + (visual.shiny ? 4 : 0) + gender;
-  if (form < FORM_SPAN && Number.isInteger(visual.id) && Math.abs(head) < 2 ** 32)
-    return head * FORM_SPAN + form;
-  return `${head}|${form}`;
+  return packedKey(visual.id * 8 + (visual.shiny ? 4 : 0) + gender, form);
 }
 
 /**
@@ -145,8 +153,8 @@ export interface VisualGroup {
   visuals: VisualEntry[];
   representative: VisualEntry;
   rank: number;
-  /** The representative's gender grouping key. */
-  genderGroup: string;
+  /** The representative's gender group. */
+  genderGroup: number | string;
   females: number;
   allMale: boolean;
 }

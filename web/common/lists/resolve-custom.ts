@@ -183,7 +183,7 @@ export function universeCategory(universe: string): string | null {
 
 interface Placed {
   box: ListEntry;
-  group: string;
+  group: number | string;
 }
 
 /**
