@@ -2,7 +2,7 @@
 // as finely as the definition asks), the visual that shows a box, its gender badge, the conditions a
 // visual must pass and the day a box counts from.
 import type { VisualEntry } from '../../types/catalogue';
-import type { CustomListDef, ListEntry } from '../../types/lists';
+import type { CustomListDef, EntryMember, ListEntry } from '../../types/lists';
 import type { OwnedKey } from '../../types/owned';
 import { isGenderTag } from '../catalogue/entry';
 import { effectiveReleaseDateReader } from '../catalogue/release';
@@ -270,11 +270,14 @@ export function customBox(group: VisualGroup, recipe: BoxRecipe): ListEntry {
   const r = group.representative;
   // The representative's member key is the box's key: worked out once.
   let key = '';
-  const members = group.visuals.map((visual) => {
+  const { visuals } = group;
+  const members: EntryMember[] = new Array(visuals.length);
+  for (let i = 0; i < visuals.length; i++) {
+    const visual = visuals[i]!;
     const member = memberOf(visual, recipe.keyOf(visual));
     if (visual === r) key = member.key;
-    return member;
-  });
+    members[i] = member;
+  }
   // Written out field by field: thousands of boxes share one shape.
   const box: ListEntry = {
     path: r.path,
