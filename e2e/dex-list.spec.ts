@@ -26,6 +26,8 @@ test('Kanto in the region list: a tick survives a reload, and the tap replaces o
   const errors = collectErrors(page);
   await openList(page, 'region');
   await page.locator('#region-nav .region-chip', { hasText: 'Kanto' }).click();
+  // Slices still being built would add tiles between the two snapshots.
+  await wholeGrid(page);
   const tile = released(page).nth(3);
   const key = await tile.getAttribute('data-key');
   if (!key) throw new Error('no key');
