@@ -4,6 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { SPECIAL_LIST_IDS } from '../web/common/catalogue/species-tables';
 
 export interface Harness {
   base: string;
@@ -49,19 +50,6 @@ export function manifestPaths(): string[] {
   return out;
 }
 
-const SPECIAL = [
-  'chanceux',
-  'obscurs',
-  'purifie',
-  'dynamax',
-  'xxl',
-  'xxs',
-  'iv100',
-  'iv0',
-  'meilleurami',
-  'home',
-];
-
 /** An owned set with about `share` of the Pokédex and special-list boxes ticked (every n-th path). */
 export function ownedShare(share: number): Record<string, { iv: null; bestFriend: boolean }> {
   const owned: Record<string, { iv: null; bestFriend: boolean }> = {};
@@ -69,7 +57,7 @@ export function ownedShare(share: number): Record<string, { iv: null; bestFriend
   manifestPaths().forEach((path, i) => {
     if (i % step !== 0) return;
     owned[path] = { iv: null, bestFriend: false };
-    for (const id of SPECIAL) owned[`${id}::${path}`] = { iv: null, bestFriend: false };
+    for (const id of SPECIAL_LIST_IDS) owned[`${id}::${path}`] = { iv: null, bestFriend: false };
   });
   return owned;
 }

@@ -111,6 +111,32 @@ export function ownedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> 
   return Object.fromEntries(map);
 }
 
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A state with only the known fields, in their stored order, each of its stored type. */
+export function isPlainState(state: unknown): state is EntryState {
+  if (!isRecord(state) || typeof state.bestFriend !== 'boolean') return false;
+  const keys = Object.keys(state);
+  if (keys[0] !== 'iv' || keys[1] !== 'bestFriend') return false;
+  if (keys.length === 3 ? keys[2] !== 'origin' || typeof state.origin !== 'string' : keys.length !== 2)
+    return false;
+  const iv = state.iv;
+  if (iv === null) return true;
+  if (!isRecord(iv)) return false;
+  const ivKeys = Object.keys(iv);
+  return (
+    ivKeys.length === 3 &&
+    ivKeys[0] === 'hp' &&
+    ivKeys[1] === 'atk' &&
+    ivKeys[2] === 'def' &&
+    isFiniteNumber(iv.hp) &&
+    isFiniteNumber(iv.atk) &&
+    isFiniteNumber(iv.def)
+  );
+}
+
 /** An array index as a property name: an object puts those first, in number order. */
 const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
 const FRESH_STATE_JSON = '{"iv":null,"bestFriend":false}';
@@ -124,11 +150,7 @@ export function ownedJsonFromMap(map: OwnedSet): string {
   let text = '';
   for (const [key, state] of map) {
     if (INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1) return JSON.stringify(ownedObjectFromMap(map));
-    let plain = false;
-    if (state !== null && typeof state === 'object' && state.iv === null && state.bestFriend === false) {
-      const fields = Object.keys(state);
-      plain = fields.length === 2 && fields[0] === 'iv' && fields[1] === 'bestFriend';
-    }
+    const plain = isPlainState(state) && state.iv === null && !state.bestFriend && state.origin === undefined;
     // A member JSON leaves out (undefined, a function) is left out here too.
     const value = plain ? FRESH_STATE_JSON : (JSON.stringify(state) as string | undefined);
     if (value === undefined) continue;

@@ -12,7 +12,13 @@ import {
   migrateOwnedMapKeys,
   migrateTempSpriteKeys,
 } from './key-migrations';
-import { entryStateFrom, ownedJsonFromMap, ownedMapFromLegacyArray, ownedMapFromParsedJson } from './keys';
+import {
+  entryStateFrom,
+  isPlainState,
+  ownedJsonFromMap,
+  ownedMapFromLegacyArray,
+  ownedMapFromParsedJson,
+} from './keys';
 
 export function hasOwn(object: object, key: string): boolean {
   return Object.hasOwn(object, key);
@@ -55,32 +61,6 @@ function storedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> {
   const out = Object.create(null) as Record<OwnedKey, EntryState>;
   for (const [key, state] of map) out[key] = entryStateFrom(state);
   return out;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/** A state with only the known fields, in their stored order, each of its stored type. */
-function isPlainState(state: unknown): state is EntryState {
-  if (!isRecord(state) || typeof state.bestFriend !== 'boolean') return false;
-  const keys = Object.keys(state);
-  if (keys[0] !== 'iv' || keys[1] !== 'bestFriend') return false;
-  if (keys.length === 3 ? keys[2] !== 'origin' || typeof state.origin !== 'string' : keys.length !== 2)
-    return false;
-  const iv = state.iv;
-  if (iv === null) return true;
-  if (!isRecord(iv)) return false;
-  const ivKeys = Object.keys(iv);
-  return (
-    ivKeys.length === 3 &&
-    ivKeys[0] === 'hp' &&
-    ivKeys[1] === 'atk' &&
-    ivKeys[2] === 'def' &&
-    isFiniteNumber(iv.hp) &&
-    isFiniteNumber(iv.atk) &&
-    isFiniteNumber(iv.def)
-  );
 }
 
 /** Whether two states have the same JSON text; field by field when both have the plain shape. */
