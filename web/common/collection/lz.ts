@@ -542,16 +542,13 @@ export function compressToUTF16(input: string): string {
 // --- Decompression -------------------------------------------------------------------------------------
 
 /**
- * Decompresses a text as LZ-String's `decompressFromUTF16` does, with the trace of its stream: the text,
- * the empty text for a stream that ends early, or null for an empty input or a code the dictionary
- * cannot hold (no trace in those cases).
+ * Reads the codes of a compressed text. `position()` counts the bits taken so far; the library runs out
+ * of input once it is past the last character.
  */
-export function decompressTraced(compressed: string): { text: string | null; trace: LzTrace | null } {
-  if (compressed === '') return { text: null, trace: null };
+function codeReader(compressed: string) {
   const length = compressed.length;
   // The bits not yet read, the next one lowest: each character's 15 bits are read from the highest
-  // down, so they enter reversed. `read` counts the bits taken: the library runs out of input once it
-  // is past the last character.
+  // down, so they enter reversed.
   let pending = 0;
   let pendingBits = 0;
   let next = 0;
@@ -570,25 +567,193 @@ export function decompressTraced(compressed: string): { text: string | null; tra
     read += count;
     return bits;
   };
-  // At most 16 bits at a time keeps the pending bits within 32; codes stay far below 31 bits (a
-  // dictionary of 2^31 entries needs a longer text than a string holds).
-  const readBits = (count: number): number =>
-    count <= 16 ? take(count) : take(16) | (take(count - 16) << 16);
-  const exhausted = () => Math.floor(read / BITS) + 1 > length;
+  return {
+    // At most 16 bits at a time keeps the pending bits within 32; codes stay far below 31 bits (a
+    // dictionary of 2^31 entries needs a longer text than a string holds).
+    bits: (count: number): number => (count <= 16 ? take(count) : take(16) | (take(count - 16) << 16)),
+    // The library stops once the characters it has started on outnumber the input's.
+    exhausted: () => Math.floor(read / BITS) + 1 > length,
+    position: () => read,
+    /** Where the reader stands, for a caller that goes on reading by itself. */
+    state: () => ({ pending, pendingBits, next, read }),
+  };
+}
 
-  const trace = newTrace(codesFor(length));
-  // Collections compress about twenty times: room for that, grown when a text does better.
-  let out = new Uint16Array(Math.max(1024, length * 24));
+/**
+ * Decompresses a text as LZ-String's `decompressFromUTF16` does: the text, the empty text for a stream
+ * that ends early, or null for an empty input or a code the dictionary cannot hold.
+ *
+ * Each dictionary entry is a run of the text already written (the run of the previous code followed by
+ * the first character of the next), so the dictionary is where each entry last stands and its length.
+ *
+ * A page decompresses its collection once, half a million codes, mostly before the optimiser is done
+ * with this function; so the loop reads its bits itself, in locals rather than through a helper, and
+ * takes the same path for every code: a path first met by optimised code sends it back to the
+ * interpreter in the middle of the text.
+ */
+export function decompressFromUTF16(compressed: string): string | null {
+  if (compressed === '') return null;
+  const length = compressed.length;
+  const limit = length * BITS;
+  const reader = codeReader(compressed);
+  const kind = reader.bits(2);
+  if (kind > 1) return '';
+  const first = reader.bits(kind === 0 ? 8 : 16);
+  // The bits not yet read, the next one lowest (see `codeReader`), and the bits taken so far.
+  let { pending, pendingBits, next, read } = reader.state();
 
-  const kind = readBits(2);
-  if (kind > 1) return { text: '', trace: null };
-  const first = readBits(kind === 0 ? 8 : 16);
+  // Collections compress about twenty times: room for more, grown when a text does better still.
+  let out = new Uint16Array(Math.max(1024, length * 32));
+  let entryStart = new Int32Array(codesFor(length));
+  let entryLength = new Int32Array(entryStart.length);
   out[0] = first;
   let outLength = 1;
-  addCode(trace, -1, first);
-  addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
+  entryStart[FIRST_CODE] = 0;
+  entryLength[FIRST_CODE] = 1;
   let wStart = 0;
   let wLength = 1;
+  let dictSize = FIRST_CODE + 1;
+  let numBits = 3;
+  let enlargeIn = 4;
+
+  for (;;) {
+    // The library stops once the characters it has started on outnumber the input's.
+    if (read >= limit) return '';
+    if (dictSize + 1 >= entryStart.length) {
+      entryStart = grown(entryStart, dictSize + 2);
+      entryLength = grown(entryLength, dictSize + 2);
+    }
+    // A code is read as up to 8 low bits, then the rest (up to 16 more, one refill each at most):
+    // from the 257th code on every code takes both steps, long before the optimiser steps in. The
+    // refill is written out twice for that reason. Codes wider than 24 bits (a dictionary of 16
+    // million entries) go 8 bits at a time.
+    let code = 0;
+    let literal = -1;
+    let readingLiteral = false;
+    let wanted = numBits;
+    for (;;) {
+      let got = 0;
+      if (wanted <= 24) {
+        const low = Math.min(wanted, 8);
+        while (pendingBits < low) {
+          const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+          pending |= (REVERSED[value] as number) << pendingBits;
+          pendingBits += BITS;
+          next++;
+        }
+        got = pending & ((1 << low) - 1);
+        pending >>>= low;
+        pendingBits -= low;
+        const high = wanted - low;
+        while (pendingBits < high) {
+          const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+          pending |= (REVERSED[value] as number) << pendingBits;
+          pendingBits += BITS;
+          next++;
+        }
+        got |= (pending & ((1 << high) - 1)) << low;
+        pending >>>= high;
+        pendingBits -= high;
+      } else {
+        for (let shift = 0; shift < wanted; shift += 8) {
+          const part = Math.min(8, wanted - shift);
+          while (pendingBits < part) {
+            const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+            pending |= (REVERSED[value] as number) << pendingBits;
+            pendingBits += BITS;
+            next++;
+          }
+          got |= (pending & ((1 << part) - 1)) << shift;
+          pending >>>= part;
+          pendingBits -= part;
+        }
+      }
+      read += wanted;
+      if (readingLiteral) {
+        literal = got;
+        break;
+      }
+      code = got;
+      if (got > 1) break;
+      // Codes 0 and 1: an 8-bit or a 16-bit literal character follows.
+      readingLiteral = true;
+      wanted = got === 0 ? 8 : 16;
+    }
+
+    if (literal >= 0) {
+      if (outLength + 1 > out.length) out = grown(out, outLength + 1);
+      out[outLength] = literal;
+      entryStart[dictSize] = outLength;
+      entryLength[dictSize] = 1;
+      code = dictSize++;
+      enlargeIn--;
+    } else if (code === 2) {
+      return unitsToString(out, outLength);
+    }
+    if (enlargeIn === 0) {
+      enlargeIn = 2 ** numBits;
+      numBits++;
+    }
+
+    let runLength: number;
+    if (code < dictSize) {
+      const start = entryStart[code] as number;
+      runLength = entryLength[code] as number;
+      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
+      if (start !== outLength) {
+        for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
+        // The entry's text stands here too: the next copy reads this nearer one, likelier still cached.
+        entryStart[code] = outLength;
+      }
+    } else if (code === dictSize) {
+      // The entry being made: the previous run followed by its own first character.
+      runLength = wLength + 1;
+      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
+      for (let k = 0; k < wLength; k++) out[outLength + k] = out[wStart + k] as number;
+      out[outLength + wLength] = out[wStart] as number;
+    } else {
+      return null;
+    }
+
+    // The new entry: the previous run and the first character of this one, which follows it.
+    entryStart[dictSize] = wStart;
+    entryLength[dictSize] = wLength + 1;
+    dictSize++;
+    enlargeIn--;
+    wStart = outLength;
+    wLength = runLength;
+    outLength += runLength;
+
+    if (enlargeIn === 0) {
+      enlargeIn = 2 ** numBits;
+      numBits++;
+    }
+  }
+}
+
+/**
+ * The trace of a compressed stream as its compressor recorded it, found by reading its codes alone:
+ * only the length and first character of each entry matter, none of the text is written. Null where
+ * `decompressFromUTF16` gives null or the empty text. A page that only reads its collection never
+ * needs it; the first save after a read does.
+ */
+export function traceOfCompressed(compressed: string): LzTrace | null {
+  if (compressed === '') return null;
+  const reader = codeReader(compressed);
+  const trace = newTrace(codesFor(compressed.length));
+  let entryLength = new Int32Array(trace.parents.length);
+  let entryFirst = new Uint16Array(trace.parents.length);
+
+  const kind = reader.bits(2);
+  if (kind > 1) return null;
+  const first = reader.bits(kind === 0 ? 8 : 16);
+  addCode(trace, -1, first);
+  addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
+  entryLength[FIRST_CODE] = 1;
+  entryFirst[FIRST_CODE] = first;
+  let position = 1;
+  let wLength = 1;
+  let wFirst = first;
   let wCode = FIRST_CODE;
   let dictSize = FIRST_CODE + 1;
   let numBits = 3;
@@ -603,36 +768,30 @@ export function decompressTraced(compressed: string): { text: string | null; tra
       encoderBits++;
     }
   };
-  let entryStart = new Int32Array(trace.parents.length);
-  let entryLength = new Int32Array(trace.parents.length);
-  entryStart[FIRST_CODE] = 0;
-  entryLength[FIRST_CODE] = 1;
   // The first code was a literal.
   encoderCountDown();
   encoderCountDown();
 
   for (;;) {
-    if (exhausted()) return { text: '', trace: null };
-    const codeBit = read;
-    let code = readBits(numBits);
+    if (reader.exhausted()) return null;
+    const codeBit = reader.position();
+    let code = reader.bits(numBits);
+    if (dictSize >= entryLength.length) {
+      entryLength = grown(entryLength, dictSize + 2);
+      entryFirst = grown(entryFirst, dictSize + 2);
+    }
     let literal = false;
     if (code === 0 || code === 1) {
-      const char = readBits(code === 0 ? 8 : 16);
-      if (outLength + 1 > out.length) out = grown(out, outLength + 1);
-      out[outLength] = char;
-      if (dictSize >= entryStart.length) {
-        entryStart = grown(entryStart, dictSize + 1);
-        entryLength = grown(entryLength, dictSize + 1);
-      }
-      entryStart[dictSize] = outLength;
+      const char = reader.bits(code === 0 ? 8 : 16);
       entryLength[dictSize] = 1;
+      entryFirst[dictSize] = char;
       addCode(trace, -1, char);
       code = dictSize++;
       enlargeIn--;
       literal = true;
     } else if (code === 2) {
       trace.compressed = compressed;
-      return { text: unitsToString(out, outLength), trace };
+      return trace;
     }
     if (enlargeIn === 0) {
       enlargeIn = 2 ** numBits;
@@ -640,49 +799,31 @@ export function decompressTraced(compressed: string): { text: string | null; tra
     }
 
     let runLength: number;
+    let runFirst: number;
     if (code < dictSize) {
-      const start = entryStart[code] as number;
       runLength = entryLength[code] as number;
-      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
-      if (start === outLength) {
-        // a literal, already written
-      } else {
-        if (runLength < 32) {
-          for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
-        } else {
-          out.copyWithin(outLength, start, start + runLength);
-        }
-        // The entry's text stands here too: the next copy reads this nearer one, likelier still cached.
-      }
+      runFirst = entryFirst[code] as number;
     } else if (code === dictSize) {
-      // The entry being made: the previous run followed by its own first character.
       runLength = wLength + 1;
-      if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
-      for (let k = 0; k < wLength; k++) out[outLength + k] = out[wStart + k] as number;
-      out[outLength + wLength] = out[wStart] as number;
+      runFirst = wFirst;
     } else {
-      return { text: null, trace: null };
+      return null;
     }
 
-    // The new entry: the previous run and the first character of this one, which follows it.
-    if (dictSize >= entryStart.length) {
-      entryStart = grown(entryStart, dictSize + 1);
-      entryLength = grown(entryLength, dictSize + 1);
-    }
-    entryStart[dictSize] = wStart;
     entryLength[dictSize] = wLength + 1;
-    addCode(trace, wCode, out[outLength] as number);
+    entryFirst[dictSize] = wFirst;
+    addCode(trace, wCode, runFirst);
     dictSize++;
     enlargeIn--;
-    addBoundary(trace, outLength, codeBit, dictSize, encoderBits, encoderCountdown);
+    addBoundary(trace, position, codeBit, dictSize, encoderBits, encoderCountdown);
     // The compressor wrote this code (and its literal) after the boundary.
     if (literal) encoderCountDown();
     encoderCountDown();
 
-    wStart = outLength;
     wLength = runLength;
+    wFirst = runFirst;
     wCode = code;
-    outLength += runLength;
+    position += runLength;
 
     if (enlargeIn === 0) {
       enlargeIn = 2 ** numBits;
@@ -691,6 +832,8 @@ export function decompressTraced(compressed: string): { text: string | null; tra
   }
 }
 
-export function decompressFromUTF16(compressed: string): string | null {
-  return decompressTraced(compressed).text;
+/** `decompressFromUTF16` with the trace of the stream (none where the text is null or empty). */
+export function decompressTraced(compressed: string): { text: string | null; trace: LzTrace | null } {
+  const text = decompressFromUTF16(compressed);
+  return { text, trace: text ? traceOfCompressed(compressed) : null };
 }

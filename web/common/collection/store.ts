@@ -18,15 +18,15 @@ import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage
 import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
 import { onLocalDataReset } from '../sync/startup';
 import { showToast } from '../ui/toast';
-import { compressTraced, decompressTraced, type LzTrace } from './lz';
+import { compressTraced, decompressFromUTF16, type LzTrace, traceOfCompressed } from './lz';
 import { formatCount } from './numbers';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './repairs';
 
 export const COMPRESSED_PREFIX = 'lz1:';
 
-/** The JSON text of the collection as storage gave it, with the trace of its compressed form. */
+/** The JSON text of the collection as storage gave it, with its compressed form when it had one. */
 export type CollectionText =
-  { state: 'text'; json: string; trace?: LzTrace | null } | { state: 'absent' } | { state: 'unreadable' };
+  { state: 'text'; json: string; compressed?: string } | { state: 'absent' } | { state: 'unreadable' };
 
 /** A read of the collection: `absent` and `unreadable` both give an empty list. */
 export interface CollectionRead {
@@ -47,15 +47,20 @@ interface TextLayout {
   offsets: Int32Array | null;
 }
 
-/** The page cache: the trace of the compressed form lets the next save start again from the first change. */
+/**
+ * The page cache: the trace of the compressed form lets the next save start again from the first
+ * change. A text that was read keeps its compressed form instead, traced only if the page saves: most
+ * pages only read.
+ */
 interface CacheEntry {
   rev: string | null;
   json: string | null;
   trace: LzTrace | null;
+  compressed: string | null;
   layout: TextLayout | null;
 }
 
-const emptyCache = (): CacheEntry => ({ rev: null, json: null, trace: null, layout: null });
+const emptyCache = (): CacheEntry => ({ rev: null, json: null, trace: null, compressed: null, layout: null });
 
 let cache: CacheEntry = emptyCache();
 
@@ -91,8 +96,9 @@ export function collectionStamp(): string | null {
 function decodeStoredText(text: string): CollectionText {
   if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', json: text };
   try {
-    const { text: json, trace } = decompressTraced(text.slice(COMPRESSED_PREFIX.length));
-    return typeof json === 'string' && json !== '' ? { state: 'text', json, trace } : UNREADABLE;
+    const compressed = text.slice(COMPRESSED_PREFIX.length);
+    const json = decompressFromUTF16(compressed);
+    return typeof json === 'string' && json !== '' ? { state: 'text', json, compressed } : UNREADABLE;
   } catch {
     return UNREADABLE;
   }
@@ -139,7 +145,8 @@ function readCollectionText(): CollectionText {
   const rev = collectionRevision();
   if (cache.json !== null && cache.rev === rev) return { state: 'text', json: cache.json };
   const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
-  if (read.state === 'text') cache = { rev, json: read.json, trace: read.trace ?? null, layout: null };
+  if (read.state === 'text')
+    cache = { rev, json: read.json, trace: null, compressed: read.compressed ?? null, layout: null };
   else if (read.state === 'absent') cache = { ...emptyCache(), rev };
   return read;
 }
@@ -272,9 +279,10 @@ function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace 
   // Any earlier text of this page with its trace will do: the compressed text is the same either way.
   // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
   // store the next save compresses the whole text.
-  const previous = cache.json !== null && cache.trace ? { text: cache.json, trace: cache.trace } : null;
-  const trace = compressTraced(json, previous, common);
-  return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + trace.compressed), trace };
+  const trace = cache.trace ?? (cache.compressed !== null ? traceOfCompressed(cache.compressed) : null);
+  const previous = cache.json !== null && trace ? { text: cache.json, trace } : null;
+  const written = compressTraced(json, previous, common);
+  return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + written.compressed), trace: written };
 }
 
 /** Stores the whole array. False when storage refused it: then nothing at all has changed. */
@@ -399,7 +407,13 @@ function storeCollection(
     });
     return false;
   }
-  cache = { rev: setCollectionRevision(json), json, trace: stored.trace, layout: text?.layout ?? null };
+  cache = {
+    rev: setCollectionRevision(json),
+    json,
+    trace: stored.trace,
+    compressed: null,
+    layout: text?.layout ?? null,
+  };
   // The next read of the owned set deduces again even when the collection text is unchanged: imports
   // and the synchronisation replace the owned set and the collection one after the other.
   removeLocal(COLLECTION_OWNED_SIG_KEY);
