@@ -3,6 +3,7 @@
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import type { ListView } from './list-view';
+import { missingHead } from './missing-head';
 import type { MissingItem } from './model';
 import { pictureSrc } from './paths';
 import { setProgress } from './progress-row';
@@ -59,8 +60,15 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
   let queue: MissingItem[] = [];
   let sentinel: HTMLElement | null = null;
   let observer: IntersectionObserver | null = null;
+  // A page opened on the list draws its head alone first: nothing is resolved yet, so the whole list
+  // costs the same after it. Later draws find the lists resolved and draw the whole list at once.
+  let firstDraw = location.hash === `#${ops.MISSING_LIST_ID}`;
+  /** The whole list, still to be worked out after a head drawn alone. */
+  let pending: { timer: ReturnType<typeof setTimeout>; finish(): void } | null = null;
 
   const stopMissingBatches = (): void => {
+    if (pending) clearTimeout(pending.timer);
+    pending = null;
     observer?.disconnect();
     observer = null;
     sentinel = null;
@@ -96,12 +104,15 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
     return tile;
   };
 
+  const tilesOf = (items: readonly MissingItem[]): DocumentFragment => {
+    const fragment = document.createDocumentFragment();
+    for (const item of items) fragment.append(buildMissingTile(item));
+    return fragment;
+  };
+
   const appendMissingBatch = (): void => {
     if (!sentinel) return;
-    const batch = queue.splice(0, MISSING_BATCH);
-    const fragment = document.createDocumentFragment();
-    for (const item of batch) fragment.append(buildMissingTile(item));
-    sentinel.before(fragment);
+    sentinel.before(tilesOf(queue.splice(0, MISSING_BATCH)));
     if (queue.length === 0) {
       sentinel.remove();
       stopMissingBatches();
@@ -122,53 +133,114 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
     );
   };
 
-  const renderMissing = (): void => {
-    stopMissingBatches();
-    missingNumbersRow.hidden = true;
+  const watchSentinel = (): void => {
+    if (queue.length > 0 && sentinel && typeof IntersectionObserver === 'function') {
+      observer = new IntersectionObserver(
+        (records) => {
+          if (!records.some((r) => r.isIntersecting)) return;
+          appendMissingBatch();
+          // A sentinel still in reach after a batch sends no new notification: watch it afresh.
+          if (observer && sentinel) {
+            observer.unobserve(sentinel);
+            observer.observe(sentinel);
+          }
+        },
+        { rootMargin: `${MISSING_MARGIN_PX}px 0px ${MISSING_MARGIN_PX}px 0px` },
+      );
+      observer.observe(sentinel);
+    }
+  };
+
+  /** The filters of the view as they stand: the search and the categories. */
+  const currentFilter = () => {
     const sheet = view().sheet;
     const search = sheet.search.value.trim();
     const categories = sheet.checkedCategories();
-    allItems = ops.resolveMissingItems(manifest, state.ownedMap, state.slotStats);
     const matches = missingMatcher(search, ops);
     // With every category selected the category test passes anyway: skip it.
     const byCategory = sheet.categoryFilterActive();
-    const kept = allItems.filter(
-      (item) =>
-        matches(item) &&
-        (!byCategory || !item.entry || categories.includes(ops.speciesCategory(item.entry.id))),
-    );
-    state.renderedEntries = new Map(kept.map((item) => [item.key, item]));
+    const keep = (item: MissingItem): boolean =>
+      matches(item) &&
+      (!byCategory || !item.entry || categories.includes(ops.speciesCategory(item.entry.id)));
+    return { keep, filtered: search !== '' || byCategory };
+  };
+
+  const startGrid = (): void => {
     grid.replaceChildren();
+    sentinel = el('div', 'missing-sentinel');
+    sentinel.setAttribute('aria-hidden', 'true');
+    grid.append(sentinel);
+  };
+
+  /** Draws the whole list; `drawn` are the items whose tiles the grid already shows, in order. */
+  const drawAll = (drawn: readonly MissingItem[]): void => {
+    const { keep, filtered } = currentFilter();
+    allItems = ops.resolveMissingItems(manifest, state.ownedMap, state.slotStats);
+    const kept = allItems.filter(keep);
+    state.renderedEntries = new Map(kept.map((item) => [item.key, item]));
+    const sameStart = drawn.length > 0 && drawn.every((item, i) => kept[i]?.key === item.key);
     if (kept.length > 0) {
-      queue = kept.slice();
-      sentinel = el('div', 'missing-sentinel');
-      sentinel.setAttribute('aria-hidden', 'true');
-      grid.append(sentinel);
-      appendMissingBatch();
-      if (queue.length > 0 && sentinel && typeof IntersectionObserver === 'function') {
-        observer = new IntersectionObserver(
-          (records) => {
-            if (!records.some((r) => r.isIntersecting)) return;
-            appendMissingBatch();
-            // A sentinel still in reach after a batch sends no new notification: watch it afresh.
-            if (observer && sentinel) {
-              observer.unobserve(sentinel);
-              observer.observe(sentinel);
-            }
-          },
-          { rootMargin: `${MISSING_MARGIN_PX}px 0px ${MISSING_MARGIN_PX}px 0px` },
-        );
-        observer.observe(sentinel);
+      if (sameStart && sentinel) {
+        queue = kept.slice(drawn.length);
+        if (queue.length === 0) {
+          sentinel.remove();
+          stopMissingBatches();
+        }
+      } else {
+        startGrid();
+        queue = kept.slice();
+        appendMissingBatch();
       }
+      watchSentinel();
     } else {
-      const filtered = search !== '' || byCategory;
-      grid.append(el('p', 'grid-empty', filtered ? NOTHING_FOR_FILTERS : NOTHING_MISSING));
+      grid.replaceChildren(el('p', 'grid-empty', filtered ? NOTHING_FOR_FILTERS : NOTHING_MISSING));
     }
     updateMissingCount();
+  };
+
+  /**
+   * On the page's first draw, the first batch is worked out from the lowest species alone and drawn at
+   * once; the whole list, its further batches and its count follow in the next task.
+   */
+  const drawHeadFirst = (): boolean => {
+    const { keep } = currentFilter();
+    const head = missingHead({
+      manifest,
+      resolve: (cut) => ops.resolveMissingItems(cut, state.ownedMap, state.slotStats),
+      keep,
+      count: MISSING_BATCH,
+    });
+    if (!head) return false;
+    state.renderedEntries = new Map(head.map((item) => [item.key, item]));
+    startGrid();
+    sentinel?.before(tilesOf(head));
+    const finish = (): void => {
+      pending = null;
+      drawAll(head);
+    };
+    pending = { timer: setTimeout(finish, 0), finish };
+    return true;
+  };
+
+  /** Works out at once what a head drawn alone still waits for. */
+  const settle = (): void => {
+    if (pending) {
+      clearTimeout(pending.timer);
+      pending.finish();
+    }
+  };
+
+  const renderMissing = (): void => {
+    stopMissingBatches();
+    missingNumbersRow.hidden = true;
+    const headFirst = firstDraw;
+    firstDraw = false;
+    if (!headFirst || !drawHeadFirst()) drawAll([]);
     view().updateFilterDot();
   };
 
   const refreshMissingTile = (item: MissingItem): void => {
+    settle();
     for (const tile of grid.querySelectorAll<HTMLElement>(
       `.tile--missing[data-key="${CSS.escape(item.key)}"]`,
     )) {
@@ -217,5 +289,14 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
     views.render();
   });
 
-  return { renderMissing, refreshMissingTile, openMissingSheet, closeMissingSheet, allItems: () => allItems };
+  return {
+    renderMissing,
+    refreshMissingTile,
+    openMissingSheet,
+    closeMissingSheet,
+    allItems: () => {
+      settle();
+      return allItems;
+    },
+  };
 }
