@@ -96,6 +96,9 @@ function median(values: number[]): number {
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
+/** The first time of the last `time` call: the step on code the engine has not optimised yet. */
+let firstTime = 0;
+
 function time(runs: number, step: () => void, before?: () => void): number {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -105,6 +108,7 @@ function time(runs: number, step: () => void, before?: () => void): number {
     step();
     times.push(performance.now() - start);
   }
+  firstTime = times[0] as number;
   return median(times);
 }
 
@@ -137,6 +141,7 @@ const coldLoad = time(
   },
   forgetCollectionCache,
 );
+const firstLoad = firstTime;
 const warmLoad = time(RUNS, () => {
   loaded = loadCollection().length;
 });
@@ -237,6 +242,7 @@ console.log(
 console.log(`save (web store):    ${ms(save)}  (whole text compressed)`);
 console.log(
   `load, cold:          ${ms(coldLoad)}  (${check(coldLoad, TARGETS.load)}; decompress, parse, repairs)`,
+  `  first of the run:   ${ms(firstLoad)}  (the reading code not yet optimised, as on a page's first read)`,
 );
 console.log(`load, page cache:    ${ms(warmLoad)}  (${check(warmLoad, TARGETS.load)}; parse, repairs)`);
 console.log(

@@ -144,28 +144,25 @@ function addCode(t: LzTrace, parent: number, char: number): void {
 
 // --- Compression ---------------------------------------------------------------------------------------
 
-/** The dictionary entries longer than one character: (entry, next character) to code, open addressing. */
+/**
+ * The dictionary entries longer than one character: (entry, next character) to code, open addressing.
+ * Each slot is three numbers side by side (entry, character, code, the entry -1 in a free slot): a
+ * probe costs one memory read, which on the text of a large collection is most of a look-up's cost.
+ */
 interface PairTable {
   bits: number;
   count: number;
-  parent: Int32Array;
-  char: Uint16Array;
-  code: Int32Array;
+  slots: Int32Array;
 }
 
 // Filled up to three quarters: a denser table stays more in the processor caches, which wins over the
-// longer probes (on the text of a large collection, a lookup that misses the caches costs the most).
+// longer probes.
 function newPairTable(entries: number): PairTable {
   let bits = 16;
   while ((1 << bits) * 3 < entries * 4) bits++;
-  const size = 1 << bits;
-  return {
-    bits,
-    count: 0,
-    parent: new Int32Array(size).fill(-1),
-    char: new Uint16Array(size),
-    code: new Int32Array(size),
-  };
+  const slots = new Int32Array(3 << bits);
+  for (let i = 0; i < slots.length; i += 3) slots[i] = -1;
+  return { bits, count: 0, slots };
 }
 
 const slotOf = (parent: number, char: number, bits: number) =>
@@ -173,19 +170,21 @@ const slotOf = (parent: number, char: number, bits: number) =>
 
 function insertPair(t: PairTable, parent: number, char: number, code: number): void {
   const mask = (1 << t.bits) - 1;
+  const slots = t.slots;
   let slot = slotOf(parent, char, t.bits);
-  while ((t.parent[slot] as number) >= 0) slot = (slot + 1) & mask;
-  t.parent[slot] = parent;
-  t.char[slot] = char;
-  t.code[slot] = code;
+  while ((slots[3 * slot] as number) >= 0) slot = (slot + 1) & mask;
+  slots[3 * slot] = parent;
+  slots[3 * slot + 1] = char;
+  slots[3 * slot + 2] = code;
   t.count++;
 }
 
 function enlarged(t: PairTable): PairTable {
   const next = newPairTable(t.count * 2 + 2);
-  for (let i = 0; i < t.parent.length; i++) {
-    const parent = t.parent[i] as number;
-    if (parent >= 0) insertPair(next, parent, t.char[i] as number, t.code[i] as number);
+  const slots = t.slots;
+  for (let i = 0; i < slots.length; i += 3) {
+    const parent = slots[i] as number;
+    if (parent >= 0) insertPair(next, parent, slots[i + 1] as number, slots[i + 2] as number);
   }
   return next;
 }
@@ -193,27 +192,28 @@ function enlarged(t: PairTable): PairTable {
 /** Takes an entry out of the table, shifting back the entries behind it that it kept from their home slot. */
 function removePair(t: PairTable, parent: number, char: number): void {
   const mask = (1 << t.bits) - 1;
+  const slots = t.slots;
   let hole = slotOf(parent, char, t.bits);
   for (;;) {
-    const p = t.parent[hole] as number;
+    const p = slots[3 * hole] as number;
     // Never stored: the "__proto__" entry.
     if (p < 0) return;
-    if (p === parent && t.char[hole] === char) break;
+    if (p === parent && slots[3 * hole + 1] === char) break;
     hole = (hole + 1) & mask;
   }
   for (let j = (hole + 1) & mask; ; j = (j + 1) & mask) {
-    const p = t.parent[j] as number;
+    const p = slots[3 * j] as number;
     if (p < 0) break;
-    const home = slotOf(p, t.char[j] as number, t.bits);
+    const home = slotOf(p, slots[3 * j + 1] as number, t.bits);
     // An entry whose home lies between the hole and itself stays where it is.
     const stays = hole <= j ? home > hole && home <= j : home > hole || home <= j;
     if (stays) continue;
-    t.parent[hole] = p;
-    t.char[hole] = t.char[j] as number;
-    t.code[hole] = t.code[j] as number;
+    slots[3 * hole] = p;
+    slots[3 * hole + 1] = slots[3 * j + 1] as number;
+    slots[3 * hole + 2] = slots[3 * j + 2] as number;
     hole = j;
   }
-  t.parent[hole] = -1;
+  slots[3 * hole] = -1;
   t.count--;
 }
 
@@ -389,9 +389,7 @@ function compressFrom(input: string, s: Start): LzTrace {
   const length = input.length;
   const { charCode, toCreate, protoNodes, trace } = s;
   let pairs = s.pairs;
-  let tParent = pairs.parent;
-  let tChar = pairs.char;
-  let tCode = pairs.code;
+  let tSlots = pairs.slots;
   let tBits = pairs.bits;
   let tMask = (1 << tBits) - 1;
 
@@ -461,10 +459,10 @@ function compressFrom(input: string, s: Start): LzTrace {
     let slot = (Math.imul(w, 0x9e3779b1) ^ Math.imul(c, 0x85ebca6b)) >>> (32 - tBits);
     let found = -1;
     for (;;) {
-      const parent = tParent[slot] as number;
+      const parent = tSlots[3 * slot] as number;
       if (parent < 0) break;
-      if (parent === w && tChar[slot] === c) {
-        found = tCode[slot] as number;
+      if (parent === w && tSlots[3 * slot + 1] === c) {
+        found = tSlots[3 * slot + 2] as number;
         break;
       }
       slot = (slot + 1) & tMask;
@@ -479,14 +477,12 @@ function compressFrom(input: string, s: Start): LzTrace {
     const code = dictSize++;
     addCode(trace, w, c);
     if (!protoStep(protoNodes, w, c, code)) {
-      tParent[slot] = w;
-      tChar[slot] = c;
-      tCode[slot] = code;
-      if (++pairs.count * 4 > tParent.length * 3) {
+      tSlots[3 * slot] = w;
+      tSlots[3 * slot + 1] = c;
+      tSlots[3 * slot + 2] = code;
+      if (++pairs.count * 4 > tSlots.length) {
         pairs = enlarged(pairs);
-        tParent = pairs.parent;
-        tChar = pairs.char;
-        tCode = pairs.code;
+        tSlots = pairs.slots;
         tBits = pairs.bits;
         tMask = (1 << tBits) - 1;
       }
