@@ -24,6 +24,17 @@ export interface PassState {
   readonly targets: TargetMemo;
   /** The personal lists fed by the collection, read when the pass began. */
   readonly fedLists: readonly ListDescriptor[];
+  /**
+   * What each shared visual picks, for the specimens that stand for it: per Pokédex list (and Mega
+   * form) the owned key, null for none; per personal list and universe tab the box, null for none.
+   */
+  readonly picks: Map<VisualEntry, TargetPicks>;
+}
+
+/** The picks of one visual (see `PassState.picks`). */
+export interface TargetPicks {
+  readonly keys: Map<string, string | null>;
+  readonly boxes: Map<ListDescriptor, Map<string, ListEntry | null>>;
 }
 
 const PASS_KEY = Symbol('deduction pass');
@@ -46,6 +57,7 @@ export function passState(cache: DeductionPassCache | undefined): PassState | nu
       boxes: new Map(),
       targets: new Map(),
       fedLists: collectionFedLists(),
+      picks: new Map(),
     };
     cache.set(PASS_KEY, state);
   }
@@ -62,6 +74,16 @@ export function remember<K, V>(map: Map<K, V>, key: K, build: () => V): V {
   const value = build();
   map.set(key, value);
   return value;
+}
+
+/** The picks of a visual shared by the specimens of a pass, made on first use. */
+export function targetPicks(pass: PassState, target: VisualEntry): TargetPicks {
+  let picks = pass.picks.get(target);
+  if (!picks) {
+    picks = { keys: new Map(), boxes: new Map() };
+    pass.picks.set(target, picks);
+  }
+  return picks;
 }
 
 /** The inner map of `outer` under `key`, made on first use. */

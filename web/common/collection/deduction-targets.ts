@@ -6,7 +6,7 @@ import type { DeductionPassCache, SpecimenTarget } from '../../types/deduction';
 import { MANY_VARIANTS_BY_SPECIES } from '../catalogue/filters';
 import { ownedKey } from '../owned/keys';
 import { addCustomListTargets, type CustomTargetContext } from './deduction-custom';
-import { inner, passState, remember } from './deduction-pass';
+import { inner, passState, remember, targetPicks } from './deduction-pass';
 import {
   entryHasMegaForm,
   getCollectionListCandidates,
@@ -68,18 +68,36 @@ function addFromList(
   listId: string = category,
   mega: string | null = null,
 ): void {
+  // Specimens standing for one shared visual pick the same box: worked out once per pass.
+  const picks = ctx.pass ? targetPicks(ctx.pass, ctx.target).keys : null;
+  const pickKey = mega === null ? category : `${category}|${mega}`;
+  let key = picks?.get(pickKey);
+  if (key === undefined) {
+    key = pickedKey(ctx, category, cache, mega);
+    picks?.set(pickKey, key);
+  }
+  if (key !== null) targets.push({ listId, key });
+}
+
+/** The owned key of the box list `category` shows for the visual, or null for none. */
+function pickedKey(
+  ctx: CustomTargetContext,
+  category: string,
+  cache: DeductionPassCache | undefined,
+  mega: string | null,
+): string | null {
   let candidates = getCollectionListCandidates(ctx.manifest, ctx.species, category, cache);
   if (mega !== null) candidates = candidates.filter((c) => entryHasMegaForm(c, mega));
   const picked: VisualEntry | null = pickCollectionTarget(candidates, ctx.target);
-  if (!picked) return;
+  if (!picked) return null;
   // The same key text for every specimen of the pass, so that the owned set hashes it once.
   const keys = ctx.pass ? inner(ctx.pass.ownedKeys, category) : null;
-  const key =
+  return (
     keys?.get(picked) ??
     (keys
       ? remember(keys, picked, () => ownedKey(category, picked.path, picked))
-      : ownedKey(category, picked.path, picked));
-  targets.push({ listId, key });
+      : ownedKey(category, picked.path, picked))
+  );
 }
 
 /** The boxes the specimen ticks under the current settings, one per list and key. */

@@ -414,6 +414,37 @@ describe('the key a specimen ticks is the key its list shows', () => {
     );
   });
 
+  it('gives every specimen of a pass the boxes it has alone, whatever shared its visual before', () => {
+    storeLists(personal, ALL_LIST_SWITCHES_ON);
+    // One pass over specimens that share each visual, sex and shade but not their conditions,
+    // backgrounds or Gigamax state: what one of them picked must not leak into the next.
+    const pass = new Map<unknown, unknown>();
+    const candidatePass = new Map<unknown, unknown>();
+    for (const path of allVisuals()) {
+      for (const sexe of [null, 'male', 'femelle'] as const) {
+        for (const extra of [
+          {},
+          every,
+          { fondLieu: 'lc_paris' },
+          { fondSpecial: 'sp_cday', estChanceux: true },
+          { estGigamax: true },
+          { formesMega: ['MEGA_X'] },
+          { formesMega: ['MEGA_Y', 'PRIMAL'] },
+          { evolution: { pointsMega: 10 } },
+        ]) {
+          const s = specimen(path, { sexe, ...extra });
+          const label = `${path} ${sexe} ${JSON.stringify(extra)}`;
+          expect(getSpecimenListTargets(manifest(), s, pass), label).toEqual(
+            getSpecimenListTargets(manifest(), s),
+          );
+          expect(getSpecimenCustomTargets(manifest(), s, candidatePass), label).toEqual(
+            getSpecimenCustomTargets(manifest(), s),
+          );
+        }
+      }
+    }
+  });
+
   it('shares its pass cache without changing what it holds', () => {
     storeLists(personal);
     const cache = new Map<unknown, unknown>();
