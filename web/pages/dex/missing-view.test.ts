@@ -1,18 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   backgroundList,
   closeLayers,
   countText,
   FakeObserver,
   group,
+  itemsOfManifest,
   MISSING_LIST,
   missingTileOf,
   missingTiles,
   missingWorld,
   openMissing,
+  openMissingCold,
   stubObserver,
 } from './missing.test-util';
 import { MISSING_BATCH, missingItemMatches, NOTHING_FOR_FILTERS, NOTHING_MISSING } from './missing-view';
+import type { Manifest } from './model';
 import { entry, personalList, systemList } from './page.test-util';
 
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
@@ -249,5 +252,111 @@ describe('"Listes incluses"', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(sheet.hidden).toBe(true);
     expect(document.activeElement).toBe(pencil);
+  });
+});
+
+// Opened on "#manquants", the first batch comes from the lowest species alone; the whole list follows in
+// the next task and must leave the page as the whole list drawn at once does.
+describe('opened on "#manquants"', () => {
+  /** Four boxes a species over 400 species, in two lists. */
+  const big = () => {
+    const forms = ['', '.fA', '.fB'];
+    const normal = ids(400).flatMap((id) =>
+      forms.map((f) => entry(id, { path: `sprites/pm${id}${f}.icon.png` })),
+    );
+    const shiny = ids(400).map((id) => entry(id, { path: `sprites/pm${id}.s.icon.png`, shiny: true }));
+    return missingWorld([
+      { list: systemList(), entries: normal },
+      { list: systemList('shiny', { label: 'Chromatiques' }), entries: shiny },
+    ]);
+  };
+  const snapshot = () => ({
+    keys: missingTiles().map((t) => t.dataset.key),
+    html: document.getElementById('list-grid')?.innerHTML,
+    count: countText(),
+    watching: FakeObserver.all.filter((o) => !o.disconnected && o.watched.size > 0).length,
+  });
+  /** The same world drawn the plain way, all at once. */
+  const plain = (w: ReturnType<typeof big>) => {
+    location.hash = '';
+    openMissing(w);
+    const seen = snapshot();
+    FakeObserver.all = [];
+    return seen;
+  };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    location.hash = '';
+  });
+
+  it.each([
+    ['nothing ticked', [] as string[]],
+    [
+      'some boxes of the first species ticked',
+      ['sprites/pm1.icon.png', 'sprites/pm2.fA.icon.png', 'sprites/pm3.s.icon.png'],
+    ],
+  ])('with %s, draws the first batch at once and ends as the plain draw', (_label, ticked) => {
+    const w = big();
+    for (const key of ticked) w.stored.set(key, { iv: null, bestFriend: false });
+    const expected = plain(w);
+    openMissingCold(w);
+    expect(missingTiles()).toHaveLength(MISSING_BATCH);
+    expect(missingTiles().map((t) => t.dataset.key)).toEqual(expected.keys);
+    // The count and the later batches wait for the whole list.
+    expect(countText()).toBe('');
+    expect(FakeObserver.all).toHaveLength(0);
+    const first = missingTiles()[0];
+    vi.runOnlyPendingTimers();
+    expect(snapshot()).toEqual(expected);
+    // The tiles of the first batch stay as they are.
+    expect(missingTiles()[0]).toBe(first);
+  });
+
+  it('a first batch that is not the start of the whole list is drawn again from the whole list', () => {
+    const w = big();
+    const extra = entry(1, { path: 'sprites/pm1.fZ.icon.png' });
+    w.sources.push({ list: systemList('mega', { label: 'Méga' }), entries: [extra] });
+    const expected = plain(w);
+    // A box of species 1 that only the whole manifest gives.
+    const whole = (m: Manifest) => m.regions?.['01.Kanto']?.includes('sprites/pm400.icon.png') === true;
+    openMissingCold(w, {
+      resolveMissingItems: (m, owned) =>
+        itemsOfManifest(w, m, owned).filter((i) => i.list.id !== 'mega' || whole(m)),
+    });
+    expect(missingTileOf(`mega#${extra.key}`)).toBeNull();
+    vi.runOnlyPendingTimers();
+    expect(missingTileOf(`mega#${extra.key}`)).not.toBeNull();
+    expect(snapshot()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a tile redrawn',
+      (p: ReturnType<typeof openMissingCold>) => p.missing.refreshMissingTile(p.missing.allItems()[0]!),
+    ],
+    ['the items read', (p: ReturnType<typeof openMissingCold>) => void p.missing.allItems()],
+  ])('%s before the next task works the whole list out first', (_label, act) => {
+    const w = big();
+    const expected = plain(w);
+    const page = openMissingCold(w);
+    act(page);
+    expect(countText()).toBe(expected.count);
+    expect(page.missing.allItems()).toHaveLength(1600);
+    const now = snapshot();
+    vi.runOnlyPendingTimers();
+    expect(snapshot()).toEqual(now);
+  });
+
+  it('a search typed before the next task draws the whole list at once, and nothing comes after', () => {
+    const w = big();
+    const page = openMissingCold(w);
+    search('Nom7');
+    const searched = snapshot();
+    expect(searched.count).not.toBe('');
+    vi.runOnlyPendingTimers();
+    expect(snapshot()).toEqual(searched);
+    expect(page.missing.allItems()).toHaveLength(1600);
   });
 });

@@ -1,7 +1,7 @@
 // A small world for the Missing view and the sheets: source lists, their boxes, backgrounds, and a
 // model that lists every box not yet ticked in the lists the player did not exclude.
 import { vi } from 'vitest';
-import type { BackgroundGroup, DexList, ListEntry, MissingItem, OwnedSet } from './model';
+import type { BackgroundGroup, DexList, ListEntry, Manifest, MissingItem, OwnedSet } from './model';
 import { type DexOps, FALLBACK_OPS } from './ops';
 import { type FakeWorld, fakeOps, installPage, type Page, world } from './page.test-util';
 
@@ -141,6 +141,41 @@ export function openMissing(w: MissingWorld, overrides: Partial<DexOps> = {}): P
   const ops = missingOps(w, overrides);
   const page = installPage(ops);
   page.ctx.views.showList('manquants');
+  return { ...page, ops };
+}
+
+/** Every sprite path of a manifest. */
+function manifestPaths(manifest: Manifest): Set<string> {
+  const out = new Set<string>(Object.values(manifest.regions ?? {}).flat());
+  for (const key of ['mega', 'gigamax', 'costume', 'costume_pikachu'] as const)
+    for (const path of manifest[key] ?? []) out.add(path);
+  return out;
+}
+
+/** The world's boxes as the manifest of their paths, one folder. */
+export function manifestOf(w: MissingWorld): Manifest {
+  const paths = w.sources.flatMap((s) => (s.entries ?? []).map((e) => e.path));
+  return { regions: { '01.Kanto': [...new Set(paths)] } };
+}
+
+/** The missing items whose sprite the given manifest holds (boxes without a sprite always). */
+export function itemsOfManifest(w: MissingWorld, manifest: Manifest, owned: OwnedSet): MissingItem[] {
+  const shown = manifestPaths(manifest);
+  return allMissingItems(w).filter((i) => !isObtained(i, owned) && (!i.entry || shown.has(i.entry.path)));
+}
+
+/**
+ * The page opened on "#manquants", with a manifest of the world's boxes: the model lists the boxes
+ * whose sprite the manifest it is given holds, so a cut manifest gives the boxes of its species only.
+ */
+export function openMissingCold(w: MissingWorld, overrides: Partial<DexOps> = {}): Page & { ops: DexOps } {
+  const ops = missingOps(w, {
+    resolveMissingItems: (m, owned) => itemsOfManifest(w, m, owned),
+    ...overrides,
+  });
+  location.hash = '#manquants';
+  const page = installPage(ops, manifestOf(w));
+  page.ctx.views.showFromHash();
   return { ...page, ops };
 }
 

@@ -8,7 +8,7 @@ import { createFilterSheet } from './filter-sheet';
 import { type Grid, installGrid } from './grid';
 import { installListView, type ListView } from './list-view';
 import { installMissing, type MissingView } from './missing-view';
-import type { DexList, ListEntry, ListSection, OwnedSet } from './model';
+import type { DexList, ListEntry, ListSection, Manifest, OwnedSet } from './model';
 import { type DexOps, FALLBACK_OPS } from './ops';
 import { createProgress } from './progress';
 import { installShell } from './shell';
@@ -181,7 +181,7 @@ export interface Page {
 }
 
 /** Installs the open-list half of the page (shell, list view, grid, Missing view, entry sheet). */
-export function installPage(ops: DexOps): Page {
+export function installPage(ops: DexOps, manifest: Manifest = {}): Page {
   localStorage.clear();
   mountMarkup();
   const state = createPageState(ops);
@@ -200,7 +200,7 @@ export function installPage(ops: DexOps): Page {
   const ctx: DexContext = {
     ops,
     state,
-    manifest: {},
+    manifest,
     zoom: createSpriteZoom({ setTimer: () => {} }),
     progress,
     confirm,
