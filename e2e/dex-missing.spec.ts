@@ -14,9 +14,11 @@ async function count(page: Page): Promise<number> {
   return Number(text.replace(/\s/g, ''));
 }
 
+/** Opens the list cold; its count comes just after its first batch. */
 async function openMissing(page: Page) {
   await page.goto('/dex.html#manquants');
   await expect(tiles(page).first()).toBeVisible();
+  await expect(page.locator('#list-progress-text')).toHaveText(/manquant/);
 }
 
 test('"#manquants" shows the Missing list in batches, with its count and no error', async ({ page }) => {
@@ -33,6 +35,27 @@ test('"#manquants" shows the Missing list in batches, with its count and no erro
   await expect(tiles(page)).toHaveCount(480);
   await expect(tiles(page).first()).toHaveAttribute('data-key', /^[a-z_]+#/);
   expect(errors).toEqual([]);
+});
+
+test('the first batch of a cold opening is the one the whole list draws again', async ({ page }) => {
+  await openMissing(page);
+  const drawn = () =>
+    page.evaluate(() => ({
+      tiles: [...document.querySelectorAll<HTMLElement>('#list-grid .tile--missing')].map(
+        (t) => `${t.dataset.key} ${t.className} ${t.textContent}`,
+      ),
+      count: document.getElementById('list-progress-text')?.textContent,
+    }));
+  const cold = await drawn();
+  // A search typed and cleared draws the whole list at once.
+  await page.evaluate(() => {
+    const search = document.getElementById('filter-search') as HTMLInputElement;
+    for (const value of ['a', '']) {
+      search.value = value;
+      search.dispatchEvent(new Event('input'));
+    }
+  });
+  expect(await drawn()).toEqual(cold);
 });
 
 test('"Obtenu" in the entry sheet ticks the box in its list: the tile turns in place, the count drops, a reload drops the tile', async ({
