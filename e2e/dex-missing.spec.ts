@@ -58,6 +58,17 @@ test('the first batch of a cold opening is the one the whole list draws again', 
   expect(await drawn()).toEqual(cold);
 });
 
+test('opened on "#manquants", the lists screen still shows once the address names it', async ({ page }) => {
+  await openMissing(page);
+  await expect(page.locator('#picker')).toBeHidden();
+  await page.evaluate(() => {
+    location.hash = '#pokedex';
+  });
+  await expect(page.locator('#dex-title-text')).toHaveText('Pokédex');
+  await expect(page.locator('#picker .picker-card[data-list-id="region"]')).toBeVisible();
+  await expect(grid(page)).toBeHidden();
+});
+
 test('"Obtenu" in the entry sheet ticks the box in its list: the tile turns in place, the count drops, a reload drops the tile', async ({
   page,
 }) => {
