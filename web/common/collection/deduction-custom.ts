@@ -12,7 +12,7 @@ import type {
 } from '../../types/lists';
 import { getListPartSpeciesEntries, isBackgroundItems, resolveListPart } from '../lists/resolution';
 import { LIST_SHINY_MODES, UNIVERSE_BY_CATEGORY } from '../lists/vocabulary';
-import { collectionFedLists, inner, type PassState, remember, targetPicks } from './deduction-pass';
+import { collectionFedLists, inner, type PassState, remember } from './deduction-pass';
 import { entryHasMegaForm, pickCollectionTarget } from './deduction-sources';
 import { isCommunityDayBackground, specimenBackgroundId } from './deduction-specimen';
 
@@ -195,11 +195,11 @@ function pokemonTargets(ctx: CustomTargetContext, list: ListDescriptor): Specime
 /** The box of one universe tab of a list that stands for the visual; once per pass and shared visual. */
 function pickedBox(ctx: CustomTargetContext, list: ListDescriptor, universe: string): ListEntry | null {
   if (!ctx.pass) return pickCollectionTarget(speciesBoxes(ctx, list, universe), ctx.target);
-  const picks = inner(targetPicks(ctx.pass, ctx.target).boxes, list);
-  let picked = picks.get(universe);
+  const picks = inner(inner(ctx.pass.boxPicks, list), universe);
+  let picked = picks.get(ctx.target);
   if (picked === undefined) {
     picked = pickCollectionTarget(speciesBoxes(ctx, list, universe), ctx.target);
-    picks.set(universe, picked);
+    picks.set(ctx.target, picked);
   }
   return picked;
 }

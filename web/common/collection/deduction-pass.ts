@@ -25,16 +25,12 @@ export interface PassState {
   /** The personal lists fed by the collection, read when the pass began. */
   readonly fedLists: readonly ListDescriptor[];
   /**
-   * What each shared visual picks, for the specimens that stand for it: per Pokédex list (and Mega
-   * form) the owned key, null for none; per personal list and universe tab the box, null for none.
+   * What the shared visuals pick, for the specimens that stand for them: per Pokédex list (and Mega
+   * form) the owned key, null for none ...
    */
-  readonly picks: Map<VisualEntry, TargetPicks>;
-}
-
-/** The picks of one visual (see `PassState.picks`). */
-export interface TargetPicks {
-  readonly keys: Map<string, string | null>;
-  readonly boxes: Map<ListDescriptor, Map<string, ListEntry | null>>;
+  readonly keyPicks: Map<string, Map<VisualEntry, string | null>>;
+  /** ... and per personal list and universe tab the box, null for none. Few maps, each by visual. */
+  readonly boxPicks: Map<ListDescriptor, Map<string, Map<VisualEntry, ListEntry | null>>>;
 }
 
 const PASS_KEY = Symbol('deduction pass');
@@ -57,7 +53,8 @@ export function passState(cache: DeductionPassCache | undefined): PassState | nu
       boxes: new Map(),
       targets: new Map(),
       fedLists: collectionFedLists(),
-      picks: new Map(),
+      keyPicks: new Map(),
+      boxPicks: new Map(),
     };
     cache.set(PASS_KEY, state);
   }
@@ -74,16 +71,6 @@ export function remember<K, V>(map: Map<K, V>, key: K, build: () => V): V {
   const value = build();
   map.set(key, value);
   return value;
-}
-
-/** The picks of a visual shared by the specimens of a pass, made on first use. */
-export function targetPicks(pass: PassState, target: VisualEntry): TargetPicks {
-  let picks = pass.picks.get(target);
-  if (!picks) {
-    picks = { keys: new Map(), boxes: new Map() };
-    pass.picks.set(target, picks);
-  }
-  return picks;
 }
 
 /** The inner map of `outer` under `key`, made on first use. */

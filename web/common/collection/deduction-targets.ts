@@ -6,7 +6,7 @@ import type { DeductionPassCache, SpecimenTarget } from '../../types/deduction';
 import { MANY_VARIANTS_BY_SPECIES } from '../catalogue/filters';
 import { ownedKey } from '../owned/keys';
 import { addCustomListTargets, type CustomTargetContext } from './deduction-custom';
-import { inner, passState, remember, targetPicks } from './deduction-pass';
+import { inner, passState, remember } from './deduction-pass';
 import {
   entryHasMegaForm,
   getCollectionListCandidates,
@@ -69,12 +69,11 @@ function addFromList(
   mega: string | null = null,
 ): void {
   // Specimens standing for one shared visual pick the same box: worked out once per pass.
-  const picks = ctx.pass ? targetPicks(ctx.pass, ctx.target).keys : null;
-  const pickKey = mega === null ? category : `${category}|${mega}`;
-  let key = picks?.get(pickKey);
+  const picks = ctx.pass ? inner(ctx.pass.keyPicks, mega === null ? category : `${category}|${mega}`) : null;
+  let key = picks?.get(ctx.target);
   if (key === undefined) {
     key = pickedKey(ctx, category, cache, mega);
-    picks?.set(pickKey, key);
+    picks?.set(ctx.target, key);
   }
   if (key !== null) targets.push({ listId, key });
 }
