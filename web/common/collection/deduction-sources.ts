@@ -241,10 +241,68 @@ export function pickCollectionTarget<T extends Pickable>(
   target: Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender'>,
 ): T | null {
   if (candidates.length === 0) return null;
+  return candidates.length <= FEW_CANDIDATES
+    ? pickAmongFew(candidates, target)
+    : pickIndexedTarget(candidates, target);
+}
+
+/**
+ * Most species offer a list one to a few candidates, each picked from about once a pass: sorting them
+ * into shades and forms would cost more than reading them as they are.
+ */
+const FEW_CANDIDATES = 4;
+
+/** `pickIndexedTarget` by reading the candidates as they come, for short candidate lists. */
+export function pickAmongFew<T extends Pickable>(
+  candidates: readonly T[],
+  target: Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender'>,
+): T | null {
+  let normal = false;
+  let shiny = false;
+  for (const candidate of candidates) {
+    if (candidate.shiny === true) shiny = true;
+    else normal = true;
+  }
+  const wanted = target.shiny === true && shiny;
+  if (!wanted && !normal) return null;
+  // 0: some candidate of the shade has the visual's form; 1: else some has the bare form; 2: neither
+  const form = formKey(target);
+  let reach = 2;
+  for (const candidate of candidates) {
+    if ((candidate.shiny === true) !== wanted) continue;
+    const own = formKey(candidate);
+    if (own === form) {
+      reach = 0;
+      break;
+    }
+    if (own === '') reach = 1;
+  }
+  const kept = reach === 0 ? form : '';
+  const formed: T[] = [];
+  for (const candidate of candidates) {
+    if ((candidate.shiny === true) !== wanted) continue;
+    if (reach === 2 || formKey(candidate) === kept) formed.push(candidate);
+  }
+  return bestByGender(formed, target);
+}
+
+/** `pickCollectionTarget` through the candidates sorted once into shades and forms. */
+export function pickIndexedTarget<T extends Pickable>(
+  candidates: readonly T[],
+  target: Pick<VisualEntry, 'path' | 'tags' | 'shiny' | 'gender'>,
+): T | null {
+  if (candidates.length === 0) return null;
   const index = pickIndex(candidates);
   const shade = (target.shiny === true ? (index.shiny ?? index.normal) : index.normal) ?? null;
   if (!shade) return null;
-  const formed = shade.byForm.get(formKey(target)) ?? shade.byForm.get('') ?? shade.all;
+  return bestByGender(shade.byForm.get(formKey(target)) ?? shade.byForm.get('') ?? shade.all, target);
+}
+
+/** Among candidates of the right shade and form: its own gender, then its own path, then the first. */
+function bestByGender<T extends Pickable>(
+  formed: readonly T[],
+  target: Pick<VisualEntry, 'path' | 'gender'>,
+): T | null {
   let best: T | null = null;
   let bestRank = Number.POSITIVE_INFINITY;
   for (const candidate of formed) {
