@@ -2,7 +2,12 @@
 // them in the web store (compressed), stores one specimen into that collection, and checks the moves
 // of every specimen. Prints the median time of each step and the stored size in characters.
 import * as lzString from 'lz-string';
-import { compressToUTF16, decompressFromUTF16 } from '../web/common/collection/lz';
+import {
+  compressToUTF16,
+  decompressFromUTF16,
+  decompressToAsciiJson,
+  unescapeAsciiJson,
+} from '../web/common/collection/lz';
 import { specimenAnomalies } from '../web/common/collection/moves';
 import { createSpecimenDraft, getSpecimen, upsertSpecimen } from '../web/common/collection/specimen';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/collection/store';
@@ -221,11 +226,20 @@ let ourJson: string | null = '';
 const ourDecompress = time(RUNS, () => {
   ourJson = decompressFromUTF16(libraryText);
 });
+let asciiText = '';
+const ourAscii = time(RUNS, () => {
+  asciiText = decompressToAsciiJson(libraryText)?.text ?? '';
+});
+let asciiJson = '';
+const unescaping = time(RUNS, () => {
+  asciiJson = unescapeAsciiJson(asciiText);
+});
 const ourCompress = time(RUNS, () => {
   compressToUTF16(json);
 });
-if (libraryJson !== json || ourJson !== json) throw new Error('decompression differs');
+if (libraryJson !== json || ourJson !== json || asciiJson !== json) throw new Error('decompression differs');
 const parse = time(RUNS, () => JSON.parse(json));
+const parseAscii = time(RUNS, () => JSON.parse(asciiText));
 const stringify = time(RUNS, () => JSON.stringify(list));
 
 let anomalies = 0;
@@ -242,7 +256,9 @@ console.log(
 console.log(`save (web store):    ${ms(save)}  (whole text compressed)`);
 console.log(
   `load, cold:          ${ms(coldLoad)}  (${check(coldLoad, TARGETS.load)}; decompress, parse, repairs)`,
-  `  first of the run:   ${ms(firstLoad)}  (the reading code not yet optimised, as on a page's first read)`,
+);
+console.log(
+  `  first of the run:  ${ms(firstLoad)}  (${check(firstLoad, TARGETS.load)}; the reading code not yet optimised, as on a page's first read)`,
 );
 console.log(`load, page cache:    ${ms(warmLoad)}  (${check(warmLoad, TARGETS.load)}; parse, repairs)`);
 console.log(
@@ -270,6 +286,9 @@ console.log(`  collection after the upserts: ${finalCount} specimens`);
 console.log(`  the whole deduction pass (first store of a page) ${ms(deduction)}`);
 console.log(
   `  of which: compress ${ms(ourCompress)}, decompress ${ms(ourDecompress)}, JSON.parse ${ms(parse)}, JSON.stringify ${ms(stringify)}`,
+);
+console.log(
+  `  the read's ASCII form: decompress ${ms(ourAscii)}, JSON.parse ${ms(parseAscii)}; the text made from it when a save needs it ${ms(unescaping)}`,
 );
 console.log(
   `  the library on the same text: compress ${ms(libraryCompress)}, decompress ${ms(libraryDecompress)} (same stored text: yes)`,

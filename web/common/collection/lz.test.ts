@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import * as library from 'lz-string';
 import { describe, expect, it } from 'vitest';
-import { compressToUTF16, compressTraced, decompressFromUTF16, decompressTraced, type LzTrace } from './lz';
+import {
+  compressToUTF16,
+  compressTraced,
+  decompressFromUTF16,
+  decompressToAsciiJson,
+  decompressTraced,
+  type LzTrace,
+  unescapeAsciiJson,
+} from './lz';
 
 // The stored web form must stay the library's own: every text is compared with what it writes.
 const samples: [string, string][] = [
@@ -217,5 +225,110 @@ describe('starting again from an earlier stream', () => {
       expect(trace.compressed).toBe(library.compressToUTF16(text));
       expect(decompressFromUTF16(trace.compressed)).toBe(text);
     }
+  });
+});
+
+function pastAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return true;
+  return false;
+}
+
+/** What JSON.parse makes of a text: its value, or that it throws. */
+function parsed(text: string): { value: unknown } | 'error' {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return 'error';
+  }
+}
+
+// JSON-like texts built from the pieces that matter to the ASCII form: characters past ASCII (one
+// unit, a pair, lone surrogates), backslashes, "u", escapes the text writes itself, quotes.
+const jsonish = fc.oneof(
+  fc
+    .array(
+      fc.constantFrom(
+        '[',
+        ']',
+        '{',
+        '}',
+        ',',
+        ':',
+        '"',
+        '"a"',
+        '"é"',
+        '"♂"',
+        '"🐉"',
+        '\ud800',
+        '\\',
+        'u',
+        '\\\\',
+        '\\"',
+        '\\n',
+        '\\u00e9',
+        '12',
+        ' ',
+        'é',
+        'true',
+      ),
+      { maxLength: 60 },
+    )
+    .map((a) => a.join('')),
+  fc
+    .array(fc.record({ nom: fc.string({ unit: 'binary', maxLength: 12 }), n: fc.integer() }), {
+      maxLength: 8,
+    })
+    .map((a) => JSON.stringify(a)),
+  texts,
+);
+
+describe('the ASCII form of a compressed JSON text', () => {
+  it('stands for the text exactly and parses as it does, or declines', () => {
+    fc.assert(
+      fc.property(jsonish, (text) => {
+        const read = decompressToAsciiJson(compressToUTF16(text));
+        if (read === null) return;
+        expect(pastAscii(read.text)).toBe(false);
+        expect(read.escaped).toBe(pastAscii(text));
+        expect(unescapeAsciiJson(read.text)).toBe(text);
+        expect(parsed(read.text)).toEqual(parsed(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    ['characters past ASCII in strings', '[{"nom":"Nidoran♂","en":"Farfetch’d"}]', true],
+    ['a pair of surrogates', '["🐉"]', true],
+    ['a lone surrogate', '["\ud800"]', true],
+    ['escaped backslashes and quotes', '["a\\\\b","\\"x\\""]', true],
+    ['plain ASCII', JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: `s${i}` }))), true],
+    // Its escape would read as an escaped backslash then "u00e9": the text is read as it is.
+    ['a backslash before a character past ASCII', '["\\é"]', false],
+    ['the same, inside a longer text', `${'["abc",'.repeat(50)}"\\é"]`, false],
+    // Its own "\u" could not be told from an escape.
+    ['an escape the text writes itself', '["\\u00e9"]', false],
+    ['a backslash and a "u"', `["\\\\u",${'"u",'.repeat(30)}"\\\\"]`, false],
+  ])('%s', (_name, text, taken) => {
+    const read = decompressToAsciiJson(compressToUTF16(text));
+    expect(read !== null).toBe(taken);
+    if (read) {
+      expect(unescapeAsciiJson(read.text)).toBe(text);
+      expect(JSON.parse(read.text)).toEqual(JSON.parse(text));
+    }
+  });
+
+  it('declines the streams that hold no text, never throws', () => {
+    for (const garbage of ['', ' ', library.compressToUTF16('[1,2,3]').slice(0, 2)]) {
+      expect(decompressToAsciiJson(garbage)).toBeNull();
+    }
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 50 }), (garbage) => {
+        const read = decompressToAsciiJson(garbage);
+        const exact = decompressFromUTF16(garbage);
+        // A garbage stream that still spells a text spells the same one both ways.
+        if (read !== null) expect(unescapeAsciiJson(read.text)).toBe(exact);
+      }),
+    );
   });
 });

@@ -52,11 +52,29 @@ function unitsToString(units: Uint16Array, length: number): string {
   return parts.join('');
 }
 
-function grown<T extends Int32Array | Uint16Array>(array: T, needed: number): T {
+/** The text of the first `length` bytes of a buffer of ASCII characters. */
+function asciiToString(bytes: Uint8Array, length: number): string {
+  const view = bytes.subarray(0, length);
+  if (typeof TextDecoder === 'function') return new TextDecoder().decode(view);
+  const parts: string[] = [];
+  for (let i = 0; i < length; i += 8192) {
+    parts.push(
+      String.fromCharCode.apply(null, view.subarray(i, Math.min(length, i + 8192)) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+/** The text `decompressToAsciiJson` stands for: each of its escapes back as its character. */
+export function unescapeAsciiJson(text: string): string {
+  return text.replace(/\\u([0-9a-f]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}
+
+function grown<T extends Int32Array | Uint16Array | Uint8Array>(array: T, needed: number): T {
   if (needed <= array.length) return array;
   let size = array.length * 2;
   while (size < needed) size *= 2;
-  const next = (array instanceof Int32Array ? new Int32Array(size) : new Uint16Array(size)) as T;
+  const next = new (array.constructor as new (size: number) => T)(size);
   next.set(array);
   return next;
 }
@@ -570,24 +588,88 @@ function codeReader(compressed: string) {
     // The library stops once the characters it has started on outnumber the input's.
     exhausted: () => Math.floor(read / BITS) + 1 > length,
     position: () => read,
-    /** Where the reader stands, for a caller that goes on reading by itself. */
+    /** Where the reader stands, for a caller that goes on reading by itself… */
     state: () => ({ pending, pendingBits, next, read }),
+    /** …and hands back to the reader. */
+    resume: (p: number, pb: number, n: number, r: number): void => {
+      pending = p;
+      pendingBits = pb;
+      next = n;
+      read = r;
+    },
   };
 }
+
+const BACKSLASH = 0x5c;
+const LETTER_U = 0x75;
+const HEX_DIGITS = new Uint8Array([...'0123456789abcdef'].map((c) => c.charCodeAt(0)));
+
+/** Writes one character at `at`: as it is, or in ASCII as one byte or a six-byte escape; its length. */
+function putUnit(out: Uint8Array | Uint16Array, at: number, unit: number, wide: boolean): number {
+  if (wide || unit < 0x80) {
+    out[at] = unit;
+    return 1;
+  }
+  out[at] = BACKSLASH;
+  out[at + 1] = LETTER_U;
+  out[at + 2] = HEX_DIGITS[unit >> 12] as number;
+  out[at + 3] = HEX_DIGITS[(unit >> 8) & 15] as number;
+  out[at + 4] = HEX_DIGITS[(unit >> 4) & 15] as number;
+  out[at + 5] = HEX_DIGITS[unit & 15] as number;
+  return 6;
+}
+
+/** The length in bytes of the character at `at`: an escape, or one byte (no "\u" of the text's own is met). */
+const unitBytes = (out: Uint8Array | Uint16Array, at: number): number =>
+  out[at] === BACKSLASH && out[at + 1] === LETTER_U ? 6 : 1;
+
+/** Whether the character at `at` follows a backslash and is a "u" or an escape. */
+const clash = (out: Uint8Array | Uint16Array, at: number): boolean =>
+  out[at - 1] === BACKSLASH && (out[at] === LETTER_U || unitBytes(out, at) === 6);
 
 /**
  * Decompresses a text as LZ-String's `decompressFromUTF16` does: the text, the empty text for a stream
  * that ends early, or null for an empty input or a code the dictionary cannot hold.
- *
- * Each dictionary entry is a run of the text already written (the run of the previous code followed by
- * the first character of the next), so the dictionary is where each entry last stands and its length.
- *
- * A page decompresses its collection once, half a million codes, mostly before the optimiser is done
- * with this function; so the loop reads its bits itself, in locals rather than through a helper, and
- * takes the same path for every code: a path first met by optimised code sends it back to the
- * interpreter in the middle of the text.
  */
 export function decompressFromUTF16(compressed: string): string | null {
+  const text = decompressRuns(compressed, true);
+  return text === DECLINED ? null : text;
+}
+
+/**
+ * A compressed JSON text, decompressed into a form JSON.parse reads exactly as it reads the text itself,
+ * only faster: every character past ASCII stands as a "\u" escape, so the whole text is one byte per
+ * character (the engines build and read such strings much faster than two-byte ones, and the buffer
+ * behind it is half the size). `escaped` says whether any character was written so.
+ *
+ * The two read alike because JSON has characters past ASCII only inside strings, where an escape
+ * stands for its character, and nowhere else, where both are errors. Two cases would break that, and
+ * in both the answer is null and the caller decompresses the text as it is: a backslash right before
+ * such a character (the escape's own backslash would be escaped), and a "\u" already in the text
+ * (`unescapeAsciiJson` could not tell it from ours). Each is found where it first forms, at the join
+ * of two runs: inside a run it only repeats text already written. Null also for a stream that does
+ * not hold a text.
+ */
+export function decompressToAsciiJson(compressed: string): { text: string; escaped: boolean } | null {
+  const text = decompressRuns(compressed, false);
+  if (text === DECLINED || text === null || text === '') return null;
+  // Every "\u" is one of ours: the text's own are declined.
+  return { text, escaped: text.includes('\\u') };
+}
+
+/** The answer of a decompression into the ASCII form that declines the text. */
+const DECLINED = Symbol('declined');
+
+/**
+ * The decompression itself, as text (`wide`) or in the ASCII form. Each dictionary entry is a run of
+ * the text already written (the run of the previous code followed by the first character of the
+ * next), so the dictionary is where each entry stands and its length (in bytes for the ASCII form).
+ *
+ * A page reads its collection once, half a million codes, mostly before the optimiser is done with
+ * this function; so the loop reads its bits itself, in locals rather than through a helper, and takes
+ * the same path for every code: a path first met by optimised code sends it back to the interpreter.
+ */
+function decompressRuns(compressed: string, wide: boolean): string | null | typeof DECLINED {
   if (compressed === '') return null;
   const length = compressed.length;
   const limit = length * BITS;
@@ -599,15 +681,15 @@ export function decompressFromUTF16(compressed: string): string | null {
   let { pending, pendingBits, next, read } = reader.state();
 
   // Collections compress about twenty times: room for more, grown when a text does better still.
-  let out = new Uint16Array(Math.max(1024, length * 32));
+  let out: Uint8Array | Uint16Array = new (wide ? Uint16Array : Uint8Array)(Math.max(1024, length * 32));
+  // Where each entry stands and its length, in bytes.
   let entryStart = new Int32Array(codesFor(length));
   let entryLength = new Int32Array(entryStart.length);
-  out[0] = first;
-  let outLength = 1;
+  let outLength = putUnit(out, 0, first, wide);
   entryStart[FIRST_CODE] = 0;
-  entryLength[FIRST_CODE] = 1;
+  entryLength[FIRST_CODE] = outLength;
   let wStart = 0;
-  let wLength = 1;
+  let wLength = outLength;
   let dictSize = FIRST_CODE + 1;
   let numBits = 3;
   let enlargeIn = 4;
@@ -622,69 +704,51 @@ export function decompressFromUTF16(compressed: string): string | null {
     // A code is read as up to 8 low bits, then the rest (up to 16 more, one refill each at most):
     // from the 257th code on every code takes both steps, long before the optimiser steps in. The
     // refill is written out twice for that reason. Codes wider than 24 bits (a dictionary of 16
-    // million entries) go 8 bits at a time.
-    let code = 0;
-    let literal = -1;
-    let readingLiteral = false;
-    let wanted = numBits;
-    for (;;) {
-      let got = 0;
-      if (wanted <= 24) {
-        const low = Math.min(wanted, 8);
-        while (pendingBits < low) {
-          const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
-          pending |= (REVERSED[value] as number) << pendingBits;
-          pendingBits += BITS;
-          next++;
-        }
-        got = pending & ((1 << low) - 1);
-        pending >>>= low;
-        pendingBits -= low;
-        const high = wanted - low;
-        while (pendingBits < high) {
-          const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
-          pending |= (REVERSED[value] as number) << pendingBits;
-          pendingBits += BITS;
-          next++;
-        }
-        got |= (pending & ((1 << high) - 1)) << low;
-        pending >>>= high;
-        pendingBits -= high;
-      } else {
-        for (let shift = 0; shift < wanted; shift += 8) {
-          const part = Math.min(8, wanted - shift);
-          while (pendingBits < part) {
-            const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
-            pending |= (REVERSED[value] as number) << pendingBits;
-            pendingBits += BITS;
-            next++;
-          }
-          got |= (pending & ((1 << part) - 1)) << shift;
-          pending >>>= part;
-          pendingBits -= part;
-        }
+    // million entries) and literals go through the reader.
+    let code: number;
+    if (numBits <= 24) {
+      const low = Math.min(numBits, 8);
+      while (pendingBits < low) {
+        const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+        pending |= (REVERSED[value] as number) << pendingBits;
+        pendingBits += BITS;
+        next++;
       }
-      read += wanted;
-      if (readingLiteral) {
-        literal = got;
-        break;
+      code = pending & ((1 << low) - 1);
+      pending >>>= low;
+      pendingBits -= low;
+      const high = numBits - low;
+      while (pendingBits < high) {
+        const value = next < length ? (compressed.charCodeAt(next) - OFFSET) & 0x7fff : 0;
+        pending |= (REVERSED[value] as number) << pendingBits;
+        pendingBits += BITS;
+        next++;
       }
-      code = got;
-      if (got > 1) break;
-      // Codes 0 and 1: an 8-bit or a 16-bit literal character follows.
-      readingLiteral = true;
-      wanted = got === 0 ? 8 : 16;
+      code |= (pending & ((1 << high) - 1)) << low;
+      pending >>>= high;
+      pendingBits -= high;
+      read += numBits;
+    } else {
+      reader.resume(pending, pendingBits, next, read);
+      code = reader.bits(numBits);
+      ({ pending, pendingBits, next, read } = reader.state());
     }
 
-    if (literal >= 0) {
-      if (outLength + 1 > out.length) out = grown(out, outLength + 1);
-      out[outLength] = literal;
+    if (code === 0 || code === 1) {
+      reader.resume(pending, pendingBits, next, read);
+      const unit = reader.bits(code === 0 ? 8 : 16);
+      ({ pending, pendingBits, next, read } = reader.state());
+      if (outLength + 6 > out.length) out = grown(out, outLength + 6);
+      const bytes = putUnit(out, outLength, unit, wide);
+      if (!wide && clash(out, outLength)) return DECLINED;
       entryStart[dictSize] = outLength;
-      entryLength[dictSize] = 1;
+      entryLength[dictSize] = bytes;
       code = dictSize++;
       enlargeIn--;
     } else if (code === 2) {
-      return unitsToString(out, outLength);
+      return wide
+        ? unitsToString(out as Uint16Array, outLength)
+        : asciiToString(out as Uint8Array, outLength);
     }
     if (enlargeIn === 0) {
       enlargeIn = 2 ** numBits;
@@ -697,23 +761,28 @@ export function decompressFromUTF16(compressed: string): string | null {
       runLength = entryLength[code] as number;
       if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
       if (start !== outLength) {
+        // A plain loop for every length: a call met only once runs grow long would send the optimised
+        // loop back to the interpreter.
         for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
+        if (!wide && clash(out, outLength)) return DECLINED;
         // The entry's text stands here too: the next copy reads this nearer one, likelier still cached.
         entryStart[code] = outLength;
       }
     } else if (code === dictSize) {
       // The entry being made: the previous run followed by its own first character.
-      runLength = wLength + 1;
+      const firstBytes = wide ? 1 : unitBytes(out, wStart);
+      runLength = wLength + firstBytes;
       if (outLength + runLength > out.length) out = grown(out, outLength + runLength);
       for (let k = 0; k < wLength; k++) out[outLength + k] = out[wStart + k] as number;
-      out[outLength + wLength] = out[wStart] as number;
+      for (let k = 0; k < firstBytes; k++) out[outLength + wLength + k] = out[wStart + k] as number;
+      if (!wide && (clash(out, outLength) || clash(out, outLength + wLength))) return DECLINED;
     } else {
       return null;
     }
 
     // The new entry: the previous run and the first character of this one, which follows it.
     entryStart[dictSize] = wStart;
-    entryLength[dictSize] = wLength + 1;
+    entryLength[dictSize] = wLength + (wide ? 1 : unitBytes(out, outLength));
     dictSize++;
     enlargeIn--;
     wStart = outLength;

@@ -82,6 +82,24 @@ describe('reading the web store', () => {
     expect(readCollection()).toEqual({ state: 'ok', list: expected });
   });
 
+  // Compressed texts are parsed in an ASCII form; the texts below take it or are read as they are.
+  it.each([
+    ['names past ASCII', [{ id: 'a', nom: 'Nidoran♂', en: 'Farfetch’d', note: '🐉 é' }]],
+    ['a backslash before a letter past ASCII', [{ id: 'a', nom: 'x\\é' }]],
+    ['a backslash and a "u" in a name', [{ id: 'a', nom: '\\u00e9 é' }]],
+    ['quotes, new lines and lone surrogates', [{ id: 'a', nom: 'a"b\nc\ud800' }]],
+  ])('reads and writes back a compressed collection with %s', (_name, list) => {
+    const json = JSON.stringify(list);
+    localStorage.setItem(COLLECTION_STORAGE_KEY, `lz1:${compressToUTF16(json)}`);
+    expect(loadCollection()).toEqual(list);
+    expect(readCollectionJson()).toBe(json);
+    const changed = [...list, { id: 'b', nom: 'Évoli' }] as unknown as Specimen[];
+    expect(saveCollection(changed)).toBe(true);
+    expect(localStorage.getItem(COLLECTION_STORAGE_KEY)).toBe(
+      `lz1:${compressToUTF16(JSON.stringify(changed))}`,
+    );
+  });
+
   it.each([
     ['nothing stored', null, 'absent'],
     ['an empty text', '', 'absent'],
@@ -377,7 +395,7 @@ describe('read-time repairs', () => {
 });
 
 describe('saving an edit of one record', () => {
-  const names = fc.constantFrom('Pikachu', 'Évoli', 'Nidoran♀', '🐉', '', 'a"b\\c');
+  const names = fc.constantFrom('Pikachu', 'Évoli', 'Nidoran♀', '🐉', '', 'a"b\\c', 'x\\é', '\\u00e9');
   // Mostly edits, so that runs of them follow one another; now and then something that leaves the
   // page without a text of its own making.
   const steps = fc.array(

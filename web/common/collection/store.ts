@@ -18,15 +18,41 @@ import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage
 import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
 import { onLocalDataReset } from '../sync/startup';
 import { showToast } from '../ui/toast';
-import { compressTraced, decompressFromUTF16, type LzTrace, traceOfCompressed } from './lz';
+import {
+  compressTraced,
+  decompressFromUTF16,
+  decompressToAsciiJson,
+  type LzTrace,
+  traceOfCompressed,
+  unescapeAsciiJson,
+} from './lz';
 import { formatCount } from './numbers';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './repairs';
 
 export const COMPRESSED_PREFIX = 'lz1:';
 
+/**
+ * The JSON text of the collection. A compressed text is read for parsing in its ASCII form (see
+ * `decompressToAsciiJson`), which JSON.parse reads as it reads the text; the text itself is made from
+ * it only when a page needs it (a save, an export), and then kept.
+ */
+interface JsonText {
+  /** What JSON.parse reads. */
+  parse: string;
+  /** The text itself; null until asked for when `parse` holds escapes. */
+  exact: string | null;
+}
+
+const jsonText = (json: string): JsonText => ({ parse: json, exact: json });
+
+function exactText(t: JsonText): string {
+  if (t.exact === null) t.exact = unescapeAsciiJson(t.parse);
+  return t.exact;
+}
+
 /** The JSON text of the collection as storage gave it, with its compressed form when it had one. */
-export type CollectionText =
-  { state: 'text'; json: string; compressed?: string } | { state: 'absent' } | { state: 'unreadable' };
+type CollectionText =
+  { state: 'text'; text: JsonText; compressed?: string } | { state: 'absent' } | { state: 'unreadable' };
 
 /** A read of the collection: `absent` and `unreadable` both give an empty list. */
 export interface CollectionRead {
@@ -54,13 +80,13 @@ interface TextLayout {
  */
 interface CacheEntry {
   rev: string | null;
-  json: string | null;
+  text: JsonText | null;
   trace: LzTrace | null;
   compressed: string | null;
   layout: TextLayout | null;
 }
 
-const emptyCache = (): CacheEntry => ({ rev: null, json: null, trace: null, compressed: null, layout: null });
+const emptyCache = (): CacheEntry => ({ rev: null, text: null, trace: null, compressed: null, layout: null });
 
 let cache: CacheEntry = emptyCache();
 
@@ -94,11 +120,19 @@ export function collectionStamp(): string | null {
 
 /** Turns a stored web text into JSON text: "lz1:" texts are decompressed, others are plain JSON. */
 function decodeStoredText(text: string): CollectionText {
-  if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', json: text };
+  if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', text: jsonText(text) };
   try {
     const compressed = text.slice(COMPRESSED_PREFIX.length);
+    const ascii = decompressToAsciiJson(compressed);
+    if (ascii) {
+      const read = { parse: ascii.text, exact: ascii.escaped ? null : ascii.text };
+      return { state: 'text', text: read, compressed };
+    }
+    // A text the ASCII form cannot stand for, or no text at all: as it is.
     const json = decompressFromUTF16(compressed);
-    return typeof json === 'string' && json !== '' ? { state: 'text', json, compressed } : UNREADABLE;
+    return typeof json === 'string' && json !== ''
+      ? { state: 'text', text: jsonText(json), compressed }
+      : UNREADABLE;
   } catch {
     return UNREADABLE;
   }
@@ -114,7 +148,7 @@ function readStoredText(): CollectionText {
 
 export function readStoredCollectionJson(): string | null {
   const read = readStoredText();
-  return read.state === 'text' ? read.json : null;
+  return read.state === 'text' ? exactText(read.text) : null;
 }
 
 /**
@@ -126,7 +160,7 @@ function readFileText(): CollectionText {
   if (!answer.ok) return UNREADABLE;
   const value = answer.value;
   if (value === undefined || value === null || value === '') return ABSENT;
-  return typeof value === 'string' ? { state: 'text', json: value } : UNREADABLE;
+  return typeof value === 'string' ? { state: 'text', text: jsonText(value) } : UNREADABLE;
 }
 
 /** In file mode with no file yet, a collection left in the local store moves into the file once. */
@@ -135,7 +169,7 @@ function readFileOrLeftover(): CollectionText {
   if (file.state !== 'absent') return file;
   const leftover = readStoredText();
   if (leftover.state === 'text') {
-    const moved = callBridge('saveCollection', leftover.json);
+    const moved = callBridge('saveCollection', exactText(leftover.text));
     if (moved.ok && moved.value) removeLocal(COLLECTION_STORAGE_KEY);
   }
   return leftover;
@@ -143,10 +177,10 @@ function readFileOrLeftover(): CollectionText {
 
 function readCollectionText(): CollectionText {
   const rev = collectionRevision();
-  if (cache.json !== null && cache.rev === rev) return { state: 'text', json: cache.json };
+  if (cache.text !== null && cache.rev === rev) return { state: 'text', text: cache.text };
   const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
   if (read.state === 'text')
-    cache = { rev, json: read.json, trace: null, compressed: read.compressed ?? null, layout: null };
+    cache = { rev, text: read.text, trace: null, compressed: read.compressed ?? null, layout: null };
   else if (read.state === 'absent') cache = { ...emptyCache(), rev };
   return read;
 }
@@ -154,7 +188,7 @@ function readCollectionText(): CollectionText {
 /** The JSON text of the collection, or null when nothing is stored or it cannot be read. */
 export function readCollectionJson(): string | null {
   const read = readCollectionText();
-  return read.state === 'text' ? read.json : null;
+  return read.state === 'text' ? exactText(read.text) : null;
 }
 
 function repair(list: Specimen[]): Specimen[] {
@@ -189,7 +223,7 @@ function readFrom(): CollectionReadFrom {
   const entry = cache;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text.json);
+    parsed = JSON.parse(text.text.parse);
   } catch {
     return { state: 'unreadable', list: [], source: null };
   }
@@ -198,7 +232,7 @@ function readFrom(): CollectionReadFrom {
   const records = parsed.filter(isRecord) as Specimen[];
   const list = repair(records);
   const exact =
-    entry.json === text.json &&
+    entry.text === text.text &&
     entry.layout?.count === parsed.length &&
     records.length === parsed.length &&
     list === records;
@@ -280,7 +314,7 @@ function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace 
   // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
   // store the next save compresses the whole text.
   const trace = cache.trace ?? (cache.compressed !== null ? traceOfCompressed(cache.compressed) : null);
-  const previous = cache.json !== null && trace ? { text: cache.json, trace } : null;
+  const previous = cache.text !== null && trace ? { text: exactText(cache.text), trace } : null;
   const written = compressTraced(json, previous, common);
   return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + written.compressed), trace: written };
 }
@@ -352,8 +386,9 @@ function patchedText(
   list: readonly unknown[],
   edit: CollectionEdit,
 ): { json: string; layout: TextLayout; common: number } | null {
-  const { json: old, layout } = cache;
-  if (edit.source !== cache || old === null || layout === null) return null;
+  const { text: held, layout } = cache;
+  if (edit.source !== cache || held === null || layout === null) return null;
+  const old = exactText(held);
   const { index } = edit;
   const n = layout.count;
   const record = list[index];
@@ -409,7 +444,7 @@ function storeCollection(
   }
   cache = {
     rev: setCollectionRevision(json),
-    json,
+    text: jsonText(json),
     trace: stored.trace,
     compressed: null,
     layout: text?.layout ?? null,
