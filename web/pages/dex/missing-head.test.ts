@@ -53,6 +53,16 @@ describe('cut manifests', () => {
     expect(manifestSize(cut)).toBe(5);
     expect(manifestSize({})).toBe(0);
   });
+
+  it('copies a folder named "__proto__" as a folder, never onto a prototype', () => {
+    const manifest = JSON.parse('{"regions":{"__proto__":["sprites/pm1.icon.png","sprites/pm9.icon.png"]}}');
+    const cut = manifestUpTo(manifest, 3);
+    expect(Object.keys(cut.regions ?? {})).toEqual(['__proto__']);
+    expect(Object.getOwnPropertyDescriptor(cut.regions, '__proto__')?.value).toEqual([
+      'sprites/pm1.icon.png',
+    ]);
+    expect(Object.getPrototypeOf(cut.regions)).toBeNull();
+  });
 });
 
 describe('the head from cut manifests', () => {

@@ -27,7 +27,8 @@ function pathsUpTo(paths: unknown, maxSpecies: number): string[] {
 
 /** The manifest with only the sprites of species 1 to `maxSpecies`, folders and categories kept. */
 export function manifestUpTo(manifest: Manifest, maxSpecies: number): Manifest {
-  const regions: Record<string, string[]> = {};
+  // Folder names come from the data: no prototype to write through.
+  const regions: Record<string, string[]> = Object.create(null);
   for (const [folder, paths] of Object.entries(manifest.regions ?? {}))
     regions[folder] = pathsUpTo(paths, maxSpecies);
   const out: Manifest = { regions };
