@@ -764,7 +764,7 @@ function decompressRuns(compressed: string, wide: boolean): string | null | type
         // A plain loop for every length: a call met only once runs grow long would send the optimised
         // loop back to the interpreter.
         for (let k = 0; k < runLength; k++) out[outLength + k] = out[start + k] as number;
-        if (!wide && clash(out, outLength)) return DECLINED;
+        if (!wide && out[outLength - 1] === BACKSLASH && clash(out, outLength)) return DECLINED;
         // The entry's text stands here too: the next copy reads this nearer one, likelier still cached.
         entryStart[code] = outLength;
       }
