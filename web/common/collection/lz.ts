@@ -466,14 +466,6 @@ function compressFrom(input: string, s: Start): LzTrace {
   let wChar = first;
   for (let i = s.next; i < length; i++) {
     const c = input.charCodeAt(i);
-    let single = charCode[c] as number;
-    if (single === -1) {
-      single = dictSize++;
-      charCode[c] = single;
-      toCreate[c] = 1;
-      addCode(trace, -1, c);
-      if (c === PROTO.charCodeAt(0)) protoNodes[0] = single;
-    }
     let slot = (Math.imul(w, 0x9e3779b1) ^ Math.imul(c, 0x85ebca6b)) >>> (32 - tBits);
     let found = -1;
     for (;;) {
@@ -489,6 +481,15 @@ function compressFrom(input: string, s: Start): LzTrace {
       w = found;
       wSingle = false;
       continue;
+    }
+    // Not found (as ever for a character met for the first time, which then takes its code first).
+    let single = charCode[c] as number;
+    if (single === -1) {
+      single = dictSize++;
+      charCode[c] = single;
+      toCreate[c] = 1;
+      addCode(trace, -1, c);
+      if (c === PROTO.charCodeAt(0)) protoNodes[0] = single;
     }
     writeEntry(w, wSingle, wChar);
     // The new entry, w followed by c, goes to the free slot the search ended on.
