@@ -94,6 +94,16 @@ describe('ownedJsonFromMap', () => {
         ['b', { iv: { hp: 1, atk: 2, def: 3 }, bestFriend: true, origin: 'scanned' }],
       ],
     ],
+    [
+      'states the collection ticked, and one with an origin it never writes',
+      [
+        ['a', { ...fresh(), origin: 'imported' }],
+        ['b', { ...fresh(), origin: 'scanned' }],
+        ['c', { ...fresh(), origin: 'manual' }],
+        ['d', { ...fresh(), origin: 'modified' }],
+        ['e', { origin: 'manual', ...fresh() }],
+      ],
+    ],
     ['fields in another order', [['a', { bestFriend: false, iv: null }]]],
     ['an unknown field', [['a', { ...fresh(), note: 'x' }]]],
     ['a field JSON leaves out', [['a', { ...fresh(), origin: undefined }]]],
@@ -144,7 +154,7 @@ describe('ownedJsonFromMap', () => {
         {
           iv: fc.option(fc.record({ hp: fc.integer(), atk: fc.integer(), def: fc.integer() })),
           bestFriend: fc.boolean(),
-          origin: fc.constantFrom('manual', 'scanned', undefined),
+          origin: fc.oneof(fc.constantFrom('manual', 'scanned', 'imported', undefined), fc.string()),
         },
         { requiredKeys: [] },
       ),

@@ -140,6 +140,9 @@ export function isPlainState(state: unknown): state is EntryState {
 /** An array index as a property name: an object puts those first, in number order. */
 const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
 const FRESH_STATE_JSON = '{"iv":null,"bestFriend":false}';
+const TICKED_STATE_JSON: ReadonlyMap<string, string> = new Map(
+  [...ORIGINS].map((origin) => [origin, `{"iv":null,"bestFriend":false,"origin":${JSON.stringify(origin)}}`]),
+);
 
 /**
  * `JSON.stringify(ownedObjectFromMap(map))`, written without the intermediate object: a tick saves the
@@ -150,9 +153,15 @@ export function ownedJsonFromMap(map: OwnedSet): string {
   let text = '';
   for (const [key, state] of map) {
     if (INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1) return JSON.stringify(ownedObjectFromMap(map));
-    const plain = isPlainState(state) && state.iv === null && !state.bestFriend && state.origin === undefined;
+    // A box the deduction ticked is a fresh state with its origin: one fixed text per origin too.
+    let value =
+      isPlainState(state) && state.iv === null && !state.bestFriend
+        ? state.origin === undefined
+          ? FRESH_STATE_JSON
+          : TICKED_STATE_JSON.get(state.origin)
+        : undefined;
     // A member JSON leaves out (undefined, a function) is left out here too.
-    const value = plain ? FRESH_STATE_JSON : (JSON.stringify(state) as string | undefined);
+    value ??= JSON.stringify(state) as string | undefined;
     if (value === undefined) continue;
     text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:${value}`;
   }
