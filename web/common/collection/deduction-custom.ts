@@ -131,12 +131,19 @@ function speciesBoxes(
   universe: string,
 ): readonly ListEntry[] {
   if (!ctx.pass) return collectSpeciesBoxes(ctx, list, universe);
+  // A box of the other shade is never one the specimen fits (`fitsCandidateTarget` compares shades),
+  // so a pass looks at the tab of the visual's own shade alone, as list resolution keeps it.
+  const shade = ctx.target.shiny === true;
+  if (!list.shinyModes.includes(shade)) return NO_BOXES;
   const bySpecies = inner(inner(ctx.pass.boxes, list), universe);
+  const at = ctx.species * 2 + (shade ? 1 : 0);
   return (
-    bySpecies.get(ctx.species) ??
-    remember(bySpecies, ctx.species, () => collectSpeciesBoxes(ctx, list, universe))
+    bySpecies.get(at) ??
+    remember(bySpecies, at, () => getListPartSpeciesEntries(ctx.manifest, list, universe, shade, ctx.species))
   );
 }
+
+const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
 
 function megaTarget(ctx: CustomTargetContext, list: ListDescriptor, mega: string): SpecimenTarget | null {
   const source = list.def!.source;

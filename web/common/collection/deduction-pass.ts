@@ -18,7 +18,7 @@ export interface PassState {
   readonly candidates: Map<string, Map<number, readonly VisualEntry[]>>;
   /** The owned key of each picked candidate, per Pokédex list id. */
   readonly ownedKeys: Map<string, Map<VisualEntry, string>>;
-  /** Boxes per personal list, then universe tab, then species, both shades in the list's order. */
+  /** Boxes per personal list, then universe tab, then species and shade (`species * 2 + shiny`). */
   readonly boxes: Map<ListDescriptor, Map<string, Map<number, readonly ListEntry[]>>>;
   /** The visuals specimens stand for, shared by those of the same path, shininess and sex. */
   readonly targets: TargetMemo;
