@@ -375,8 +375,7 @@ export function specimenMegaForms(
   for (const group of speciesSourceGroups(manifest, target.id)) {
     if (group.category !== 'mega') continue;
     for (const path of group.paths) {
-      const visual = parseEntry(path);
-      const tag = visual ? megaFormTag(visual) : null;
+      const tag = pathMegaFormTag(path);
       if (tag) forms.add(tag);
     }
   }
