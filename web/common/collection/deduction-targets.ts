@@ -105,6 +105,11 @@ export function getSpecimenListTargets(
   specimen: unknown,
   cache?: DeductionPassCache,
 ): SpecimenTarget[] {
+  return uniqueTargets(listTargets(manifest, specimen, cache));
+}
+
+/** The boxes the specimen ticks, a list and key possibly more than once. */
+function listTargets(manifest: unknown, specimen: unknown, cache?: DeductionPassCache): SpecimenTarget[] {
   const ctx = contextOf(manifest, specimen, cache);
   if (!ctx) return [];
   const targets: SpecimenTarget[] = [];
@@ -127,7 +132,7 @@ export function getSpecimenListTargets(
     addFromList(ctx, targets, 'mega', cache, 'mega', mega);
     addCustomListTargets(ctx, targets, false, mega);
   }
-  return uniqueTargets(targets);
+  return targets;
 }
 
 /** The distinct owned keys the specimen ticks, in first-seen order. */
@@ -136,9 +141,9 @@ export function getSpecimenOwnedKeys(
   specimen: unknown,
   cache?: DeductionPassCache,
 ): string[] {
+  // Keeping the first target of each list and key first would keep the same keys in the same order.
   const keys: string[] = [];
-  for (const { key } of getSpecimenListTargets(manifest, specimen, cache))
-    if (!keys.includes(key)) keys.push(key);
+  for (const { key } of listTargets(manifest, specimen, cache)) if (!keys.includes(key)) keys.push(key);
   return keys;
 }
 

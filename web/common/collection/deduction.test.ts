@@ -434,9 +434,11 @@ describe('the key a specimen ticks is the key its list shows', () => {
         ]) {
           const s = specimen(path, { sexe, ...extra });
           const label = `${path} ${sexe} ${JSON.stringify(extra)}`;
-          expect(getSpecimenListTargets(manifest(), s, pass), label).toEqual(
-            getSpecimenListTargets(manifest(), s),
-          );
+          const alone = getSpecimenListTargets(manifest(), s);
+          expect(getSpecimenListTargets(manifest(), s, pass), label).toEqual(alone);
+          expect(getSpecimenOwnedKeys(manifest(), s, pass), label).toEqual([
+            ...new Set(alone.map((t) => t.key)),
+          ]);
           expect(getSpecimenCustomTargets(manifest(), s, candidatePass), label).toEqual(
             getSpecimenCustomTargets(manifest(), s),
           );
