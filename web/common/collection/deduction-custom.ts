@@ -67,7 +67,8 @@ export function fitsCandidateTarget(
 ): boolean {
   const def = list.def;
   if (!def) return false;
-  for (const condition of CANDIDATE_STRICT_CONDITIONS) {
+  for (let i = 0; i < CANDIDATE_STRICT_CONDITIONS.length; i++) {
+    const condition = CANDIDATE_STRICT_CONDITIONS[i]!;
     if (conditions.has(condition) !== def.conditions.includes(condition)) return false;
   }
   const storedShiny = (specimen.visuel as { shiny?: unknown } | undefined)?.shiny === true;
@@ -77,7 +78,8 @@ export function fitsCandidateTarget(
   } else if (shiny !== storedShiny) return false;
   if (specimen.estGigamax === true && box.universe !== 'gigamax') return false;
   const source = def.source;
-  for (const type of BACKGROUND_TYPES) {
+  for (let i = 0; i < BACKGROUND_TYPES.length; i++) {
+    const type = BACKGROUND_TYPES[i]!;
     const bgId = specimenBackgroundId(specimen, type);
     if (bgId === null) continue;
     if (source.kind === 'fonds' && source.types.includes(type)) continue;
@@ -222,7 +224,9 @@ export function addCustomListTargets(
   candidateMode: boolean,
   mega: string | null = null,
 ): void {
-  for (const list of ctx.pass?.fedLists ?? collectionFedLists()) {
+  const lists = ctx.pass?.fedLists ?? collectionFedLists();
+  for (let i = 0; i < lists.length; i++) {
+    const list = lists[i]!;
     const def = list.def!;
     const met = def.conditions.every(
       (c) => ctx.conditions.has(c) || (candidateMode && CANDIDATE_GOAL_CONDITIONS.has(c)),
@@ -234,7 +238,8 @@ export function addCustomListTargets(
       found = target ? [target] : [];
     } else if (def.source.kind === 'fonds') found = backgroundTargets(ctx, list);
     else found = pokemonTargets(ctx, list);
-    for (const box of found)
-      if (fitsCandidateTarget(list, ctx.specimen, ctx.conditions, box)) targets.push(box);
+    for (let f = 0; f < found.length; f++) {
+      if (fitsCandidateTarget(list, ctx.specimen, ctx.conditions, found[f]!)) targets.push(found[f]!);
+    }
   }
 }

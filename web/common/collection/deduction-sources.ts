@@ -259,8 +259,8 @@ export function pickAmongFew<T extends Pickable>(
 ): T | null {
   let normal = false;
   let shiny = false;
-  for (const candidate of candidates) {
-    if (candidate.shiny === true) shiny = true;
+  for (let i = 0; i < candidates.length; i++) {
+    if (candidates[i]!.shiny === true) shiny = true;
     else normal = true;
   }
   const wanted = target.shiny === true && shiny;
@@ -268,7 +268,8 @@ export function pickAmongFew<T extends Pickable>(
   // 0: some candidate of the shade has the visual's form; 1: else some has the bare form; 2: neither
   const form = formKey(target);
   let reach = 2;
-  for (const candidate of candidates) {
+  for (let i = 0; i < candidates.length; i++) {
+    const candidate = candidates[i]!;
     if ((candidate.shiny === true) !== wanted) continue;
     const own = formKey(candidate);
     if (own === form) {
@@ -279,7 +280,8 @@ export function pickAmongFew<T extends Pickable>(
   }
   const kept = reach === 0 ? form : '';
   const formed: T[] = [];
-  for (const candidate of candidates) {
+  for (let i = 0; i < candidates.length; i++) {
+    const candidate = candidates[i]!;
     if ((candidate.shiny === true) !== wanted) continue;
     if (reach === 2 || formKey(candidate) === kept) formed.push(candidate);
   }
@@ -305,7 +307,8 @@ function bestByGender<T extends Pickable>(
 ): T | null {
   let best: T | null = null;
   let bestRank = Number.POSITIVE_INFINITY;
-  for (const candidate of formed) {
+  for (let i = 0; i < formed.length; i++) {
+    const candidate = formed[i]!;
     const rank = genderRank(candidate, target.gender) * 2 + (candidate.path === target.path ? 0 : 1);
     if (rank < bestRank) {
       best = candidate;

@@ -124,13 +124,13 @@ function listTargets(manifest: unknown, specimen: unknown, cache?: DeductionPass
   const manyVariants = MANY_VARIANTS_BY_SPECIES.get(ctx.species);
   if (national === 'region' && manyVariants) addFromList(ctx, targets, manyVariants, cache);
   if (ctx.specimen.estGigamax === true && national !== 'gigamax') addFromList(ctx, targets, 'gigamax', cache);
-  for (const special of specimenSpecialLists(ctx.specimen, ctx.conditions)) {
-    addFromList(ctx, targets, special, cache);
-  }
+  const specials = specimenSpecialLists(ctx.specimen, ctx.conditions);
+  for (let i = 0; i < specials.length; i++) addFromList(ctx, targets, specials[i]!, cache);
   addCustomListTargets(ctx, targets, false);
-  for (const mega of specimenMegaForms(manifest, ctx.specimen, ctx.target, national)) {
-    addFromList(ctx, targets, 'mega', cache, 'mega', mega);
-    addCustomListTargets(ctx, targets, false, mega);
+  const megas = specimenMegaForms(manifest, ctx.specimen, ctx.target, national);
+  for (let i = 0; i < megas.length; i++) {
+    addFromList(ctx, targets, 'mega', cache, 'mega', megas[i]!);
+    addCustomListTargets(ctx, targets, false, megas[i]!);
   }
   return targets;
 }
@@ -143,7 +143,11 @@ export function getSpecimenOwnedKeys(
 ): string[] {
   // Keeping the first target of each list and key first would keep the same keys in the same order.
   const keys: string[] = [];
-  for (const { key } of listTargets(manifest, specimen, cache)) if (!keys.includes(key)) keys.push(key);
+  const targets = listTargets(manifest, specimen, cache);
+  for (let i = 0; i < targets.length; i++) {
+    const key = targets[i]!.key;
+    if (!keys.includes(key)) keys.push(key);
+  }
   return keys;
 }
 

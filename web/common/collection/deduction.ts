@@ -32,9 +32,13 @@ export function deduceInto(
   if (!Array.isArray(collection)) return 0;
   const cache = new Map<unknown, unknown>();
   let changed = 0;
-  for (const specimen of collection) {
+  // Indexed loops: a first pass runs much of its code before it is optimised, where iterators cost.
+  for (let i = 0; i < collection.length; i++) {
+    const specimen: unknown = collection[i];
     const origin = specimenOrigin(specimen);
-    for (const key of getSpecimenOwnedKeys(manifest, specimen, cache)) {
+    const keys = getSpecimenOwnedKeys(manifest, specimen, cache);
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k]!;
       if (ticks) {
         const noted = ticks.get(key);
         if (noted === undefined || betterOrigin(noted, origin) !== noted) ticks.set(key, origin);
