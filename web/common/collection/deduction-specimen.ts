@@ -124,16 +124,17 @@ export function specimenSpeciesId(specimen: unknown): number | null {
   return speciesOf(specimenTargetEntry(specimen));
 }
 
-function ivValues(specimen: PlainRecord): [unknown, unknown, unknown] | null {
-  const iv = specimen.iv;
-  return isRecord(iv) ? [iv.atq, iv.def, iv.pv] : null;
+/** Every IV of a record equal to `value` (false without an IV record). */
+function allIvs(iv: PlainRecord | null, value: number): boolean {
+  return iv !== null && iv.atq === value && iv.def === value && iv.pv === value;
 }
 
 /** The condition ids a specimen has, in the order of the list conditions. */
 export function specimenConditions(specimen: unknown): Set<ConditionId> {
   const out = new Set<ConditionId>();
   if (!isRecord(specimen)) return out;
-  const iv = ivValues(specimen);
+  // Read field by field, without a list or a callback: this runs for every specimen of a pass.
+  const iv = isRecord(specimen.iv) ? specimen.iv : null;
   const evolution = isRecord(specimen.evolution) ? specimen.evolution : null;
   if (specimen.estChanceux === true) out.add('chanceux');
   if (specimen.estRocket === true) out.add('obscur');
@@ -141,8 +142,8 @@ export function specimenConditions(specimen: unknown): Set<ConditionId> {
   if (specimen.estDynamax === true) out.add('dynamax');
   if (specimen.gabarit === 'XXL') out.add('xxl');
   if (specimen.gabarit === 'XXS') out.add('xxs');
-  if (iv?.every((v) => v === 15)) out.add('iv100');
-  if (iv?.every((v) => v === 0)) out.add('iv0');
+  if (allIvs(iv, 15)) out.add('iv100');
+  if (allIvs(iv, 0)) out.add('iv0');
   if (gameNumber(evolution?.pointsCopain) >= BEST_FRIEND_POINTS) out.add('bf');
   if (specimen.estHome === true) out.add('home');
   return out;
@@ -161,7 +162,10 @@ export function specimenSpecialLists(
 ): string[] {
   const out: string[] = [];
   if (conditions.size === 0) return out;
-  for (const [id, condition] of SPECIAL_LIST_CONDITIONS) if (conditions.has(condition)) out.push(id);
+  for (let i = 0; i < SPECIAL_LIST_CONDITIONS.length; i++) {
+    const pair = SPECIAL_LIST_CONDITIONS[i]!;
+    if (conditions.has(pair[1])) out.push(pair[0]);
+  }
   return out;
 }
 
@@ -171,10 +175,10 @@ export function specimenSpecialLists(
  */
 export function specimenBackgroundId(specimen: unknown, type: string): string | null {
   if (!isRecord(specimen)) return null;
-  const [value, free] =
-    type === 'lieu'
-      ? [specimen.fondLieu, specimen.fondLieuLibre]
-      : [specimen.fondSpecial, specimen.fondSpecialLibre];
+  // Read without a pair: the fit of every list asks this of every specimen.
+  const lieu = type === 'lieu';
+  const value = lieu ? specimen.fondLieu : specimen.fondSpecial;
+  const free = lieu ? specimen.fondLieuLibre : specimen.fondSpecialLibre;
   return typeof value === 'string' && value !== '' && free !== true ? value : null;
 }
 
