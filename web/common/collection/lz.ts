@@ -633,8 +633,8 @@ const clash = (out: Uint8Array | Uint16Array, at: number): boolean =>
  * that ends early, or null for an empty input or a code the dictionary cannot hold.
  */
 export function decompressFromUTF16(compressed: string): string | null {
-  const text = decompressRuns(compressed, true);
-  return text === DECLINED ? null : text;
+  const read = decompressRuns(compressed, true);
+  return read === DECLINED || read === null ? null : read.text;
 }
 
 /**
@@ -652,14 +652,14 @@ export function decompressFromUTF16(compressed: string): string | null {
  * not hold a text.
  */
 export function decompressToAsciiJson(compressed: string): { text: string; escaped: boolean } | null {
-  const text = decompressRuns(compressed, false);
-  if (text === DECLINED || text === null || text === '') return null;
-  // Every "\u" is one of ours: the text's own are declined.
-  return { text, escaped: text.includes('\\u') };
+  const read = decompressRuns(compressed, false);
+  return read === DECLINED || read === null || read.text === '' ? null : read;
 }
 
 /** The answer of a decompression into the ASCII form that declines the text. */
 const DECLINED = Symbol('declined');
+/** The library's answer for a stream that ends before its end code: the empty text. */
+const ENDED_EARLY = Object.freeze({ text: '', escaped: false });
 
 /**
  * The decompression itself, as text (`wide`) or in the ASCII form. Each dictionary entry is a run of
@@ -670,13 +670,16 @@ const DECLINED = Symbol('declined');
  * this function; so the loop reads its bits itself, in locals rather than through a helper, and takes
  * the same path for every code: a path first met by optimised code sends it back to the interpreter.
  */
-function decompressRuns(compressed: string, wide: boolean): string | null | typeof DECLINED {
+function decompressRuns(
+  compressed: string,
+  wide: boolean,
+): { text: string; escaped: boolean } | null | typeof DECLINED {
   if (compressed === '') return null;
   const length = compressed.length;
   const limit = length * BITS;
   const reader = codeReader(compressed);
   const kind = reader.bits(2);
-  if (kind > 1) return '';
+  if (kind > 1) return ENDED_EARLY;
   const first = reader.bits(kind === 0 ? 8 : 16);
   // The bits not yet read, the next one lowest (see `codeReader`), and the bits taken so far.
   let { pending, pendingBits, next, read } = reader.state();
@@ -687,6 +690,7 @@ function decompressRuns(compressed: string, wide: boolean): string | null | type
   let entryStart = new Int32Array(codesFor(length));
   let entryLength = new Int32Array(entryStart.length);
   let outLength = putUnit(out, 0, first, wide);
+  let escaped = outLength > 1;
   entryStart[FIRST_CODE] = 0;
   entryLength[FIRST_CODE] = outLength;
   let wStart = 0;
@@ -697,7 +701,7 @@ function decompressRuns(compressed: string, wide: boolean): string | null | type
 
   for (;;) {
     // The library stops once the characters it has started on outnumber the input's.
-    if (read >= limit) return '';
+    if (read >= limit) return ENDED_EARLY;
     if (dictSize + 1 >= entryStart.length) {
       entryStart = grown(entryStart, dictSize + 2);
       entryLength = grown(entryLength, dictSize + 2);
@@ -741,15 +745,17 @@ function decompressRuns(compressed: string, wide: boolean): string | null | type
       ({ pending, pendingBits, next, read } = reader.state());
       if (outLength + 6 > out.length) out = grown(out, outLength + 6);
       const bytes = putUnit(out, outLength, unit, wide);
+      if (bytes > 1) escaped = true;
       if (!wide && clash(out, outLength)) return DECLINED;
       entryStart[dictSize] = outLength;
       entryLength[dictSize] = bytes;
       code = dictSize++;
       enlargeIn--;
     } else if (code === 2) {
-      return wide
+      const text = wide
         ? unitsToString(out as Uint16Array, outLength)
         : asciiToString(out as Uint8Array, outLength);
+      return { text, escaped };
     }
     if (enlargeIn === 0) {
       enlargeIn = 2 ** numBits;
