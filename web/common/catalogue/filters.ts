@@ -9,6 +9,7 @@ import { onCatalogueReset } from './memo-reset';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
   hasFemaleTag,
+  hasNationalFormTag,
   isSpecialListId,
   nationalFormTags,
   REGION_EXCLUDED_FORM_TAGS_BY_ID,
@@ -210,26 +211,42 @@ export function specialListGenderGroupKey(entry: VisualEntry): string {
  * copy, which takes its place in the result.
  */
 export function synthesizeMissingGenderEntries<T extends VisualEntry>(entries: readonly T[]): T[] {
-  // A visual without form tags keys its group by number (species and shade), sparing a text per
-  // visual; the others by their text, which always names some form: the two never meet.
-  const groupSizes = new Map<string | number, number>();
-  const keys = entries.map((e) => {
-    const forms = specialListFormTags(e);
-    const key = forms.length === 0 ? shadeKey(e) : `${e.id}|${e.shiny}|${forms.join(',')}`;
-    groupSizes.set(key, (groupSizes.get(key) ?? 0) + 1);
-    return key;
-  });
-  const ratios = getGenderRatioSets();
+  const count = entries.length;
+  // A lone input is alone in its group; more are counted by group. A visual without form tags keys
+  // its group by number (species and shade), sparing a text per visual; the others by their text,
+  // which always names some form: the two never meet.
+  let keys: (string | number)[] | null = null;
+  let groupSizes: Map<string | number, number> | null = null;
+  if (count > 1) {
+    keys = new Array(count);
+    groupSizes = new Map();
+    for (let i = 0; i < count; i++) {
+      const e = entries[i]!;
+      const key = hasNationalFormTag(e)
+        ? `${e.id}|${e.shiny}|${specialListFormTags(e).join(',')}`
+        : shadeKey(e);
+      keys[i] = key;
+      groupSizes.set(key, (groupSizes.get(key) ?? 0) + 1);
+    }
+  }
+  let ratios: GenderRatioSets | null = null;
   const out: T[] = [];
-  entries.forEach((entry, i) => {
-    const lone = groupSizes.get(keys[i]!) === 1 && !hasFemaleTag(entry) && !entry.g2;
-    if (!lone || ratioIn(ratios, entry.id) !== 'both') {
+  for (let i = 0; i < count; i++) {
+    const entry = entries[i]!;
+    const lone =
+      (groupSizes === null || groupSizes.get(keys![i]!) === 1) && !hasFemaleTag(entry) && !entry.g2;
+    if (!lone) {
       out.push(entry);
-      return;
+      continue;
+    }
+    ratios ??= getGenderRatioSets();
+    if (ratioIn(ratios, entry.id) !== 'both') {
+      out.push(entry);
+      continue;
     }
     const male = entry.gender === null ? { ...entry, gender: 'male' as const } : entry;
     out.push(male, { ...entry, tags: [...entry.tags], gender: 'female', synthetic: true });
-  });
+  }
   return out;
 }
 
@@ -238,6 +255,11 @@ function withSynthesis<T extends VisualEntry>(kept: T[], options: FilterOptions)
   const normalAll = options.genderVariants === 'all';
   const shinyAll = options.shinyGenderVariants === 'all';
   if (!normalAll && !shinyAll) return kept;
+  // Kept visuals of one shade (a species' group nearly always is) are already in that order.
+  let shinies = 0;
+  for (let i = 0; i < kept.length; i++) if (kept[i]!.shiny) shinies += 1;
+  if (shinies === 0) return normalAll ? synthesizeMissingGenderEntries(kept) : kept;
+  if (shinies === kept.length) return shinyAll ? synthesizeMissingGenderEntries(kept) : kept;
   const normal = kept.filter((e) => !e.shiny);
   const shiny = kept.filter((e) => e.shiny);
   return [
@@ -278,8 +300,9 @@ function plainSiblings(entries: readonly VisualEntry[], countG2: boolean): Reado
 
 function plainSiblingsOf(entries: readonly VisualEntry[], countG2: boolean): Set<number> {
   const out = new Set<number>();
-  for (const e of entries) {
-    if ((countG2 || !e.g2) && !hasFemaleTag(e) && nationalFormTags(e).length === 0) out.add(shadeKey(e));
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    if ((countG2 || !e.g2) && !hasFemaleTag(e) && !hasNationalFormTag(e)) out.add(shadeKey(e));
   }
   return out;
 }
@@ -294,6 +317,15 @@ function carriesTag(formTags: readonly string[], principal: string): boolean {
   return formTags.some((t) => t.toUpperCase() === wanted);
 }
 
+/** Whether one of the visual's forms leaves it out of the national lists of its species. */
+function regionExcluded(e: VisualEntry): boolean {
+  const excluded = REGION_EXCLUDED_FORM_TAGS_BY_ID.get(e.id);
+  if (!excluded) return false;
+  const tags = e.tags;
+  for (let i = 0; i < tags.length; i++) if (excluded.has(tags[i]!.toUpperCase())) return true;
+  return false;
+}
+
 /** Visuals of one special list. */
 export function filterSpecialListEntries<T extends VisualEntry>(
   entries: readonly T[],
@@ -304,24 +336,30 @@ export function filterSpecialListEntries<T extends VisualEntry>(
   const special = isSpecialListId(listId) ? listId : null;
   const config = special ? SPECIAL_LIST_CONFIG[special] : null;
   const metaKeys = special ? SPECIAL_LIST_META_KEYS[special] : null;
-  const siblings = plainSiblings(entries, true);
-  const kept = entries.filter((e) => {
-    if (e.shiny && !options.shinyEnabled) return false;
-    if (metaKeys && e.meta?.[metaKeys.exclude] === false) return false;
-    if (metaKeys && e.meta?.[metaKeys.principal] === true) return true;
-    if (config?.excludedIds?.has(e.id)) return false;
-    if (e.g2) return false;
-    if (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)) return false;
-    const formTags = specialListFormTags(e);
-    if (formTags.length === 0) return true;
-    if (formRuleOf(e, options)) return true;
-    if (siblings.has(shadeKey(e))) return false;
-    const principal =
-      config?.principalTags?.get(e.id) ??
-      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
-      REGION_PRINCIPAL_TAG_BY_ID.get(e.id);
-    return principal === undefined || carriesTag(formTags, principal);
-  });
+  // Read as a loop, the plain siblings only when a form asks: these filters run for every species of
+  // every list, mostly before the code is optimised.
+  let siblings: ReadonlySet<number> | null = null;
+  const kept: T[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    if (e.shiny && !options.shinyEnabled) continue;
+    if (metaKeys && e.meta?.[metaKeys.exclude] === false) continue;
+    if (!(metaKeys && e.meta?.[metaKeys.principal] === true)) {
+      if (config?.excludedIds?.has(e.id)) continue;
+      if (e.g2) continue;
+      if (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)) continue;
+      if (hasNationalFormTag(e) && !formRuleOf(e, options)) {
+        siblings ??= plainSiblings(entries, true);
+        if (siblings.has(shadeKey(e))) continue;
+        const principal =
+          config?.principalTags?.get(e.id) ??
+          CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
+          REGION_PRINCIPAL_TAG_BY_ID.get(e.id);
+        if (principal !== undefined && !carriesTag(specialListFormTags(e), principal)) continue;
+      }
+    }
+    kept.push(e);
+  }
   return withSynthesis(kept, options);
 }
 
@@ -332,22 +370,24 @@ export function filterVariantEntries<T extends VisualEntry>(
   category?: string,
 ): T[] {
   if (!options?.enabled) return [];
-  const siblings = plainSiblings(entries, false);
+  let siblings: ReadonlySet<number> | null = null;
   const regionRules = category === 'region';
-  const kept = entries.filter((e) => {
-    const excluded = REGION_EXCLUDED_FORM_TAGS_BY_ID.get(e.id);
-    if (excluded && e.tags.some((t) => excluded.has(t.toUpperCase()))) return false;
-    if (e.shiny && !options.shinyEnabled) return false;
-    if (genderModeOf(e, options) === 'principal' && (hasFemaleTag(e) || e.g2)) return false;
-    const formTags = nationalFormTags(e);
-    if (formTags.length === 0) return true;
-    if (formRuleOf(e, options)) return true;
-    if (siblings.has(shadeKey(e))) return false;
-    const principal =
-      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
-      (regionRules ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined);
-    return principal === undefined || carriesTag(formTags, principal);
-  });
+  const kept: T[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    if (regionExcluded(e)) continue;
+    if (e.shiny && !options.shinyEnabled) continue;
+    if (genderModeOf(e, options) === 'principal' && (hasFemaleTag(e) || e.g2)) continue;
+    if (hasNationalFormTag(e) && !formRuleOf(e, options)) {
+      siblings ??= plainSiblings(entries, false);
+      if (siblings.has(shadeKey(e))) continue;
+      const principal =
+        CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
+        (regionRules ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined);
+      if (principal !== undefined && !carriesTag(nationalFormTags(e), principal)) continue;
+    }
+    kept.push(e);
+  }
   return withSynthesis(kept, options);
 }
 

@@ -340,20 +340,34 @@ export function regionKeyForId(id: number): string {
 
 // --- Form tags as the lists see them -------------------------------------------------------------------
 
+function isNationalFormTag(tag: string): boolean {
+  const upper = tag.toUpperCase();
+  if (GENDER_TAGS.has(upper)) return false;
+  return !REGION_FORM_TAGS.has(upper) || NATIONAL_FORM_TAG_EXEMPTIONS.has(upper);
+}
+
 /** Tags without the gender tags and without the region tags that are not forms. */
 export function nationalFormTags(entry: Pick<VisualEntry, 'tags'>): string[] {
   if (entry.tags.length === 0) return [];
-  return entry.tags.filter((tag) => {
-    const upper = tag.toUpperCase();
-    if (GENDER_TAGS.has(upper)) return false;
-    return !REGION_FORM_TAGS.has(upper) || NATIONAL_FORM_TAG_EXEMPTIONS.has(upper);
-  });
+  return entry.tags.filter(isNationalFormTag);
 }
 
 export const specialListFormTags = nationalFormTags;
 
+/**
+ * Whether `nationalFormTags` would give any tag, without building the list: the filters ask it of
+ * every visual of every list, and only a few visuals carry a form.
+ */
+export function hasNationalFormTag(entry: Pick<VisualEntry, 'tags'>): boolean {
+  const tags = entry.tags;
+  for (let i = 0; i < tags.length; i++) if (isNationalFormTag(tags[i]!)) return true;
+  return false;
+}
+
 export function hasFemaleTag(entry: Pick<VisualEntry, 'tags'>): boolean {
-  return entry.tags.length > 0 && entry.tags.some((t) => t.toUpperCase() === 'FFEMALE');
+  const tags = entry.tags;
+  for (let i = 0; i < tags.length; i++) if (tags[i]!.toUpperCase() === 'FFEMALE') return true;
+  return false;
 }
 
 // --- Backgrounds ---------------------------------------------------------------------------------------
