@@ -258,6 +258,34 @@ export function groupCustomVisuals(
   return [...groups.values()];
 }
 
+// Lists whose conditions let the same visuals through (the memoised set of shown visuals of a
+// universe and shade) and that group alike have the same groups: worked out once for them all.
+const sharedGroups = new WeakMap<readonly VisualEntry[], Map<number, readonly VisualGroup[]>>();
+
+/**
+ * `groupCustomVisuals` of a memoised set of visuals that never changes, with its profile cache,
+ * shared by every list grouping it the same way. The groups are read, never changed.
+ */
+export function groupSharedVisuals(
+  visuals: readonly VisualEntry[],
+  def: BoxDef,
+  category: string,
+  profiles: ProfileCache,
+): readonly VisualGroup[] {
+  let byMode = sharedGroups.get(visuals);
+  if (!byMode) {
+    byMode = new Map();
+    sharedGroups.set(visuals, byMode);
+  }
+  const mode = keyMode(def, category, true);
+  let groups = byMode.get(mode);
+  if (!groups) {
+    groups = groupCustomVisuals(visuals, def, category, true, profiles);
+    byMode.set(mode, groups);
+  }
+  return groups;
+}
+
 export interface BoxRecipe {
   keyOf: (visual: VisualEntry) => OwnedKey;
   listCategory: string;

@@ -20,7 +20,7 @@ import {
   customBox,
   customConditionsTest,
   customDateReader,
-  groupCustomVisuals,
+  groupSharedVisuals,
   type ProfileCache,
 } from './custom-boxes';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
@@ -215,9 +215,12 @@ export function resolveCustomPokemonPart(
     dateOf: customDateReader(category, def.conditions),
   };
   const { profiles } = shownOf(view, category, shiny);
-  const placed = groupCustomVisuals(visuals, def, category, true, profiles).map(
-    (group): Placed => ({ box: customBox(group, recipe), group: group.genderGroup }),
-  );
+  const groups = groupSharedVisuals(visuals, def, category, profiles);
+  const placed: Placed[] = new Array(groups.length);
+  for (let i = 0; i < groups.length; i++) {
+    const group = groups[i]!;
+    placed[i] = { box: customBox(group, recipe), group: group.genderGroup };
+  }
 
   if (category === 'region') {
     const byFolder = new Map<string, Placed[]>();
