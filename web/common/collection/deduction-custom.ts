@@ -147,19 +147,40 @@ function speciesBoxes(
 
 const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
 
-function megaTarget(ctx: CustomTargetContext, list: ListDescriptor, mega: string): SpecimenTarget | null {
-  const source = list.def!.source;
-  if (source.kind !== 'pokemon' || !source.universes.includes('mega')) return null;
-  const boxes = speciesBoxes(ctx, list, 'mega').filter((box) => entryHasMegaForm(box, mega));
-  const picked = pickCollectionTarget(boxes, ctx.target);
-  return picked ? boxTarget(list, picked, ctx, 'mega', null) : null;
+// The walks below hand each target they find to `keep`, which adds the ones the specimen fits: no
+// list of its own per specimen and list.
+
+function keep(
+  ctx: CustomTargetContext,
+  list: ListDescriptor,
+  target: SpecimenTarget,
+  targets: SpecimenTarget[],
+): void {
+  if (fitsCandidateTarget(list, ctx.specimen, ctx.conditions, target)) targets.push(target);
 }
 
-function backgroundTargets(ctx: CustomTargetContext, list: ListDescriptor): SpecimenTarget[] {
+function addMegaTarget(
+  ctx: CustomTargetContext,
+  list: ListDescriptor,
+  mega: string,
+  targets: SpecimenTarget[],
+): void {
   const source = list.def!.source;
-  if (source.kind !== 'fonds') return [];
-  const out: SpecimenTarget[] = [];
-  for (const type of source.types) {
+  if (source.kind !== 'pokemon' || !source.universes.includes('mega')) return;
+  const boxes = speciesBoxes(ctx, list, 'mega').filter((box) => entryHasMegaForm(box, mega));
+  const picked = pickCollectionTarget(boxes, ctx.target);
+  if (picked) keep(ctx, list, boxTarget(list, picked, ctx, 'mega', null), targets);
+}
+
+function addBackgroundTargets(
+  ctx: CustomTargetContext,
+  list: ListDescriptor,
+  targets: SpecimenTarget[],
+): void {
+  const source = list.def!.source;
+  if (source.kind !== 'fonds') return;
+  for (let t = 0; t < source.types.length; t++) {
+    const type = source.types[t]!;
     const bgId = specimenBackgroundId(ctx.specimen, type);
     if (bgId === null) continue;
     const resolved = resolveListPart(ctx.manifest, list, type, false);
@@ -172,33 +193,59 @@ function backgroundTargets(ctx: CustomTargetContext, list: ListDescriptor): Spec
             ctx.target,
           )
         : null;
-    if (picked) out.push(boxTarget(list, picked, ctx, null, type));
+    if (picked) keep(ctx, list, boxTarget(list, picked, ctx, null, type), targets);
     else
-      out.push({
-        listId: list.id,
-        key: item.globalKey,
-        slot: item.globalKey,
-        id: null,
-        shiny: null,
-        universe: null,
-        backgroundType: type,
-      });
+      keep(
+        ctx,
+        list,
+        {
+          listId: list.id,
+          key: item.globalKey,
+          slot: item.globalKey,
+          id: null,
+          shiny: null,
+          universe: null,
+          backgroundType: type,
+        },
+        targets,
+      );
   }
-  return out;
 }
 
-function pokemonTargets(ctx: CustomTargetContext, list: ListDescriptor): SpecimenTarget[] {
+function addPokemonTargets(ctx: CustomTargetContext, list: ListDescriptor, targets: SpecimenTarget[]): void {
   const source = list.def!.source;
-  if (source.kind !== 'pokemon') return [];
-  const universes: UniverseId[] = [UNIVERSE_BY_CATEGORY.get(ctx.national) ?? 'normaux'];
-  if (ctx.specimen.estGigamax === true && ctx.national !== 'gigamax') universes.push('gigamax');
-  const out: SpecimenTarget[] = [];
-  for (const universe of universes) {
-    if (!source.universes.includes(universe)) continue;
-    const picked = pickedBox(ctx, list, universe);
-    if (picked) out.push(boxTarget(list, picked, ctx, universe, null));
+  if (source.kind !== 'pokemon') return;
+  // the universe of the visual's bucket, then Gigamax for a Gigamax specimen of another bucket
+  const offered = source.universes;
+  addUniverseTarget(ctx, list, offered, UNIVERSE_BY_CATEGORY.get(ctx.national) ?? 'normaux', targets);
+  if (ctx.specimen.estGigamax === true && ctx.national !== 'gigamax')
+    addUniverseTarget(ctx, list, offered, 'gigamax', targets);
+}
+
+function addUniverseTarget(
+  ctx: CustomTargetContext,
+  list: ListDescriptor,
+  offered: readonly UniverseId[],
+  universe: UniverseId,
+  targets: SpecimenTarget[],
+): void {
+  if (!offered.includes(universe)) return;
+  const picked = pickedBox(ctx, list, universe);
+  if (picked) keep(ctx, list, boxTarget(list, picked, ctx, universe, null), targets);
+}
+
+/** Every condition of the list met by the specimen, the goals waived in candidate mode. */
+function conditionsMet(
+  ctx: CustomTargetContext,
+  conditions: readonly string[],
+  candidateMode: boolean,
+): boolean {
+  for (let c = 0; c < conditions.length; c++) {
+    const condition = conditions[c]!;
+    if (!ctx.conditions.has(condition) && !(candidateMode && CANDIDATE_GOAL_CONDITIONS.has(condition)))
+      return false;
   }
-  return out;
+  return true;
 }
 
 /** The box of one universe tab of a list that stands for the visual; once per pass and shared visual. */
@@ -228,18 +275,9 @@ export function addCustomListTargets(
   for (let i = 0; i < lists.length; i++) {
     const list = lists[i]!;
     const def = list.def!;
-    const met = def.conditions.every(
-      (c) => ctx.conditions.has(c) || (candidateMode && CANDIDATE_GOAL_CONDITIONS.has(c)),
-    );
-    if (!met) continue;
-    let found: SpecimenTarget[];
-    if (mega !== null) {
-      const target = megaTarget(ctx, list, mega);
-      found = target ? [target] : [];
-    } else if (def.source.kind === 'fonds') found = backgroundTargets(ctx, list);
-    else found = pokemonTargets(ctx, list);
-    for (let f = 0; f < found.length; f++) {
-      if (fitsCandidateTarget(list, ctx.specimen, ctx.conditions, found[f]!)) targets.push(found[f]!);
-    }
+    if (!conditionsMet(ctx, def.conditions, candidateMode)) continue;
+    if (mega !== null) addMegaTarget(ctx, list, mega, targets);
+    else if (def.source.kind === 'fonds') addBackgroundTargets(ctx, list, targets);
+    else addPokemonTargets(ctx, list, targets);
   }
 }
