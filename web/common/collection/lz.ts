@@ -4,12 +4,14 @@
 //
 // It is written again for speed. The library builds its dictionary out of strings in a plain object: on
 // the JSON of 10,000 specimens (about 11 million characters) it takes seconds to compress. Here the
-// dictionary is a table of (entry, next character) pairs, and both directions keep a trace of the
-// stream (where each code starts in the text and in the bits, and the dictionary at that point), so that
+// dictionary is a table of (entry, next character) pairs, and a save keeps a trace of its stream
+// (where each code starts in the text and in the bits, and the dictionary at that point), so that
 // saving a collection that shares its beginning with the one last read or written on the page starts
-// again from the last code before the first change instead of from the first character. A stream
-// this side wrote also keeps its dictionary table, which the next save cuts back to that code rather
-// than building it again from half a million codes.
+// again from the last code before the first change instead of from the first character. A stream that
+// was read gets its trace from its codes alone, at its first save. A stream this side wrote also keeps
+// its dictionary table, which the next save cuts back to that code rather than building it again from
+// half a million codes. Reading gives the text, or for JSON a one-byte form of it that parses alike
+// (`decompressToAsciiJson`).
 //
 // The format: a stream of codes written least significant bit first, 15 bits per output character
 // (character code = value + 32), then one space. Codes 0 and 1 introduce an 8-bit or a 16-bit literal
