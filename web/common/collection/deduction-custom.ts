@@ -10,9 +10,11 @@ import type {
   ListEntry,
   UniverseId,
 } from '../../types/lists';
+import { manifestFrom } from '../data';
 import { getListPartSpeciesEntries, isBackgroundItems, resolveListPart } from '../lists/resolution';
+import { customRegionSpeciesReader } from '../lists/resolve-custom';
 import { LIST_SHINY_MODES, UNIVERSE_BY_CATEGORY } from '../lists/vocabulary';
-import { collectionFedLists, inner, type PassState, remember } from './deduction-pass';
+import { collectionFedLists, inner, type PassState, type SpeciesBoxReader } from './deduction-pass';
 import { entryHasMegaForm, pickCollectionTarget } from './deduction-sources';
 import { isCommunityDayBackground, specimenBackgroundId } from './deduction-specimen';
 
@@ -139,10 +141,40 @@ function speciesBoxes(
   if (!list.shinyModes.includes(shade)) return NO_BOXES;
   const bySpecies = inner(inner(ctx.pass.boxes, list), universe);
   const at = ctx.species * 2 + (shade ? 1 : 0);
-  return (
-    bySpecies.get(at) ??
-    remember(bySpecies, at, () => getListPartSpeciesEntries(ctx.manifest, list, universe, shade, ctx.species))
-  );
+  let boxes = bySpecies.get(at);
+  if (boxes === undefined) {
+    const read = tabReader(ctx.pass, ctx.manifest, list, universe, shade);
+    boxes = read
+      ? read(ctx.species)
+      : getListPartSpeciesEntries(ctx.manifest, list, universe, shade, ctx.species);
+    bySpecies.set(at, boxes);
+  }
+  return boxes;
+}
+
+/**
+ * The reader of one species' boxes of a Normaux tab, made once per pass, list, and shade; null for
+ * another universe, whose tab is resolved whole. Most lists with conditions meet a few species of their
+ * tab in a pass, and a tab resolved whole would build the boxes of them all.
+ */
+function tabReader(
+  pass: PassState,
+  manifest: unknown,
+  list: ListDescriptor,
+  universe: string,
+  shade: boolean,
+): SpeciesBoxReader | null {
+  const readers = inner(pass.speciesReaders, list);
+  const key = shade ? `${universe}|shiny` : universe;
+  let read = readers.get(key);
+  if (read === undefined) {
+    read =
+      list.def && list.parts.some((part) => part.id === universe)
+        ? customRegionSpeciesReader(manifestFrom(manifest), list.id, list.def, universe, shade)
+        : null;
+    readers.set(key, read);
+  }
+  return read;
 }
 
 const NO_BOXES: readonly ListEntry[] = Object.freeze([]);

@@ -31,7 +31,12 @@ export interface PassState {
   readonly keyPicks: Map<string, Map<VisualEntry, string | null>>;
   /** ... and per personal list and universe tab the box, null for none. Few maps, each by visual. */
   readonly boxPicks: Map<ListDescriptor, Map<string, Map<VisualEntry, ListEntry | null>>>;
+  /** Per personal list, then universe tab and shade, the reader of one species' boxes, if the tab has one. */
+  readonly speciesReaders: Map<ListDescriptor, Map<string, SpeciesBoxReader | null>>;
 }
+
+/** The boxes of one species of a tab, in the tab's order. */
+export type SpeciesBoxReader = (id: number) => readonly ListEntry[];
 
 const PASS_KEY = Symbol('deduction pass');
 
@@ -55,6 +60,7 @@ export function passState(cache: DeductionPassCache | undefined): PassState | nu
       fedLists: collectionFedLists(),
       keyPicks: new Map(),
       boxPicks: new Map(),
+      speciesReaders: new Map(),
     };
     cache.set(PASS_KEY, state);
   }

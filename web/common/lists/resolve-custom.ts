@@ -20,6 +20,7 @@ import {
   customBox,
   customConditionsTest,
   customDateReader,
+  groupCustomVisuals,
   groupSharedVisuals,
   type ProfileCache,
 } from './custom-boxes';
@@ -191,12 +192,86 @@ interface Placed {
  * grouping nearly always in that order already, which one pass over their group keys confirms.
  */
 function maleBeforeFemale(placed: readonly Placed[]): ListEntry[] {
-  const boxes = placed.map((p) => p.box);
-  const ordered = isMaleBeforeFemale(
-    boxes,
+  return orderedByGender(
+    placed.map((p) => p.box),
     placed.map((p) => p.group),
   );
-  return ordered ? boxes : sortMaleBeforeFemale(boxes);
+}
+
+/** `boxes` in male-before-female order, given the gender group of each. */
+function orderedByGender(boxes: ListEntry[], groups: readonly (number | string)[]): ListEntry[] {
+  return isMaleBeforeFemale(boxes, groups) ? boxes : sortMaleBeforeFemale(boxes);
+}
+
+/** The visuals of each species in a memoised set of paired visuals, in their order; once per set. */
+const pairedBySpecies = new WeakMap<readonly VisualEntry[], Map<number, VisualEntry[]>>();
+
+function speciesVisuals(visuals: readonly VisualEntry[], id: number): readonly VisualEntry[] {
+  let index = pairedBySpecies.get(visuals);
+  if (!index) {
+    index = new Map();
+    for (let i = 0; i < visuals.length; i++) {
+      const visual = visuals[i]!;
+      const list = index.get(visual.id);
+      if (list) list.push(visual);
+      else index.set(visual.id, [visual]);
+    }
+    pairedBySpecies.set(visuals, index);
+  }
+  return index.get(id) ?? NO_VISUALS;
+}
+
+const NO_VISUALS: readonly VisualEntry[] = Object.freeze([]);
+const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
+
+/**
+ * The reader of one species' boxes in a Normaux tab of a personal list, in the tab's order: the boxes
+ * `resolveCustomPokemonPart` gives that species, built for it alone. A box never gathers two species,
+ * and ordering the tab (by region folder, by species, male before female) keeps each species' boxes in
+ * the order they have among themselves; so a reader that meets a few species of a tab, as a pass of the
+ * deduction does for a list with conditions, spares building the whole tab. Null for another universe.
+ */
+export function customRegionSpeciesReader(
+  view: ManifestView,
+  listId: string,
+  def: CustomListDef,
+  universe: string,
+  shiny: boolean,
+): ((id: number) => readonly ListEntry[]) | null {
+  if (universeCategory(universe) !== 'region') return null;
+  const visuals = pairedVisuals(view, 'region', shiny, def.conditions);
+  const recipe = {
+    keyOf: customEntryKeyOf(listId),
+    listCategory: 'region',
+    dateOf: customDateReader('region', def.conditions),
+  };
+  const { profiles } = shownOf(view, 'region', shiny);
+  const folders = regionFolders(view);
+  return (id) => {
+    const own = speciesVisuals(visuals, id);
+    if (own.length === 0) return NO_BOXES;
+    const groups = groupCustomVisuals(own, def, 'region', true, profiles);
+    const boxes: ListEntry[] = new Array(groups.length);
+    const keys: (number | string)[] = new Array(groups.length);
+    let oneFolder = true;
+    for (let i = 0; i < groups.length; i++) {
+      const group = groups[i]!;
+      const box = customBox(group, recipe);
+      boxes[i] = box;
+      keys[i] = group.genderGroup;
+      if (box.folder !== boxes[0]!.folder) oneFolder = false;
+    }
+    // nearly always, the boxes of a species stand in one folder
+    if (oneFolder) return folders.includes(boxes[0]!.folder ?? '') ? orderedByGender(boxes, keys) : NO_BOXES;
+    const out: ListEntry[] = [];
+    for (const folder of folders) {
+      const inFolder: Placed[] = [];
+      for (let i = 0; i < boxes.length; i++)
+        if ((boxes[i]!.folder ?? '') === folder) inFolder.push({ box: boxes[i]!, group: keys[i]! });
+      if (inFolder.length > 0) out.push(...maleBeforeFemale(inFolder));
+    }
+    return out;
+  };
 }
 
 export function resolveCustomPokemonPart(
