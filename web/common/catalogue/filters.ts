@@ -260,12 +260,13 @@ function withSynthesis<T extends VisualEntry>(kept: T[], options: FilterOptions)
   for (let i = 0; i < kept.length; i++) if (kept[i]!.shiny) shinies += 1;
   if (shinies === 0) return normalAll ? synthesizeMissingGenderEntries(kept) : kept;
   if (shinies === kept.length) return shinyAll ? synthesizeMissingGenderEntries(kept) : kept;
-  const normal = kept.filter((e) => !e.shiny);
-  const shiny = kept.filter((e) => e.shiny);
-  return [
-    ...(normalAll ? synthesizeMissingGenderEntries(normal) : normal),
-    ...(shinyAll ? synthesizeMissingGenderEntries(shiny) : shiny),
-  ];
+  const normal: T[] = [];
+  const shiny: T[] = [];
+  for (let i = 0; i < kept.length; i++) (kept[i]!.shiny ? shiny : normal).push(kept[i]!);
+  const out = normalAll ? synthesizeMissingGenderEntries(normal) : normal;
+  const shinyOut = shinyAll ? synthesizeMissingGenderEntries(shiny) : shiny;
+  for (let i = 0; i < shinyOut.length; i++) out.push(shinyOut[i]!);
+  return out;
 }
 
 // --- Filters --------------------------------------------------------------------------------------------

@@ -111,8 +111,23 @@ function listFilterOptions(category: string): FilterOptions {
  * pick only read them, and pairing copies what it changes); with a pass, once per pass.
  */
 function groupVisuals(group: SourceGroup, pass: PassState | null): readonly VisualEntry[] {
-  const parse = () => filterHiddenEntries(parseSharedEntries(group.paths));
-  return pass ? remember(pass.visuals, group, parse) : parse();
+  let visuals = pass?.visuals.get(group);
+  if (visuals === undefined) {
+    visuals = filterHiddenEntries(parseSharedEntries(group.paths));
+    pass?.visuals.set(group, visuals);
+  }
+  return visuals;
+}
+
+function hasAlternate(visuals: readonly VisualEntry[]): boolean {
+  for (let i = 0; i < visuals.length; i++) if (visuals[i]!.g2) return true;
+  return false;
+}
+
+function shinyOnes(visuals: readonly VisualEntry[]): VisualEntry[] {
+  const out: VisualEntry[] = [];
+  for (let i = 0; i < visuals.length; i++) if (visuals[i]!.shiny) out.push(visuals[i]!);
+  return out;
 }
 
 function buildCandidates(
@@ -126,17 +141,21 @@ function buildCandidates(
   const manyVariants = isManyVariantsListId(category);
   const sourceCategory = special || manyVariants || category === 'shiny' ? 'region' : category;
   const out: VisualEntry[] = [];
-  for (const group of speciesSourceGroups(manifest, id)) {
+  const groups = speciesSourceGroups(manifest, id);
+  for (let g = 0; g < groups.length; g++) {
+    const group = groups[g]!;
     if (group.category !== sourceCategory) continue;
     // The filters below never change the visuals they are given, so one parse serves every list.
     const all = groupVisuals(group, pass);
-    const shown = category === 'shiny' ? all.filter((v) => v.shiny) : all;
+    const shown = category === 'shiny' ? shinyOnes(all) : all;
     // A many-variants list holds every visual of its species, normal and shiny, switched on or not.
     let kept: readonly VisualEntry[];
     if (special) kept = filterSpecialListEntries(shown, category, options);
     else if (manyVariants) kept = shown;
     else kept = filterVariantEntries(shown, options, category);
-    out.push(...applyGenderPairing(kept));
+    // pairing changes nothing without an alternate visual
+    const paired = hasAlternate(kept) ? applyGenderPairing(kept) : kept;
+    for (let i = 0; i < paired.length; i++) out.push(paired[i]!);
   }
   return out.length > 0 ? out : NO_CANDIDATES;
 }
