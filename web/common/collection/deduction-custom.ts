@@ -12,7 +12,7 @@ import type {
 } from '../../types/lists';
 import { manifestFrom } from '../data';
 import { getListPartSpeciesEntries, isBackgroundItems, resolveListPart } from '../lists/resolution';
-import { customRegionSpeciesReader } from '../lists/resolve-custom';
+import { customSpeciesReader } from '../lists/resolve-custom';
 import { LIST_SHINY_MODES, UNIVERSE_BY_CATEGORY } from '../lists/vocabulary';
 import { collectionFedLists, inner, type PassState, type SpeciesBoxReader } from './deduction-pass';
 import { entryHasMegaForm, pickCollectionTarget } from './deduction-sources';
@@ -153,8 +153,8 @@ function speciesBoxes(
 }
 
 /**
- * The reader of one species' boxes of a Normaux tab, made once per pass, list, and shade; null for
- * another universe, whose tab is resolved whole. Most lists with conditions meet a few species of their
+ * The reader of one species' boxes of a tab, made once per pass, list, and shade; null for a universe
+ * whose tab is resolved whole. Most lists with conditions meet a few species of their
  * tab in a pass, and a tab resolved whole would build the boxes of them all.
  */
 function tabReader(
@@ -170,7 +170,7 @@ function tabReader(
   if (read === undefined) {
     read =
       list.def && list.parts.some((part) => part.id === universe)
-        ? customRegionSpeciesReader(manifestFrom(manifest), list.id, list.def, universe, shade)
+        ? customSpeciesReader(manifestFrom(manifest), list.id, list.def, universe, shade)
         : null;
     readers.set(key, read);
   }

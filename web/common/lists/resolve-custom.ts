@@ -224,33 +224,38 @@ function speciesVisuals(visuals: readonly VisualEntry[], id: number): readonly V
 const NO_VISUALS: readonly VisualEntry[] = Object.freeze([]);
 const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
 
+/** The universes whose tabs are read species by species: every one but Pikachu's, one species anyway. */
+const SPECIES_READ_CATEGORIES: ReadonlySet<string> = new Set(['region', 'costume', 'mega', 'gigamax']);
+
 /**
- * The reader of one species' boxes in a Normaux tab of a personal list, in the tab's order: the boxes
+ * The reader of one species' boxes in a tab of a personal list, in the tab's order: the boxes
  * `resolveCustomPokemonPart` gives that species, built for it alone. A box never gathers two species,
  * and ordering the tab (by region folder, by species, male before female) keeps each species' boxes in
  * the order they have among themselves; so a reader that meets a few species of a tab, as a pass of the
- * deduction does for a list with conditions, spares building the whole tab. Null for another universe.
+ * deduction does for a list with conditions, spares building the whole tab. Null for the Pikachu
+ * universe (one species, its tab read whole) and an unknown one.
  */
-export function customRegionSpeciesReader(
+export function customSpeciesReader(
   view: ManifestView,
   listId: string,
   def: CustomListDef,
   universe: string,
   shiny: boolean,
 ): ((id: number) => readonly ListEntry[]) | null {
-  if (universeCategory(universe) !== 'region') return null;
-  const visuals = pairedVisuals(view, 'region', shiny, def.conditions);
+  const category = universeCategory(universe);
+  if (category === null || !SPECIES_READ_CATEGORIES.has(category)) return null;
+  const visuals = pairedVisuals(view, category, shiny, def.conditions);
   const recipe = {
     keyOf: customEntryKeyOf(listId),
-    listCategory: 'region',
-    dateOf: customDateReader('region', def.conditions),
+    listCategory: category,
+    dateOf: customDateReader(category, def.conditions),
   };
-  const { profiles } = shownOf(view, 'region', shiny);
-  const folders = regionFolders(view);
+  const { profiles } = shownOf(view, category, shiny);
+  const folders = category === 'region' ? regionFolders(view) : null;
   return (id) => {
     const own = speciesVisuals(visuals, id);
     if (own.length === 0) return NO_BOXES;
-    const groups = groupCustomVisuals(own, def, 'region', true, profiles);
+    const groups = groupCustomVisuals(own, def, category, true, profiles);
     const boxes: ListEntry[] = new Array(groups.length);
     const keys: (number | string)[] = new Array(groups.length);
     let oneFolder = true;
@@ -261,6 +266,7 @@ export function customRegionSpeciesReader(
       keys[i] = group.genderGroup;
       if (box.folder !== boxes[0]!.folder) oneFolder = false;
     }
+    if (folders === null) return orderedByGender(boxes, keys);
     // nearly always, the boxes of a species stand in one folder
     if (oneFolder) return folders.includes(boxes[0]!.folder ?? '') ? orderedByGender(boxes, keys) : NO_BOXES;
     const out: ListEntry[] = [];
