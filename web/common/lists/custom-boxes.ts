@@ -246,8 +246,9 @@ export function groupCustomVisuals(
   costumeRule: boolean,
   profiles: ProfileCache = new Map(),
 ): VisualGroup[] {
-  const groups = new Map<number | string, VisualGroup>();
   const mode = keyMode(def, category, costumeRule);
+  if (visuals.length <= FEW_VISUALS) return groupFew(visuals, mode, profiles);
+  const groups = new Map<number | string, VisualGroup>();
   for (const visual of visuals) {
     const profile = profileOf(visual, profiles);
     const key = customBoxKey(visual, profile, mode);
@@ -256,6 +257,26 @@ export function groupCustomVisuals(
     else groups.set(key, startGroup(visual, profile));
   }
   return [...groups.values()];
+}
+
+/** Up to this many visuals (one species' as a rule), groups are found by comparing keys, not by a map. */
+const FEW_VISUALS = 8;
+
+function groupFew(visuals: readonly VisualEntry[], mode: number, profiles: ProfileCache): VisualGroup[] {
+  const groups: VisualGroup[] = [];
+  const keys: (number | string)[] = [];
+  for (let i = 0; i < visuals.length; i++) {
+    const visual = visuals[i]!;
+    const profile = profileOf(visual, profiles);
+    const key = customBoxKey(visual, profile, mode);
+    const at = keys.indexOf(key);
+    if (at >= 0) joinGroup(groups[at]!, visual, profile);
+    else {
+      keys.push(key);
+      groups.push(startGroup(visual, profile));
+    }
+  }
+  return groups;
 }
 
 // Lists whose conditions let the same visuals through (the memoised set of shown visuals of a
