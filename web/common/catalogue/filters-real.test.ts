@@ -220,10 +220,21 @@ describe('hasNationalFormTag', () => {
     'fFemale',
     'x',
   ];
-  it('says whether the national form tags of any tags are some', () => {
+  it('reads the national form tags of any tags as the rule says, from memo or not', () => {
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...tagPool), { maxLength: 4 }), (tags) => {
-        expect(hasNationalFormTag({ tags })).toBe(nationalFormTags({ tags }).length > 0);
+        const national = (t: string) => {
+          const upper = t.toUpperCase();
+          return (
+            !GENDER_TAGS.has(upper) &&
+            (!REGION_FORM_TAGS.has(upper) || NATIONAL_FORM_TAG_EXEMPTIONS.has(upper))
+          );
+        };
+        // asked twice: the second answer comes from the memo of tag texts
+        for (let round = 0; round < 2; round++) {
+          expect(nationalFormTags({ tags })).toEqual(tags.filter(national));
+          expect(hasNationalFormTag({ tags })).toBe(tags.some(national));
+        }
         expect(hasFemaleTag({ tags })).toBe(tags.some((t) => t.toUpperCase() === 'FFEMALE'));
       }),
     );

@@ -340,10 +340,20 @@ export function regionKeyForId(id: number): string {
 
 // --- Form tags as the lists see them -------------------------------------------------------------------
 
+// The answer for each tag text met, as the lists ask it of the same few hundred tags again and again.
+const nationalFormTagMemo = new Map<string, boolean>();
+const NATIONAL_FORM_TAG_MEMO_BOUND = 4096;
+
 function isNationalFormTag(tag: string): boolean {
-  const upper = tag.toUpperCase();
-  if (GENDER_TAGS.has(upper)) return false;
-  return !REGION_FORM_TAGS.has(upper) || NATIONAL_FORM_TAG_EXEMPTIONS.has(upper);
+  let known = nationalFormTagMemo.get(tag);
+  if (known === undefined) {
+    const upper = tag.toUpperCase();
+    known =
+      !GENDER_TAGS.has(upper) && (!REGION_FORM_TAGS.has(upper) || NATIONAL_FORM_TAG_EXEMPTIONS.has(upper));
+    // tags read from stored specimens may be anything: the memo keeps to a bound
+    if (nationalFormTagMemo.size < NATIONAL_FORM_TAG_MEMO_BOUND) nationalFormTagMemo.set(tag, known);
+  }
+  return known;
 }
 
 /** Tags without the gender tags and without the region tags that are not forms. */
