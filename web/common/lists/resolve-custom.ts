@@ -227,6 +227,25 @@ const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
 /** The universes whose tabs are read species by species: every one but Pikachu's, one species anyway. */
 const SPECIES_READ_CATEGORIES: ReadonlySet<string> = new Set(['region', 'costume', 'mega', 'gigamax']);
 
+/** What a Pokémon tab of a personal list is built from: its shown visuals, the box recipe and the profiles. */
+function partInputs(
+  view: ManifestView,
+  listId: string,
+  def: CustomListDef,
+  category: string,
+  shiny: boolean,
+) {
+  return {
+    visuals: pairedVisuals(view, category, shiny, def.conditions),
+    recipe: {
+      keyOf: customEntryKeyOf(listId),
+      listCategory: category,
+      dateOf: customDateReader(category, def.conditions),
+    },
+    profiles: shownOf(view, category, shiny).profiles,
+  };
+}
+
 /**
  * The reader of one species' boxes in a tab of a personal list, in the tab's order: the boxes
  * `resolveCustomPokemonPart` gives that species, built for it alone. A box never gathers two species,
@@ -244,13 +263,7 @@ export function customSpeciesReader(
 ): ((id: number) => readonly ListEntry[]) | null {
   const category = universeCategory(universe);
   if (category === null || !SPECIES_READ_CATEGORIES.has(category)) return null;
-  const visuals = pairedVisuals(view, category, shiny, def.conditions);
-  const recipe = {
-    keyOf: customEntryKeyOf(listId),
-    listCategory: category,
-    dateOf: customDateReader(category, def.conditions),
-  };
-  const { profiles } = shownOf(view, category, shiny);
+  const { visuals, recipe, profiles } = partInputs(view, listId, def, category, shiny);
   const folders = category === 'region' ? regionFolders(view) : null;
   return (id) => {
     const own = speciesVisuals(visuals, id);
@@ -289,13 +302,7 @@ export function resolveCustomPokemonPart(
 ): ListSection[] {
   const category = universeCategory(universe);
   if (category === null) return [];
-  const visuals = pairedVisuals(view, category, shiny, def.conditions);
-  const recipe = {
-    keyOf: customEntryKeyOf(listId),
-    listCategory: category,
-    dateOf: customDateReader(category, def.conditions),
-  };
-  const { profiles } = shownOf(view, category, shiny);
+  const { visuals, recipe, profiles } = partInputs(view, listId, def, category, shiny);
   const groups = groupSharedVisuals(visuals, def, category, profiles);
   const placed: Placed[] = new Array(groups.length);
   for (let i = 0; i < groups.length; i++) {
