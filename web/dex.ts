@@ -2,19 +2,15 @@
 // operation of the shared model is taken by name from `window.KovalinCommon` once, at load.
 import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
-import { installEntrySheet } from './pages/dex/entry-sheet';
 import { installFavorites } from './pages/dex/favorites';
-import { createFilterSheet } from './pages/dex/filter-sheet';
-import { type Grid, installGrid } from './pages/dex/grid';
 import { installInfoSheet } from './pages/dex/info-sheet';
-import { installListView, type ListView } from './pages/dex/list-view';
-import { installMissing } from './pages/dex/missing-view';
 import { takeOps } from './pages/dex/ops';
 import { installPicker } from './pages/dex/picker';
 import { createProgress } from './pages/dex/progress';
 import { installSheets } from './pages/dex/sheets';
 import { installShell } from './pages/dex/shell';
 import { createPageState, findList, readManifest } from './pages/dex/state';
+import { installListViews } from './pages/dex/views';
 
 declare global {
   interface Window {
@@ -48,16 +44,7 @@ function start(): void {
   const picker = installPicker(ctx);
   installFavorites(ctx, picker);
   installSheets(ctx, picker);
-  let view: ListView | null = null;
-  let grid: Grid | null = null;
-  const missing = installMissing(
-    ctx,
-    () => (grid as Grid).tileDeps,
-    () => view as ListView,
-  );
-  view = installListView(ctx, createFilterSheet(), missing.openMissingSheet);
-  grid = installGrid(ctx, view, missing.renderMissing);
-  installEntrySheet(ctx, grid, missing);
+  installListViews(ctx);
   installInfoSheet(ctx);
   views.showFromHash();
 }

@@ -3,16 +3,15 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { type DexContext, emptyViews } from './context';
 import { createSpriteZoom } from './crop';
-import { installEntrySheet } from './entry-sheet';
-import { createFilterSheet } from './filter-sheet';
-import { type Grid, installGrid } from './grid';
-import { installListView, type ListView } from './list-view';
-import { installMissing, type MissingView } from './missing-view';
+import type { Grid } from './grid';
+import type { ListView } from './list-view';
+import type { MissingView } from './missing-view';
 import type { DexList, ListEntry, ListSection, Manifest, OwnedSet } from './model';
 import { type DexOps, FALLBACK_OPS } from './ops';
 import { createProgress } from './progress';
 import { installShell } from './shell';
 import { createPageState } from './state';
+import { installListViews } from './views';
 
 export function mountMarkup(): void {
   const html = readFileSync('web/dex.html', 'utf8');
@@ -207,16 +206,7 @@ export function installPage(ops: DexOps, manifest: Manifest = {}): Page {
     views,
   };
   installShell(ctx);
-  let view: ListView | null = null;
-  let grid: Grid | null = null;
-  const missing = installMissing(
-    ctx,
-    () => (grid as Grid).tileDeps,
-    () => view as ListView,
-  );
-  view = installListView(ctx, createFilterSheet(), missing.openMissingSheet);
-  grid = installGrid(ctx, view, missing.renderMissing);
-  installEntrySheet(ctx, grid, missing);
+  const { view, grid, missing } = installListViews(ctx);
   return { ctx, view, grid, missing };
 }
 
