@@ -1,4 +1,4 @@
-// Shared set-up of the catalogue benchmarks: the real catalogue built in-process from the shared data
+// Shared set-up of the catalogue benchmarks: the real catalogue built in-process from the game data
 // set and installed as the data globals, a local store in memory holding the preferences, and timing.
 
 import { installCatalogue, loadRealCatalogue } from '../dev/data/export/catalogue';

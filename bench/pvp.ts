@@ -43,7 +43,7 @@ function loadMoves(): { source: string; pools: [string, Stats][]; cpm: number[] 
     for (const [form, f] of Object.entries(sp.forms)) pools.push([`${dex}.${form}`, triple(f.stats)]);
   }
   const cpm = JSON.parse(readFileSync(join(shared, 'cpm.json'), 'utf8')).levels as number[];
-  return { source: '../shared/data/gamedata.json', pools, cpm };
+  return { source: join(shared, 'gamedata.json'), pools, cpm };
 }
 
 /** One triple's combat power at a level, the whole formula each time. */

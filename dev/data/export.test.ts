@@ -1,4 +1,4 @@
-// The real catalogue export, run on the shared data set: the manifest's paths follow the sprite grammar,
+// The real catalogue export, run on the game data set: the manifest's paths follow the sprite grammar,
 // its counts agree with gamedata.json (counted here independently), every table points at visuals of the
 // manifest, the output is deterministic and fast, and the pages' readers accept it.
 import { spawnSync } from 'node:child_process';
@@ -263,6 +263,27 @@ describe('export command', () => {
         catalogue.POKEDEX_COSTUMES satisfies Catalogue['POKEDEX_COSTUMES'],
       );
     } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('reads the repository’s own copy by default, and names the missing file of another folder in one line', () => {
+    expect(sourceDir(root)).toBe(join(root, 'dev', 'data', 'game'));
+    const empty = mkdtempSync(join(tmpdir(), 'kovalin-gamedata-'));
+    const out = mkdtempSync(join(tmpdir(), 'kovalin-export-'));
+    try {
+      const run = spawnSync(process.execPath, ['scripts/run-ts.mjs', 'dev/data/export.ts', out], {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, KOVALIN_GAMEDATA_DIR: empty },
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toBe(
+        `catalogue export: ${join(empty, 'gamedata.json')} is missing (the game data lives in dev/data/game; KOVALIN_GAMEDATA_DIR names another folder)`,
+      );
+      expect(readdirSync(out)).toEqual([]);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
       rmSync(out, { recursive: true, force: true });
     }
   });

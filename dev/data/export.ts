@@ -1,9 +1,9 @@
-// The catalogue export: turns ../shared/data/gamedata.json and cpm.json into the POKEDEX_* data scripts.
+// The catalogue export: turns dev/data/game/gamedata.json and cpm.json into the POKEDEX_* data scripts.
 // Usage: node scripts/run-ts.mjs dev/data/export.ts <outDir>   (the build passes dist/data)
 import { dirname, resolve } from 'node:path';
 import { buildCatalogue } from './export/catalogue';
 import { writeScripts } from './export/scripts';
-import { readSourceData, sourceDir } from './export/source';
+import { readSourceData, type SourceData, sourceDir } from './export/source';
 
 const outDir = process.argv[2];
 if (!outDir) {
@@ -12,7 +12,14 @@ if (!outDir) {
 }
 const started = performance.now();
 const repoRoot = resolve(dirname(process.argv[1]!), '..', '..');
-const { gamedata, cpm } = readSourceData(sourceDir(repoRoot));
+let source: SourceData;
+try {
+  source = readSourceData(sourceDir(repoRoot));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const { gamedata, cpm } = source;
 const catalogue = buildCatalogue(gamedata, cpm);
 const files = writeScripts(resolve(outDir), catalogue);
 const paths =

@@ -72,7 +72,7 @@ export function buildCatalogue(gamedata: GameData, cpm: CpmTable): Catalogue {
 let realCatalogue: Catalogue | null = null;
 
 /**
- * The catalogue of the shared data set, built once per process. Callers share the result: install it,
+ * The catalogue of the game data set, built once per process. Callers share the result: install it,
  * read it, never change it (build a fresh one with `buildCatalogue` to change things).
  */
 export function loadRealCatalogue(repoRoot: string = process.cwd()): Catalogue {

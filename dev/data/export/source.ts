@@ -1,7 +1,7 @@
 // The two input files of the catalogue export, as typed records, and where they are read from.
-// gamedata.json and cpm.json are described in ../shared/data/README.md; only the members the export
-// reads are typed here.
-import { readFileSync } from 'node:fs';
+// gamedata.json and cpm.json live in dev/data/game/ and are described in its README.md; only the
+// members the export reads are typed here.
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export interface Names {
@@ -122,14 +122,28 @@ export interface SourceData {
   cpm: CpmTable;
 }
 
-/** The shared data folder next to the checkout (`../shared/data` from the repository root). */
+/** Names the folder to read the two files from instead of the repository's own copy. */
+export const GAMEDATA_DIR_ENV = 'KOVALIN_GAMEDATA_DIR';
+
+/** The game data folder: `dev/data/game` of the repository, unless `KOVALIN_GAMEDATA_DIR` names another. */
 export function sourceDir(repoRoot: string): string {
-  return process.env.KOVALIN_DATA_DIR ?? resolve(repoRoot, '..', 'shared', 'data');
+  const override = process.env[GAMEDATA_DIR_ENV];
+  return override ? resolve(override) : resolve(repoRoot, 'dev', 'data', 'game');
+}
+
+function readJsonFile(dir: string, name: string): unknown {
+  const path = join(dir, name);
+  if (!existsSync(path)) {
+    throw new Error(
+      `catalogue export: ${path} is missing (the game data lives in dev/data/game; ${GAMEDATA_DIR_ENV} names another folder)`,
+    );
+  }
+  return JSON.parse(readFileSync(path, 'utf8'));
 }
 
 export function readSourceData(dir: string): SourceData {
-  const gamedata = JSON.parse(readFileSync(join(dir, 'gamedata.json'), 'utf8')) as GameData;
-  const cpm = JSON.parse(readFileSync(join(dir, 'cpm.json'), 'utf8')) as CpmTable;
+  const gamedata = readJsonFile(dir, 'gamedata.json') as GameData;
+  const cpm = readJsonFile(dir, 'cpm.json') as CpmTable;
   return { gamedata, cpm };
 }
 

@@ -1,4 +1,4 @@
-// The catalogue code on the real export of the shared data set. The expected figures are computed here
+// The catalogue code on the real export of the game data set. The expected figures are computed here
 // from gamedata.json's sprite records with a model of the rules written for this test, not taken from
 // the code under test: where each visual goes, what each Pokédex list keeps of a folder.
 

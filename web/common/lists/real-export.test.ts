@@ -1,4 +1,4 @@
-// List resolution, progress, the Missing list and the news on the real export of the shared data set.
+// List resolution, progress, the Missing list and the news on the real export of the game data set.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadRealCatalogue } from '../../../dev/data/export/catalogue';
 import { installDataGlobals } from '../../../dev/data/fixtures/install';
