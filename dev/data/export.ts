@@ -2,6 +2,7 @@
 // Usage: node scripts/run-ts.mjs dev/data/export.ts <outDir>   (the build passes dist/data)
 import { dirname, resolve } from 'node:path';
 import { buildCatalogue } from './export/catalogue';
+import { newsDayOf } from './export/news';
 import { writeScripts } from './export/scripts';
 import { readSourceData, type SourceData, sourceDir } from './export/source';
 
@@ -20,7 +21,7 @@ try {
   process.exit(1);
 }
 const { gamedata, cpm } = source;
-const catalogue = buildCatalogue(gamedata, cpm);
+const catalogue = buildCatalogue(gamedata, cpm, { newsDay: newsDayOf(process.env, new Date()) });
 const files = writeScripts(resolve(outDir), catalogue);
 const paths =
   Object.values(catalogue.POKEDEX_MANIFEST.regions).reduce((n, list) => n + list.length, 0) +

@@ -12,6 +12,7 @@ import { buildMetadata, type MetadataRecord } from './metadata';
 import { buildImageRevisions, buildSpriteMigrations } from './migrations';
 import { buildMoves, type MovesTable } from './moves';
 import { buildNames } from './names';
+import { buildNews, type NewsData } from './news';
 import { buildReleaseDates } from './release-dates';
 import { type CpmTable, type GameData, type Names, readSourceData, sourceDir } from './source';
 import { datesForRegionVisuals, dynamaxSpeciesDays, shadowSpeciesDays } from './special-dates';
@@ -37,17 +38,27 @@ export interface Catalogue {
   POKEDEX_COSTUMES: CostumeRecord[];
   POKEDEX_SPRITE_MIGRATIONS: Record<string, string>;
   POKEDEX_IMAGE_REVISIONS: Record<string, string | number>;
+  POKEDEX_NEWS: NewsData;
+}
+
+export interface CatalogueOptions {
+  /**
+   * The day the news are dated from ("YYYY-MM-DD"); the data set's revision day by default, so that a
+   * build from the same input gives the same news. The export command passes the build day.
+   */
+  newsDay?: string;
 }
 
 export type GlobalName = keyof Catalogue;
 
-export function buildCatalogue(gamedata: GameData, cpm: CpmTable): Catalogue {
+export function buildCatalogue(gamedata: GameData, cpm: CpmTable, options: CatalogueOptions = {}): Catalogue {
   const visuals = collectVisuals(gamedata);
+  const manifest = buildManifest(visuals);
   const evolutions = buildEvolutions(gamedata);
   const shadowDays = shadowSpeciesDays(gamedata);
   const ratios = buildGenderRatios(gamedata);
   return {
-    POKEDEX_MANIFEST: buildManifest(visuals),
+    POKEDEX_MANIFEST: manifest,
     POKEDEX_MANIFEST_IDS: buildManifestIds(visuals),
     POKEDEX_MANIFEST_VERSION: manifestVersion(gamedata.source),
     POKEDEX_NAMES: buildNames(gamedata),
@@ -66,6 +77,7 @@ export function buildCatalogue(gamedata: GameData, cpm: CpmTable): Catalogue {
     POKEDEX_COSTUMES: buildCostumes(gamedata),
     POKEDEX_SPRITE_MIGRATIONS: buildSpriteMigrations(),
     POKEDEX_IMAGE_REVISIONS: buildImageRevisions(),
+    POKEDEX_NEWS: buildNews(gamedata, manifest, options.newsDay ?? gamedata.source.date.slice(0, 10)),
   };
 }
 
