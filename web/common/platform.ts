@@ -1,6 +1,7 @@
 // Which of the three settings the page runs in (inside the app, on the web site, from local files),
 // decided once when the shared module loads.
-import { isRecord, parseJson } from '../lib/guards';
+import { isRecord } from '../lib/guards';
+import { callNative, findNativeBridge, nativeHas, nativeJson } from '../lib/native';
 import type { KovalinNativeBridge, NativeInfo } from '../types/bridge';
 
 interface PlatformState {
@@ -11,13 +12,6 @@ interface PlatformState {
 
 let state: PlatformState | null = null;
 
-function findBridge(): KovalinNativeBridge | null {
-  const candidate = (globalThis as { KovalinNative?: unknown }).KovalinNative;
-  return candidate && (typeof candidate === 'object' || typeof candidate === 'function')
-    ? (candidate as KovalinNativeBridge)
-    : null;
-}
-
 function pageOrigin(): string {
   const loc = globalThis.location;
   if (!loc) return '';
@@ -26,21 +20,16 @@ function pageOrigin(): string {
 
 /** The bridge's API base; a missing, throwing or non-text answer means no server. */
 function bridgeApiBase(bridge: KovalinNativeBridge): string {
-  try {
-    const value = typeof bridge.getApiBase === 'function' ? bridge.getApiBase() : '';
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
+  const answer = callNative(bridge, 'getApiBase');
+  return answer.kind === 'value' && typeof answer.value === 'string' ? answer.value : '';
 }
 
 function detect(): PlatformState {
-  const bridge = findBridge();
+  const bridge = findNativeBridge();
   return {
     bridge,
     apiBase: bridge ? bridgeApiBase(bridge) : pageOrigin(),
-    collectionInFile:
-      !!bridge && typeof bridge.loadCollection === 'function' && typeof bridge.saveCollection === 'function',
+    collectionInFile: nativeHas(bridge, 'loadCollection') && nativeHas(bridge, 'saveCollection'),
   };
 }
 
@@ -76,29 +65,18 @@ export function isCollectionInFile(): boolean {
 
 /** Whether the bridge offers a method (tested before every optional call). */
 export function bridgeHas(method: string): boolean {
-  const bridge = current().bridge;
-  return !!bridge && typeof bridge[method] === 'function';
+  return nativeHas(current().bridge, method);
 }
 
 /** Calls a bridge method; a missing method or a throw gives `{ ok: false }`. */
 export function callBridge(method: string, ...args: unknown[]): { ok: true; value: unknown } | { ok: false } {
-  const bridge = current().bridge;
-  if (!bridge) return { ok: false };
-  const fn = bridge[method];
-  if (typeof fn !== 'function') return { ok: false };
-  try {
-    return { ok: true, value: (fn as (...a: unknown[]) => unknown).apply(bridge, args) };
-  } catch {
-    return { ok: false };
-  }
+  const answer = callNative(current().bridge, method, args);
+  return answer.kind === 'value' ? { ok: true, value: answer.value } : { ok: false };
 }
 
 export function getNativeInfo(): NativeInfo | null {
-  if (!current().bridge) return null;
-  const answer = callBridge('getInfo');
-  if (!answer.ok || typeof answer.value !== 'string') return null;
-  const info = parseJson(answer.value);
-  return isRecord(info) ? (info as NativeInfo) : null;
+  const info = nativeJson(callNative(current().bridge, 'getInfo'));
+  return info.ok && isRecord(info.value) ? (info.value as NativeInfo) : null;
 }
 
 export function bindAppUpdateCheck(element: Element | null | undefined): void {

@@ -18,11 +18,16 @@ export function pushGymProfile(native: NonNullable<Window['KovalinNative']>, loa
   }
 }
 
+/**
+ * The import pass. For now it brings the phone's scans into the collection (whose deduction ticks
+ * their boxes); the payloads, marks, resources, toasts and redraw event come with the rest of the
+ * device integration.
+ */
 function importScans(): void {
   const scan = window.KovalinScanCollection;
-  if (!scan || typeof scan.importScans !== 'function') return;
+  if (!scan || typeof scan.syncFromNative !== 'function') return;
   try {
-    scan.importScans();
+    scan.syncFromNative();
   } catch {
     // background work: redone on the next page or return
   }
