@@ -29,7 +29,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node dist-dev/server.mjs`,
-    env: { PORT: String(port) },
+    // A database in memory: every run starts empty and no run sees another's data.
+    env: { PORT: String(port), KOVALIN_DATA_DIR: ':memory:' },
     url: `http://localhost:${port}/splash.html`,
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,18 +1,44 @@
 // Development server: serves the built site (dist/), the development pages and stand-ins (dist-dev/,
-// under /__dev/), and generated placeholders for images that have no file.
+// under /__dev/), generated placeholders for images that have no file, and the API stand-in
+// (/api/, /sprites_badges/) on the same origin, so the pages take their own origin as the API base.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { NEWS_SOURCE_ORIGIN } from '../data/export/news';
+import { DEFAULT_BODY_LIMIT, registerApi } from './api';
+import { loadBuiltCatalogue, type SaveCatalogue } from './api/catalogue';
+import { MEMORY, openDatabase } from './api/db';
 import { imagePlaceholder, spritePlaceholder } from './placeholder';
 
 export interface DevServerOptions {
   distDir: string;
   devDir: string;
+  /** Folder of the API's database file, or ":memory:" (the default) for a database that dies with the server. */
+  dataDir?: string;
+  /** What the game-save import resolves visuals against; the built catalogue of `distDir` by default. */
+  catalogue?: SaveCatalogue;
+  /** Logs requests and failures (off by default) to `stream`, standard output when absent. */
+  log?: { level?: string; stream?: { write(line: string): void } };
+}
+
+/** Profile ids and login codes travel in queries and bodies: a logged request shows neither. */
+function redactingLogger(log: NonNullable<DevServerOptions['log']>): FastifyServerOptions['logger'] {
+  return {
+    level: log.level ?? 'info',
+    ...(log.stream ? { stream: log.stream } : {}),
+    serializers: {
+      req: (req: { method?: string; url?: string }) => ({
+        method: req.method,
+        path: (req.url ?? '').split('?')[0],
+      }),
+      res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
 }
 
 const IMAGE_PATH = /\.(png|jpe?g|webp|gif)$/i;
+const API_IMAGE_PATH = /^\/sprites_badges\//;
 
 function fileExists(root: string, urlPath: string): boolean {
   const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
@@ -22,12 +48,17 @@ function fileExists(root: string, urlPath: string): boolean {
 }
 
 export async function createDevServer(opts: DevServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: opts.log ? redactingLogger(opts.log) : false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+  });
+  const db = openDatabase(opts.dataDir ?? MEMORY);
+  app.addHook('onClose', async () => db.close());
 
   // Images with no file behind them get a generated picture instead of a 404.
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.url.split('?')[0] ?? '').split('#')[0] ?? '';
-    if (!IMAGE_PATH.test(path) || fileExists(opts.distDir, path)) return;
+    if (!IMAGE_PATH.test(path) || API_IMAGE_PATH.test(path) || fileExists(opts.distDir, path)) return;
     const svg = spritePlaceholder(path) ?? imagePlaceholder(path);
     reply.header('cache-control', 'no-cache').type('image/svg+xml').send(svg);
     return reply;
@@ -56,6 +87,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
       );
   });
 
+  registerApi(app, db, opts.catalogue ?? loadBuiltCatalogue(opts.distDir));
   await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', cacheControl: false, etag: true });
   await app.register(fastifyStatic, {
     root: opts.devDir,

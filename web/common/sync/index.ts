@@ -1,5 +1,10 @@
 // Operations of the accounts and synchronisation subsystem published by the shared module.
-import { getOrCreateDeviceId, setDeviceId } from './device';
+import { getCachedAccount } from './account-cache';
+import * as account from './api-account';
+import * as game from './api-game';
+import * as sharing from './api-sharing';
+import { fetchRemoteSnapshot } from './api-sync';
+import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { getOfflineSyncState } from './offline';
 import { runSync } from './pass';
 import * as standIns from './stand-ins';
@@ -25,41 +30,41 @@ export const syncApi = {
   getOrCreateDeviceId,
   setDeviceId,
   markSyncPulled: standIns.markSyncPulled,
-  fetchRemoteSnapshot: standIns.fetchRemoteSnapshot,
+  fetchRemoteSnapshot,
   adoptRemoteSnapshot: standIns.adoptRemoteSnapshot,
   forcePullFromRemote: standIns.forcePullFromRemote,
   resetLocalData,
   // Server API: players, sharing, game data, coordinates
-  getPlayerName: standIns.getPlayerName,
-  checkPlayerExists: standIns.checkPlayerExists,
-  fetchPlayers: standIns.fetchPlayers,
-  fetchSharedLists: standIns.fetchSharedLists,
-  putSharedMissing: standIns.putSharedMissing,
-  SHAREABLE_SYSTEM_LIST_IDS: standIns.SHAREABLE_SYSTEM_LIST_IDS,
-  getSystemListSharedWith: standIns.getSystemListSharedWith,
-  setSystemListSharedWith: standIns.setSystemListSharedWith,
-  isChanceuxPublic: standIns.isChanceuxPublic,
-  setChanceuxPublic: standIns.setChanceuxPublic,
-  fetchPgsharpUrl: standIns.fetchPgsharpUrl,
-  importGameSave: standIns.importGameSave,
-  fetchGameProfile: standIns.fetchGameProfile,
-  deleteGameProfile: standIns.deleteGameProfile,
-  badgeImageUrl: standIns.badgeImageUrl,
-  fetchCoordsStats: standIns.fetchCoordsStats,
-  fetchCoordsSpawns: standIns.fetchCoordsSpawns,
+  getPlayerName,
+  checkPlayerExists: sharing.checkPlayerExists,
+  fetchPlayers: sharing.fetchPlayers,
+  fetchSharedLists: sharing.fetchSharedLists,
+  putSharedMissing: sharing.putSharedMissing,
+  SHAREABLE_SYSTEM_LIST_IDS: sharing.SHAREABLE_SYSTEM_LIST_IDS,
+  getSystemListSharedWith: sharing.getSystemListSharedWith,
+  setSystemListSharedWith: sharing.setSystemListSharedWith,
+  isChanceuxPublic: sharing.isChanceuxPublic,
+  setChanceuxPublic: sharing.setChanceuxPublic,
+  fetchPgsharpUrl: game.fetchPgsharpUrl,
+  importGameSave: game.importGameSave,
+  fetchGameProfile: game.fetchGameProfile,
+  deleteGameProfile: game.deleteGameProfile,
+  badgeImageUrl: game.badgeImageUrl,
+  fetchCoordsStats: game.fetchCoordsStats,
+  fetchCoordsSpawns: game.fetchCoordsSpawns,
   // Accounts and player profiles
-  getCachedAccount: standIns.getCachedAccount,
-  fetchAccount: standIns.fetchAccount,
-  renameAccount: standIns.renameAccount,
-  addProfile: standIns.addProfile,
-  deleteProfile: standIns.deleteProfile,
+  getCachedAccount,
+  fetchAccount: account.fetchAccount,
+  renameAccount: account.renameAccount,
+  addProfile: account.addProfile,
+  deleteProfile: account.deleteProfile,
   switchProfile: standIns.switchProfile,
-  rememberActiveProfile: standIns.rememberActiveProfile,
-  getProfileScanSince: standIns.getProfileScanSince,
-  fetchFavorites: standIns.fetchFavorites,
-  saveFavorites: standIns.saveFavorites,
-  fetchLoginCode: standIns.fetchLoginCode,
-  resetLoginCode: standIns.resetLoginCode,
+  rememberActiveProfile: account.rememberActiveProfile,
+  getProfileScanSince,
+  fetchFavorites: account.fetchFavorites,
+  saveFavorites: account.saveFavorites,
+  fetchLoginCode: account.fetchLoginCode,
+  resetLoginCode: account.resetLoginCode,
   // Resets (resetOwned belongs to the owned set)
   resetCollection: standIns.resetCollection,
 };

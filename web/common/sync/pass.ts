@@ -1,4 +1,4 @@
-// The synchronisation pass. Until the server API client exists this pass only keeps its contract:
+// The synchronisation pass. Until the sync engine lands this pass only keeps its contract:
 // one pass at a time, a request during a pass queues exactly one more, never rejects.
 
 import { hasServer } from '../platform';
@@ -8,7 +8,7 @@ let running: Promise<void> | null = null;
 let queued = false;
 
 async function onePass(): Promise<void> {
-  // Stand-in: the push and pull of the journal come with the server API client.
+  // Stand-in: the push and pull of the journal come with the sync engine.
 }
 
 export function runSync(): Promise<void> {

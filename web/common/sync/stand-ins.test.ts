@@ -1,19 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PREFS_KEY } from '../keys';
 import { detectPlatform } from '../platform';
-import { readPrefsCached } from '../prefs';
-import {
-  badgeImageUrl,
-  fetchAccount,
-  getCachedAccount,
-  getSystemListSharedWith,
-  isChanceuxPublic,
-  isLegacyAppPayload,
-  NO_SERVER_MESSAGE,
-  resetCollection,
-  setChanceuxPublic,
-  setSystemListSharedWith,
-} from './stand-ins';
+import { NO_SERVER_MESSAGE } from './api-client';
+import { isLegacyAppPayload, resetCollection, switchProfile } from './stand-ins';
 
 beforeEach(() => {
   localStorage.clear();
@@ -25,25 +13,6 @@ afterEach(() => {
 });
 
 describe('local operations of the accounts subsystem', () => {
-  it('shares the lucky and Missing lists only, with cleaned names, and publishes the Missing list', () => {
-    const publishSharedMissing = vi.fn();
-    (globalThis as { KovalinScanCollection?: unknown }).KovalinScanCollection = { publishSharedMissing };
-    expect(setSystemListSharedWith('manquants', [' Ondine ', 'ondine', 'x'])).toBe(true);
-    expect(getSystemListSharedWith('manquants')).toEqual(['Ondine']);
-    expect(publishSharedMissing).toHaveBeenCalledWith(true);
-    expect(setSystemListSharedWith('region', ['Ondine'])).toBe(false);
-    expect(getSystemListSharedWith('region')).toEqual([]);
-  });
-
-  it('keeps the lucky list public unless switched off', () => {
-    expect(isChanceuxPublic()).toBe(true);
-    setChanceuxPublic(false);
-    expect(readPrefsCached().chanceuxPublic).toBe(false);
-    expect(isChanceuxPublic()).toBe(false);
-    setChanceuxPublic(true);
-    expect(JSON.parse(localStorage.getItem(PREFS_KEY)!)).not.toHaveProperty('chanceuxPublic');
-  });
-
   it.each([
     [{ dexVar: {} }, true],
     [{ dexVar: {}, owned: {} }, false],
@@ -55,20 +24,8 @@ describe('local operations of the accounts subsystem', () => {
     expect(isLegacyAppPayload(data)).toBe(expected);
   });
 
-  it('builds medal addresses with the tier only when it is not 0', () => {
-    expect(badgeImageUrl(12, 0)).toBe(`${location.origin}/sprites_badges/12.webp`);
-    expect(badgeImageUrl('a b', 3)).toBe(`${location.origin}/sprites_badges/a%20b_3.webp`);
-  });
-
-  it('reads a cached account only when it lists profiles', () => {
-    localStorage.setItem('kovalin_account', '{"name":"x"}');
-    expect(getCachedAccount()).toBeNull();
-    localStorage.setItem('kovalin_account', '{"name":"x","profiles":[]}');
-    expect(getCachedAccount()).toEqual({ name: 'x', profiles: [] });
-  });
-
-  it('fails every server call the way a call without a server fails', async () => {
-    await expect(fetchAccount()).rejects.toThrow(NO_SERVER_MESSAGE);
+  it('fails the operations still standing in the way a call without a server fails', async () => {
+    await expect(switchProfile({ deviceId: 'x' })).rejects.toThrow(NO_SERVER_MESSAGE);
   });
 
   it('refuses to report a collection reset the store refused', async () => {

@@ -1,0 +1,35 @@
+// The synchronisation endpoint as the sync engine reads it: its address, and the whole stored state of
+// one profile in the form the stores take.
+import { isRecord } from '../../lib/guards';
+import type { ImportedPayload } from '../../types/owned';
+import { parseImportPayload } from '../owned/payload';
+import { apiBase } from '../platform';
+import { fetchSyncJson } from './api-client';
+
+export function syncChangesUrl(deviceId: string, since?: number | null): string {
+  const tail = since === undefined || since === null ? '' : `&since=${since}`;
+  return `${apiBase()}/api/sync/changes?id=${encodeURIComponent(deviceId)}${tail}`;
+}
+
+/** A snapshot of the server in the parsed import form: owned keys migrated, preferences or null, the
+ * collection (empty when absent). */
+export function snapshotToImport(snapshot: unknown): ImportedPayload {
+  const root = isRecord(snapshot) ? snapshot : {};
+  const owned = isRecord(root.owned) && isRecord(root.owned.set) ? root.owned.set : {};
+  const specimens = isRecord(root.specimens) && Array.isArray(root.specimens.set) ? root.specimens.set : [];
+  return parseImportPayload(
+    JSON.stringify({
+      version: root.version,
+      owned,
+      prefs: isRecord(root.prefs) ? root.prefs : null,
+      collection: specimens,
+    }),
+  );
+}
+
+/** The whole stored state of a profile (since 0); rejects as the reader does, 404 when the server holds
+ * nothing for that id. */
+export async function fetchRemoteSnapshot(deviceId: string) {
+  const snapshot = await fetchSyncJson(syncChangesUrl(deviceId, 0));
+  return { snapshot, imported: snapshotToImport(snapshot) };
+}
