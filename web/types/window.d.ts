@@ -1,5 +1,6 @@
 import type { KovalinCommonApi } from '../common/index';
 import type { KovalinNavApi } from '../nav/index';
+import type { KovalinCombatApi } from '../pages/combat/model';
 import type { KovalinScanCollectionApi } from '../scan-collection/index';
 import type { KovalinSpeciesModalApi } from '../species-modal/index';
 import type { KovalinNativeBridge } from './bridge';
@@ -11,5 +12,7 @@ declare global {
     KovalinScanCollection?: KovalinScanCollectionApi;
     KovalinSpeciesModal?: KovalinSpeciesModalApi;
     KovalinNative?: KovalinNativeBridge;
+    /** Published by the battle script on a page other than the battle page. */
+    KovalinCombat?: KovalinCombatApi;
   }
 }

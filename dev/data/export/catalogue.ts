@@ -2,6 +2,7 @@
 // Tests load the real catalogue with `loadRealCatalogue()` and put it on the page's globals with
 // `installCatalogue(catalogue)`, which returns the function that takes them off again.
 import { type Background, buildBackgrounds } from './backgrounds';
+import { addBattleData, type BattleMovesTable } from './battle';
 import { buildCostumes, type CostumeRecord } from './costumes';
 import { buildEvolutions, type EvolutionRow } from './evolutions';
 import { buildFormNames, type FormNames } from './form-names';
@@ -10,7 +11,7 @@ import { buildGenderRatios } from './gender-ratios';
 import { buildManifest, buildManifestIds, type Manifest, manifestVersion } from './manifest';
 import { buildMetadata, type MetadataRecord } from './metadata';
 import { buildImageRevisions, buildSpriteMigrations } from './migrations';
-import { buildMoves, type MovesTable } from './moves';
+import { buildMoves } from './moves';
 import { buildNames } from './names';
 import { buildNews, type NewsData } from './news';
 import { buildReleaseDates } from './release-dates';
@@ -29,7 +30,7 @@ export interface Catalogue {
   POKEDEX_GENDER_RATIOS_MALE_ONLY: number[];
   POKEDEX_GENDER_RATIOS_FEMALE_ONLY: number[];
   POKEDEX_EVOLUTIONS: Record<string, EvolutionRow>;
-  POKEDEX_MOVES: MovesTable;
+  POKEDEX_MOVES: BattleMovesTable;
   POKEDEX_RELEASE_DATES: Record<string, string>;
   POKEDEX_SHADOW_RELEASE_DATES: Record<string, string>;
   POKEDEX_DYNAMAX_RELEASE_DATES: Record<string, string>;
@@ -68,7 +69,7 @@ export function buildCatalogue(gamedata: GameData, cpm: CpmTable, options: Catal
     POKEDEX_GENDER_RATIOS_MALE_ONLY: ratios.maleOnly,
     POKEDEX_GENDER_RATIOS_FEMALE_ONLY: ratios.femaleOnly,
     POKEDEX_EVOLUTIONS: evolutions,
-    POKEDEX_MOVES: buildMoves(gamedata, cpm, new Set(shadowDays.keys())),
+    POKEDEX_MOVES: addBattleData(buildMoves(gamedata, cpm, new Set(shadowDays.keys())), gamedata),
     POKEDEX_RELEASE_DATES: buildReleaseDates(gamedata, visuals),
     POKEDEX_SHADOW_RELEASE_DATES: datesForRegionVisuals(visuals, shadowDays),
     POKEDEX_DYNAMAX_RELEASE_DATES: datesForRegionVisuals(visuals, dynamaxSpeciesDays(gamedata, evolutions)),
