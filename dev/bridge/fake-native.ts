@@ -1,15 +1,23 @@
 // A scriptable stand-in for the app's native bridge, installed before a page's first script.
 //
-// Each test chooses which methods exist and what each answers: a value, a throw, or a small file store
-// (for the collection file). Calls are logged with their arguments. The state lives in localStorage under
-// a key outside the app's own `kovalin_` namespace, so it survives full page loads.
+// Each test chooses which methods exist and what each answers: a value, a throw, text that is not
+// JSON, a small file store (for the collection file), or scanned rows made from the page's catalogue.
+// `FULL_NATIVE` (method-table.ts) gives every method of the app's table a plausible answer. Every call
+// is logged with its exact arguments. The state lives in localStorage under a key outside the app's
+// own `kovalin_` namespace, so it survives full page loads; `window.__fakeNative` lets a test read the
+// log and the files, and change a method's answer (or take the method away) while the page runs.
+import { generateScanRows, type ScanRowOptions } from './scan-rows';
 
 export type FakeBehaviour =
   | { kind: 'return'; value: unknown }
   | { kind: 'throw'; message?: string }
   | { kind: 'sequence'; values: unknown[] }
+  /** Text that is not JSON, for a method whose answer should be JSON. */
+  | { kind: 'garbage' }
   | { kind: 'file-load'; file: string }
-  | { kind: 'file-save'; file: string; accept?: boolean };
+  | { kind: 'file-save'; file: string; accept?: boolean }
+  /** JSON text of scanned rows made from the page's catalogue globals (the same rows at every call). */
+  | ({ kind: 'scan-rows' } & ScanRowOptions);
 
 export interface FakeNativeConfig {
   /** Changing the id resets the state; reloads with the same id keep it. */
@@ -26,8 +34,19 @@ interface FakeNativeState {
   counters: Record<string, number>;
 }
 
+export interface FakeNativeControl {
+  calls(): { method: string; args: unknown[] }[];
+  files(): Record<string, string>;
+  reset(): void;
+  /** Gives a method this answer from now on (adding the method when the bridge lacked it). */
+  set(method: string, behaviour: FakeBehaviour): void;
+  /** Takes a method away, as an app that does not have it. */
+  remove(method: string): void;
+}
+
 export const FAKE_NATIVE_STATE_KEY = '__fake_native_state__';
 export const FAKE_NATIVE_CONFIG_KEY = '__fake_native_config__';
+export const GARBAGE_ANSWER = '{"pas du JSON';
 
 function loadState(): FakeNativeState | null {
   try {
@@ -57,14 +76,61 @@ function readConfig(): FakeNativeConfig | null {
   }
 }
 
-function install(): void {
+/** The page's catalogue globals, read when the rows are asked for (the page has loaded them by then). */
+function pageCatalogue(): Record<string, unknown> {
+  const w = window as unknown as Record<string, unknown>;
+  const common = w.KovalinCommon as { TYPE_LABELS?: unknown } | undefined;
+  return { ...w, typeLabels: common?.TYPE_LABELS };
+}
+
+const rowsCache = new Map<string, string>();
+
+function scanRows(behaviour: ScanRowOptions): string {
+  const key = JSON.stringify(behaviour);
+  let rows = rowsCache.get(key);
+  if (rows === undefined) {
+    rows = JSON.stringify(generateScanRows(pageCatalogue(), behaviour));
+    rowsCache.set(key, rows);
+  }
+  return rows;
+}
+
+function answer(
+  live: FakeNativeState,
+  method: string,
+  behaviour: FakeBehaviour,
+  args: unknown[],
+  count: number,
+) {
+  switch (behaviour.kind) {
+    case 'return':
+      return behaviour.value;
+    case 'throw':
+      throw new Error(behaviour.message ?? `${method} failed`);
+    case 'sequence':
+      return behaviour.values[Math.min(count, behaviour.values.length - 1)];
+    case 'garbage':
+      return GARBAGE_ANSWER;
+    case 'file-load':
+      return live.files[behaviour.file] ?? '';
+    case 'file-save':
+      if (behaviour.accept === false) return false;
+      live.files[behaviour.file] = String(args[0]);
+      return true;
+    case 'scan-rows':
+      return scanRows(behaviour);
+  }
+}
+
+/** Installs the bridge the config asks for (run once when the script loads). */
+export function install(): void {
   const config = readConfig();
   if (!config) return;
   let state = loadState();
   if (!state || state.id !== config.id) {
     state = {
       id: config.id,
-      methods: config.methods,
+      methods: { ...config.methods },
       files: { ...(config.files ?? {}) },
       calls: [],
       counters: {},
@@ -73,37 +139,37 @@ function install(): void {
   }
   const live = state;
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const [method, behaviour] of Object.entries(live.methods)) {
+  const define = (method: string) => {
     bridge[method] = (...args: unknown[]) => {
       live.calls.push({ method, args });
       const count = live.counters[method] ?? 0;
       live.counters[method] = count + 1;
       try {
-        switch (behaviour.kind) {
-          case 'return':
-            return behaviour.value;
-          case 'throw':
-            throw new Error(behaviour.message ?? `${method} failed`);
-          case 'sequence':
-            return behaviour.values[Math.min(count, behaviour.values.length - 1)];
-          case 'file-load':
-            return live.files[behaviour.file] ?? '';
-          case 'file-save':
-            if (behaviour.accept === false) return false;
-            live.files[behaviour.file] = String(args[0]);
-            return true;
-        }
+        const behaviour = live.methods[method];
+        return behaviour ? answer(live, method, behaviour, args, count) : undefined;
       } finally {
         saveState(live);
       }
     };
-  }
-  (window as { KovalinNative?: unknown }).KovalinNative = bridge;
-  (window as { __fakeNative?: unknown }).__fakeNative = {
-    calls: () => loadState()?.calls ?? [],
-    files: () => loadState()?.files ?? {},
-    reset: () => localStorage.removeItem(FAKE_NATIVE_STATE_KEY),
   };
+  for (const method of Object.keys(live.methods)) define(method);
+  (window as { KovalinNative?: unknown }).KovalinNative = bridge;
+  const control: FakeNativeControl = {
+    calls: () => loadState()?.calls ?? live.calls,
+    files: () => loadState()?.files ?? live.files,
+    reset: () => localStorage.removeItem(FAKE_NATIVE_STATE_KEY),
+    set: (method, behaviour) => {
+      live.methods[method] = behaviour;
+      if (!bridge[method]) define(method);
+      saveState(live);
+    },
+    remove: (method) => {
+      delete live.methods[method];
+      delete bridge[method];
+      saveState(live);
+    },
+  };
+  (window as { __fakeNative?: unknown }).__fakeNative = control;
 }
 
 install();

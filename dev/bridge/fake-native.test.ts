@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { catalogueFixture } from '../data/fixtures/catalogue';
+import { useCatalogueFixture } from '../data/fixtures/use-fixture';
+import { type FakeBehaviour, type FakeNativeControl, GARBAGE_ANSWER, install } from './fake-native';
+import { COLLECTION_FILE, FULL_NATIVE, withoutMethods } from './method-table';
+
+type Win = { __FAKE_NATIVE_CONFIG__?: unknown; KovalinNative?: Record<string, (...a: unknown[]) => unknown> };
+const win = window as unknown as Win & { __fakeNative?: FakeNativeControl };
+
+let configId = 0;
+function fake(methods: Record<string, FakeBehaviour>, files?: Record<string, string>) {
+  configId += 1;
+  win.__FAKE_NATIVE_CONFIG__ = { id: `test-${configId}`, methods, files };
+  install();
+  return { native: win.KovalinNative ?? {}, control: win.__fakeNative as FakeNativeControl };
+}
+
+useCatalogueFixture();
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  delete win.__FAKE_NATIVE_CONFIG__;
+  delete win.KovalinNative;
+});
+
+describe('the fake bridge', () => {
+  it('answers every method of the app’s table', () => {
+    const { native } = fake(FULL_NATIVE);
+    for (const method of Object.keys(FULL_NATIVE)) expect(typeof native[method]).toBe('function');
+    expect(JSON.parse(String(native.getInfo?.()))).toMatchObject({ images: { missing: 0 } });
+    expect(native.getScannedPokemon?.()).toBe('[]');
+  });
+
+  it('lacks the methods a table leaves out', () => {
+    const { native } = fake(withoutMethods(FULL_NATIVE, 'toggleHub', 'getScanVersion'));
+    expect(native.toggleHub).toBeUndefined();
+    expect(native.getScanVersion).toBeUndefined();
+    expect(typeof native.isHubShown).toBe('function');
+  });
+
+  it('records the exact arguments of every call, across loads of the page', () => {
+    const { native, control } = fake(FULL_NATIVE);
+    native.setKnownPokemon?.('[{"dex":1}]');
+    native.scheduleAlerts?.('news', '[]');
+    native.setWifiOnly?.(false);
+    install();
+    expect(control.calls()).toEqual([
+      { method: 'setKnownPokemon', args: ['[{"dex":1}]'] },
+      { method: 'scheduleAlerts', args: ['news', '[]'] },
+      { method: 'setWifiOnly', args: [false] },
+    ]);
+  });
+
+  it.each<[string, FakeBehaviour, unknown]>([
+    ['a value', { kind: 'return', value: 'v3' }, 'v3'],
+    ['garbage', { kind: 'garbage' }, GARBAGE_ANSWER],
+  ])('answers %s', (_name, behaviour, expected) => {
+    const { native } = fake({ getScanVersion: behaviour });
+    expect(native.getScanVersion?.()).toBe(expected);
+  });
+
+  it('throws when told to, and answers a sequence one call after the other', () => {
+    const { native } = fake({
+      getScannedPokemon: { kind: 'throw', message: 'lecture impossible' },
+      getScanVersion: { kind: 'sequence', values: ['a', 'b'] },
+    });
+    expect(() => native.getScannedPokemon?.()).toThrow('lecture impossible');
+    expect([native.getScanVersion?.(), native.getScanVersion?.(), native.getScanVersion?.()]).toEqual([
+      'a',
+      'b',
+      'b',
+    ]);
+  });
+
+  it('keeps the collection file, and can refuse to save it', () => {
+    const { native, control } = fake(FULL_NATIVE, { [COLLECTION_FILE]: '[]' });
+    expect(native.loadCollection?.()).toBe('[]');
+    expect(native.saveCollection?.('[{"id":"a"}]')).toBe(true);
+    expect(control.files()[COLLECTION_FILE]).toBe('[{"id":"a"}]');
+    control.set('saveCollection', { kind: 'file-save', file: COLLECTION_FILE, accept: false });
+    expect(native.saveCollection?.('[]')).toBe(false);
+    expect(native.loadCollection?.()).toBe('[{"id":"a"}]');
+  });
+
+  it('changes an answer, adds a method or takes one away while the page runs', () => {
+    const { native, control } = fake({ isHubShown: { kind: 'return', value: false } });
+    control.set('isHubShown', { kind: 'return', value: true });
+    control.set('toggleHub', { kind: 'return', value: true });
+    expect([native.isHubShown?.(), typeof native.toggleHub]).toEqual([true, 'function']);
+    control.remove('isHubShown');
+    expect(native.isHubShown).toBeUndefined();
+    install();
+    expect(win.KovalinNative?.isHubShown).toBeUndefined();
+    expect(typeof win.KovalinNative?.toggleHub).toBe('function');
+  });
+
+  it('serves the same scanned rows of the page’s catalogue at every call', () => {
+    const { native } = fake({ getScannedPokemon: { kind: 'scan-rows', count: 5, seed: 3 } });
+    const first = JSON.parse(String(native.getScannedPokemon?.()));
+    expect(first).toHaveLength(5);
+    expect(native.getScannedPokemon?.()).toBe(JSON.stringify(first));
+    const species = new Set(Object.keys(catalogueFixture().POKEDEX_NAMES as object).map(Number));
+    for (const row of first) expect(species.has(row.dex) || row.dex === 1100).toBe(true);
+  });
+});
