@@ -25,6 +25,13 @@ function failureText(err: FastifyError): string {
 }
 
 export function registerApi(app: FastifyInstance, db: Db, catalogue: SaveCatalogue): void {
+  // One answer for every unknown address, /api/ ones in the API's form; the default handler would log
+  // the whole address, query (profile id) included.
+  app.setNotFoundHandler((req, reply) =>
+    req.url.startsWith('/api/')
+      ? reply.code(404).send({ error: 'Adresse inconnue du serveur.' })
+      : reply.code(404).type('text/plain').send('Introuvable'),
+  );
   registerFaultControl(app, db);
   registerBadgeRoutes(app);
   app.register(

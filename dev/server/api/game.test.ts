@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { quoteLongIntegers } from './game-save';
+import { OTHER_ACCOUNT } from './routes-game';
+import { batch, call, register, testServer } from './test-server';
+
+const FIXTURE = readFileSync(new URL('../../data/fixtures/game-save-stand-in.json', import.meta.url), 'utf8');
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await testServer();
+});
+afterEach(() => app.close());
+
+const upload = (id: string, text: string, dryRun = false) =>
+  call(app, 'POST', `/api/v1/game-saves?id=${id}${dryRun ? '&dryRun=1' : ''}`, text);
+const snapshot = async (id: string) =>
+  (await call(app, 'GET', `/api/sync/changes?id=${id}&since=0`)).body as {
+    specimens: { set: Record<string, unknown>[] };
+  };
+const withTrainer = (name: string) => FIXTURE.replace('"name": "Sacha"', `"name": "${name}"`);
+
+describe('quoteLongIntegers', () => {
+  it.each([
+    ['{"id":9223372036854775807}', '{"id":"9223372036854775807"}'],
+    ['[-1234567890123456789, 12, 1.5e300]', '["-1234567890123456789", 12, 1.5e300]'],
+    [
+      '{"t":"9223372036854775807 \\" 1234567890123456789"}',
+      '{"t":"9223372036854775807 \\" 1234567890123456789"}',
+    ],
+    ['{"a":123456789012345}', '{"a":123456789012345}'],
+  ])('%s', (input, output) => {
+    expect(quoteLongIntegers(input)).toBe(output);
+  });
+});
+
+describe('game saves', () => {
+  it('previews without storing, then imports: 64-bit ids whole, visuals resolved, eggs and unknowns apart', async () => {
+    const me = await register(app, 'Sacha');
+    const preview = await upload(me, FIXTURE, true);
+    expect(preview.body).toEqual({
+      profile: { name: 'Sacha' },
+      pokemon: { total: 5, eggs: 1 },
+      collection: {
+        created: 3,
+        updated: 0,
+        deleted: 0,
+        unchanged: 0,
+        homeKept: 0,
+        unresolved: [{ id: '2222222222222222222', pokemonId: 9999, form: '', costume: '' }],
+      },
+      target: { active: true, created: false, playerName: 'Sacha', deviceId: me },
+    });
+    expect((await call(app, 'GET', `/api/sync/changes?id=${me}&since=0`)).status).toBe(404);
+    expect((await call(app, 'GET', `/api/v1/game-profile?id=${me}`)).body).toEqual({ profile: null });
+
+    expect((await upload(me, FIXTURE)).body).toEqual(preview.body);
+    const specimens = (await snapshot(me)).specimens.set;
+    const byGameId = Object.fromEntries(specimens.map((s) => [s.nianticId, s]));
+    expect(Object.keys(byGameId).sort()).toEqual([
+      '1111111111111111111',
+      '1234567890123456789',
+      '9223372036854775807',
+    ]);
+    expect(byGameId['9223372036854775807']).toMatchObject({
+      visuel: { path: 'sprites/pm25.g2.icon.png', id: 25, nameFr: 'Pikachu', gender: 'female' },
+      estChanceux: true,
+      gabarit: 'XXL',
+      iv: { atq: 15, def: 14, pv: 13 },
+      sexe: 'femelle',
+      tagsJeu: [3],
+      obtention: { mode: 'sauvage', date: '2019-08-01' },
+    });
+    expect(byGameId['1234567890123456789']).toMatchObject({
+      visuel: { path: 'sprites/pm19.fALOLA.s.icon.png', tags: ['ALOLA'], shiny: true },
+      estRocket: true,
+    });
+    expect(byGameId['1111111111111111111']).toMatchObject({
+      visuel: { path: 'sprites/pm25.cANNIVERSARY.icon.png', sourceCategory: 'costume_pikachu' },
+    });
+  });
+
+  it('mirrors the save on a second import: what stayed is unchanged, what left is deleted unless in HOME, hand-typed fields stay', async () => {
+    const me = await register(app, 'Sacha');
+    await upload(me, FIXTURE);
+    const specimens = (await snapshot(me)).specimens.set;
+    const pikachu = specimens.find((s) => s.nianticId === '9223372036854775807')!;
+    const rattata = specimens.find((s) => s.nianticId === '1234567890123456789')!;
+    const costume = specimens.find((s) => s.nianticId === '1111111111111111111')!;
+    const manual = { id: 'manual-1', nianticId: '', visuel: { path: 'sprites/pm4.icon.png' } };
+    await call(
+      app,
+      'POST',
+      `/api/sync/changes?id=${me}`,
+      batch({
+        specimens: [
+          { ...pikachu, fondLieu: 'paris', obtention: { ...(pikachu.obtention as object), lieu: 'Paris' } },
+          { ...costume, estHome: true },
+          manual,
+        ],
+      }),
+    );
+    const save = JSON.parse(FIXTURE.replace(/(\d{16,})/g, '"$1"'));
+    save.pokemon = save.pokemon.filter((p: { id: string }) => p.id === '9223372036854775807');
+    save.pokemon[0].iv = [15, 15, 15];
+    const report = await upload(me, JSON.stringify(save));
+    expect(report.body.collection).toEqual({
+      created: 0,
+      updated: 1,
+      deleted: 1,
+      unchanged: 0,
+      homeKept: 1,
+      unresolved: [],
+    });
+    const after = (await snapshot(me)).specimens.set;
+    expect(after.map((s) => s.id).sort()).toEqual([costume.id, 'manual-1', pikachu.id].sort());
+    expect(after.find((s) => s.id === pikachu.id)).toMatchObject({
+      fondLieu: 'paris',
+      iv: { atq: 15, def: 15, pv: 15 },
+      obtention: { lieu: 'Paris', date: '2019-08-01' },
+    });
+    expect(after.some((s) => s.id === rattata.id)).toBe(false);
+    const again = await upload(me, JSON.stringify(save));
+    expect(again.body.collection).toMatchObject({ updated: 0, unchanged: 1, deleted: 0, homeKept: 1 });
+  });
+
+  it('sends a save of another trainer to the profile of that name, added to the account when missing', async () => {
+    const me = await register(app, 'Sacha');
+    const report = await upload(me, withTrainer('Petit'));
+    expect(report.body.target).toEqual({
+      active: false,
+      created: true,
+      playerName: 'Petit',
+      deviceId: expect.any(String),
+    });
+    const petit = (report.body.target as { deviceId: string }).deviceId;
+    const account = await call(app, 'GET', `/api/v1/account?id=${me}`);
+    expect(account.body.profiles).toEqual([
+      expect.objectContaining({ deviceId: me, gameSaveImportedAt: null }),
+      expect.objectContaining({ deviceId: petit, playerName: 'Petit', team: 'blue', level: 42 }),
+    ]);
+    expect((await snapshot(petit)).specimens.set).toHaveLength(3);
+    expect((await upload(me, withTrainer('petit'))).body.target).toMatchObject({
+      created: false,
+      deviceId: petit,
+    });
+  });
+
+  it('refuses a save of another account’s trainer, and saves it cannot read, storing nothing', async () => {
+    const me = await register(app, 'Sacha');
+    await register(app, 'Ondine');
+    expect(await upload(me, withTrainer('Ondine'))).toEqual({ status: 409, body: { error: OTHER_ACCOUNT } });
+    for (const text of ['{"trainer":', '[]', '{"trainer":{"name":"x"},"pokemon":[]}', '{"pokemon":[]}']) {
+      const answer = await upload(me, text);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toMatch(/^Sauvegarde illisible/);
+    }
+    expect((await call(app, 'GET', `/api/v1/account?id=${me}`)).body.profiles).toHaveLength(1);
+    expect((await call(app, 'GET', `/api/sync/changes?id=${me}&since=0`)).status).toBe(404);
+  });
+
+  it('takes a save far over the sync limit', async () => {
+    const me = await register(app, 'Sacha');
+    const save = JSON.parse(FIXTURE.replace(/(\d{16,})/g, '"$1"'));
+    save.padding = 'x'.repeat(3 * 1024 * 1024);
+    expect((await upload(me, JSON.stringify(save))).status).toBe(200);
+  });
+
+  it('keeps the game profile of the last import, and deletes it on request', async () => {
+    const me = await register(app, 'Sacha');
+    await upload(me, FIXTURE);
+    const { profile } = (await call(app, 'GET', `/api/v1/game-profile?id=${me}`)).body as {
+      profile: Record<string, unknown>;
+    };
+    expect(profile).toMatchObject({
+      trainer: { name: 'Sacha', experience: '187654321', team: 1 },
+      exportedAt: '2026-12-20T18:30:00.000Z',
+      importedAt: expect.any(String),
+      player: { totalDefendedMs: 90000000 },
+      badges: {
+        tiers: [
+          expect.objectContaining({ num: 1, tier: 4, image: true }),
+          expect.anything(),
+          expect.anything(),
+        ],
+        events: [expect.objectContaining({ num: 9001 })],
+      },
+    });
+    // event medals the save does not list are offered apart
+    expect((profile.badges as { others: { num: number }[] }).others.map((b) => b.num)).toEqual([9002, 9003]);
+    expect((await call(app, 'DELETE', `/api/v1/game-profile?id=${me}`)).body).toEqual({
+      ok: true,
+      deleted: true,
+    });
+    expect((await call(app, 'DELETE', `/api/v1/game-profile?id=${me}`)).body).toEqual({
+      ok: true,
+      deleted: false,
+    });
+    expect((await call(app, 'GET', `/api/v1/game-profile?id=${me}`)).body).toEqual({ profile: null });
+    expect((await call(app, 'GET', `/api/v1/account?id=${me}`)).body.profiles).toEqual([
+      expect.objectContaining({ gameSaveImportedAt: null }),
+    ]);
+  });
+
+  it('hands out one upload address per account, which imports by the file’s trainer name', async () => {
+    const me = await register(app, 'Sacha');
+    const first = await call(app, 'GET', `/api/v1/pgsharp/url?id=${me}`);
+    expect(first.body).toEqual({
+      playerName: 'Sacha',
+      url: expect.stringMatching(/\/api\/v1\/pgsharp\/upload\/[\w-]+$/),
+    });
+    const added = await call(app, 'POST', `/api/v1/account/profiles?id=${me}`, { name: 'Petit' });
+    const petit = (added.body.profile as { deviceId: string }).deviceId;
+    expect((await call(app, 'GET', `/api/v1/pgsharp/url?id=${petit}`)).body).toEqual(first.body);
+    const path = new URL(String(first.body.url)).pathname;
+    const report = await call(app, 'POST', path, withTrainer('Petit'));
+    expect(report.body.target).toEqual({
+      active: false,
+      created: false,
+      playerName: 'Petit',
+      deviceId: petit,
+    });
+    expect((await call(app, 'POST', '/api/v1/pgsharp/upload/nope', FIXTURE)).status).toBe(404);
+  });
+});
