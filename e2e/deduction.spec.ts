@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors } from './helpers';
+import { addSpecimen, collectErrors } from './helpers';
 
 // The collection ticks its boxes by itself, on a page that loads the real catalogue: a specimen stored
 // through the shared module ticks the boxes it stands for, and they are stored, not recomputed.
@@ -9,15 +9,7 @@ const SHINY = 'sprites/pm1.s.icon.png';
 const BOXES = [`${SHINY}::gsynth`, SHINY];
 
 /** Stores a shiny female Bulbasaur through the shared module; whether the store took her. */
-const addShinyBulbasaur = (page: Page) =>
-  page.evaluate((path) => {
-    const common = window.KovalinCommon;
-    const visual = common.parseEntry(path);
-    if (!visual) return false;
-    const draft = common.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
-    draft.sexe = 'femelle';
-    return common.upsertSpecimen(draft) !== null;
-  }, SHINY);
+const addShinyBulbasaur = (page: Page) => addSpecimen(page, SHINY, 'femelle');
 
 /** The stored state of each of the boxes, read from the store itself. */
 const storedBoxes = (page: Page) =>

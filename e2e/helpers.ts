@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { FakeBehaviour, FakeNativeConfig } from '../dev/bridge/fake-native';
+import type { SpecimenSexe } from '../web/types/specimen';
 
 const fakeNativeSource = () => readFileSync('dist-dev/fake-native.js', 'utf8');
 
@@ -61,3 +62,18 @@ export const BASIC_NATIVE: Record<string, FakeBehaviour> = {
   isNativeReady: { kind: 'return', value: true },
   setGymProfile: { kind: 'return', value: true },
 };
+
+/** Stores a specimen of the sprite at `path` through the shared module; whether the store took it. */
+export function addSpecimen(page: Page, path: string, sexe?: SpecimenSexe): Promise<boolean> {
+  return page.evaluate(
+    ({ path, sexe }) => {
+      const common = window.KovalinCommon;
+      const visual = common.parseEntry(path);
+      if (!visual) return false;
+      const draft = common.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
+      if (sexe) draft.sexe = sexe;
+      return common.upsertSpecimen(draft) !== null;
+    },
+    { path, sexe },
+  );
+}

@@ -137,33 +137,90 @@ export function isPlainState(state: unknown): state is EntryState {
   );
 }
 
-/** An array index as a property name: an object puts those first, in number order. */
 const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+/** An array index as a property name: an object puts those first, in number order. */
+export function isArrayIndexKey(key: string): boolean {
+  return INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1;
+}
 const FRESH_STATE_JSON = '{"iv":null,"bestFriend":false}';
 const TICKED_STATE_JSON: ReadonlyMap<string, string> = new Map(
   [...ORIGINS].map((origin) => [origin, `{"iv":null,"bestFriend":false,"origin":${JSON.stringify(origin)}}`]),
 );
 
+// The plain states as the owned-set store hands them out: one frozen record each, shared by every
+// copy of a read, so that writing them back needs no look at their fields.
+const SHARED_FRESH: EntryState = Object.freeze(defaultEntryState());
+const SHARED_TICKED: ReadonlyMap<string, EntryState> = new Map(
+  [...ORIGINS].map((origin) => [
+    origin,
+    Object.freeze({ ...defaultEntryState(), origin: origin as TickOrigin }),
+  ]),
+);
+const SHARED_JSON: ReadonlyMap<EntryState, string> = new Map([
+  [SHARED_FRESH, FRESH_STATE_JSON],
+  ...[...SHARED_TICKED].map(([origin, state]): [EntryState, string] => [
+    state,
+    TICKED_STATE_JSON.get(origin) as string,
+  ]),
+]);
+
+/** The shared frozen record of a plain state (no IVs, not best friend) with this origin, if any. */
+export function sharedPlainState(origin: string | undefined): EntryState | undefined {
+  return origin === undefined ? SHARED_FRESH : SHARED_TICKED.get(origin);
+}
+
+/** True for one of the shared plain records. */
+export function isSharedPlainState(state: unknown): boolean {
+  return SHARED_JSON.has(state as EntryState);
+}
+
+/**
+ * One member of the stored object's text, `"key":value`, as `JSON.stringify` of the whole object writes
+ * it; undefined for a state JSON leaves out (undefined, a function).
+ */
+export function ownedMemberJson(key: OwnedKey, state: unknown): string | undefined {
+  // A box the deduction ticked is a fresh state with its origin: one fixed text per origin too.
+  let value =
+    SHARED_JSON.get(state as EntryState) ??
+    (isPlainState(state) && state.iv === null && !state.bestFriend
+      ? state.origin === undefined
+        ? FRESH_STATE_JSON
+        : TICKED_STATE_JSON.get(state.origin)
+      : undefined);
+  value ??= JSON.stringify(state) as string | undefined;
+  return value === undefined ? undefined : `${JSON.stringify(key)}:${value}`;
+}
+
+/** Where each member of a stored text written from a map stands: its key, its state, where it ends. */
+export interface OwnedTextLayout {
+  /** Set once the whole text was written member by member (not the object's way). */
+  complete: boolean;
+  keys: OwnedKey[];
+  states: unknown[];
+  /** Index just past the member in the text (the text opens with "{"; members are joined by ","). */
+  ends: number[];
+}
+
 /**
  * `JSON.stringify(ownedObjectFromMap(map))`, written without the intermediate object: a tick saves the
  * whole set, and building a record of thousands of members only to walk it again was most of the write.
- * A map whose keys an object would reorder (array indices) takes the object's way.
+ * A map whose keys an object would reorder (array indices) takes the object's way, and then `layout`,
+ * when given, is not complete.
  */
-export function ownedJsonFromMap(map: OwnedSet): string {
+export function ownedJsonFromMap(map: OwnedSet, layout?: OwnedTextLayout): string {
   let text = '';
   for (const [key, state] of map) {
-    if (INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1) return JSON.stringify(ownedObjectFromMap(map));
-    // A box the deduction ticked is a fresh state with its origin: one fixed text per origin too.
-    let value =
-      isPlainState(state) && state.iv === null && !state.bestFriend
-        ? state.origin === undefined
-          ? FRESH_STATE_JSON
-          : TICKED_STATE_JSON.get(state.origin)
-        : undefined;
-    // A member JSON leaves out (undefined, a function) is left out here too.
-    value ??= JSON.stringify(state) as string | undefined;
-    if (value === undefined) continue;
-    text += `${text === '' ? '{' : ','}${JSON.stringify(key)}:${value}`;
+    if (isArrayIndexKey(key)) return JSON.stringify(ownedObjectFromMap(map));
+    const member = ownedMemberJson(key, state);
+    if (member === undefined) continue;
+    text += `${text === '' ? '{' : ','}${member}`;
+    if (layout) {
+      layout.keys.push(key);
+      layout.states.push(state);
+      layout.ends.push(text.length);
+    }
   }
+  if (layout) layout.complete = true;
   return text === '' ? '{}' : `${text}}`;
 }

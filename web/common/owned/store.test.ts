@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OwnedSet } from '../../types/owned';
 import { STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
 import { cancelScheduledSync } from '../sync/journal';
+import { ownedJsonFromMap } from './keys';
 import { changedOwnedKeys, loadStoredOwnedSet, readStoredOwnedObject, saveOwnedSet } from './store';
 import { journalledOwnedKeys, refuseLocalWritesOf, startJournaling } from './store.test-util';
 
@@ -60,6 +62,151 @@ describe('reading the stored set', () => {
   it('gives a new map at every read', () => {
     localStorage.setItem(STORAGE_KEY, '["a"]');
     expect(loadStoredOwnedSet()).not.toBe(loadStoredOwnedSet());
+  });
+});
+
+describe('reading an unchanged stored text again', () => {
+  const text = JSON.stringify({
+    a: fresh,
+    b: { ...fresh, origin: 'scanned' },
+    c: { iv: iv15, bestFriend: true },
+  });
+
+  it('parses it once, and hands out a new map each time that changes nothing stored', () => {
+    localStorage.setItem(STORAGE_KEY, text);
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = loadStoredOwnedSet();
+    first.delete('a');
+    first.set('z', fresh);
+    const second = loadStoredOwnedSet();
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect([...second.keys()]).toEqual(['a', 'b', 'c']);
+    expect(second).not.toBe(first);
+    expect(() => {
+      (second.get('c')!.iv as { hp: number }).hp = 0;
+    }).toThrow(TypeError);
+    expect(loadStoredOwnedSet().get('c')).toEqual({ iv: iv15, bestFriend: true });
+  });
+
+  it('parses again as soon as the stored text is another, from any writer', () => {
+    localStorage.setItem(STORAGE_KEY, text);
+    loadStoredOwnedSet();
+    // another tab ticks a box: same length, other text
+    localStorage.setItem(STORAGE_KEY, text.replace('"a"', '"x"'));
+    expect([...loadStoredOwnedSet().keys()]).toEqual(['x', 'b', 'c']);
+    localStorage.removeItem(STORAGE_KEY);
+    expect(loadStoredOwnedSet().size).toBe(0);
+  });
+
+  it('reads through another sprite-migration table as soon as it is set', () => {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify({ 'sprites/pm1.old.icon.png': fresh }));
+    expect([...loadStoredOwnedSet().keys()]).toEqual(['sprites/pm1.old.icon.png']);
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', { 'sprites/pm1.old.icon.png': 'sprites/pm1.icon.png' });
+    expect([...loadStoredOwnedSet().keys()]).toEqual(['sprites/pm1.icon.png']);
+  });
+
+  // What a write keeps must be exactly what a read of its own text gives: the same text with a blank
+  // in front reads the same and is never the kept one, so it is parsed.
+  it('gives after any write what a fresh parse of the stored text gives', () => {
+    const key = fc.oneof(
+      fc.constantFrom(
+        '__proto__',
+        'constructor',
+        '7',
+        '01',
+        'sprites/pm1.icon.png',
+        'national/01.Kanto/pm4.icon.png',
+        'zarbis::sprites/pm201.icon.png',
+        'sprites/pm1.old.icon.png',
+      ),
+      fc.string(),
+    );
+    const state = fc.oneof(
+      fc.constant(fresh),
+      fc.constantFrom('manual', 'scanned', 'imported', 'stolen').map((origin) => ({ ...fresh, origin })),
+      fc.record(
+        {
+          iv: fc.option(fc.record({ hp: fc.integer(), atk: fc.double(), def: fc.integer() })),
+          bestFriend: fc.oneof(fc.boolean(), fc.constant('yes')),
+          origin: fc.string(),
+        },
+        { requiredKeys: [] },
+      ),
+      fc.jsonValue(),
+      fc.constant(undefined),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.tuple(key, state)), fc.boolean(), (entries, migrations) => {
+        localStorage.clear();
+        vi.stubGlobal(
+          'POKEDEX_SPRITE_MIGRATIONS',
+          migrations ? { 'sprites/pm1.old.icon.png': 'sprites/pm1.icon.png' } : undefined,
+        );
+        if (!saveOwnedSet(new Map(entries) as OwnedSet)) return;
+        const kept = [...loadStoredOwnedSet()];
+        localStorage.setItem(STORAGE_KEY, ` ${stored()}`);
+        expect(kept).toEqual([...loadStoredOwnedSet()]);
+      }),
+      { seed: 18, numRuns: 300 },
+    );
+  });
+});
+
+describe('writing a few boxes over a text written here', () => {
+  // Each step reads the set, changes it as a writer would (a box ticked, unticked, its state changed,
+  // one moved to the end, a key an object would reorder) and saves it: the stored text is always the
+  // whole map written out, and a read of it is what a fresh parse gives.
+  it('stores exactly the text of the whole map, step after step', () => {
+    const key = fc.oneof(
+      fc.constantFrom('a', 'b', 'c', 'bestFriend', 'origin', '__proto__', '7', 'zarbis::x', 'k"",', 'k\\'),
+      fc.string({ maxLength: 4 }),
+    );
+    const state = fc.oneof(
+      fc.constant(fresh),
+      fc.constantFrom('manual', 'scanned', 'stolen').map((origin) => ({ ...fresh, origin })),
+      fc.record({ iv: fc.constant(iv15), bestFriend: fc.boolean() }),
+      fc.constant(undefined),
+      fc.jsonValue({ maxDepth: 1 }),
+    );
+    const step = fc.oneof(
+      fc.record({ op: fc.constant('set' as const), key, state }),
+      fc.record({ op: fc.constant('delete' as const), pick: fc.nat() }),
+      fc.record({ op: fc.constant('move' as const), pick: fc.nat() }),
+      fc.record({ op: fc.constant('restate' as const), pick: fc.nat(), state }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.string({ maxLength: 3 }), state), { maxLength: 12 }),
+        fc.array(fc.array(step, { maxLength: 4 }), { maxLength: 6 }),
+        (initial, saves) => {
+          localStorage.clear();
+          saveOwnedSet(new Map(initial) as OwnedSet);
+          for (const steps of saves) {
+            const map = loadStoredOwnedSet() as Map<string, unknown>;
+            for (const s of steps) {
+              const keys = [...map.keys()];
+              const picked = keys.length ? keys[('pick' in s ? s.pick : 0) % keys.length]! : null;
+              if (s.op === 'set') map.set(s.key, s.state);
+              else if (picked === null) continue;
+              else if (s.op === 'delete') map.delete(picked);
+              else if (s.op === 'restate') map.set(picked, s.state);
+              else {
+                const moved = map.get(picked);
+                map.delete(picked);
+                map.set(picked, moved);
+              }
+            }
+            expect(saveOwnedSet(map as OwnedSet)).toBe(true);
+            expect(stored()).toBe(ownedJsonFromMap(map as OwnedSet));
+            const kept = [...loadStoredOwnedSet()];
+            localStorage.setItem(STORAGE_KEY, ` ${stored()}`);
+            expect(kept).toEqual([...loadStoredOwnedSet()]);
+            localStorage.setItem(STORAGE_KEY, stored()!.slice(1));
+          }
+        },
+      ),
+      { seed: 1802, numRuns: 400 },
+    );
   });
 });
 

@@ -12,13 +12,16 @@ import {
   migrateOwnedMapKeys,
   migrateTempSpriteKeys,
 } from './key-migrations';
+import { entryStateFrom, isPlainState, ownedMapFromLegacyArray, ownedMapFromParsedJson } from './keys';
 import {
-  entryStateFrom,
-  isPlainState,
-  ownedJsonFromMap,
-  ownedMapFromLegacyArray,
-  ownedMapFromParsedJson,
-} from './keys';
+  forgetRead,
+  keepRead,
+  keptRead,
+  keptStoredObject,
+  type OwnedWrite,
+  prepareWrite,
+  sharedMap,
+} from './read-memo';
 
 export function hasOwn(object: object, key: string): boolean {
   return Object.hasOwn(object, key);
@@ -41,26 +44,10 @@ export function readStoredOwnedObject(): Record<OwnedKey, EntryState> {
   return storedObjectFromText(readLocal(STORAGE_KEY));
 }
 
-/**
- * The stored set that a journalled save compares against, kept with the text it stands for: a tick
- * saves the whole set, and parsing it back each time was most of the tick's cost. The stored text is
- * read every time, so a write by another tab or by anything else is still seen. Never handed out.
- */
-let lastStored: { text: string; object: Record<OwnedKey, EntryState> } | null = null;
-
-function previousStoredObject(): Record<OwnedKey, EntryState> {
+/** The stored object a journalled save compares against: the kept read when it stands for the text. */
+function previousStored(): Record<OwnedKey, EntryState> | ReadonlyMap<OwnedKey, EntryState> {
   const text = readLocal(STORAGE_KEY);
-  if (text !== null && lastStored !== null && lastStored.text === text) return lastStored.object;
-  const object = storedObjectFromText(text);
-  lastStored = text === null ? null : { text, object };
-  return object;
-}
-
-/** The states of a map as a read of its JSON text would give them, as fresh records. */
-function storedObjectFromMap(map: OwnedSet): Record<OwnedKey, EntryState> {
-  const out = Object.create(null) as Record<OwnedKey, EntryState>;
-  for (const [key, state] of map) out[key] = entryStateFrom(state);
-  return out;
+  return keptStoredObject(text) ?? storedObjectFromText(text);
 }
 
 /** Whether two states have the same JSON text; field by field when both have the plain shape. */
@@ -73,20 +60,31 @@ function sameState(a: unknown, b: unknown): boolean {
 }
 
 /** Keys the object has and the map lacks, in object order, then the map's new or changed keys. */
-export function changedOwnedKeys(previous: Record<OwnedKey, unknown>, map: OwnedSet): OwnedKey[] {
+export function changedOwnedKeys(
+  previous: Record<OwnedKey, unknown> | ReadonlyMap<OwnedKey, unknown>,
+  map: OwnedSet,
+): OwnedKey[] {
   const out: OwnedKey[] = [];
-  for (const key of Object.keys(previous)) if (!map.has(key)) out.push(key);
+  if (previous instanceof Map) {
+    for (const key of previous.keys()) if (!map.has(key)) out.push(key);
+    for (const [key, state] of map) {
+      if (!previous.has(key) || !sameState(previous.get(key), state)) out.push(key);
+    }
+    return out;
+  }
+  const record = previous as Record<OwnedKey, unknown>;
+  for (const key of Object.keys(record)) if (!map.has(key)) out.push(key);
   for (const [key, state] of map) {
-    if (!hasOwn(previous, key) || !sameState(previous[key], state)) out.push(key);
+    if (!hasOwn(record, key) || !sameState(record[key], state)) out.push(key);
   }
   return out;
 }
 
-/** The stored text as a map, or null when it is absent, unreadable or not a set of either form. */
-function mapFromStoredText(): OwnedSet | null {
-  const parsed = parseJson(readLocal(STORAGE_KEY));
-  if (Array.isArray(parsed)) return ownedMapFromLegacyArray(parsed);
-  if (isRecord(parsed)) return ownedMapFromParsedJson(parsed);
+/** A stored text as a map with shared states, or null when it is absent or not a set of either form. */
+function mapFromText(text: string | null): { map: OwnedSet; objectForm: boolean } | null {
+  const parsed = parseJson(text);
+  if (Array.isArray(parsed)) return { map: sharedMap(ownedMapFromLegacyArray(parsed)), objectForm: false };
+  if (isRecord(parsed)) return { map: sharedMap(ownedMapFromParsedJson(parsed)), objectForm: true };
   return null;
 }
 
@@ -120,15 +118,26 @@ function mapFromCookie(): OwnedSet | null {
  * operations that remove boxes read through it, so the deduction does not put them straight back.
  */
 export function loadStoredOwnedSet(): OwnedSet {
-  const stored = mapFromStoredText();
-  if (stored) {
-    if (keysNeedNoMigration(stored)) return stored;
+  const text = readLocal(STORAGE_KEY);
+  const kept = keptRead(text);
+  if (kept) return kept;
+  const read = mapFromText(text);
+  if (read && text !== null) {
+    const stored = read.map;
+    if (keysNeedNoMigration(stored)) {
+      keepRead(text, stored, read.objectForm);
+      return new Map(stored);
+    }
     const renamed = migrateTempSpriteKeys(migrateOwnedMapKeys(stored));
     const folded = mergeManyVariantsOwnedKeys(renamed);
     // Renamed keys are replayed at every read and reach the store with the next save; the fold is
     // written at once.
-    if (folded !== renamed) saveOwnedSet(folded);
-    return folded;
+    if (folded !== renamed) {
+      if (!saveOwnedSet(folded)) forgetRead();
+      return new Map(folded);
+    }
+    keepRead(text, renamed, false);
+    return new Map(renamed);
   }
   const fromCookie = mapFromCookie();
   // A cookie without a single key has nothing to move: storing its empty set would only write on a read.
@@ -148,16 +157,17 @@ export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean
   if (!(map instanceof Map)) return false;
   const fromSync = options?.fromSync === true;
   const journalled = !fromSync && isSyncJournaling();
-  const previous = journalled ? previousStoredObject() : Object.create(null);
-  let text: string;
+  // The kept read changes with the write: the journal's comparison is made before.
+  const journalKeys = journalled ? changedOwnedKeys(previousStored(), map) : null;
+  let write: OwnedWrite;
   try {
-    text = ownedJsonFromMap(map);
+    write = prepareWrite(map, readLocal(STORAGE_KEY));
   } catch {
     return false;
   }
-  if (!writeLocal(STORAGE_KEY, text)) return false;
-  // Only journalled saves read the previous set back, so only they keep it.
-  lastStored = journalled ? { text, object: storedObjectFromMap(map) } : null;
-  if (!fromSync) recordLocalChanges(() => ({ owned: changedOwnedKeys(previous, map) }));
+  if (!writeLocal(STORAGE_KEY, write.text)) return false;
+  write.commit();
+  if (!fromSync)
+    recordLocalChanges(() => ({ owned: journalKeys ?? changedOwnedKeys(Object.create(null), map) }));
   return true;
 }

@@ -336,8 +336,10 @@ describe('a background box', () => {
       'bg:paris-2023-05-01',
       'sprites/pm133.icon.png',
       'sprites/pm1.icon.png',
-    ])
+    ]) {
+      w.stored.set(key, ticked);
       page.ctx.state.ownedMap.set(key, ticked);
+    }
     missingTileOf('u_fond#bg:paris')?.click();
     expect(switchOn()).toBe('true');
     $('entry-sheet-toggle').click();

@@ -5,7 +5,7 @@ import { byId, type DexContext } from './context';
 import type { Grid } from './grid';
 import { HELD_BY_COLLECTION } from './grid';
 import type { MissingView } from './missing-view';
-import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
+import type { BackgroundGroup, DexList, ListEntry, MissingItem, OwnedSet, SpecimenLike } from './model';
 import { pictureSrc, spriteSrc } from './paths';
 import { costumePikachuPaths, speciesTitle } from './tile';
 import { costumePikachuLabel } from './tile-parts';
@@ -184,24 +184,29 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
 
   const toggleMissingSheet = (c: MissingItem): void => {
     const owned = isSheetOwned(c);
-    if (isSheetBackgroundOnly(c) && c.bgGroup) {
-      if (owned) {
-        for (const item of c.bgGroup.items) {
-          state.ownedMap.delete(item.globalKey);
-          for (const box of item.entries) ops.setListEntryOwned(state.ownedMap, box, false);
-        }
-      } else {
-        const first = c.bgGroup.items[0];
-        if (first) state.ownedMap.set(first.globalKey, ops.defaultEntryState());
-      }
+    let change: (stored: OwnedSet) => void;
+    const group = isSheetBackgroundOnly(c) ? c.bgGroup : undefined;
+    if (group) {
+      change = owned
+        ? (stored) => {
+            for (const item of group.items) {
+              stored.delete(item.globalKey);
+              for (const box of item.entries) ops.setListEntryOwned(stored, box, false);
+            }
+          }
+        : (stored) => {
+            const first = group.items[0];
+            if (first) stored.set(first.globalKey, ops.defaultEntryState());
+          };
     } else if (c.entry) {
-      if (owned && grid.isScanned(c.entry)) {
+      const entry = c.entry;
+      if (owned && grid.isScanned(entry)) {
         ops.showToast(HELD_BY_COLLECTION);
         return;
       }
-      ops.setListEntryOwned(state.ownedMap, c.entry, !owned);
+      change = (stored) => ops.setListEntryOwned(stored, entry, !owned);
     } else return;
-    if (!grid.saveOwned()) return;
+    if (!grid.writeOwned(change)) return;
     setToggle(toggle, isSheetOwned(c));
     renderSheetChain();
     missing.refreshMissingTile(c);

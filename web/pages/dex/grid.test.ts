@@ -94,6 +94,75 @@ describe('ticking on a system list', () => {
   });
 });
 
+describe('writing on what is stored', () => {
+  const box = (id: number) => `sprites/pm${id}.icon.png`;
+  const state = { iv: null, bestFriend: false };
+
+  // Another tab, or a specimen added elsewhere, ticked box 9 after this page read the set.
+  function openThenTickElsewhere() {
+    const w = world({ sections: new Map([['region', [kanto(1, 2, 3)]]]) });
+    const page = open(w);
+    w.stored.set(box(9), { ...state, origin: 'scanned' as const });
+    return { w, page };
+  }
+
+  it.each([
+    ['a tap', () => tileOf(box(2))?.click(), [box(9), box(2)]],
+    [
+      '"Cocher"',
+      () =>
+        document
+          .querySelector<HTMLButtonElement>('.section-head .section-btn:not(.section-btn--danger)')
+          ?.click(),
+      [box(9), box(1), box(2), box(3)],
+    ],
+  ])('%s keeps the boxes stored since the page read them', (_w, act, expected) => {
+    const { w, page } = openThenTickElsewhere();
+    act();
+    expect([...w.stored.keys()]).toEqual(expected);
+    expect(w.stored.get(box(9))?.origin).toBe('scanned');
+    expect([...page.ctx.state.ownedMap.keys()]).toEqual(expected);
+  });
+
+  it('"Décocher" confirmed later removes only its own boxes from what is stored then', () => {
+    const w = world({
+      sections: new Map([['region', [kanto(1, 2)]]]),
+      stored: new Map([
+        [box(1), state],
+        [box(2), state],
+      ]),
+    });
+    open(w);
+    document.querySelector<HTMLButtonElement>('.section-btn--danger')?.click();
+    w.stored.set(box(9), state);
+    document.getElementById('confirm-ok')?.click();
+    expect([...w.stored.keys()]).toEqual([box(9)]);
+  });
+
+  it('a tap ticks what the player saw unticked, even when another tab ticked it meanwhile', () => {
+    const { w } = openThenTickElsewhere();
+    w.stored.set(box(3), state);
+    tileOf(box(3))?.click();
+    expect(w.stored.has(box(3))).toBe(true);
+  });
+
+  it.each([
+    ['the boxes', 'kovalin_owned', true],
+    ['the preferences', 'kovalin_prefs', true],
+    ['the collection', 'kovalin_collection', true],
+    ['another key', 'kovalin_list_filters', false],
+  ])('redraws once for a burst when another tab changes %s', async (_w, key, redraws) => {
+    const { w, page } = openThenTickElsewhere();
+    const render = vi.spyOn(page.ctx.views, 'render');
+    w.stored.set(box(1), state);
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(render).toHaveBeenCalledTimes(redraws ? 1 : 0);
+    expect(tileOf(box(1))?.classList.contains('owned')).toBe(redraws);
+  });
+});
+
 describe('sections', () => {
   it('"Cocher" is disabled once every released box is ticked', () => {
     const w = world({

@@ -4,7 +4,7 @@ import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import { passesAvailability, passesHideIv100, passesPossession } from './filters';
 import type { ListView } from './list-view';
-import type { ListEntry, ListSection } from './model';
+import type { ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
 import { createRegionNav } from './region-nav';
@@ -31,7 +31,11 @@ export interface Grid {
   toggleEntry(key: string): boolean;
   refreshOwnedTile(key: string): void;
   isScanned(entry: ListEntry): boolean;
-  saveOwned(): boolean;
+  /**
+   * Reads the stored owned set, makes the change on it and stores it; the page then draws from it.
+   * Returns whether the store took it; a refused write puts the stored state back and says so.
+   */
+  writeOwned(change: (owned: OwnedSet) => void): boolean;
   tileDeps: TileDeps;
 }
 
@@ -106,17 +110,24 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     group.uncheck.disabled = !group.boxes.some((b) => isOwned(b) && !isScanned(b));
   };
 
-  /** Saves the page's owned set; a refused write puts the stored state back and says so. */
-  const saveOwned = (): boolean => {
-    if (ops.saveOwnedSet(state.ownedMap) !== false) return true;
+  // The page's copy is for drawing only: other tabs, the scan import and the deduction write the same
+  // store, so every change starts from what is stored at that moment and adds only its own boxes.
+  const writeOwned = (change: (owned: OwnedSet) => void): boolean => {
+    const owned = ops.loadOwnedSet();
+    change(owned);
+    if (ops.saveOwnedSet(owned) !== false) {
+      state.ownedMap = owned;
+      return true;
+    }
     reloadOwned(state, ops);
     ops.showToast(SAVE_REFUSED, { variant: 'offline' });
     return false;
   };
 
   const setEntriesOwned = (boxes: readonly ListEntry[], ticked: boolean): void => {
-    for (const box of boxes) ops.setListEntryOwned(state.ownedMap, box, ticked);
-    saveOwned();
+    writeOwned((owned) => {
+      for (const box of boxes) ops.setListEntryOwned(owned, box, ticked);
+    });
     views.render();
   };
 
@@ -291,8 +302,8 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       ops.showToast(HELD_BY_COLLECTION);
       return false;
     }
-    ops.setListEntryOwned(state.ownedMap, entry, !owned);
-    return saveOwned();
+    // What the player saw decides: a tap on an unticked tile ticks it, whatever another tab did since.
+    return writeOwned((stored) => ops.setListEntryOwned(stored, entry, !owned));
   };
 
   const refreshOwnedTile = (key: string): void => {
@@ -341,5 +352,5 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     activate(tile);
   });
 
-  return { toggleEntry, refreshOwnedTile, isScanned, saveOwned, tileDeps };
+  return { toggleEntry, refreshOwnedTile, isScanned, writeOwned, tileDeps };
 }

@@ -2,13 +2,21 @@
 // history entries of open lists, and the redraw when boxes change outside the page.
 import { byId, type DexContext } from './context';
 import type { DexList } from './model';
-import { reloadOwned } from './state';
+import { findList, reloadOwned } from './state';
 
 export const HASH_ZONES: Readonly<Record<string, string>> = {
   '#pokedex': 'pokedex',
   '#listes': 'custom',
   '#partagees': 'shared',
 };
+
+/** The stored keys of the owned set, the preferences and the collection (and its revision). */
+const OUTSIDE_STORE_KEYS: ReadonlySet<string> = new Set([
+  'kovalin_owned',
+  'kovalin_prefs',
+  'kovalin_collection',
+  'kovalin_collection_rev',
+]);
 
 const TITLE_MAX_PX = 19;
 const TITLE_MIN_PX = 14;
@@ -150,13 +158,38 @@ export function installShell(ctx: DexContext): void {
     drawnForHref = null;
     if (!already) views.showFromHash();
   });
-  window.addEventListener('kovalin:owned-changed', () => {
+  const redrawForOutsideChange = (): void => {
     reloadOwned(state, ops);
-    if (state.currentList) {
-      // A scan may have added specimens: what they hold cannot be unticked by hand.
-      views.refreshCollectionKeys();
-      views.render();
-    } else views.refreshPicker();
+    const open = state.currentList;
+    if (!open) {
+      views.refreshPicker();
+      return;
+    }
+    // The preferences may have changed the open list itself (its definition, or removed it).
+    const list = findList(ops, open.id);
+    if (!list) {
+      views.showPicker();
+      return;
+    }
+    if (list !== open) {
+      state.currentList = list;
+      views.setHeaderForList(list);
+    }
+    // A scan may have added specimens: what they hold cannot be unticked by hand.
+    views.refreshCollectionKeys();
+    views.render();
+  };
+  window.addEventListener('kovalin:owned-changed', redrawForOutsideChange);
+
+  // Another tab of the site wrote the boxes, the preferences or the collection: redraw once for a burst.
+  let outsideRedraw: ReturnType<typeof setTimeout> | null = null;
+  window.addEventListener('storage', (event) => {
+    if (event.key !== null && !OUTSIDE_STORE_KEYS.has(event.key)) return;
+    if (outsideRedraw !== null) return;
+    outsideRedraw = setTimeout(() => {
+      outsideRedraw = null;
+      redrawForOutsideChange();
+    }, 0);
   });
 }
 
