@@ -3,6 +3,8 @@
 // web/head.ts            -> dist/head.js             (the blocking head script)
 // web/<page>.ts          -> dist/pages/<page>.js     (page logic; helpers in web/pages/<page>/)
 // web/<module>/index.ts  -> dist/modules/<module>.js (one IIFE publishing one window.Kovalin* object)
+// web/sw.ts              -> dist/sw.js               (the service worker, beside the pages, built last:
+//                                                     it carries the list and version of the other files)
 // web/*.html, *.css, manifest, ui/, fonts/ are copied as they stand.
 // dev/bridge, dev/pages   -> dist-dev/ (never shipped)
 // dev/server/server.ts    -> dist-dev/server.mjs
@@ -24,6 +26,7 @@ import {
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const web = join(root, 'web');
@@ -35,6 +38,10 @@ const NON_MODULE_DIRS = new Set(['types', 'lib', 'pages', 'partials', 'ui', 'fon
 const STATIC_DIRS = ['ui', 'fonts'];
 const STATIC_FILE = /\.(html|css|webmanifest|png|svg|ico|json)$/;
 const TARGET = ['es2020', 'chrome87'];
+
+/** web/sw.ts: the service worker, built apart from the pages. */
+const WORKER = 'sw';
+const VERSION_PLACEHOLDER = '@@KOVALIN_SW_VERSION@@';
 
 const isSource = (name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts');
 
@@ -52,6 +59,7 @@ function webEntries() {
       if (existsSync(index)) entries.push({ kind: 'module', name, in: index, out: `modules/${name}` });
     } else if (isSource(name)) {
       const base = name.slice(0, -3);
+      if (base === WORKER) continue;
       if (base === 'head') entries.push({ kind: 'head', name: base, in: full, out: 'head' });
       else entries.push({ kind: 'page', name: base, in: full, out: `pages/${base}` });
     }
@@ -134,6 +142,46 @@ async function buildWeb() {
   return entries;
 }
 
+/**
+ * The service worker: every file of the site it stores at install goes into the script with a version
+ * name made from their contents and its own code. A file listed in SHELL_FILES or DATA_FILES that the
+ * build did not write fails the build, since it would fail every install of the worker.
+ */
+async function buildWorker() {
+  const config = readCacheConfig(join(dist, 'modules/cache-config.js'));
+  const missing = missingFiles(dist, [...config.SHELL_FILES, ...config.DATA_FILES]);
+  if (missing.length) {
+    throw new Error(
+      `listed in web/cache-config/files.ts but not built into dist/:\n  ${missing.join('\n  ')}`,
+    );
+  }
+  const files = precacheFiles(dist);
+  const entry = { kind: 'page', name: WORKER, in: join(web, `${WORKER}.ts`), out: WORKER };
+  const result = await esbuild.build({
+    entryPoints: [{ in: entry.in, out: entry.out }],
+    outdir: dist,
+    bundle: true,
+    format: 'iife',
+    target: TARGET,
+    platform: 'browser',
+    minify: process.env.KOVALIN_MINIFY !== '0',
+    legalComments: 'none',
+    metafile: true,
+    write: false,
+    logLevel: 'warning',
+    absWorkingDir: root,
+    define: {
+      __KOVALIN_PRECACHE__: JSON.stringify(files),
+      __KOVALIN_SW_VERSION__: JSON.stringify(VERSION_PLACEHOLDER),
+    },
+  });
+  checkBundleBoundaries(result.metafile, [entry]);
+  const source = result.outputFiles[0].text;
+  const version = versionName(dist, files, source);
+  writeFileSync(join(dist, `${WORKER}.js`), source.split(VERSION_PLACEHOLDER).join(version));
+  return files.length;
+}
+
 async function buildDev() {
   mkdirSync(distDev, { recursive: true });
   const devEntries = [];
@@ -191,6 +239,9 @@ mkdirSync(dist, { recursive: true });
 const entries = await buildWeb();
 copyStatic();
 buildData();
+const stored = await buildWorker();
 await buildDev();
 writeFileSync(join(distDev, 'build-info.json'), JSON.stringify({ builtAt: new Date().toISOString() }));
-console.log(`built ${entries.length} bundles in ${Date.now() - started} ms`);
+console.log(
+  `built ${entries.length} bundles and a worker storing ${stored} files in ${Date.now() - started} ms`,
+);

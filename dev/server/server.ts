@@ -10,6 +10,7 @@ import { DEFAULT_BODY_LIMIT, registerApi } from './api';
 import { loadBuiltCatalogue, type SaveCatalogue } from './api/catalogue';
 import { MEMORY, openDatabase } from './api/db';
 import { imagePlaceholder, spritePlaceholder } from './placeholder';
+import { registerRequestLog } from './request-log';
 
 export interface DevServerOptions {
   distDir: string;
@@ -54,6 +55,8 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
   });
   const db = openDatabase(opts.dataDir ?? MEMORY);
   app.addHook('onClose', async () => db.close());
+  // First, so that the browser tests' log and faults see every request, placeholder images included.
+  registerRequestLog(app);
 
   // Images with no file behind them get a generated picture instead of a 404.
   app.addHook('onRequest', async (req, reply) => {

@@ -12,7 +12,9 @@ import { ownedApi } from './owned';
 import { detectPlatform, isNativeApp, platformApi } from './platform';
 import { prefsApi, readPrefsCached } from './prefs';
 import { syncApi } from './sync';
-import { applySimulatedOffline, purgeRevisedImages, registerServiceWorker } from './sync/startup';
+import { purgeRevisedImages } from './sync/image-purge';
+import { registerServiceWorker } from './sync/service-worker';
+import { applySimulatedOffline } from './sync/startup';
 import { initSwipeToClose, uiApi } from './ui';
 
 detectPlatform();
@@ -36,7 +38,7 @@ export type KovalinCommonApi = typeof api;
 
 initSwipeToClose();
 registerServiceWorker();
-purgeRevisedImages();
+void purgeRevisedImages();
 applySimulatedOffline(!isNativeApp() && readPrefsCached().simulateOffline === true);
 
 window.KovalinCommon = Object.freeze(api);

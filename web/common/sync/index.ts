@@ -5,7 +5,7 @@ import * as game from './api-game';
 import * as sharing from './api-sharing';
 import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
-import { getOfflineSyncState } from './offline';
+import { getOfflineSyncState, markOfflineSynced } from './offline';
 import { runSync } from './pass';
 import * as standIns from './stand-ins';
 import {
@@ -14,17 +14,18 @@ import {
   migrateLegacyAppStorage,
   resetLocalData,
 } from './startup';
+import { saveTextFile } from './text-file';
 
 export const syncApi = {
   // Start-up services, offline copy and previous app
   getOfflineSyncState,
-  markOfflineSynced: standIns.markOfflineSynced,
+  markOfflineSynced,
   applySimulatedOffline,
   checkForRemoteUpdates,
   migrateLegacyAppStorage,
   importLegacyAppData: standIns.importLegacyAppData,
   isLegacyAppPayload: standIns.isLegacyAppPayload,
-  saveTextFile: standIns.saveTextFile,
+  saveTextFile,
   // Cloud synchronisation and device id
   runSync,
   getOrCreateDeviceId,

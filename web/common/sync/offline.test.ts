@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SYNC_AT_KEY, SYNC_VERSION_KEY } from '../keys';
 import { detectPlatform } from '../platform';
-import { getOfflineSyncState } from './offline';
+import { getOfflineSyncState, markOfflineSynced } from './offline';
 import { normalizeSharedWith } from './shared-with';
 
 const g = globalThis as { KovalinNative?: unknown; POKEDEX_MANIFEST_VERSION?: unknown };
@@ -16,6 +16,8 @@ afterEach(() => {
 describe('getOfflineSyncState', () => {
   it.each([
     ['no copy yet', null, 'v2', 'never'],
+    ['a copy recorded without a data version', '', 'v2', 'never'],
+    ['a copy recorded without a data version, none known now', '', undefined, 'never'],
     ['a copy of another version', 'v1', 'v2', 'stale'],
     ['a copy of this version', 'v2', 'v2', 'up-to-date'],
     ['a copy while the version is unknown', 'v1', undefined, 'up-to-date'],
@@ -35,6 +37,36 @@ describe('getOfflineSyncState', () => {
     g.KovalinNative = { getApiBase: () => '', getInfo: () => info };
     detectPlatform();
     expect(getOfflineSyncState().status).toBe(status);
+  });
+
+  it("inside the app gives the app's time of its last complete download", () => {
+    g.KovalinNative = {
+      getInfo: () => JSON.stringify({ syncedAt: '2026-12-01T08:00:00Z', images: { missing: 3 } }),
+    };
+    detectPlatform();
+    localStorage.setItem(SYNC_VERSION_KEY, 'v2');
+    expect(getOfflineSyncState()).toEqual({ status: 'stale', syncedAt: '2026-12-01T08:00:00Z' });
+  });
+});
+
+describe('markOfflineSynced', () => {
+  it('records the version and the time, an absent version as empty', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-01T10:00:00Z'));
+    markOfflineSynced('v3');
+    expect(getOfflineSyncState()).toEqual({ status: 'up-to-date', syncedAt: '2026-12-01T10:00:00.000Z' });
+    markOfflineSynced();
+    expect(localStorage.getItem(SYNC_VERSION_KEY)).toBe('');
+    expect(getOfflineSyncState().status).toBe('never');
+    vi.useRealTimers();
+  });
+
+  it('raises a refused write to the caller', () => {
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    expect(() => markOfflineSynced('v3')).toThrow('Stockage plein');
+    spy.mockRestore();
   });
 });
 

@@ -7,8 +7,7 @@
 //
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
 // - sync/pass.ts: the push and pull of one synchronisation pass (the pass keeps its queueing contract);
-// - sync/startup.ts: `registerServiceWorker`, the image cache of `purgeRevisedImages` and
-//   `migrateLegacyAppStorage` (offline contract and the previous app's import);
+// - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import);
 // - nav/server-start.ts: `ensurePlayer` (the registration dialog of the accounts work);
 // - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
 // - scan-collection/stand-ins.ts: the operations of `KovalinScanCollection` still to come, each doing
@@ -23,10 +22,8 @@ import { saveCollection } from '../collection/store';
 import {
   COLLECTION_OWNED_SIG_KEY,
   REMOTE_CHECK_AT_KEY,
-  SYNC_AT_KEY,
   SYNC_PULLED_AT_KEY,
   SYNC_PUSHED_AT_KEY,
-  SYNC_VERSION_KEY,
 } from '../keys';
 import { saveOwnedSet } from '../owned/store';
 import { removeLocal, removeTab, writeLocal } from '../storage';
@@ -39,40 +36,13 @@ function unavailable(): Promise<never> {
   return Promise.reject(new Error(NO_SERVER_MESSAGE));
 }
 
-// --- Offline copy and previous app ------------------------------------------------------------------
-
-/** Records a complete offline download; a refused write is raised to the caller. */
-export function markOfflineSynced(version?: string): void {
-  if (
-    !writeLocal(SYNC_VERSION_KEY, version ?? '') ||
-    !writeLocal(SYNC_AT_KEY, new Date(now()).toISOString())
-  ) {
-    throw new Error('Stockage plein');
-  }
-}
+// --- Previous app ------------------------------------------------------------------------------------
 
 export function isLegacyAppPayload(data: unknown): boolean {
   return isRecord(data) && isRecord(data.dexVar) && !Object.hasOwn(data, 'owned');
 }
 
 export const importLegacyAppData = (_data: unknown): Promise<never> => unavailable();
-
-/** Offers a text file to the player through a download link. */
-export function saveTextFile(filename: string, mimeType: string, text: string): void {
-  try {
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = filename;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  } catch {
-    // no download in this setting
-  }
-}
 
 // --- Synchronisation --------------------------------------------------------------------------------
 

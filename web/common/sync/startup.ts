@@ -1,56 +1,57 @@
 // Start-up services of the offline copy and the synchronisation that the shared module runs at load,
-// and the checks the frame starts. The service worker, the image purge and the previous-app import
-// are kept to what the pages can do without the offline contract; they grow with it.
-import { isRecord, parseJson } from '../../lib/guards';
+// and the checks the frame starts. The service worker and the image purge have their own files.
 import { now } from '../clock';
-import { IMAGE_REVISIONS_SEEN_KEY, REMOTE_CHECK_AT_KEY } from '../keys';
+import { REMOTE_CHECK_AT_KEY } from '../keys';
 import { rearmDeduction } from '../owned/deduction-flag';
-import { clearStores, readLocal, readTab, writeLocal, writeTab } from '../storage';
+import { clearStores, readTab, writeTab } from '../storage';
 import { cancelScheduledSync, getSyncRevision, isSyncJournalEmpty, loadSyncJournal } from './journal';
 import { runSync } from './pass';
+import { sendSimulateOfflineToSw } from './service-worker';
 
 const REMOTE_CHECK_INTERVAL_MS = 60_000;
-const OFFLINE_FETCH_MESSAGE = 'Failed to fetch (mode hors-ligne simulé)';
-
-/** Stand-in: the service-worker script arrives with the offline contract; until then nothing registers. */
-export function registerServiceWorker(): void {}
-
-/** Deletes cached images whose revision changed since the last load, when the offline cache exists. */
-export function purgeRevisedImages(): void {
-  const g = globalThis as {
-    POKEDEX_IMAGE_REVISIONS?: unknown;
-    KOVALIN_CACHE_CONFIG?: unknown;
-    caches?: unknown;
-  };
-  if (!isRecord(g.POKEDEX_IMAGE_REVISIONS) || !isRecord(g.KOVALIN_CACHE_CONFIG) || !g.caches) return;
-  // Stand-in: the images cache and its names come with the offline contract.
-  const seen = parseJson(readLocal(IMAGE_REVISIONS_SEEN_KEY));
-  if (!isRecord(seen)) writeLocal(IMAGE_REVISIONS_SEEN_KEY, JSON.stringify(g.POKEDEX_IMAGE_REVISIONS));
-}
+export const SIMULATED_OFFLINE_MESSAGE = 'Failed to fetch (mode hors-ligne simulé)';
 
 let realFetch: typeof fetch | null = null;
 
+/** Makes `navigator.onLine` read offline, or reads the browser's own value again. */
+function setOnlineIndicator(offline: boolean): void {
+  const nav = globalThis.navigator as object | undefined;
+  if (!nav) return;
+  try {
+    if (offline) Object.defineProperty(nav, 'onLine', { configurable: true, get: () => false });
+    else if (Object.hasOwn(nav, 'onLine')) Reflect.deleteProperty(nav, 'onLine');
+  } catch {
+    // a browser that refuses the change keeps its own indicator
+  }
+}
+
+/**
+ * The simulated offline mode: on, every request the page makes fails at once and the page reads and
+ * announces itself offline; off, the page's own requests come back and the network is announced. The
+ * controlling worker is told either way, so that it stops (or resumes) its own network requests.
+ */
 export function applySimulatedOffline(active: boolean): void {
   const win = globalThis as typeof globalThis & { fetch?: typeof fetch };
   try {
     if (active) {
       if (!realFetch && typeof win.fetch === 'function') {
         realFetch = win.fetch;
-        win.fetch = () => Promise.reject(new TypeError(OFFLINE_FETCH_MESSAGE));
+        win.fetch = () => Promise.reject(new TypeError(SIMULATED_OFFLINE_MESSAGE));
       }
+      setOnlineIndicator(true);
       globalThis.dispatchEvent?.(new Event('offline'));
     } else {
       if (realFetch) {
         win.fetch = realFetch;
         realFetch = null;
       }
+      setOnlineIndicator(false);
       globalThis.dispatchEvent?.(new Event('online'));
     }
-    const controller = globalThis.navigator?.serviceWorker?.controller;
-    controller?.postMessage({ type: 'SET_SIMULATE_OFFLINE', value: active });
   } catch {
     // the switch never breaks a page
   }
+  sendSimulateOfflineToSw(active);
 }
 
 export function checkForRemoteUpdates(force?: boolean): Promise<void> {
