@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { sourceDir } from '../dev/data/export/source';
 import { testEnv } from '../web/pages/combat/env.test-util';
 import { type CombatModel, createCombatModel } from '../web/pages/combat/model';
+import { cp } from '../web/pvp/api';
 import { loadDataTables } from './_support';
 
 const RUNS = 9;
@@ -75,11 +76,16 @@ const source = Array.isArray(exported)
 
 const fresh = (): CombatModel => createCombatModel(testEnv({ now, events }));
 
-// One 5★ boss: Dialga in raid. The first rating of a page also reads the moves data and builds the
-// generic fighters; later ones (another weather, another boss) reuse them.
+// One 5★ boss: Dialga in raid, in the page's order: the boss sheet first (its name, and its capture CP,
+// for which the league module reads its stats table), then the counters, whose first rating also reads
+// the moves data and builds the generic fighters; later ones (another weather, another boss) reuse them.
 {
   const model = fresh();
   const boss = model.makeBoss('483', 'raid')!;
+  const [, sheetMs] = timed(() => {
+    model.labelOf(boss.file);
+    for (const level of [20, 25]) for (const iv of [10, 15]) cp(boss.stats, [iv, iv, iv], level);
+  });
   const [first, firstMs] = timed(() => model.bestCounters(boss, ''));
   const variants = model.allVariants().length;
   const warm: number[] = [];
@@ -87,10 +93,10 @@ const fresh = (): CombatModel => createCombatModel(testEnv({ now, events }));
   const again = fresh();
   const [, buildMs] = timed(() => again.allVariants());
   console.log(
-    `generic fighters: ${variants} (data read and fighters built in ${buildMs.toFixed(1)} ms on a page of their own)`,
+    `generic fighters: ${variants} (data read and fighters built again in ${buildMs.toFixed(1)} ms on a page of their own)`,
   );
   console.log(
-    `bestCounters, one 5★ boss (${boss.key}, ${first.length} counters): first of the page ${firstMs.toFixed(1)} ms, then ${stats(warm)}; target < ${TARGETS.oneBoss} ms`,
+    `bestCounters, one 5★ boss (${boss.key}, ${first.length} counters): first of the page ${firstMs.toFixed(1)} ms (after the boss sheet's ${sheetMs.toFixed(1)} ms), then ${stats(warm)}; target < ${TARGETS.oneBoss} ms`,
   );
 }
 

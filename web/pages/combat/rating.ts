@@ -59,6 +59,8 @@ export interface Opponent {
   boost: Map<string, number>;
   /** Level to its CP multiplier (null outside the list), filled as met. */
   cpm: Map<number, number | null>;
+  /** A defender's types (joined) to the effectiveness of each boss move on it, fast then charged. */
+  effOnDefender: Map<string, Float64Array>;
   battle: Battle;
 }
 
@@ -95,6 +97,7 @@ export function opponent(battle: Battle, boss: Boss, weather: string | null | un
     effOnBoss: new Map(),
     boost: new Map(),
     cpm: new Map(),
+    effOnDefender: new Map(),
     battle,
   };
 }
@@ -160,24 +163,42 @@ function boost(opp: Opponent, type: string): number {
 }
 
 /** The mean damage per second the boss deals to a defender of these types and defence; 1 with no pair. */
+/** What each of the boss's moves does to a defender of these types, fast moves then charged ones. */
+function effOnDefender(opp: Opponent, types: readonly string[]): Float64Array {
+  const key = types.length === 1 ? (types[0] as string) : types.join('|');
+  let effs = opp.effOnDefender.get(key);
+  if (!effs) {
+    const { fast, charged, d } = opp;
+    effs = new Float64Array(fast.length + charged.length);
+    for (let i = 0; i < fast.length; i++) effs[i] = rowEffectiveness(d, (fast[i] as BossMove).row, types);
+    for (let i = 0; i < charged.length; i++)
+      effs[fast.length + i] = rowEffectiveness(d, (charged[i] as BossMove).row, types);
+    opp.effOnDefender.set(key, effs);
+  }
+  return effs;
+}
+
+/** The mean damage per second the boss deals to a defender of these types and defence; 1 with no pair. */
 export function bossDpsOn(opp: Opponent, types: readonly string[], defence: number): number {
-  const { fast, charged, atk, d } = opp;
-  if (fast.length === 0 || charged.length === 0) return 1;
-  const hit = (b: BossMove) =>
-    damage(b.move.power, atk, defence, b.stab, rowEffectiveness(d, b.row, types), b.boost);
-  const cd = charged.map(hit);
+  const { fast, charged, atk } = opp;
+  const nf = fast.length;
+  const nc = charged.length;
+  if (nf === 0 || nc === 0) return 1;
+  const effs = effOnDefender(opp, types);
   let sum = 0;
-  for (const f of fast) {
-    const fd = hit(f);
+  for (let i = 0; i < nf; i++) {
+    const f = fast[i] as BossMove;
+    const fd = damage(f.move.power, atk, defence, f.stab, effs[i] as number, f.boost);
     const fe = Math.max(f.move.energy, 1);
     const fastTime = f.move.duration / 1000 + BOSS_PAUSE_S;
-    for (let i = 0; i < charged.length; i++) {
-      const c = (charged[i] as BossMove).move;
-      const ce = -c.energy;
-      sum += (fd * ce + (cd[i] as number) * fe) / (ce * fastTime + fe * (c.duration / 1000 + BOSS_PAUSE_S));
+    for (let j = 0; j < nc; j++) {
+      const c = charged[j] as BossMove;
+      const cd = damage(c.move.power, atk, defence, c.stab, effs[nf + j] as number, c.boost);
+      const ce = -c.move.energy;
+      sum += (fd * ce + cd * fe) / (ce * fastTime + fe * (c.move.duration / 1000 + BOSS_PAUSE_S));
     }
   }
-  return sum / (fast.length * charged.length);
+  return sum / (nf * nc);
 }
 
 /** The mean damage per second the boss deals to this fighter (through its Mega types on a Mega). */
