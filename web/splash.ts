@@ -1,5 +1,6 @@
 // Start page: shows the background of the day for at least 2.5 s, waits a little more for the app's
 // start-up data inside the app, then replaces itself with the requested page.
+import { callNative, findNativeBridge } from './lib/native';
 
 const REDIRECT_MS = 2500;
 const READY_MAX_MS = 6000;
@@ -98,14 +99,10 @@ function showBackground(img: HTMLImageElement, image: string): void {
   img.src = image;
 }
 
+/** Ready unless the app says otherwise: a missing or throwing check lets the page go on. */
 function nativeReady(): boolean {
-  const bridge = (window as { KovalinNative?: { isNativeReady?: unknown } }).KovalinNative;
-  if (!bridge || typeof bridge.isNativeReady !== 'function') return true;
-  try {
-    return !!(bridge.isNativeReady as () => unknown).call(bridge);
-  } catch {
-    return true;
-  }
+  const answer = callNative(findNativeBridge(), 'isNativeReady');
+  return answer.kind !== 'value' || !!answer.value;
 }
 
 function start(): void {

@@ -1,15 +1,11 @@
 // The device-settings sub-pages of the trainer tab (scanner, routines, coordinates service), carried by
 // the frame. Stand-ins until the device integration builds them: empty markup, actions that do nothing.
+import { callNative, nativeValue } from '../lib/native';
 import type { KovalinNativeBridge } from '../types/bridge';
 
 export function startLiveScan(native: KovalinNativeBridge | undefined, kind: 'pokedex' | 'pokemon'): unknown {
   window.KovalinScanCollection?.pushKnownToNative?.(true);
-  if (!native || typeof native.startLiveScan !== 'function') return undefined;
-  try {
-    return (native.startLiveScan as (k: string) => unknown)(kind);
-  } catch {
-    return undefined;
-  }
+  return nativeValue(callNative(native ?? null, 'startLiveScan', [kind]));
 }
 
 export const scanSettingsMarkup = (): string => '';

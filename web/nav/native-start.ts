@@ -1,5 +1,6 @@
 // Start-up inside the app: native-only entries, the coordinates-service link, the gym team and the
 // import pass of the phone's scans after the first paint and at every return to the page.
+import { callNative, nativeHas } from '../lib/native';
 import type { Prefs } from '../types/prefs';
 
 interface NativeStartDeps {
@@ -9,13 +10,17 @@ interface NativeStartDeps {
 
 /** Tells the bubble the player's team; a failing bridge is ignored. */
 export function pushGymProfile(native: NonNullable<Window['KovalinNative']>, loadPrefs: () => Prefs): void {
-  if (typeof native.setGymProfile !== 'function') return;
+  if (!nativeHas(native, 'setGymProfile')) return;
+  let team: unknown;
   try {
-    const team = loadPrefs().team;
-    native.setGymProfile(JSON.stringify({ team: typeof team === 'string' && team ? team : 'none' }));
+    team = loadPrefs().team;
   } catch {
-    // the bubble keeps its previous team
+    return;
   }
+  // The bubble keeps its previous team when the call fails.
+  callNative(native, 'setGymProfile', [
+    JSON.stringify({ team: typeof team === 'string' && team ? team : 'none' }),
+  ]);
 }
 
 /**
@@ -37,13 +42,9 @@ export function initNativeApp(deps: NativeStartDeps): void {
   const native = window.KovalinNative;
   if (!native) return;
   for (const el of document.querySelectorAll<HTMLElement>('[data-native-only]')) el.hidden = false;
-  if (typeof native.linkCoordsAccount === 'function') {
-    try {
-      native.linkCoordsAccount(deps.getOrCreateDeviceId());
-    } catch {
-      // the native side links the account on a later page
-    }
-  }
+  // A failed link is made again on a later page.
+  if (nativeHas(native, 'linkCoordsAccount'))
+    callNative(native, 'linkCoordsAccount', [deps.getOrCreateDeviceId()]);
   pushGymProfile(native, deps.loadPrefs);
   setTimeout(importScans, 0);
   document.addEventListener('visibilitychange', () => {
