@@ -65,3 +65,185 @@ test.describe('two tabs of the region list', () => {
     expect(await storedKeys(a)).toEqual(expect.arrayContaining([...boxes, key]));
   });
 });
+
+// From here on the store refuses every write of the boxes and of the preferences, as a full one would.
+async function refuseStores(page: Page) {
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('kovalin_prefs') || key.startsWith('kovalin_owned'))
+        throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+const storesNow = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('kovalin_owned'), localStorage.getItem('kovalin_prefs')]);
+
+const BOXES_REFUSED = 'Stockage plein : vos cases n’ont pas été enregistrées.';
+const SETTING_REFUSED = 'Stockage plein : réglage non enregistré.';
+const FAVORITES_REFUSED = 'Stockage plein : Favoris non enregistrés.';
+
+const switchOf = (page: Page, selector: string) => page.locator(selector).locator('..');
+const firstSection = (page: Page) => grid(page).locator('.section-head').first();
+const checkButton = (page: Page) => firstSection(page).locator('.section-btn:not(.section-btn--danger)');
+
+interface RefusalCase {
+  control: string;
+  url?: string;
+  /** Gets the control ready, with the store still taking writes. */
+  open(page: Page): Promise<void>;
+  act(page: Page): Promise<void>;
+  toast: string;
+  /** The control shows the stored state again. */
+  shows(page: Page): Promise<void>;
+}
+
+const REFUSALS: RefusalCase[] = [
+  {
+    control: 'a tap on a tile',
+    open: openRegionList,
+    act: (page) => released(page).first().click(),
+    toast: BOXES_REFUSED,
+    shows: (page) => expect(released(page).first()).not.toHaveClass(/\bowned\b/),
+  },
+  {
+    control: '"Cocher" of a section',
+    open: openRegionList,
+    act: (page) => checkButton(page).click(),
+    toast: BOXES_REFUSED,
+    shows: (page) => expect(grid(page).locator('.tile.owned')).toHaveCount(0),
+  },
+  {
+    control: '"Décocher" of a section, once confirmed',
+    open: async (page) => {
+      await openRegionList(page);
+      await checkButton(page).click();
+      await expect(grid(page).locator('.tile.owned').first()).toBeVisible();
+    },
+    act: async (page) => {
+      await firstSection(page).locator('.section-btn--danger').click();
+      await page.locator('#confirm-ok').click();
+    },
+    toast: BOXES_REFUSED,
+    shows: (page) => expect(released(page).first()).toHaveClass(/\bowned\b/),
+  },
+  {
+    control: '"Obtenu" of the entry sheet',
+    url: '/dex.html#manquants',
+    open: async (page) => {
+      await page.goto('/dex.html#manquants');
+      await grid(page).locator('.tile--missing').first().click();
+      await expect(page.locator('#entry-sheet')).toBeVisible();
+    },
+    act: (page) => page.locator('#entry-sheet-toggle').click(),
+    toast: BOXES_REFUSED,
+    shows: (page) => expect(page.locator('#entry-sheet-toggle')).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    control: 'a switch of "Listes spéciales affichées"',
+    open: async (page) => {
+      await page.goto('/dex.html');
+      await page.locator('#special-manage').click();
+    },
+    act: (page) => switchOf(page, '#special-sheet-body input[data-list-id="dynamax"]').click(),
+    toast: SETTING_REFUSED,
+    shows: async (page) => {
+      await expect(page.locator('#special-sheet-body input[data-list-id="dynamax"]')).toBeChecked();
+      await expect(page.locator('#picker .picker-card[data-list-id="dynamax"]')).toBeAttached();
+      await expect(page.locator('#picker .picker-card[data-list-id="dynamax"]')).not.toHaveAttribute(
+        'hidden',
+      );
+    },
+  },
+  {
+    control: 'a switch of "Listes incluses"',
+    open: async (page) => {
+      await page.goto('/dex.html#manquants');
+      await page.locator('#list-edit-btn').click();
+    },
+    act: (page) => page.locator('#missing-sheet-body .switch-row').first().click(),
+    toast: SETTING_REFUSED,
+    shows: (page) => expect(page.locator('#missing-sheet-body .switch-input').first()).toBeChecked(),
+  },
+  {
+    control: 'the theme toggle of the header',
+    open: (page) => page.goto('/dex.html').then(() => undefined),
+    act: (page) => page.locator('.app-header-theme-toggle').click(),
+    toast: 'Stockage plein : thème non enregistré.',
+    shows: (page) => expect(page.locator('html')).toHaveAttribute('data-theme', 'dark'),
+  },
+  {
+    control: 'a switch of "Gérer les Favoris"',
+    open: async (page) => {
+      await page.goto('/dex.html');
+      await page.locator('#favorites-manage').click();
+    },
+    act: (page) => switchOf(page, '#favorites-sheet-body input[data-favorite-id="shiny"]').click(),
+    toast: FAVORITES_REFUSED,
+    shows: async (page) => {
+      await expect(page.locator('#favorites-sheet-body input[data-favorite-id="shiny"]')).not.toBeChecked();
+      await expect(page.locator('#favorites-strip .picker-card')).toHaveCount(0);
+    },
+  },
+  {
+    control: 'a move of a favourite',
+    open: async (page) => {
+      await page.goto('/dex.html');
+      await page.locator('#favorites-manage').click();
+      for (const id of ['shiny', 'mega'])
+        await switchOf(page, `#favorites-sheet-body input[data-favorite-id="${id}"]`).click();
+      await expect(page.locator('#favorites-strip .picker-card')).toHaveCount(2);
+    },
+    act: (page) => page.locator('#favorites-sheet-body .favorite-grip').first().press('ArrowDown'),
+    toast: FAVORITES_REFUSED,
+    shows: async (page) => {
+      const rows = page.locator('#favorites-sheet-body .favorite-block .favorite-row');
+      expect(await rows.evaluateAll((r) => r.map((row) => (row as HTMLElement).dataset.id))).toEqual([
+        'shiny',
+        'mega',
+      ]);
+      await expect(rows.first().locator('.favorite-grip')).toBeFocused();
+    },
+  },
+  {
+    control: '"Afficher les numéros manquants"',
+    open: async (page) => {
+      await openRegionList(page);
+      await page.locator('#list-filter-btn').click();
+    },
+    act: (page) => switchOf(page, '#filter-missing-numbers').click(),
+    toast: SETTING_REFUSED,
+    shows: (page) => expect(page.locator('#filter-missing-numbers')).toBeChecked(),
+  },
+  {
+    control: 'the search prefix of "Informations"',
+    open: async (page) => {
+      await openRegionList(page);
+      await page.locator('#list-info-btn').click();
+    },
+    act: async (page) => {
+      await page.locator('#info-panel .chanceux-prefix-input').fill('!échangé&');
+      await page.locator('#info-panel .chanceux-prefix-input').press('Enter');
+    },
+    toast: 'Stockage plein : préfixe non enregistré.',
+    shows: (page) => expect(page.locator('#info-panel .chanceux-prefix-input')).not.toHaveValue('!échangé&'),
+  },
+];
+
+test.describe('a write the full store refuses', () => {
+  for (const c of REFUSALS) {
+    test(`${c.control} goes back to what is stored and says so`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await c.open(page);
+      await refuseStores(page);
+      const before = await storesNow(page);
+      await c.act(page);
+      await expect(page.locator('.toast', { hasText: c.toast })).toBeVisible();
+      await c.shows(page);
+      expect(await storesNow(page)).toEqual(before);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -5,7 +5,10 @@ import { openedFromTrainer } from './tabs';
 interface PrefsAccess {
   loadPrefs: () => Prefs;
   savePrefs: (prefs: Prefs) => unknown;
+  showToast: (message: string, options?: { variant?: 'online' | 'offline' }) => void;
 }
+
+export const THEME_REFUSED = 'Stockage plein : thème non enregistré.';
 
 export function initThemeToggle(common: PrefsAccess): void {
   const button = document.querySelector('.app-header-theme-toggle');
@@ -13,7 +16,11 @@ export function initThemeToggle(common: PrefsAccess): void {
   button.addEventListener('click', () => {
     const prefs = common.loadPrefs();
     const theme = prefs.theme === 'dark' ? 'light' : 'dark';
-    common.savePrefs({ ...prefs, theme });
+    // A theme the store refused would come back at the next page: the page keeps the stored one.
+    if (common.savePrefs({ ...prefs, theme }) === false) {
+      common.showToast(THEME_REFUSED, { variant: 'offline' });
+      return;
+    }
     document.documentElement.setAttribute('data-theme', theme);
   });
 }

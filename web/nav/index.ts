@@ -31,7 +31,7 @@ function start(): void {
   const { getOfflineSyncState, loadPrefs, savePrefs, checkForRemoteUpdates, migrateLegacyAppStorage } =
     common;
   window.KovalinNav = nav;
-  initThemeToggle({ loadPrefs, savePrefs });
+  initThemeToggle({ loadPrefs, savePrefs, showToast: common.showToast });
   initBackButton();
   initServer(common.hasServer);
   initNativeApp({ loadPrefs, getOrCreateDeviceId: common.getOrCreateDeviceId });

@@ -10,6 +10,7 @@ import {
 } from './favorites-order';
 import type { DexList } from './model';
 import type { Picker } from './picker';
+import { FAVORITES_REFUSED, tellRefused } from './refusals';
 import { appendSheetSection, sheetSwitch } from './sheet-rows';
 
 /** A list another player shares, as the Shared zone knows it (filled once shared lists exist). */
@@ -106,14 +107,29 @@ export function installFavorites(ctx: DexContext, picker: Picker): void {
     block ? [...block.querySelectorAll<HTMLElement>('.favorite-row')].map((r) => r.dataset.id ?? '') : [];
 
   const saveFavoritesOrder = (): void => {
-    ops.setFavoriteListIds(favoritesOrderToSave(shownOrder(), ops.getFavoriteListIds()));
+    if (ops.setFavoriteListIds(favoritesOrderToSave(shownOrder(), ops.getFavoriteListIds())) === false) {
+      // The rows go back to the stored order; the focus stays on the grip that moved.
+      const focused =
+        document.activeElement instanceof HTMLElement
+          ? document.activeElement.closest<HTMLElement>('.favorite-row')?.dataset.id
+          : undefined;
+      fillFavoritesSheet();
+      if (focused !== undefined)
+        block
+          ?.querySelector<HTMLElement>(`.favorite-row[data-id="${CSS.escape(focused)}"] .favorite-grip`)
+          ?.focus();
+      tellRefused(ops, FAVORITES_REFUSED);
+      return;
+    }
     refreshFavoritesAfterChange();
   };
 
   body.addEventListener('change', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || input.dataset.favoriteId === undefined) return;
-    ops.setListFavorite(input.dataset.favoriteId, input.checked);
+    // Rebuilt from what is stored: a refused change shows the row where it was.
+    if (ops.setListFavorite(input.dataset.favoriteId, input.checked) === false)
+      tellRefused(ops, FAVORITES_REFUSED);
     fillFavoritesSheet();
     refreshFavoritesAfterChange();
   });

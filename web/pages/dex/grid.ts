@@ -7,13 +7,14 @@ import type { ListView } from './list-view';
 import type { ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
+import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
 import { browserClock, SLICE_BUDGET_MS } from './slices';
 import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
 export const HELD_BY_COLLECTION = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
-export const SAVE_REFUSED = 'Stockage plein : vos cases n’ont pas été enregistrées.';
+export { SAVE_REFUSED } from './refusals';
 /** Tiles built before the first paint; the rest follow in slices. */
 export const FIRST_TILES = 60;
 const TILE_CHUNK = 12;
@@ -120,7 +121,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       return true;
     }
     reloadOwned(state, ops);
-    ops.showToast(SAVE_REFUSED, { variant: 'offline' });
+    tellRefused(ops, SAVE_REFUSED);
     return false;
   };
 

@@ -4,6 +4,7 @@ import { computeCollectionKeys } from './collection-keys';
 import { byId, type DexContext } from './context';
 import { el } from './dom';
 import type { FilterSheet } from './filter-sheet';
+import { SETTING_REFUSED, tellRefused } from './refusals';
 import { enterListMode } from './shell';
 import { findList } from './state';
 import { createToolbarPull } from './toolbar-pull';
@@ -166,7 +167,9 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     const old = prefs.showMissingNumbersByList;
     if (typeof old === 'object' && old !== null) Object.assign(byList, old);
     byList[list.id] = (event.target as HTMLInputElement).checked;
-    ops.savePrefs({ ...prefs, showMissingNumbersByList: { ...byList } });
+    // The render sets the switch from the preferences read back, so a refused change puts it back.
+    if (ops.savePrefs({ ...prefs, showMissingNumbersByList: { ...byList } }) === false)
+      tellRefused(ops, SETTING_REFUSED);
     state.currentPrefs = ops.loadPrefs();
     views.render();
   });

@@ -7,6 +7,7 @@ import { missingHead } from './missing-head';
 import type { MissingItem } from './model';
 import { pictureSrc } from './paths';
 import { setProgress } from './progress-row';
+import { SETTING_REFUSED, tellRefused } from './refusals';
 import { appendSheetSection, appendSheetSwitch, LIST_ZONE_TITLES } from './sheet-rows';
 import { reloadOwned } from './state';
 import { appendListTag, buildEntryTile, makeTileButton, type TileDeps } from './tile';
@@ -284,7 +285,11 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
   body.addEventListener('change', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || !input.dataset.listId) return;
-    ops.setMissingListExcluded(input.dataset.listId, !input.checked);
+    if (ops.setMissingListExcluded(input.dataset.listId, !input.checked) === false) {
+      input.checked = !input.checked;
+      tellRefused(ops, SETTING_REFUSED);
+      return;
+    }
     reloadOwned(state, ops);
     views.render();
   });

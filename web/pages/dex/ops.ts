@@ -113,7 +113,7 @@ export interface DexOps {
   getListById(id: string): DexList | null;
   getMissingList(): DexList;
   getMissingSourceLists(): readonly DexList[];
-  setMissingListExcluded(listId: string, excluded: boolean): void;
+  setMissingListExcluded(listId: string, excluded: boolean): boolean | undefined;
   resolveListPart(manifest: Manifest, list: DexList, partId: string | null, shiny: boolean): unknown;
   isListEntryOwned(owned: OwnedSet, entry: ListEntry): boolean;
   setListEntryOwned(owned: OwnedSet, entry: ListEntry, ticked: boolean, preferredKey?: string): void;
@@ -123,9 +123,9 @@ export interface DexOps {
   isMissingItemObtained(item: MissingItem, owned: OwnedSet, slotStats?: Map<string, SlotStats>): boolean;
   buildMissingSearch(visuals: readonly Visual[]): MissingSearch[];
   getFavoriteListIds(): string[];
-  setFavoriteListIds(ids: readonly string[]): void;
-  setListFavorite(id: string, favorite: boolean): void;
-  setListEnabled(id: string, enabled: boolean): void;
+  setFavoriteListIds(ids: readonly string[]): boolean | undefined;
+  setListFavorite(id: string, favorite: boolean): boolean | undefined;
+  setListEnabled(id: string, enabled: boolean): boolean | undefined;
   // Collection
   loadCollection(): SpecimenLike[];
   specimenOrigin(specimen: SpecimenLike): TickOrigin;
@@ -211,7 +211,7 @@ export const FALLBACK_OPS: DexOps = {
   getListById: () => null,
   getMissingList: emptyMissingList,
   getMissingSourceLists: () => [],
-  setMissingListExcluded: noop,
+  setMissingListExcluded: () => false,
   resolveListPart: () => [],
   isListEntryOwned: () => false,
   setListEntryOwned: noop,
@@ -221,9 +221,9 @@ export const FALLBACK_OPS: DexOps = {
   isMissingItemObtained: () => false,
   buildMissingSearch: () => [],
   getFavoriteListIds: () => [],
-  setFavoriteListIds: noop,
-  setListFavorite: noop,
-  setListEnabled: noop,
+  setFavoriteListIds: () => false,
+  setListFavorite: () => false,
+  setListEnabled: () => false,
   loadCollection: () => [],
   specimenOrigin: () => 'manual',
   betterOrigin: () => null,

@@ -5,6 +5,7 @@ import { sharedListsById } from './favorites';
 import { favoriteEntries } from './favorites-order';
 import type { DexList } from './model';
 import type { Picker } from './picker';
+import { SETTING_REFUSED, tellRefused } from './refusals';
 import { appendSheetSection, appendSheetSwitch } from './sheet-rows';
 import { historyListId } from './shell';
 import { reloadOwned } from './state';
@@ -84,7 +85,10 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
   specialBody.addEventListener('change', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || !input.dataset.listId) return;
-    ops.setListEnabled(input.dataset.listId, input.checked);
+    if (ops.setListEnabled(input.dataset.listId, input.checked) === false) {
+      input.checked = !input.checked;
+      tellRefused(ops, SETTING_REFUSED);
+    }
     reloadOwned(state, ops);
     views.refreshPicker();
   });
