@@ -61,6 +61,7 @@ const base: Omit<WorkerContext, 'waitUntil'> = {
   versionCache: VERSION_CACHE_PREFIX + __KOVALIN_SW_VERSION__,
   precache: new Set(__KOVALIN_PRECACHE__),
   simulatingOffline: () => offline.get(),
+  knownSimulatingOffline: () => offline.known(),
 };
 
 function context(event: WorkerEvent): WorkerContext {

@@ -8,7 +8,7 @@ const SCOPE = 'https://kovalin.example/app/';
 const NAMES = { DATA_CACHE: 'kovalin-data', IMAGES_CACHE: 'kovalin-images' };
 const VERSION = 'kovalin-shell-v2';
 
-function setUp(options: { offline?: boolean } = {}) {
+function setUp(options: { offline?: boolean; known?: boolean } = {}) {
   const network = vi.fn((request: Request) =>
     Promise.resolve(basicResponse(`net ${new URL(request.url).pathname}`)),
   );
@@ -22,6 +22,7 @@ function setUp(options: { offline?: boolean } = {}) {
     versionCache: VERSION,
     precache: new Set(['dex.html', 'data/pokedex-manifest.js', 'ui/pokemongo_icon_logo.png']),
     simulatingOffline: () => Promise.resolve(options.offline === true),
+    knownSimulatingOffline: () => options.known ?? null,
     waitUntil: (work) => pending.push(work),
   };
   const put = async (cacheName: string, path: string, body: string) =>
@@ -88,6 +89,11 @@ describe('answering the pages', () => {
       'net /app/sprites/pm25.icon.png',
     );
     expect(await body(answer(ctx, get('dex.html', { cache: 'reload' })))).toBe('net /app/dex.html');
+    // Once the worker knows the network is allowed, it leaves them to the browser altogether.
+    const known = setUp({ known: false });
+    expect(answer(known.ctx, get('sprites/pm25.icon.png', { cache: 'no-store' }))).toBeNull();
+    const offline = setUp({ offline: true, known: true });
+    await expect(answer(offline.ctx, get('sprites/pm25.icon.png', { cache: 'no-store' }))).rejects.toThrow();
   });
 
   it('leaves other methods, other sites, other folders and the server API to the browser', async () => {

@@ -28,6 +28,8 @@ export interface WorkerContext {
   precache: ReadonlySet<string>;
   /** Whether the simulated offline mode is on. */
   simulatingOffline: () => Promise<boolean>;
+  /** The same when already known in this worker, else null. */
+  knownSimulatingOffline: () => boolean | null;
   /** Keeps the worker alive until a background write has ended. */
   waitUntil: (work: Promise<unknown>) => void;
 }
@@ -111,7 +113,11 @@ export function answer(ctx: WorkerContext, request: Request): Promise<Response> 
   const url = new URL(request.url);
   const path = scopedPath(url, new URL(ctx.scope));
   if (path === null || path.startsWith('api/')) return null;
-  if (bypassesCaches(request)) return network(ctx, request);
+  if (bypassesCaches(request)) {
+    // Left to the browser when the network is known to be allowed: the body then never passes through
+    // the worker, which a download of thousands of files feels.
+    return ctx.knownSimulatingOffline() === false ? null : network(ctx, request);
+  }
   const key = cacheKey(url);
   if (ctx.precache.has(path)) return cachedFirst(ctx, request, ctx.versionCache, key, false);
   if (request.destination === 'image' || IMAGE_FILE.test(path)) {

@@ -4,6 +4,8 @@
 
 export interface SimulatedOffline {
   get(): Promise<boolean>;
+  /** The mode when this worker already knows it, else null. */
+  known(): boolean | null;
   set(value: boolean): Promise<void>;
 }
 
@@ -25,6 +27,7 @@ export function simulatedOffline(
       }
       return value;
     },
+    known: () => value,
     async set(next) {
       value = next;
       try {
