@@ -43,7 +43,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'scanner.html',
   // 'sorties.html',
   'splash.html',
-  // 'stats.html',
+  'stats.html',
   // 'sync.html',
   // 'tags.html',
 
@@ -60,7 +60,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'offline.css',
   'pokemon.css',
   'splash.css',
-  // 'stats.css',
+  'stats.css',
   // 'tags.css',
 
   // Logic, under its built name
@@ -104,7 +104,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'pages/sorties.js',
   'modules/species-modal.js',
   'pages/splash.js',
-  // 'pages/stats.js',
+  'pages/stats.js',
   // 'pages/sync.js',
   // 'pages/tags.js',
 

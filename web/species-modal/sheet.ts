@@ -54,7 +54,8 @@ export function createSpeciesSheet(ops: SheetOps, doc: Document = document): Spe
   let anchor: number | null = null;
   let tab: SheetTab = 'pokedex';
   let subTab: SheetSubTab = 'forms';
-  let owned: OwnedSet = ops.loadOwnedSet();
+  // Read at every species shown and right before every write; nothing needs it before the first `open`.
+  let owned: OwnedSet = new Map();
   let slotStats = new Map<string, SlotStats>();
   let held = new Set<string>();
   let collection: CollectionView | null = null;

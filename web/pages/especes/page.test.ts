@@ -39,7 +39,7 @@ function manualScheduler() {
     flush: () => {
       while (queue.length) queue.shift()?.();
     },
-    pending: () => queue.length,
+    step: () => queue.shift()?.(),
   };
 }
 
@@ -80,24 +80,26 @@ const ALL_IDS = [
 ];
 
 describe('the cards', () => {
-  it('draws one card per named species under its region header, the first ones filled at once', () => {
+  it('draws one card per named species under its region header, its name first, its figures after the paint', () => {
     const m = mount();
     expect(m.shownIds().slice(0, ALL_IDS.length)).toEqual(ALL_IDS);
     expect(m.headers()).toEqual(['Kanto', 'Johto', 'Hoenn', 'Sinnoh', 'Unova', 'Kalos', 'Alola', 'Galar']);
     expect(m.chips()).toEqual(m.headers());
     expect(m.els.count.textContent).toBe(`${m.page.cards.length} espèces`);
-    const pikachu = m.card(25);
-    expect(pikachu.querySelector('.species-card-name')?.textContent).toBe('#25 Pikachu');
-    expect(pikachu.querySelector('img')?.getAttribute('src')).toBe(S('pm25'));
-    expect(pikachu.querySelector('[data-stat="pokedex"] .species-card-ratio')?.textContent).toMatch(
+    const pikachu = () => m.card(25);
+    expect(pikachu().querySelector('.species-card-name')?.textContent).toBe('#25 Pikachu');
+    expect(pikachu().querySelector('img, .species-card-stats')).toBeNull();
+    m.timing.flush();
+    expect(pikachu().querySelector('img')?.getAttribute('src')).toBe(S('pm25'));
+    expect(pikachu().querySelector('[data-stat="pokedex"] .species-card-ratio')?.textContent).toMatch(
       /^0 \/ \d+$/,
     );
   });
 
   it('fills the rest after the first paint, and greys what cannot be ticked with its pill', () => {
     const m = mount(5);
-    const late = m.page.cards.filter((c) => !c.filled);
-    expect(late.length).toBeGreaterThan(0);
+    m.timing.step();
+    expect(m.page.cards.filter((c) => c.filled).map((c) => c.id)).toEqual([1, 2, 3, 4, 6]);
     m.timing.flush();
     expect(m.page.cards.every((c) => c.filled)).toBe(true);
     const pill = (id: number) => [
@@ -222,6 +224,7 @@ describe('the switch "Afficher les listes personnelles"', () => {
   it('counts the untracked lists once on, opens the sheet with its Lists tab, and persists', () => {
     storeLists(lists);
     const off = mount();
+    off.timing.flush();
     const tracked = listsRatio(off, 25)?.querySelector('.species-card-ratio')?.textContent ?? '';
     off.card(25).click();
     expect(
@@ -231,6 +234,7 @@ describe('the switch "Afficher les listes personnelles"', () => {
     off.els.includeDisabled.dispatchEvent(new Event('change'));
     expect(localStorage.getItem(INCLUDE_DISABLED_KEY)).toBe('1');
     expect(off.els.filterDot.hidden).toBe(false);
+    off.timing.flush();
     const all = listsRatio(off, 25)?.querySelector('.species-card-ratio')?.textContent ?? '';
     expect(Number(all.split(' / ')[1])).toBeGreaterThan(Number(tracked.split(' / ')[1]));
     const reloaded = mount();

@@ -11,7 +11,7 @@ import { createRegionNav } from './region-nav';
 
 /** Device-local, outside the preferences: "1" shows every personal list, anything else only the tracked ones. */
 export const INCLUDE_DISABLED_KEY = 'kovalin_especes_include_disabled';
-/** Cards worked out before the first paint: more than a wide screen shows. */
+/** Cards worked out in one go after the first paint: more than a wide screen shows. */
 export const FIRST_CARDS = 48;
 const SLICE_MS = 8;
 
@@ -110,8 +110,9 @@ export function installSpeciesPage(
   const scheduler = options.scheduler ?? browserScheduler;
   const firstCards = options.firstCards ?? FIRST_CARDS;
   const manifest = (globalThis as { POKEDEX_MANIFEST?: unknown }).POKEDEX_MANIFEST;
-  let owned: OwnedSet = ops.loadOwnedSet();
-  const specimenCounts = ops.getSpeciesSpecimenCounts(ops.loadCollection());
+  // Read when the first cards are worked out, after the page's first paint.
+  let owned: OwnedSet | null = null;
+  let specimenCounts: ReadonlyMap<number, number> | null = null;
   let includeDisabled = readIncludeDisabled();
   els.includeDisabled.checked = includeDisabled;
 
@@ -138,6 +139,8 @@ export function installSpeciesPage(
   }
 
   const fill = (card: SpeciesCard): void => {
+    owned ??= ops.loadOwnedSet();
+    specimenCounts ??= ops.getSpeciesSpecimenCounts(ops.loadCollection());
     fillCard({ ops, manifest, owned, includeDisabled, specimenCounts }, card);
   };
   /** Cards are filled in grid order; everything before this index is filled. */
@@ -153,14 +156,21 @@ export function installSpeciesPage(
       fill(cards[nextToFill++] as SpeciesCard);
     if (nextToFill < cards.length) scheduler.later(() => fillSlice(run));
   };
-  /** The first screen now, the rest after the first paint in short slices. */
+  /**
+   * The cards go on screen with their names first; the first screen of them is worked out right after
+   * that paint (the first species read resolves the personal lists, the slow part of a cold page), the
+   * rest in short slices after it.
+   */
   const startFilling = (): void => {
     nextToFill = 0;
     const run = ++filling;
     for (const card of cards) card.filled = false;
-    for (; nextToFill < Math.min(firstCards, cards.length); nextToFill++)
-      fill(cards[nextToFill] as SpeciesCard);
-    if (nextToFill < cards.length) scheduler.afterPaint(() => fillSlice(run));
+    scheduler.afterPaint(() => {
+      if (run !== filling) return;
+      for (; nextToFill < Math.min(firstCards, cards.length); nextToFill++)
+        fill(cards[nextToFill] as SpeciesCard);
+      if (nextToFill < cards.length) scheduler.later(() => fillSlice(run));
+    });
   };
   startFilling();
   els.grid.replaceChildren(fragment);
@@ -178,11 +188,15 @@ export function installSpeciesPage(
     for (const card of cards) {
       const matches = query === '' || ops.matchesSearch(card.search, query);
       const visible = isCardShown(card, choice, matches, card.counts);
-      card.node.hidden = !visible;
+      // Only changes are written: an attribute set again still costs the card a style pass.
+      if (card.node.hidden === visible) card.node.hidden = !visible;
       if (visible) shown += 1;
     }
     els.count.textContent = speciesCountText(shown);
-    for (const h of headers) h.header.hidden = !h.cards.some((c) => !c.node.hidden);
+    for (const h of headers) {
+      const empty = !h.cards.some((c) => !c.node.hidden);
+      if (h.header.hidden !== empty) h.header.hidden = empty;
+    }
     nav.sync();
     els.filterDot.hidden = choice === 'all' && query === '' && !includeDisabled;
     nav.updateActive();
@@ -190,7 +204,7 @@ export function installSpeciesPage(
 
   const onSpeciesOwnedChange = (id: number): void => {
     fillAll();
-    const before = owned;
+    const before = owned ?? new Map();
     owned = ops.loadOwnedSet();
     const touched = changedSpecies(before, owned);
     touched.add(id);

@@ -73,7 +73,8 @@ export function createRegionNav(
   };
 
   const sync = (): void => {
-    for (const region of regions) region.chip.hidden = region.header.hidden;
+    for (const region of regions)
+      if (region.chip.hidden !== region.header.hidden) region.chip.hidden = region.header.hidden;
   };
 
   bar.addEventListener('click', (event) => {
