@@ -1,3 +1,4 @@
+import type { KovalinActusWeeklyApi } from '../actus-weekly/index';
 import type { KovalinCommonApi } from '../common/index';
 import type { KovalinNavApi } from '../nav/index';
 import type { KovalinCombatApi } from '../pages/combat/model';
@@ -12,6 +13,7 @@ declare global {
     KovalinScanCollection?: KovalinScanCollectionApi;
     KovalinSpeciesModal?: KovalinSpeciesModalApi;
     KovalinNative?: KovalinNativeBridge;
+    KovalinActusWeekly?: KovalinActusWeeklyApi;
     /** Published by the battle script on a page other than the battle page. */
     KovalinCombat?: KovalinCombatApi;
   }

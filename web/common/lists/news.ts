@@ -1,6 +1,7 @@
 // The news events read against the lists: the events and their status, the lists the news can follow,
 // and the ways of reading an event's Pokémon (the Pokédex lists in normal or shiny visuals, or one
 // followed personal list).
+import { instantOf } from '../../lib/instant';
 import type { ListDescriptor, NewsEvent, NewsMode } from '../../types/lists';
 import { now as clockNow } from '../clock';
 import { newsEvents } from '../data';
@@ -64,17 +65,8 @@ export function getNewsEvents(): NewsEvent[] {
   return newsEvents() as unknown as NewsEvent[];
 }
 
-// A date-time written without a zone is read in UTC, as every date of the system is, whether its time
-// follows a "T" or a space (which the engine would otherwise read in the device's zone).
-const LOCAL_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
-
 /** The instant of a date or date-time text; NaN for anything that does not parse. */
-export function newsInstant(text: unknown): number {
-  if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
-  const value = text.trim();
-  const local = LOCAL_DATE_TIME.exec(value);
-  return Date.parse(local ? `${local[1]}T${local[2]}Z` : value);
-}
+export const newsInstant = instantOf;
 
 export type NewsStatus = 'ended' | 'upcoming' | 'ongoing';
 

@@ -1,0 +1,16 @@
+// Outside links and pictures (the news source's) are taken only as absolute http(s) addresses: never
+// script, data or relative addresses that would resolve against our own site.
+
+/** The address as the browser will use it, when it is an absolute http: or https: address; else null. */
+export function httpAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    const url = new URL(text);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+    return url.href;
+  } catch {
+    return null;
+  }
+}
