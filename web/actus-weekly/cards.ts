@@ -1,7 +1,6 @@
 // The poster's cards: daily discovery, raid, event, banner, and the local events' cards. Built as DOM
 // with every outside text set as text; every card is a button carrying the id of the event it opens.
-import { httpAddress } from '../lib/addresses';
-import { el, lazyImage } from '../lib/dom';
+import { el, lazyImage, outsidePicture } from '../lib/dom';
 import type { NewsEvent } from '../types/lists';
 import {
   DAILY_BONUS_UNTIL,
@@ -42,21 +41,6 @@ function sprites(group: PosterGroup, max: number, className: string): HTMLElemen
 function slotBadge(event: NewsEvent): HTMLElement[] {
   const slot = timeSlot(startOf(event), endOf(event));
   return slot ? [el('span', 'aw-slot-badge', icon('clock'), el('span', '', slot))] : [];
-}
-
-/** A picture of the news source: absolute http(s) only, lazy, without referrer, dropped if it fails. */
-export function outsidePicture(address: unknown, className: string): HTMLImageElement | null {
-  const src = httpAddress(address);
-  if (!src) return null;
-  const img = document.createElement('img');
-  img.className = className;
-  img.alt = '';
-  img.loading = 'lazy';
-  img.decoding = 'async';
-  img.referrerPolicy = 'no-referrer';
-  img.addEventListener('error', () => img.remove(), { once: true });
-  img.src = src;
-  return img;
 }
 
 /** A text whose "*" pairs mark emphasised passages, as a paragraph. */

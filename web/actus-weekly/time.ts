@@ -27,12 +27,14 @@ export function sameLocalDay(a: Date | number, b: Date | number): boolean {
   return dayStart(a).getTime() === dayStart(b).getTime();
 }
 
-const SHORT_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
-const LONG_MONTH = new Intl.DateTimeFormat('fr-FR', { month: 'long' });
+// Made at the first poster: the news page opens on its list as a rule.
+let shortFormat: Intl.DateTimeFormat | null = null;
+let monthFormat: Intl.DateTimeFormat | null = null;
 
 /** "8 DÉC", "4 JANV", "2 MAI": the day and short month, the month's dot dropped, in upper case. */
 export function shortDate(at: Date | number): string {
-  return SHORT_DATE.format(at).replace('.', '').toLocaleUpperCase('fr-FR');
+  shortFormat ??= new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
+  return shortFormat.format(at).replace('.', '').toLocaleUpperCase('fr-FR');
 }
 
 /** "8h", "18h30". */
@@ -46,7 +48,8 @@ export function hourLabel(at: Date | number): string {
 export function weekRangeLabel(monday: Date): string {
   const sunday = addDays(monday, 6);
   if (monday.getMonth() === sunday.getMonth()) {
-    return `${monday.getDate()}-${sunday.getDate()} ${LONG_MONTH.format(monday).toLocaleUpperCase('fr-FR')}`;
+    monthFormat ??= new Intl.DateTimeFormat('fr-FR', { month: 'long' });
+    return `${monday.getDate()}-${sunday.getDate()} ${monthFormat.format(monday).toLocaleUpperCase('fr-FR')}`;
   }
   return `${shortDate(monday)} - ${shortDate(sunday)}`;
 }

@@ -6,6 +6,7 @@
 import { isRecord } from '../../lib/guards';
 import type { OwnedKeys, VisualEntry, VisualPair } from '../../types/catalogue';
 import type {
+  ListDescriptor,
   ListEntry,
   NewsEvent,
   NewsMissingCount,
@@ -33,6 +34,8 @@ import {
   NEWS_TARGET_CATEGORIES,
 } from './news';
 import { getListById } from './registry';
+import { manifestFrom } from '../data';
+import { customSpeciesReader } from './resolve-custom';
 import { getListPartSpeciesEntries } from './resolution';
 import { UNIVERSE_BY_CATEGORY } from './vocabulary';
 
@@ -110,6 +113,51 @@ export function newsListAcceptsPokemon(
   return origins.length > 0 && origins.every((c) => required.includes(c));
 }
 
+type SpeciesBoxes = (id: number) => readonly ListEntry[];
+
+// The news page counts every event's boxes at its first paint: an event meets a few species of a
+// personal list's tab, so they are built species by species (as a deduction pass does) instead of
+// resolving the whole tab. Kept per manifest and list object, both replaced when they change.
+const speciesBoxReaders = new WeakMap<object, WeakMap<object, Map<string, SpeciesBoxes>>>();
+
+function listSpeciesBoxes(
+  manifest: unknown,
+  list: ListDescriptor,
+  universe: string,
+  shade: boolean,
+): SpeciesBoxes {
+  const fallback: SpeciesBoxes = (id) => getListPartSpeciesEntries(manifest, list, universe, shade, id);
+  if (!isRecord(manifest) || !list.def || !list.parts.some((part) => part.id === universe)) return fallback;
+  let byList = speciesBoxReaders.get(manifest);
+  if (!byList) {
+    byList = new WeakMap();
+    speciesBoxReaders.set(manifest, byList);
+  }
+  let readers = byList.get(list);
+  if (!readers) {
+    readers = new Map();
+    byList.set(list, readers);
+  }
+  const key = `${universe}|${shade ? 1 : 0}`;
+  let read = readers.get(key);
+  if (!read) {
+    const reader = customSpeciesReader(manifestFrom(manifest), list.id, list.def, universe, shade);
+    if (reader) {
+      const boxes = new Map<number, readonly ListEntry[]>();
+      read = (id) => {
+        let found = boxes.get(id);
+        if (!found) {
+          found = reader(id);
+          boxes.set(id, found);
+        }
+        return found;
+      };
+    } else read = fallback;
+    readers.set(key, read);
+  }
+  return read;
+}
+
 export function getNewsListTargets(
   manifest: unknown,
   event: NewsEvent,
@@ -131,7 +179,7 @@ export function getNewsListTargets(
     const paths = new Set([...pair.normal, ...pair.shiny].map((v) => v.path));
     for (const shade of list.shinyModes) {
       if (shade && pokemon.shiny !== true) continue;
-      for (const entry of getListPartSpeciesEntries(manifest, list, universe, shade, base.id)) {
+      for (const entry of listSpeciesBoxes(manifest, list, universe, shade)(base.id)) {
         if (seen.has(entry.key) || !entry.members.some((m) => paths.has(m.path))) continue;
         seen.add(entry.key);
         targets.push({
