@@ -48,7 +48,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'tags.html',
 
   // Style sheets
-  // 'actus.css',
+  'actus.css',
   // 'combat.css',
   'dex.css',
   // 'dresseur.css',
@@ -64,8 +64,8 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'tags.css',
 
   // Logic, under its built name
-  // 'modules/actus-weekly.js',
-  // 'pages/actus.js',
+  'modules/actus-weekly.js',
+  'pages/actus.js',
   // 'pages/bulle.js',
   'modules/cache-config.js',
   'modules/chanceux.js',

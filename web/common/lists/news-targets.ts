@@ -23,6 +23,7 @@ import {
 } from '../catalogue/entry';
 import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { getSpeciesIndexCached } from '../catalogue/species-buckets';
+import { manifestFrom } from '../data';
 import { defaultEntryState, ownedKey } from '../owned/keys';
 import { isListEntryOwned, setListEntryOwned, type WritableOwned } from './boxes';
 import {
@@ -34,9 +35,8 @@ import {
   NEWS_TARGET_CATEGORIES,
 } from './news';
 import { getListById } from './registry';
-import { manifestFrom } from '../data';
-import { customSpeciesReader } from './resolve-custom';
 import { getListPartSpeciesEntries } from './resolution';
+import { customSpeciesReader } from './resolve-custom';
 import { UNIVERSE_BY_CATEGORY } from './vocabulary';
 
 /** The event's Pokémon that can be read: records with a sprite path and a category. */
