@@ -27,20 +27,25 @@ export function fakeNativeCalls(page: Page): Promise<{ method: string; args: unk
 
 const IMAGE_URL = /\.(png|jpe?g|webp|svg)(\?.*)?$/i;
 
+/** The stand-in news source the dev server plays: its pictures are outside files, never in the offline copy. */
+export const NEWS_SOURCE_PATH = /\/__dev\/news-source\//;
+
 /**
  * Collects console errors and uncaught page errors; assert it stays empty. With `missingImages`, an image
- * file that is not there (pages opened as local files before the images were downloaded) is not an error.
+ * file that is not there (pages opened as local files before the images were downloaded) is not an error;
+ * with `outsidePictures`, a picture of the news source that does not load (offline) is not one either.
  */
-export function collectErrors(page: Page, opts: { missingImages?: boolean } = {}): string[] {
+export function collectErrors(
+  page: Page,
+  opts: { missingImages?: boolean; outsidePictures?: boolean } = {},
+): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
-    if (
-      opts.missingImages &&
-      msg.text().startsWith('Failed to load resource') &&
-      IMAGE_URL.test(msg.location().url)
-    )
-      return;
+    const failed = msg.text().startsWith('Failed to load resource');
+    const url = msg.location().url;
+    if (failed && opts.missingImages && IMAGE_URL.test(url)) return;
+    if (failed && opts.outsidePictures && NEWS_SOURCE_PATH.test(url) && IMAGE_URL.test(url)) return;
     errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));

@@ -200,7 +200,8 @@ test('the download fetches each file once, six at a time; a failing file is retr
     await page.waitForLoadState('load');
   }
   await context.setOffline(true);
-  const errors = collectErrors(page);
+  // The news page's event pictures come from the news source, which the offline copy does not hold.
+  const errors = collectErrors(page, { outsidePictures: true });
   for (const name of pages) {
     // The start page shows its background once per tab, and forwards at once after that.
     if (name === 'splash.html') await page.evaluate(() => sessionStorage.removeItem('kovalin_splash_shown'));
