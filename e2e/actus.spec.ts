@@ -1,6 +1,6 @@
 // The news page on the built site with the generated news (dated from the build day), in Paris time.
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors } from './helpers';
+import { BASIC_NATIVE, collectErrors, installFakeNative } from './helpers';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'fr-FR' });
 
@@ -157,4 +157,28 @@ test('a tapped card opens its detail, and the browser back goes to the list', as
   await page.goBack();
   await expect(page.locator('#actus-detail')).toBeHidden();
   await expect(card(page, event.id)).toBeVisible();
+});
+
+test('inside the app the filter sheet offers the alert mode, stored at once; a browser does not', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/actus.html');
+  await page.getByRole('button', { name: 'Filtres' }).click();
+  await expect(page.getByLabel('Alertes des manquants')).toBeHidden();
+
+  await installFakeNative(page, BASIC_NATIVE);
+  await page.goto('/actus.html');
+  await page.getByRole('button', { name: 'Filtres' }).click();
+  const alerts = page.getByLabel('Alertes des manquants');
+  await expect(alerts).toBeVisible();
+  await expect(alerts).toHaveValue('veille');
+  await alerts.selectOption({ label: 'Désactivées' });
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}').missingAlerts,
+  );
+  expect(stored).toBe('off');
+  await page.reload();
+  await expect(page.locator('#actus-alerts')).toHaveValue('off');
+  expect(errors).toEqual([]);
 });
