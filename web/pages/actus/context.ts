@@ -21,6 +21,11 @@ export interface PageState {
   counts: Map<string, Record<string, NewsMissingCount>>;
   /** By event id, the list card drawn for a status; dropped with the counts. */
   cardNodes: Map<string, { status: string; node: HTMLElement }>;
+  /** Ids of drawn cards whose chips wait for their counts, worked out after the first paint. */
+  pendingChips: Set<string>;
+  chipsScheduled: boolean;
+  /** How many more cards a rendering counts before it leaves their chips to the slices. */
+  chipBudget: number;
   current: NewsEvent | null;
   /** Mode id to the targets of its detail card, in card order. */
   targets: Map<string, NewsTarget[]>;
@@ -79,6 +84,8 @@ export interface ActusContext {
   readonly state: PageState;
   readonly countryTable: CountryTable;
   readonly views: PageViews;
+  /** Runs work after the current task (after the first paint at start). */
+  readonly defer: (work: () => void) => void;
 }
 
 function byId<T extends HTMLElement>(id: string): T {
@@ -135,6 +142,9 @@ export function createState(ops: ActusOps): PageState {
     searchTexts: new Map(),
     counts: new Map(),
     cardNodes: new Map(),
+    pendingChips: new Set(),
+    chipsScheduled: false,
+    chipBudget: 0,
     current: null,
     targets: new Map(),
     slotStats: null,
@@ -155,6 +165,7 @@ export function reloadState(ctx: ActusContext): void {
 export function forgetCounts(state: PageState): void {
   state.counts.clear();
   state.cardNodes.clear();
+  state.pendingChips.clear();
 }
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');

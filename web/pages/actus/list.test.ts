@@ -63,6 +63,25 @@ describe('sections by status', () => {
   });
 });
 
+describe('chips of a long list', () => {
+  it('counts the first cards at once and the others right after, in the cards already drawn', () => {
+    const base = newsEvents()[0]!;
+    const events = Array.from({ length: 12 }, (_, i) => ({ ...base, id: `r${i}` }));
+    const queued: (() => void)[] = [];
+    const h = startPage({ events, defer: (work) => queued.push(work) });
+    const chips = () =>
+      h.all('.news-card').map((c) => c.querySelector('.news-card-chips')?.textContent ?? null);
+    expect(chips().slice(0, 8)).toEqual(Array(8).fill('2 jamais obtenus2 chromatiques'));
+    expect(chips().slice(8)).toEqual(['', '', '', '']);
+    expect(h.all('[data-pending]')).toHaveLength(4);
+    const drawn = h.all('.news-card');
+    while (queued.length > 0) queued.shift()!();
+    expect(chips()).toEqual(Array(12).fill('2 jamais obtenus2 chromatiques'));
+    expect(h.all('.news-card')).toEqual(drawn);
+    expect(h.all('[data-pending]')).toHaveLength(0);
+  });
+});
+
 describe('filters', () => {
   it('by default leaves events without Pokémon out of the list and of the "Type" and "Lieu" choices', () => {
     const h = startPage();

@@ -160,6 +160,40 @@ export function eventSprites(event: NewsEvent, max: number): string[] {
   return out;
 }
 
+/**
+ * Counting an event's boxes is the list's costly part (every mode reads the lists), so a first
+ * rendering counts the first cards and leaves the chips of the others to slices run right after it.
+ */
+const SYNC_CHIPS = 8;
+const SLICE_MS = 8;
+
+function fillPendingChips(ctx: ActusContext): void {
+  const { state } = ctx;
+  state.chipsScheduled = false;
+  const started = performance.now();
+  for (const id of state.pendingChips) {
+    if (performance.now() - started > SLICE_MS) break;
+    state.pendingChips.delete(id);
+    const event = ctx.events.find((e) => text(e.id) === id);
+    const row = state.cardNodes.get(id)?.node.querySelector<HTMLElement>('[data-pending]');
+    if (!event || !row) continue;
+    const chips = buildCountChips(countsOf(ctx, event), state.modes);
+    if (chips.length === 0) row.remove();
+    else {
+      row.replaceChildren(...chips);
+      row.classList.remove('news-card-chips--pending');
+      delete row.dataset.pending;
+    }
+  }
+  scheduleChips(ctx);
+}
+
+function scheduleChips(ctx: ActusContext): void {
+  if (ctx.state.pendingChips.size === 0 || ctx.state.chipsScheduled) return;
+  ctx.state.chipsScheduled = true;
+  ctx.defer(() => fillPendingChips(ctx));
+}
+
 function buildCard(ctx: ActusContext, event: NewsEvent, status: Status): HTMLElement {
   const card = el('button', 'news-card');
   card.type = 'button';
@@ -182,8 +216,17 @@ function buildCard(ctx: ActusContext, event: NewsEvent, status: Status): HTMLEle
         el('span', 'news-card-sprites', ...sprites.map((path) => lazyImage(path, 'news-card-sprite', 40))),
       );
     }
-    const chips = buildCountChips(countsOf(ctx, event), ctx.state.modes);
-    if (chips.length > 0) body.append(el('span', 'news-card-chips', ...chips));
+    const id = text(event.id);
+    if (ctx.state.counts.has(id) || ctx.state.chipBudget > 0) {
+      if (!ctx.state.counts.has(id)) ctx.state.chipBudget -= 1;
+      const chips = buildCountChips(countsOf(ctx, event), ctx.state.modes);
+      if (chips.length > 0) body.append(el('span', 'news-card-chips', ...chips));
+    } else {
+      const row = el('span', 'news-card-chips news-card-chips--pending');
+      row.dataset.pending = id;
+      body.append(row);
+      ctx.state.pendingChips.add(id);
+    }
   }
   card.append(body);
   return card;
@@ -220,6 +263,7 @@ function buildSection(
   block.addEventListener('toggle', () => {
     if (!block.open || block.querySelector('.news-section-cards')) return;
     block.append(el('div', 'news-section-cards', ...events.map((e) => cardFor(ctx, e, status))));
+    scheduleChips(ctx);
   });
   return block;
 }
@@ -238,10 +282,12 @@ export function renderList(ctx: ActusContext): void {
     if (status && matches(ctx, event, type, scope, query)) byStatus[status].push(event);
   }
   byStatus.ended.reverse();
+  ctx.state.chipBudget = SYNC_CHIPS;
   const built = SECTIONS.filter((s) => byStatus[s.status].length > 0).map((s) =>
     buildSection(ctx, s.name, s.status, byStatus[s.status]),
   );
   els.sections.replaceChildren(...built);
+  scheduleChips(ctx);
   const filter = chosen(els.filterInputs, 'pokemon');
   els.filterDot.hidden = filter === 'pokemon' && type === 'all' && scope === 'all';
   els.empty.hidden = ctx.events.length > 0;

@@ -168,6 +168,8 @@ export interface StartOptions {
   hash?: string;
   common?: Record<string, unknown>;
   stored?: Record<string, string>;
+  /** Where deferred work goes: run at once by default, so the page reads as drawn whole. */
+  defer?: (work: () => void) => void;
 }
 
 /** Starts the page on the real model (with `common` replacing some of its operations). */
@@ -196,7 +198,7 @@ export function startPage(options: StartOptions = {}): Harness {
   window.KovalinActusWeekly = { render };
   if (options.hash) history.replaceState(null, '', `/actus.html${options.hash}`);
   stop = new AbortController();
-  const ctx = startActusPage(stop.signal);
+  const ctx = startActusPage(stop.signal, options.defer ?? ((work) => work()));
   const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
   const all = <T extends Element = HTMLElement>(selector: string) => [
     ...document.querySelectorAll<T>(selector),

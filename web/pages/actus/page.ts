@@ -15,8 +15,14 @@ function globalRecord(name: string): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** Starts the page on `window.KovalinCommon`; `signal` takes its window and document listeners off. */
-export function startActusPage(signal?: AbortSignal): ActusContext {
+/**
+ * Starts the page on `window.KovalinCommon`; `signal` takes its window and document listeners off, and
+ * `defer` runs the work left for after the current task (the next task, by default).
+ */
+export function startActusPage(
+  signal?: AbortSignal,
+  defer: (work: () => void) => void = (work) => setTimeout(work, 0),
+): ActusContext {
   const { ops, missing } = takeOps(window.KovalinCommon);
   window.__actusMissingOps = Object.freeze(missing);
   const views = emptyViews();
@@ -30,6 +36,7 @@ export function startActusPage(signal?: AbortSignal): ActusContext {
     state: createState(ops),
     countryTable: countryTable(ops.normalizeSearch),
     views,
+    defer,
   };
   views.renderList = () => renderList(ctx);
   views.renderOverview = () => renderOverview(ctx);
