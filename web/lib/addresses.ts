@@ -14,3 +14,16 @@ export function httpAddress(value: unknown): string | null {
     return null;
   }
 }
+
+/**
+ * The fragment that opens a news event, "e=" and its id encoded whole: the characters the URI-component
+ * encoding leaves as they are (! ' ( ) * ~) are escaped too, so that the address passes the start page's
+ * `next` check, as the links of phone alerts must.
+ */
+export function newsEventFragment(id: string): string {
+  const encoded = encodeURIComponent(id).replace(
+    /[!'()*~]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `e=${encoded}`;
+}

@@ -1,6 +1,7 @@
 // Routing of the news page by "#e=", the back button, the view switch and the weekly poster's offset,
 // and the page's refill on return.
 import { describe, expect, it, vi } from 'vitest';
+import { newsEventFragment } from '../../lib/addresses';
 import { type Harness, newsEvents, startPage, useActusPage } from './page.test-util';
 import { DETAIL_MARK, fragmentEventId } from './routing';
 
@@ -10,6 +11,16 @@ const inDetail = (h: Harness) => !h.q('#actus-detail')!.hidden;
 const shownTitle = (h: Harness) => h.q('.detail-title')?.textContent;
 
 describe('routing by the address', () => {
+  it.each([
+    ['7', 'e=7'],
+    ['gofest:osaka/é', 'e=gofest%3Aosaka%2F%C3%A9'],
+    ["l'événement (spécial)!*~", 'e=l%27%C3%A9v%C3%A9nement%20%28sp%C3%A9cial%29%21%2A%7E'],
+  ])('the id %j is written %j, which the start page accepts and the page reads back', (id, fragment) => {
+    expect(newsEventFragment(id)).toBe(fragment);
+    expect(/^[a-z-]+\.html(#[\w/=%.-]*)?$/.test(`actus.html#${fragment}`)).toBe(true);
+    expect(fragmentEventId(`#${fragment}`)).toBe(id);
+  });
+
   it.each([
     ['#e=7', '7'],
     ['#e=gofest%3Aosaka%2F%C3%A9', 'gofest:osaka/é'],

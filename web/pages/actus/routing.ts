@@ -1,6 +1,7 @@
 // Between the list, the poster and an event's detail: the address fragment "#e=" and an event id opens
 // the detail, anything else shows the chosen view. The back button goes back in history only over an
 // entry this page pushed itself; otherwise it clears the fragment, so it never leaves the site.
+import { newsEventFragment } from '../../lib/addresses';
 import type { NewsEvent } from '../../types/lists';
 import { type ActusContext, text, type View } from './context';
 import { renderDetail } from './detail';
@@ -76,7 +77,7 @@ export function route(ctx: ActusContext): void {
 
 export function openEvent(ctx: ActusContext, id: string): void {
   if (!findEvent(ctx, id)) return;
-  history.pushState({ [DETAIL_MARK]: true }, '', `#e=${encodeURIComponent(id)}`);
+  history.pushState({ [DETAIL_MARK]: true }, '', `#${newsEventFragment(id)}`);
   route(ctx);
 }
 
