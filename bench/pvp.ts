@@ -1,6 +1,7 @@
-// Great and Ultra League rank tables for every pool of the real catalogue, built by the module's
-// binary search over half levels and, in the same run, by a straightforward reference that steps up
-// one half level at a time per IV triple. Prints both times, the time per table and their ratio.
+// Great and Ultra League rank tables for every pool of the real catalogue, built by the module (each
+// triple's best level found by walking down from the previous triple's) and, in the same run, by a
+// straightforward reference that steps up one half level at a time per IV triple. Prints both times,
+// the time per table and their ratio.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -113,7 +114,7 @@ const count = a.tables.length;
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 console.log(`data: ${source}; ${pools.length} pools, ${count} tables (Great and Ultra League)`);
 console.log(
-  `module (binary search over half levels): ${fmt(a.ms)} ms, ${fmt((a.ms / count) * 1000, 0)} µs per table`,
+  `module (walk down from the previous triple): ${fmt(a.ms)} ms, ${fmt((a.ms / count) * 1000, 0)} µs per table`,
 );
 console.log(
   `reference (one half level at a time): ${fmt(b.ms)} ms, ${fmt((b.ms / count) * 1000, 0)} µs per table`,

@@ -2,7 +2,7 @@
 // at its best level under the cap. Built on first use and kept for the data it was built from. A table
 // holds one 16-bit rank per triple (8 KB), not the products, so a whole collection's tables stay small.
 import type { MovesView } from './data';
-import { bestIndex, cpBase, cpOf, levelOfIndex, statProduct } from './math';
+import { bestIndex, cpBase, cpOf, levelOfIndex, MAX_INDEX, statProduct } from './math';
 import { sortPositive } from './sort';
 import type { IvTriple, RankInfo, Stats } from './types';
 
@@ -28,14 +28,23 @@ export function buildRankTable(stats: Stats, cap: number | null, half: Float64Ar
   const triples = new Uint16Array(4096);
   let n = 0;
   const [baseA, baseD, baseS] = stats;
+  const top = Math.min(MAX_INDEX, half.length - 1);
   for (let a = 0; a < 16; a++) {
     const att = baseA + a;
+    // The combat power grows with defence and stamina, so each triple's best level is at most that of
+    // the triple before it in the row: the search walks down from there instead of starting afresh.
+    let rowIndex = bestIndex(att * Math.sqrt(baseD) * Math.sqrt(baseS), cap, half);
     for (let d = 0; d < 16; d++) {
       const def = baseD + d;
       const attRootDef = att * Math.sqrt(def);
+      let index = Math.min(rowIndex, top);
       for (let s = 0; s < 16; s++) {
         const sta = baseS + s;
-        const index = bestIndex(attRootDef * Math.sqrt(sta), cap, half);
+        if (cap !== null) {
+          const base = attRootDef * Math.sqrt(sta);
+          while (index >= 0 && cpOf(base, half[index] as number) > cap) index--;
+        }
+        if (s === 0) rowIndex = index;
         if (index < 0) continue;
         products[n] = statProduct(att, def, sta, half[index] as number);
         triples[n] = a * 256 + d * 16 + s;

@@ -1,12 +1,32 @@
 // Sorting a rank table: up to 4,096 positive products, each carrying the index of its IV triple.
-// A least-significant-digit radix sort over the upper four bytes of their IEEE 754 form (sign,
-// exponent and the top of the mantissa, which order positive numbers as the numbers) puts them in
-// order up to products that agree to about six digits; one insertion pass then settles those few.
-// This beats the engine's sort several times over at this size.
+// One counting pass over the upper 32 bits of their IEEE 754 form (sign, exponent and the top of the
+// mantissa, which order positive numbers as the numbers), shifted just enough for the spread of the
+// values to fit about one bucket per value, puts them in order up to the values that share a bucket;
+// one insertion pass then settles those few. This beats the engine's sort several times over at this
+// size, and a byte-by-byte radix sort about three times.
 
-/** Offset of the upper four bytes of a double, and their order from least to most significant. */
-const LITTLE_ENDIAN = new Uint8Array(new Float64Array([1]).buffer)[7] === 0x3f;
-const UPPER_BYTES = LITTLE_ENDIAN ? [4, 5, 6, 7] : [3, 2, 1, 0];
+/** Index of the upper 32 bits of a double among the two 32-bit words it is stored in. */
+const UPPER_WORD = new Uint8Array(new Float64Array([1]).buffer)[7] === 0x3f ? 1 : 0;
+
+/** Work arrays kept between sorts: a page builds thousands of tables of the same size. */
+let scratch = {
+  keys: new Uint32Array(0),
+  start: new Uint32Array(0),
+  values: new Float64Array(0),
+  tags: new Uint16Array(0),
+};
+
+function scratchFor(n: number): typeof scratch {
+  if (scratch.keys.length < n) {
+    scratch = {
+      keys: new Uint32Array(n),
+      start: new Uint32Array(n + 1),
+      values: new Float64Array(n),
+      tags: new Uint16Array(n),
+    };
+  }
+  return scratch;
+}
 
 /**
  * Sorts positive finite numbers in ascending order, in place, moving `tags[i]` along with `values[i]`;
@@ -18,43 +38,40 @@ export function sortPositive(
 ): Float64Array {
   const n = values.length;
   if (n < 2) return values;
-  let from: Float64Array = values;
-  let to: Float64Array = new Float64Array(n);
-  let fromTags: Uint16Array = tags;
-  let toTags: Uint16Array = new Uint16Array(n);
-  let fromBytes: Uint8Array = new Uint8Array(from.buffer, from.byteOffset, n * 8);
-  let toBytes: Uint8Array = new Uint8Array(to.buffer);
-  const count = new Uint32Array(256);
-  for (const byte of UPPER_BYTES) {
-    count.fill(0);
-    for (let i = 0; i < n; i++) {
-      const digit = fromBytes[i * 8 + byte] as number;
-      count[digit] = (count[digit] as number) + 1;
-    }
-    // A digit every value shares leaves the order as it is.
-    if (count[fromBytes[byte] as number] === n) continue;
-    let sum = 0;
-    for (let b = 0; b < 256; b++) {
-      const c = count[b] as number;
-      count[b] = sum;
-      sum += c;
-    }
-    for (let i = 0; i < n; i++) {
-      const digit = fromBytes[i * 8 + byte] as number;
-      const at = count[digit] as number;
-      count[digit] = at + 1;
-      to[at] = from[i] as number;
-      toTags[at] = fromTags[i] as number;
-    }
-    [from, to] = [to, from];
-    [fromTags, toTags] = [toTags, fromTags];
-    [fromBytes, toBytes] = [toBytes, fromBytes];
+  const words = new Uint32Array(values.buffer, values.byteOffset, n * 2);
+  let low = 0xffffffff;
+  let high = 0;
+  for (let i = UPPER_WORD; i < 2 * n; i += 2) {
+    const w = words[i] as number;
+    if (w < low) low = w;
+    if (w > high) high = w;
   }
-  if (from !== values) {
-    values.set(from);
-    tags.set(fromTags);
+  let shift = 0;
+  while ((high - low) >>> shift >= n) shift++;
+  const buckets = ((high - low) >>> shift) + 1;
+  if (buckets > 1) {
+    const work = scratchFor(n);
+    const { keys, start } = work;
+    start.fill(0, 0, buckets + 1);
+    for (let i = 0; i < n; i++) {
+      const key = ((words[i * 2 + UPPER_WORD] as number) - low) >>> shift;
+      keys[i] = key;
+      start[key + 1] = (start[key + 1] as number) + 1;
+    }
+    for (let b = 1; b <= buckets; b++) start[b] = (start[b] as number) + (start[b - 1] as number);
+    const sorted = work.values;
+    const sortedTags = work.tags;
+    for (let i = 0; i < n; i++) {
+      const key = keys[i] as number;
+      const at = start[key] as number;
+      start[key] = at + 1;
+      sorted[at] = values[i] as number;
+      sortedTags[at] = tags[i] as number;
+    }
+    values.set(sorted.subarray(0, n));
+    tags.set(sortedTags.subarray(0, n));
   }
-  // Values that share their upper bytes are still in input order: an insertion pass orders them.
+  // Values that share a bucket are still in input order: an insertion pass orders them.
   for (let i = 1; i < n; i++) {
     const v = values[i] as number;
     if ((values[i - 1] as number) <= v) continue;
