@@ -29,3 +29,29 @@ export function loadDataTables(): number {
   for (const file of files) runInThisContext(readFileSync(join(dataDir, file), 'utf8'), { filename: file });
   return files.length;
 }
+
+export interface Timing {
+  first: number;
+  median: number;
+  min: number;
+  max: number;
+}
+
+/** Times `step` over `runs` runs, `before` run untimed ahead of each, with a collection before each. */
+export function timedRuns(runs: number, step: () => void, before?: () => void): Timing {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    before?.();
+    (globalThis as { gc?: () => void }).gc?.();
+    const start = performance.now();
+    step();
+    times.push(performance.now() - start);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    first: times[0] as number,
+    median: sorted[Math.floor(runs / 2)] as number,
+    min: sorted[0] as number,
+    max: sorted[runs - 1] as number,
+  };
+}

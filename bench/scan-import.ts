@@ -7,7 +7,7 @@
 // the web store instead (its save compressed). Prints the median of a few runs, the first run and the
 // range.
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
-import { loadDataTables, memoryStorage } from './_support';
+import { loadDataTables, memoryStorage, type Timing, timedRuns } from './_support';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -60,33 +60,7 @@ function freshProfile(prefs: Record<string, unknown>): void {
   forgetCollectionCache();
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-}
-
-interface Timing {
-  first: number;
-  median: number;
-  min: number;
-  max: number;
-}
-
-function timed(runs: number, step: () => void, before?: () => void): Timing {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    before?.();
-    (g.gc as (() => void) | undefined)?.();
-    const start = performance.now();
-    step();
-    times.push(performance.now() - start);
-  }
-  return {
-    first: times[0] as number,
-    median: median(times),
-    min: Math.min(...times),
-    max: Math.max(...times),
-  };
-}
+const timed = timedRuns;
 
 function line(name: string, t: Timing, target?: number, extra = ''): string {
   const verdict = target === undefined ? '' : ` (target < ${target} ms) ${t.median < target ? 'ok' : 'SLOW'}`;

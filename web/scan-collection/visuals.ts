@@ -1,6 +1,7 @@
 // The visual index of the catalogue, the lookup of one sprite by species, shininess, sex, form and
 // costume, and the case key that names a box the same way here, on the native side and on the server.
 import { forEachOwnEntry, isRecord } from '../lib/guards';
+import { isFemaleVisual } from '../lib/visual-sex';
 import type { Specimen } from '../types/specimen';
 import { common, manifestGlobal } from './common';
 import type { CaseKey, FindSpriteOptions, IndexedVisual, VisualBucket, VisualIndex } from './types';
@@ -61,16 +62,8 @@ export function costumeTags(entry: { tags?: unknown }): string[] {
   return tagsOf(entry).filter((t) => t[0] === 'c' || t[0] === 'C');
 }
 
-/**
- * A female visual: the catalogue's metadata says so; else its sprite is the alternate (g2) one or its
- * tags say female. Metadata saying male wins over g2, as it does in the catalogue itself.
- */
-export function isFemale(entry: { g2?: unknown; gender?: unknown; meta?: unknown }): boolean {
-  const said = isRecord(entry.meta) ? entry.meta.gender : undefined;
-  if (said === 'female') return true;
-  if (said === 'male') return false;
-  return entry.g2 === true || entry.gender === 'female';
-}
+/** A female visual (the shared rule). */
+export const isFemale = isFemaleVisual;
 
 /** The form tags upper-cased, sorted and joined with "." (the form notation of the evolution services). */
 export function formLook(entry: { tags?: unknown }): string {
