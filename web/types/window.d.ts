@@ -2,6 +2,7 @@ import type { KovalinActusWeeklyApi } from '../actus-weekly/index';
 import type { KovalinCommonApi } from '../common/index';
 import type { KovalinNavApi } from '../nav/index';
 import type { KovalinCombatApi } from '../pages/combat/model';
+import type { KovalinOptimApi } from '../pokemon-optim/index';
 import type { KovalinScanCollectionApi } from '../scan-collection/index';
 import type { KovalinSpeciesModalApi } from '../species-modal/index';
 import type { KovalinNativeBridge } from './bridge';
@@ -12,6 +13,7 @@ declare global {
     KovalinNav?: KovalinNavApi;
     KovalinScanCollection?: KovalinScanCollectionApi;
     KovalinSpeciesModal?: KovalinSpeciesModalApi;
+    KovalinOptim?: KovalinOptimApi;
     KovalinNative?: KovalinNativeBridge;
     KovalinActusWeekly?: KovalinActusWeeklyApi;
     /** Published by the battle script on a page other than the battle page. */

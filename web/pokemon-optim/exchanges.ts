@@ -1,0 +1,102 @@
+// Three answers built on the placement plan: the specimens tagged for a trade that must stay (a box
+// would be left empty without them), the surplus specimens really to transfer, and whether a specimen
+// is kept for its rank in a trainer-battle league.
+import type { Specimen } from '../types/specimen';
+import { hasGameTags, removalKind } from './actions';
+import { common, pvpWithData } from './common';
+import { ivValue } from './order';
+import { planLists } from './plan';
+import { boxKey } from './targets';
+import type { ExchangeKeep, ExchangeKeeps, PlacementEntry, TransferSplit } from './types';
+
+/** The kept ranks the options page offers; 0 turns the league check off. */
+export const PVP_RANKS: readonly number[] = Object.freeze([0, 20, 50, 100, 200, 500]);
+const DEFAULT_PVP_RANK = 100;
+
+/** Carries the game's trade tag. */
+function isExchange(specimen: Specimen): boolean {
+  return hasGameTags(specimen) && common()?.isExchangeSpecimen(specimen) === true;
+}
+
+/** The kept rank: a stored rank among those offered, else 100 (0: no specimen is kept for leagues). */
+export function pvpRankMax(): number {
+  const stored = common()?.loadPrefs().optimPvpRank;
+  const n =
+    typeof stored === 'number'
+      ? stored
+      : typeof stored === 'string' && stored.trim() !== ''
+        ? Number(stored)
+        : Number.NaN;
+  return PVP_RANKS.includes(n) ? n : DEFAULT_PVP_RANK;
+}
+
+/**
+ * How many IV triples surely outrank the specimen's in the Master league, over every species: there
+ * every triple plays at level 50, where one at least as high in each IV and higher in attack or
+ * defence has a greater stat product. Null for IVs that are not whole numbers from 0 to 15.
+ */
+function masterOutrankers(specimen: Specimen): number | null {
+  const ivs = [ivValue(specimen.iv, 'atq'), ivValue(specimen.iv, 'def'), ivValue(specimen.iv, 'pv')];
+  if (!ivs.every((v) => Number.isInteger(v) && v >= 0 && v <= 15)) return null;
+  const [a, d, s] = ivs as [number, number, number];
+  return (16 - a) * (16 - d) * (16 - s) - (16 - s);
+}
+
+/**
+ * True when the specimen's best rank in some league, over its species and later stages, is at most
+ * the kept rank. Ranks the data cannot compute at all (a read CP that contradicts the IVs and level,
+ * a form without stats) are no reason to transfer: such a specimen is kept.
+ */
+export function keptForLeagues(specimen: Specimen, max: number = pvpRankMax()): boolean {
+  const pvp = max === 0 ? null : pvpWithData();
+  if (!pvp) return false;
+  let answered = false;
+  for (const league of pvp.LEAGUES) {
+    // The Master league's tables are not built for a specimen that cannot rank well enough there.
+    if (league.cap === null && (masterOutrankers(specimen) ?? -1) >= max) continue;
+    const best = pvp.bestInLeague(specimen, league.id);
+    if (!best) continue;
+    if (best.rank <= max) return true;
+    answered = true;
+  }
+  if (answered) return false;
+  const ranking = pvp.rankSpecimen(specimen);
+  return ranking === null || ranking.check === false;
+}
+
+/** The exchange-tagged specimens that alone hold boxes, with those boxes. */
+export function exchangeKeeps(): ExchangeKeeps {
+  const plan = planLists();
+  if (!plan.taken.some((entry) => isExchange(entry.specimen))) return { plan, keeps: [] };
+  // Trading every tagged specimen away: the boxes the others then take are no reason to keep one.
+  const without = planLists({ exclude: isExchange });
+  const refilled = new Set(without.taken.map((entry) => boxKey(entry.listId, entry.slot)));
+  const bySpecimen = new Map<Specimen, ExchangeKeep>();
+  const keeps: ExchangeKeep[] = [];
+  for (const entry of plan.taken) {
+    if (refilled.has(boxKey(entry.listId, entry.slot)) || !isExchange(entry.specimen)) continue;
+    let keep = bySpecimen.get(entry.specimen);
+    if (!keep) {
+      keep = { specimen: entry.specimen, entries: [] as PlacementEntry[] };
+      bySpecimen.set(entry.specimen, keep);
+      keeps.push(keep);
+    }
+    keep.entries.push(entry);
+  }
+  return { plan, keeps };
+}
+
+/** The surplus specimens to transfer, with those kept for their league rank or tagged for a trade set apart. */
+export function transferPlan(): TransferSplit {
+  const plan = planLists();
+  const split: TransferSplit = { plan, remove: [], leagues: [], exchange: [] };
+  const max = pvpRankMax();
+  for (const specimen of plan.removable) {
+    // Weak alerts and specimens with an ignored tag are never transfers.
+    if (removalKind(specimen) !== 'remove') continue;
+    if (isExchange(specimen)) split.exchange.push(specimen);
+    else if (keptForLeagues(specimen, max)) split.leagues.push(specimen);
+    else split.remove.push(specimen);
+  }
+  return split;
+}
