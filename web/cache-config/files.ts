@@ -91,7 +91,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'modules/nav.js',
   'pages/offline.js',
   // 'pages/pokemon-edit.js',
-  // 'modules/pokemon-optim.js',
+  'modules/pokemon-optim.js',
   // 'pages/pokemon.js',
   'modules/pvp.js',
   // 'pages/profils.js',
