@@ -1,6 +1,7 @@
 // Start page: shows the background of the day for at least 2.5 s, waits a little more for the app's
 // start-up data inside the app, then replaces itself with the requested page.
 import { callNative, findNativeBridge } from './lib/native';
+import { NEXT_PAGE_PATTERN } from './lib/next-page';
 
 const REDIRECT_MS = 2500;
 const READY_MAX_MS = 6000;
@@ -10,7 +11,6 @@ const FALLBACK_BG = 'LocationCards/lc_GoFest2026_tokyo.png';
 const DEFAULT_TARGET = 'home.html';
 const SHOWN_KEY = 'kovalin_splash_shown';
 const BG_KEY = 'kovalin_splash_bg';
-const NEXT_PATTERN = /^[a-z-]+\.html(#[\w/=%.-]*)?$/;
 /** Only our own image folders, so a stored record can never point the page elsewhere. */
 const IMAGE_PATH =
   /^(?:LocationCards|ui|backgrounds)\/[\w%() .,'-]+(?:\/[\w%() .,'-]+)*\.(?:png|jpe?g|webp|svg)$/i;
@@ -22,7 +22,7 @@ interface BackgroundRow {
 
 function targetPage(): string {
   const next = new URLSearchParams(location.search).get('next');
-  return next !== null && NEXT_PATTERN.test(next) ? next : DEFAULT_TARGET;
+  return next !== null && NEXT_PAGE_PATTERN.test(next) ? next : DEFAULT_TARGET;
 }
 
 function forward(target: string): void {

@@ -101,4 +101,22 @@ describe('the fake bridge', () => {
     const species = new Set(Object.keys(catalogueFixture().POKEDEX_NAMES as object).map(Number));
     for (const row of first) expect(species.has(row.dex) || row.dex === 1100).toBe(true);
   });
+
+  it('gives out the bubble’s marks until they are acknowledged, across loads, unless told to refuse', () => {
+    const marks = [
+      { id: 'a', dex: 1 },
+      { id: 'b', dex: 25 },
+    ];
+    const { native } = fake({ ...FULL_NATIVE, getObtainedMarks: { kind: 'marks', marks } });
+    expect(JSON.parse(String(native.getObtainedMarks?.()))).toEqual(marks);
+    expect(native.ackObtainedMarks?.('["a"]')).toBe(true);
+    install();
+    const reloaded = win.KovalinNative ?? {};
+    const control = win.__fakeNative as FakeNativeControl;
+    expect(JSON.parse(String(reloaded.getObtainedMarks?.()))).toEqual([marks[1]]);
+    expect(control.acked()).toEqual(['a']);
+    control.set('ackObtainedMarks', { kind: 'ack-marks', accept: false });
+    expect(reloaded.ackObtainedMarks?.('["b"]')).toBe(false);
+    expect(JSON.parse(String(reloaded.getObtainedMarks?.()))).toEqual([marks[1]]);
+  });
 });

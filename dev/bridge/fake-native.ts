@@ -1,7 +1,9 @@
 // A scriptable stand-in for the app's native bridge, installed before a page's first script.
 //
 // Each test chooses which methods exist and what each answers: a value, a throw, text that is not
-// JSON, a small file store (for the collection file), or scanned rows made from the page's catalogue.
+// JSON, a small file store (for the collection file), scanned rows made from the page's catalogue, or
+// the bubble's marks, given out until acknowledged. A payload setter records what it is handed (the
+// call log keeps every argument) and answers true, or false or a throw when the test says so.
 // `FULL_NATIVE` (method-table.ts) gives every method of the app's table a plausible answer. Every call
 // is logged with its exact arguments. The state lives in localStorage under a key outside the app's
 // own `kovalin_` namespace, so it survives full page loads; `window.__fakeNative` lets a test read the
@@ -17,7 +19,11 @@ export type FakeBehaviour =
   | { kind: 'file-load'; file: string }
   | { kind: 'file-save'; file: string; accept?: boolean }
   /** JSON text of scanned rows made from the page's catalogue globals (the same rows at every call). */
-  | ({ kind: 'scan-rows' } & ScanRowOptions);
+  | ({ kind: 'scan-rows' } & ScanRowOptions)
+  /** The bubble's marks: JSON text of those not acknowledged yet. */
+  | { kind: 'marks'; marks: unknown[] }
+  /** Takes the JSON list of mark ids it is handed: those marks are no longer given out. */
+  | { kind: 'ack-marks'; accept?: boolean };
 
 export interface FakeNativeConfig {
   /** Changing the id resets the state; reloads with the same id keep it. */
@@ -32,11 +38,15 @@ interface FakeNativeState {
   files: Record<string, string>;
   calls: { method: string; args: unknown[] }[];
   counters: Record<string, number>;
+  /** Ids of the marks acknowledged so far. */
+  acked: unknown[];
 }
 
 export interface FakeNativeControl {
   calls(): { method: string; args: unknown[] }[];
   files(): Record<string, string>;
+  /** The ids of the marks acknowledged so far. */
+  acked(): unknown[];
   reset(): void;
   /** Gives a method this answer from now on (adding the method when the bridge lacked it). */
   set(method: string, behaviour: FakeBehaviour): void;
@@ -119,6 +129,16 @@ function answer(
       return true;
     case 'scan-rows':
       return scanRows(behaviour);
+    case 'marks':
+      return JSON.stringify(
+        behaviour.marks.filter((m) => !live.acked.includes((m as { id?: unknown } | null)?.id)),
+      );
+    case 'ack-marks': {
+      if (behaviour.accept === false) return false;
+      const ids: unknown = JSON.parse(String(args[0]));
+      if (Array.isArray(ids)) live.acked.push(...ids);
+      return true;
+    }
   }
 }
 
@@ -134,6 +154,7 @@ export function install(): void {
       files: { ...(config.files ?? {}) },
       calls: [],
       counters: {},
+      acked: [],
     };
     saveState(state);
   }
@@ -157,6 +178,7 @@ export function install(): void {
   const control: FakeNativeControl = {
     calls: () => loadState()?.calls ?? live.calls,
     files: () => loadState()?.files ?? live.files,
+    acked: () => loadState()?.acked ?? live.acked,
     reset: () => localStorage.removeItem(FAKE_NATIVE_STATE_KEY),
     set: (method, behaviour) => {
       live.methods[method] = behaviour;

@@ -30,7 +30,7 @@ export const FULL_NATIVE: Readonly<Record<NativeMethodName, FakeBehaviour>> = Ob
   setUniqueSpecimens: ok,
   setCoordsWanted: ok,
   getObtainedMarks: json([]),
-  ackObtainedMarks: ok,
+  ackObtainedMarks: { kind: 'ack-marks' },
   scheduleAlerts: ok,
   // start-up
   linkCoordsAccount: ok,

@@ -1,5 +1,5 @@
 // Start-up inside the app: native-only entries, the coordinates-service link, the gym team and the
-// import pass of the phone's scans after the first paint and at every return to the page.
+// import pass (scans, bubble marks, payloads) after the first paint and at every return to the page.
 import { callNative, nativeHas } from '../lib/native';
 import type { Prefs } from '../types/prefs';
 
@@ -23,19 +23,29 @@ export function pushGymProfile(native: NonNullable<Window['KovalinNative']>, loa
   ]);
 }
 
+/** One step of the import pass; a step that fails is redone on the next page or return. */
+function step(run: () => unknown): void {
+  try {
+    run();
+  } catch {
+    // background work
+  }
+}
+
 /**
- * The import pass. For now it brings the phone's scans into the collection (whose deduction ticks
- * their boxes); the payloads, marks, resources, toasts and redraw event come with the rest of the
- * device integration.
+ * The import pass: the phone's scans into the collection (whose deduction ticks their boxes), the
+ * bubble's marks (before the unique cases, which count the boxes ticked by hand), then the payloads
+ * of the native side, each skipped by its own memo when nothing changed. The resources, the toasts and
+ * the redraw event come with the rest of the start-up.
  */
 function importScans(): void {
   const scan = window.KovalinScanCollection;
-  if (!scan || typeof scan.syncFromNative !== 'function') return;
-  try {
-    scan.syncFromNative();
-  } catch {
-    // background work: redone on the next page or return
-  }
+  if (!scan) return;
+  if (typeof scan.syncFromNative === 'function') step(() => scan.syncFromNative());
+  if (typeof scan.applyObtainedMarks === 'function') step(() => scan.applyObtainedMarks());
+  if (typeof scan.pushKnownToNative === 'function') step(() => scan.pushKnownToNative());
+  if (typeof scan.pushUniquesToNative === 'function') step(() => scan.pushUniquesToNative());
+  if (typeof scan.pushMissingAlerts === 'function') step(() => scan.pushMissingAlerts());
 }
 
 export function initNativeApp(deps: NativeStartDeps): void {

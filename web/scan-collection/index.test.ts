@@ -27,9 +27,13 @@ it('publishes exactly the device integration’s operations, once, frozen', () =
   expect(Object.isFrozen(scan)).toBe(true);
 });
 
-it('keeps the operations still to come harmless: they send, tick and count nothing', () => {
+it('sends, ticks and counts nothing in a browser, without the bridge or the catalogue', async () => {
   const scan = window.KovalinScanCollection;
   expect(scan?.applyObtainedMarks()).toEqual({ checked: 0, unmatched: 0 });
   expect(scan?.wantedForNative()).toBeUndefined();
   expect([scan?.knownForNative(), scan?.uniquesForNative()]).toEqual([[], []]);
+  expect(() => scan?.pushKnownToNative(true)).not.toThrow();
+  expect(() => scan?.pushMissingAlerts(true)).not.toThrow();
+  await scan?.pushUniquesToNative(true);
+  await scan?.publishSharedMissing(true);
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadEvolutions } from './evolutions';
 import { collectionSignature, hashText, hashUnits, num } from './memo';
-import { appBridge, freshStores } from './scan.test-util';
+import { appBridge, captureScripts, freshStores } from './scan.test-util';
 
 afterEach(freshStores);
 
@@ -61,15 +61,6 @@ describe('numbers from outside records', () => {
 describe('the evolutions data on demand', () => {
   type G = { POKEDEX_EVOLUTIONS?: unknown };
   const g = globalThis as G;
-
-  /** The scripts the loader appends, kept off the document so the test environment fetches nothing. */
-  function captureScripts(): HTMLScriptElement[] {
-    const scripts: HTMLScriptElement[] = [];
-    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-      for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
-    });
-    return scripts;
-  }
 
   afterEach(() => {
     delete g.POKEDEX_EVOLUTIONS;

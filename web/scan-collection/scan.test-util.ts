@@ -82,3 +82,69 @@ export function withRegionPaths(extra: Record<string, readonly string[]>): void 
     regions[folder] = [...(regions[folder] ?? []), ...paths];
   patchTables({ POKEDEX_MANIFEST: { ...manifest, regions } });
 }
+
+/** What a payload setter of the bridge does: answer a value (true by default), or throw. */
+export type SetterAnswer = { value: unknown } | 'throw';
+
+export interface PayloadBridge extends AppBridge {
+  /** Per method: how it answers from now on. */
+  answers: Record<string, SetterAnswer>;
+  /** The marks waiting on the native side; acknowledged ones are no longer handed out. */
+  marks: unknown[];
+  acked: unknown[];
+  setKnownPokemon: ReturnType<typeof vi.fn>;
+  setUniqueSpecimens: ReturnType<typeof vi.fn>;
+  setCoordsWanted: ReturnType<typeof vi.fn>;
+  scheduleAlerts: ReturnType<typeof vi.fn>;
+  getObtainedMarks: ReturnType<typeof vi.fn>;
+  ackObtainedMarks: ReturnType<typeof vi.fn>;
+}
+
+export const PAYLOAD_METHODS = [
+  'setKnownPokemon',
+  'setUniqueSpecimens',
+  'setCoordsWanted',
+  'scheduleAlerts',
+] as const;
+
+/** The app's bridge with the collection file, the payload setters and the bubble's marks. */
+export function payloadBridge(): PayloadBridge {
+  const bridge = appBridge() as PayloadBridge;
+  bridge.answers = {};
+  bridge.marks = [];
+  bridge.acked = [];
+  const answer = (method: string) => {
+    const how = bridge.answers[method] ?? { value: true };
+    if (how === 'throw') throw new Error(`${method} failed`);
+    return how.value;
+  };
+  for (const method of PAYLOAD_METHODS) bridge[method] = vi.fn(() => answer(method));
+  bridge.getObtainedMarks = vi.fn(() => {
+    if (bridge.answers.getObtainedMarks) return answer('getObtainedMarks');
+    return JSON.stringify(
+      bridge.marks.filter((m) => !bridge.acked.includes((m as { id?: unknown } | null)?.id)),
+    );
+  });
+  bridge.ackObtainedMarks = vi.fn((ids: unknown) => {
+    const result = answer('ackObtainedMarks');
+    bridge.acked.push(...(JSON.parse(String(ids)) as unknown[]));
+    return result;
+  });
+  setBridge(bridge);
+  return bridge;
+}
+
+/** The JSON payload of the last call of a setter (its last argument), or undefined without a call. */
+export function lastPayload(fn: ReturnType<typeof vi.fn>): unknown {
+  const call = fn.mock.calls.at(-1);
+  return call ? JSON.parse(String(call.at(-1))) : undefined;
+}
+
+/** The scripts the evolutions loader appends, kept off the document so the test environment fetches nothing. */
+export function captureScripts(): HTMLScriptElement[] {
+  const scripts: HTMLScriptElement[] = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node);
+  });
+  return scripts;
+}

@@ -47,3 +47,8 @@ export interface MarkCounts {
   checked: number;
   unmatched: number;
 }
+
+export type { AlertMode, PhoneAlert } from './alerts';
+export type { KnownSpecimen } from './known';
+export type { CaseSex, UniqueCase } from './uniques';
+export type { WantedCase, WantedSlots } from './wanted';

@@ -107,7 +107,7 @@ export function caseKey(dex: number, form: string, costume: string, shiny: boole
 }
 
 /** A species number given as a number or a text of digits; null otherwise. */
-function speciesNumber(value: unknown): number | null {
+export function speciesNumber(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 }

@@ -10,12 +10,8 @@
 // - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import);
 // - nav/server-start.ts: `ensurePlayer` (the registration dialog of the accounts work);
 // - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
-// - scan-collection/stand-ins.ts: the operations of `KovalinScanCollection` still to come, each doing
-//   nothing: `knownForNative`, `pushKnownToNative`, `uniquesForNative`, `wantedForNative`,
-//   `pushUniquesToNative` (payloads for the native side), `applyObtainedMarks` (bubble marks),
-//   `publishSharedMissing` (shared Missing list) and `pushMissingAlerts` (phone alerts);
-// - nav/native-start.ts: the import pass runs the scan import alone (no payloads, marks, resources,
-//   toasts or redraw event yet).
+// - nav/native-start.ts: the import pass runs the scan import, the bubble marks and the payloads for
+//   the native side, but copies no resources and shows no toast nor redraw event yet.
 import { isRecord } from '../../lib/guards';
 import { now } from '../clock';
 import { saveCollection } from '../collection/store';

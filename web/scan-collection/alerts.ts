@@ -1,0 +1,188 @@
+// Phone alerts: ahead of a news event of the next 14 days whose Pokémon hold boxes still missing in
+// the lists the news follows, and ahead of a release day of the next 14 days on which missing species
+// come out. The native side schedules them as notifications; a tap opens the start page with the
+// alert's page as its `next`, so every page built here passes the start page's pattern. The player
+// chooses on the news page: the day before (default), on the day itself, or never.
+import { isRecord } from '../lib/guards';
+import { instantOf } from '../lib/instant';
+import { findNativeBridge, nativeHas } from '../lib/native';
+import { fragmentValue } from '../lib/next-page';
+import type { KovalinNativeBridge } from '../types/bridge';
+import type { NewsEvent } from '../types/lists';
+import type { OwnedSet } from '../types/owned';
+import { type Common, common, manifestGlobal } from './common';
+import { collectionSignature, hashText, readTabMemo, writeTabMemo } from './memo';
+import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
+import { speciesNumber } from './visuals';
+
+export type AlertMode = 'off' | 'jour' | 'veille';
+
+export interface PhoneAlert {
+  id: string;
+  at: number;
+  title: string;
+  text: string;
+  page: string;
+}
+
+export const DAY_MS = 24 * 3_600_000;
+export const ALERT_HORIZON_MS = 14 * DAY_MS;
+const HOUR_MS = 3_600_000;
+
+/** In the tab: the state the alerts were last scheduled from. */
+export const ALERTS_STATE_KEY = 'kovalin_alerts_state';
+
+const NEWS_GROUP = 'news';
+const RELEASES_GROUP = 'releases';
+
+export function alertMode(c: Common): AlertMode {
+  const mode = c.loadPrefs().missingAlerts;
+  return mode === 'off' || mode === 'jour' ? mode : 'veille';
+}
+
+const newsGlobal = (): unknown => (globalThis as { POKEDEX_NEWS?: unknown }).POKEDEX_NEWS;
+
+const utcDay = (at: number): string => new Date(at).toISOString().slice(0, 10);
+
+const plural = (n: number): string => (n > 1 ? 's' : '');
+
+const count = (n: number): string => new Intl.NumberFormat('fr-FR').format(n);
+
+const DAY_FORMAT = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+const TIME_FORMAT = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+
+/** The events of the next 14 days with boxes still missing, each due ahead of its start. */
+export function newsAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: number): PhoneAlert[] {
+  const manifest = manifestGlobal();
+  const alerts: PhoneAlert[] = [];
+  for (const event of c.getNewsEvents() as unknown[]) {
+    if (!isRecord(event)) continue;
+    const news = event as NewsEvent;
+    // An event has Pokémon when its list holds some, whatever its flag says.
+    if (
+      typeof news.id !== 'string' ||
+      news.id === '' ||
+      !Array.isArray(news.pokemon) ||
+      news.pokemon.length === 0
+    )
+      continue;
+    const start = instantOf(news.startsAt);
+    // Dates that do not read make the event neither ongoing nor upcoming.
+    if (!Number.isFinite(start) || !Number.isFinite(instantOf(news.endsAt))) continue;
+    if (start <= now || start - now > ALERT_HORIZON_MS) continue;
+    let missing = 0;
+    for (const figures of Object.values(c.countNewsMissing(manifest, news, owned)))
+      missing += figures.missing;
+    if (missing === 0) continue;
+    const time = TIME_FORMAT.format(start);
+    const when = mode === 'jour' ? `à ${time}` : `${DAY_FORMAT.format(start)} à ${time}`;
+    alerts.push({
+      id: `news:${news.id}`,
+      at: Math.max(now, start - (mode === 'jour' ? HOUR_MS : DAY_MS)),
+      title: typeof news.title === 'string' ? news.title : '',
+      text: `${count(missing)} case${plural(missing)} manquante${plural(missing)}, ${when}`,
+      page: `actus.html#e=${fragmentValue(news.id)}`,
+    });
+  }
+  return alerts;
+}
+
+const RELEASE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function speciesName(dex: number): string {
+  const names = (globalThis as { POKEDEX_NAMES?: unknown }).POKEDEX_NAMES;
+  const record = isRecord(names) && Object.hasOwn(names, String(dex)) ? names[String(dex)] : undefined;
+  const fr = isRecord(record) ? record.fr : undefined;
+  return typeof fr === 'string' && fr !== '' ? fr : `#${dex}`;
+}
+
+/** The release days of the next 14 days (UTC) on which missing species come out, in Missing-list order. */
+export function releaseAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: number): PhoneAlert[] {
+  const today = utcDay(now);
+  const last = utcDay(now + ALERT_HORIZON_MS);
+  const byDay = new Map<string, Set<number>>();
+  for (const item of c.resolveMissingItems(manifestGlobal(), owned, null, { includeUpcoming: true })) {
+    const day = item.entry?.effectiveDate;
+    const dex = speciesNumber(item.entry?.id);
+    // Compared as texts, so the sentinel days of releases without a date fall outside.
+    if (typeof day !== 'string' || dex === null || day <= today || day > last) continue;
+    let species = byDay.get(day);
+    if (!species) {
+      species = new Set();
+      byDay.set(day, species);
+    }
+    species.add(dex);
+  }
+  const alerts: PhoneAlert[] = [];
+  for (const [day, species] of byDay) {
+    const parts = RELEASE_DAY.exec(day);
+    if (!parts) continue;
+    const at = new Date(
+      Number(parts[1]),
+      Number(parts[2]) - 1,
+      Number(parts[3]) - (mode === 'jour' ? 0 : 1),
+      9,
+    );
+    const names = [...species].sort((a, b) => a - b).map(speciesName);
+    const n = names.length;
+    alerts.push({
+      id: `release:${day}`,
+      at: Math.max(now, at.getTime()),
+      title: `Sorties du ${c.formatDateFr(day)}`,
+      text: `${count(n)} espèce${plural(n)} manquante${plural(n)} : ${names.slice(0, 4).join(', ')}${n > 4 ? '…' : ''}`,
+      page: 'sorties.html',
+    });
+  }
+  return alerts;
+}
+
+/** Everything the alerts depend on: mode, UTC day, collection, boxes, preferences and the news. */
+function alertsState(c: Common, mode: AlertMode, now: number): string {
+  let news = '-';
+  if (isRecord(newsGlobal())) {
+    const events = c.getNewsEvents() as unknown[];
+    const items = events.map((e) => (isRecord(e) ? `${String(e.id ?? '')}${String(e.startsAt ?? '')}` : ''));
+    news = `${events.length}:${hashText(items.join(','))}`;
+  }
+  return [
+    mode,
+    utcDay(now),
+    collectionSignature() ?? '',
+    hashText(storedText(OWNED_TEXT_KEY)),
+    hashText(storedText(PREFS_TEXT_KEY)),
+    news,
+  ].join('|');
+}
+
+const schedule = (bridge: KovalinNativeBridge, group: string, alerts: readonly PhoneAlert[]): boolean =>
+  deliver(bridge, 'scheduleAlerts', [group, JSON.stringify(alerts)]);
+
+/**
+ * Schedules the phone's alerts unless nothing they depend on changed since the last scheduling of this
+ * tab; `force` schedules in any case (the player changed the mode). Each call replaces one group on the
+ * phone. A page without the news data leaves the news alerts as they are, except in the mode "off",
+ * which clears both groups. The first call the native side does not take ends the scheduling, and the
+ * state is then not kept, so the next page tries again.
+ */
+export function pushMissingAlerts(force?: boolean): void {
+  const c = common();
+  const bridge = findNativeBridge();
+  if (!c || !bridge || !nativeHas(bridge, 'scheduleAlerts') || !manifestGlobal()) return;
+  const now = Date.now();
+  const mode = alertMode(c);
+  const state = alertsState(c, mode, now);
+  if (force !== true && state === readTabMemo(ALERTS_STATE_KEY)) return;
+  const groups: [string, PhoneAlert[]][] = [];
+  if (mode === 'off') {
+    groups.push([RELEASES_GROUP, []], [NEWS_GROUP, []]);
+  } else {
+    const owned = c.loadOwnedSet();
+    groups.push([RELEASES_GROUP, releaseAlerts(c, mode, owned, now)]);
+    if (isRecord(newsGlobal())) groups.push([NEWS_GROUP, newsAlerts(c, mode, owned, now)]);
+  }
+  // Reading the boxes may have stored what it settles (a migration, the deduction): the memo stands
+  // for the state the alerts were worked out from.
+  const made = alertsState(c, mode, now);
+  for (const [group, alerts] of groups) if (!schedule(bridge, group, alerts)) return;
+  writeTabMemo(ALERTS_STATE_KEY, made);
+}
