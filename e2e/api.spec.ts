@@ -1,16 +1,6 @@
 // The API client in the built site against the dev server's API stand-in, with its fault control.
-import { type APIRequestContext, expect, test } from '@playwright/test';
-import { seedLocalStorage } from './helpers';
-
-const uniqueName = (prefix: string) => `${prefix}${Math.floor(Math.random() * 1e9)}`;
-
-async function registerPlayer(request: APIRequestContext, name: string): Promise<string> {
-  const answer = await request.post('/api/v1/players', {
-    data: { name, deviceId: crypto.randomUUID(), code: '' },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()).deviceId;
-}
+import { expect, test } from '@playwright/test';
+import { registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 
 test('a page reads the account and the shared lists, shows the client’s failure texts and keeps working', async ({
   page,

@@ -1,6 +1,6 @@
 // Shared helpers of the browser tests.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { FakeBehaviour, FakeNativeConfig } from '../dev/bridge/fake-native';
 import type { SpecimenSexe } from '../web/types/specimen';
 
@@ -81,4 +81,16 @@ export function addSpecimen(page: Page, path: string, sexe?: SpecimenSexe): Prom
     },
     { path, sexe },
   );
+}
+
+/** A player name no other test of the run takes. */
+export const uniqueName = (prefix: string): string => `${prefix}${Math.floor(Math.random() * 1e9)}`;
+
+/** Registers a player with the API stand-in on a new device; the profile id the server gave. */
+export async function registerPlayer(request: APIRequestContext, name: string): Promise<string> {
+  const answer = await request.post('/api/v1/players', {
+    data: { name, deviceId: crypto.randomUUID(), code: '' },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()).deviceId;
 }

@@ -3,14 +3,3 @@
 // Whatever opens a page through the start page (a phone alert, a native push) builds an address that
 // passes; any other value opens the home dashboard.
 export const NEXT_PAGE_PATTERN = /^[a-z-]+\.html(#[\w/=%.-]*)?$/;
-
-/**
- * A text as a fragment value the pattern accepts: URI-encoded, with the few marks that
- * `encodeURIComponent` leaves as they are (! ' ( ) * ~) encoded as well.
- */
-export function fragmentValue(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*~]/g,
-    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
-}

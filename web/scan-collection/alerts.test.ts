@@ -245,8 +245,14 @@ describe('scheduling', () => {
     },
   );
 
-  it('does nothing without the method or the catalogue', () => {
-    patchTables({ POKEDEX_MANIFEST: undefined });
+  it.each(['POKEDEX_MANIFEST', 'POKEDEX_RELEASE_DATES'])('does nothing on a page without %s', (table) => {
+    patchTables({ [table]: undefined });
     expect(push(true)).toEqual({});
+  });
+
+  it('does nothing without the method', () => {
+    delete (bridge as Partial<PayloadBridge>).scheduleAlerts;
+    pushMissingAlerts(true);
+    expect(sessionStorage.getItem(ALERTS_STATE_KEY)).toBeNull();
   });
 });

@@ -3,14 +3,14 @@
 // come out. The native side schedules them as notifications; a tap opens the start page with the
 // alert's page as its `next`, so every page built here passes the start page's pattern. The player
 // chooses on the news page: the day before (default), on the day itself, or never.
+import { newsEventFragment } from '../lib/addresses';
 import { isRecord } from '../lib/guards';
 import { instantOf } from '../lib/instant';
 import { findNativeBridge, nativeHas } from '../lib/native';
-import { fragmentValue } from '../lib/next-page';
 import type { KovalinNativeBridge } from '../types/bridge';
 import type { NewsEvent } from '../types/lists';
 import type { OwnedSet } from '../types/owned';
-import { type Common, common, manifestGlobal } from './common';
+import { type Common, common, listCatalogue } from './common';
 import { collectionSignature, hashText, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
 import { speciesNumber } from './visuals';
@@ -53,7 +53,7 @@ const TIME_FORMAT = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: 
 
 /** The events of the next 14 days with boxes still missing, each due ahead of its start. */
 export function newsAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: number): PhoneAlert[] {
-  const manifest = manifestGlobal();
+  const manifest = listCatalogue();
   const alerts: PhoneAlert[] = [];
   for (const event of c.getNewsEvents() as unknown[]) {
     if (!isRecord(event)) continue;
@@ -81,7 +81,7 @@ export function newsAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: num
       at: Math.max(now, start - (mode === 'jour' ? HOUR_MS : DAY_MS)),
       title: typeof news.title === 'string' ? news.title : '',
       text: `${count(missing)} case${plural(missing)} manquante${plural(missing)}, ${when}`,
-      page: `actus.html#e=${fragmentValue(news.id)}`,
+      page: `actus.html#${newsEventFragment(news.id)}`,
     });
   }
   return alerts;
@@ -101,7 +101,7 @@ export function releaseAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: 
   const today = utcDay(now);
   const last = utcDay(now + ALERT_HORIZON_MS);
   const byDay = new Map<string, Set<number>>();
-  for (const item of c.resolveMissingItems(manifestGlobal(), owned, null, { includeUpcoming: true })) {
+  for (const item of c.resolveMissingItems(listCatalogue(), owned, null, { includeUpcoming: true })) {
     const day = item.entry?.effectiveDate;
     const dex = speciesNumber(item.entry?.id);
     // Compared as texts, so the sentinel days of releases without a date fall outside.
@@ -167,7 +167,7 @@ const schedule = (bridge: KovalinNativeBridge, group: string, alerts: readonly P
 export function pushMissingAlerts(force?: boolean): void {
   const c = common();
   const bridge = findNativeBridge();
-  if (!c || !bridge || !nativeHas(bridge, 'scheduleAlerts') || !manifestGlobal()) return;
+  if (!c || !bridge || !nativeHas(bridge, 'scheduleAlerts') || !listCatalogue()) return;
   const now = Date.now();
   const mode = alertMode(c);
   const state = alertsState(c, mode, now);

@@ -127,6 +127,13 @@ describe('the bubble marks', () => {
     expect(bridge.ackObtainedMarks).not.toHaveBeenCalled();
   });
 
+  it('wait on a page without the lists’ tables, which could not tell their boxes', () => {
+    patchTables({ POKEDEX_RELEASE_DATES: undefined });
+    bridge.marks = [mark('a', { dex: 1 })];
+    expect(applyObtainedMarks()).toEqual({ checked: 0, unmatched: 0 });
+    expect(bridge.getObtainedMarks).not.toHaveBeenCalled();
+  });
+
   it('leave a record that is no mark waiting, and a failed acknowledgement only repeats', () => {
     bridge.marks = [null, mark('a', { dex: 1 })];
     bridge.answers.ackObtainedMarks = 'throw';

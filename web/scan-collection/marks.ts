@@ -7,7 +7,7 @@ import { isRecord } from '../lib/guards';
 import { callNative, findNativeBridge, nativeHas, nativeJson } from '../lib/native';
 import type { KovalinNativeBridge } from '../types/bridge';
 import type { OwnedSet } from '../types/owned';
-import { type Common, common, manifestGlobal } from './common';
+import { type Common, common, listCatalogue } from './common';
 import { loadEvolutions } from './evolutions';
 import type { FindSpriteOptions, IndexedVisual, MarkCounts, VisualIndex } from './types';
 import { buildIndex, findSprite, formLook, toUniqueForm } from './visuals';
@@ -138,7 +138,7 @@ export const lateMarksPass = (): Promise<void> => late;
 export function applyObtainedMarks(): MarkCounts {
   const c = common();
   const bridge = findNativeBridge();
-  const manifest = manifestGlobal();
+  const manifest = listCatalogue();
   if (!c || !bridge || !manifest || !nativeHas(bridge, 'getObtainedMarks'))
     return { checked: 0, unmatched: 0 };
   const first = runPass(c, bridge, manifest);

@@ -216,6 +216,13 @@ describe('the publication of the shared Missing list', () => {
     expect(sentMemo()).toBe(WITHDRAWN);
   });
 
+  it('publishes nothing from a page without the lists’ tables', async () => {
+    share(['Ondine']);
+    patchTables({ POKEDEX_RELEASE_DATES: undefined });
+    await publishSharedMissing(true);
+    expect(puts).toEqual([]);
+  });
+
   it('never publishes without a server', async () => {
     (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL('file:///app/dex.html');
     setBridge(undefined);

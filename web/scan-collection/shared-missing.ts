@@ -7,7 +7,7 @@
 // One request at a time: a call made while a request is out runs again once it is answered, with the
 // state of that moment, so the latest state is always the one sent last and an unshare is never
 // overtaken by an older publication.
-import { common, manifestGlobal } from './common';
+import { common, listCatalogue } from './common';
 import {
   collectionSignature,
   hashText,
@@ -44,7 +44,7 @@ function currentState(): string {
 
 async function publishOnce(force: boolean): Promise<void> {
   const c = common();
-  if (!c?.hasServer() || !manifestGlobal()) return;
+  if (!c?.hasServer() || !listCatalogue()) return;
   const sentKey = `${SHARED_MISSING_SENT_KEY}:${c.getOrCreateDeviceId()}`;
   const sent = readLocalMemo(sentKey);
   if (c.getSystemListSharedWith(c.MISSING_LIST_ID).length === 0) {

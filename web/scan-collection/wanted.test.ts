@@ -141,8 +141,14 @@ describe('the wanted slots', () => {
     });
   });
 
-  it('are absent on a page without the catalogue', () => {
-    patchTables({ POKEDEX_MANIFEST: undefined });
+  it.each([
+    'POKEDEX_MANIFEST',
+    'POKEDEX_RELEASE_DATES',
+    'POKEDEX_METADATA',
+    'POKEDEX_GENDER_RATIOS_GENDERLESS',
+  ])('are absent on a page without %s (the offline page loads the manifest alone)', (table) => {
+    missingOf('region');
+    patchTables({ [table]: undefined });
     expect(wantedForNative()).toBeUndefined();
   });
 });
@@ -194,10 +200,20 @@ describe('the push of the unique cases and wanted slots', () => {
     expect(bridge.setUniqueSpecimens).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing on a page without the lists’ tables', async () => {
+    patchTables({ POKEDEX_RELEASE_DATES: undefined });
+    expect(await pushes(true)).toEqual([0, 0]);
+  });
+
   it('keeps no memo when the wanted slots cannot be worked out', async () => {
-    patchTables({ POKEDEX_MANIFEST: undefined });
-    expect(await pushes()).toEqual([1, 0]);
-    expect(await pushes()).toEqual([2, 0]);
+    const original = common();
+    window.KovalinCommon = { ...original, resolveMissingItems: undefined } as never;
+    try {
+      expect(await pushes()).toEqual([1, 0]);
+      expect(await pushes()).toEqual([2, 0]);
+    } finally {
+      window.KovalinCommon = original;
+    }
   });
 
   it('waits for the evolutions data on a page without it, and pushes without it when it cannot be loaded', async () => {

@@ -5,7 +5,7 @@
 import { isRecord } from '../lib/guards';
 import { findNativeBridge, nativeHas } from '../lib/native';
 import type { ListEntry, MissingItem } from '../types/lists';
-import { common, manifestGlobal } from './common';
+import { common, listCatalogue } from './common';
 import { loadEvolutions } from './evolutions';
 import { collectionSignature, hashUnits, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
@@ -96,7 +96,7 @@ const ascending = (set: ReadonlySet<number>): number[] => [...set].sort((a, b) =
 /** The wanted slots; undefined on a page without the catalogue or the Missing list. */
 export function wantedForNative(): WantedSlots | undefined {
   const c = common();
-  const manifest = manifestGlobal();
+  const manifest = listCatalogue();
   if (!c || !manifest || typeof c.resolveMissingItems !== 'function') return undefined;
   const normal = new Set<number>();
   const shiny = new Set<number>();
@@ -162,7 +162,7 @@ const evolutionsPresent = (): boolean =>
  */
 export function pushUniquesToNative(force?: boolean): Promise<void> {
   const bridge = findNativeBridge();
-  if (!bridge || !nativeHas(bridge, 'setUniqueSpecimens')) return Promise.resolve();
+  if (!bridge || !nativeHas(bridge, 'setUniqueSpecimens') || !listCatalogue()) return Promise.resolve();
   const signature = uniquesSignature();
   if (force !== true && signature !== null && signature === readTabMemo(UNIQUES_PUSHED_KEY))
     return Promise.resolve();
