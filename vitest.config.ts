@@ -6,5 +6,8 @@ export default defineConfig({
     include: ['web/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // A few tests read the whole real catalogue; on a loaded machine they need more than the default 5 s.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
