@@ -4,8 +4,10 @@ import type { ListDescriptor, ListSection } from '../../types/lists';
 import type { OwnedSet } from '../../types/owned';
 import { loadPrefs, savePrefs } from '../prefs';
 import { isListEntryOwned, setListEntryOwned } from './boxes';
-import { getAllLists, getListById } from './registry';
+import { customListDescriptor, getAllLists, getListById } from './registry';
 import {
+  DRAFT_LIST_ID,
+  DRAFT_MEMO_SIZE,
   getCustomListSpeciesEntries,
   getListPartSpeciesEntries,
   getTrackedCustomLists,
@@ -107,6 +109,30 @@ describe('resolveListPart', () => {
     savePrefs({ ...loadPrefs(), theme: 'dark' });
     expect(getAllLists()).not.toContain(before);
     expect(resolveListPart(manifest(), system('region'), 'normaux', false)).toBe(region);
+  });
+
+  it('keeps only the last few definitions of the builder draft, the other lists whatever their number', () => {
+    const draft = (forms: boolean, color: string) =>
+      customListDescriptor({
+        id: DRAFT_LIST_ID,
+        source: { kind: 'pokemon', universes: ['mega'] },
+        forms,
+        color,
+      });
+    const colors = ['green', 'gold', 'pink', 'violet', 'blue', 'orange', 'red', 'teal'];
+    const kept = resolveListPart(manifest(), customList({ name: 'kept' }), 'normaux', false);
+    const first = resolveListPart(manifest(), draft(true, 'green'), 'mega', false);
+    // going back to the previous choice finds it again
+    resolveListPart(manifest(), draft(false, 'green'), 'mega', false);
+    expect(resolveListPart(manifest(), draft(true, 'green'), 'mega', false)).toBe(first);
+    // a draft of each colour and forms setting: more than the drafts' memo holds
+    for (const color of colors)
+      for (const forms of [false, true]) resolveListPart(manifest(), draft(forms, color), 'mega', false);
+    expect(colors.length * 2).toBeGreaterThan(DRAFT_MEMO_SIZE);
+    const again = resolveListPart(manifest(), draft(true, 'green'), 'mega', false);
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
+    expect(resolveListPart(manifest(), customList({ name: 'kept' }), 'normaux', false)).toBe(kept);
   });
 
   it('drops the memo when another manifest object comes in', () => {

@@ -34,7 +34,17 @@ interface Memo {
   manifest: unknown;
   parts: Map<string, ResolvedPart>;
   bySpecies: Map<string, ReadonlyMap<number, readonly ListEntry[]>>;
+  /** The builder's draft list, kept apart: see `DRAFT_LIST_ID`. */
+  drafts: Map<string, ResolvedPart>;
 }
+
+/**
+ * The id of the list the builder counts while the player composes it. Every change of a control is a
+ * new definition, so its tabs go to a small memo of their own that keeps the last few (going back and
+ * forth between two choices stays quick) instead of growing the page's memo with each one.
+ */
+export const DRAFT_LIST_ID = 'u_draft';
+export const DRAFT_MEMO_SIZE = 8;
 
 let memo: Memo | null = null;
 onCatalogueReset(() => {
@@ -43,7 +53,8 @@ onCatalogueReset(() => {
 
 function memoFor(manifest: unknown): Memo {
   dropStaleCatalogueMemos();
-  if (!memo || memo.manifest !== manifest) memo = { manifest, parts: new Map(), bySpecies: new Map() };
+  if (!memo || memo.manifest !== manifest)
+    memo = { manifest, parts: new Map(), bySpecies: new Map(), drafts: new Map() };
   return memo;
 }
 
@@ -104,10 +115,29 @@ export function resolveListPart(
   const shade = isBackgroundList(list) ? false : !!shiny;
   const store = memoFor(manifest);
   const key = cacheKey(list, part, shade);
+  if (list.id === DRAFT_LIST_ID)
+    return resolveDraft(store.drafts, key, () => resolveFresh(manifest, list, part, shade));
   let resolved = store.parts.get(key);
   if (!resolved) {
     resolved = resolveFresh(manifest, list, part, shade);
     store.parts.set(key, resolved);
+  }
+  return resolved;
+}
+
+/** A draft's tab from the small memo, the most recently used kept last and the oldest dropped first. */
+function resolveDraft(
+  drafts: Map<string, ResolvedPart>,
+  key: string,
+  fresh: () => ResolvedPart,
+): ResolvedPart {
+  let resolved = drafts.get(key);
+  if (resolved) drafts.delete(key);
+  else resolved = fresh();
+  drafts.set(key, resolved);
+  for (const oldest of drafts.keys()) {
+    if (drafts.size <= DRAFT_MEMO_SIZE) break;
+    drafts.delete(oldest);
   }
   return resolved;
 }
@@ -147,7 +177,8 @@ export function getListPartSpeciesEntries(
       else byId.set(entry.id, [entry]);
     }
     index = byId;
-    store.bySpecies.set(key, index);
+    // A draft's index would outlive its tab in the small memo: it is worked out each time instead.
+    if (list.id !== DRAFT_LIST_ID) store.bySpecies.set(key, index);
   }
   return index.get(id) ?? EMPTY;
 }
