@@ -212,7 +212,7 @@ test('the region chips follow the scroll', async ({ page }) => {
 
 test('the toolbar pulls down, pins and unpins', async ({ page }) => {
   await openList(page, 'region');
-  const pull = page.locator('.toolbar-pull');
+  const pull = page.locator('#list-toolbar-pull');
   const toolbar = page.locator('#list-toolbar');
   await expect(pull).toBeHidden();
   await page.mouse.wheel(0, 2000);

@@ -1,5 +1,6 @@
 // The lists page ("dex.html"): the lists screen, the open list views and their sheets. Every
 // operation of the shared model is taken by name from `window.KovalinCommon` once, at load.
+import { installBuilder } from './pages/dex/builder';
 import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
 import { installFavorites } from './pages/dex/favorites';
@@ -44,8 +45,9 @@ function start(): void {
   const picker = installPicker(ctx);
   installFavorites(ctx, picker);
   installSheets(ctx, picker);
-  installListViews(ctx);
+  const { grid } = installListViews(ctx);
   installInfoSheet(ctx);
+  installBuilder(ctx, grid);
   views.showFromHash();
 }
 

@@ -51,6 +51,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'actus.css',
   // 'combat.css',
   'dex.css',
+  'dex-custom.css',
   // 'dresseur.css',
   'especes.css',
   // 'home.css',

@@ -26,6 +26,13 @@ export interface DexViews {
   setHeaderForList(list: import('./model').DexList | null): void;
   fitHeaderTitle(): void;
   isPickerShown(): boolean;
+  renderBackgroundList(): void;
+  /** The group the background sheet shows, when it is open. */
+  bgSheetGroup(): import('./model').BackgroundGroup | null;
+  closeBgSheet(): boolean;
+  openBgZoom(address: string): void;
+  /** Opens the builder on a list, or on a new one (no id, or an id no list has). */
+  openBuilder(listId: string | null): void;
 }
 
 export interface DexContext {
@@ -59,6 +66,11 @@ export function emptyViews(): DexViews {
     setHeaderForList: noop,
     fitHeaderTitle: noop,
     isPickerShown: () => true,
+    renderBackgroundList: noop,
+    bgSheetGroup: () => null,
+    closeBgSheet: () => false,
+    openBgZoom: noop,
+    openBuilder: noop,
   };
 }
 

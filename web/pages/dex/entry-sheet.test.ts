@@ -324,7 +324,7 @@ describe('a background box', () => {
     expect(countText()).toBe('0 manquant');
   });
 
-  it('unticking a whole background removes the keys of all its dates and its boxes', () => {
+  it('unticking a whole background asks, then removes the keys of all its dates and its boxes', () => {
     const list = backgroundList('u_fond', 'fond', { label: 'Lieux' });
     const linked = [entry(25), entry(133)];
     const g = group('paris', 'Tour Eiffel', ['2025-05-01', '2024-05-01', '2023-05-01'], linked);
@@ -343,8 +343,35 @@ describe('a background box', () => {
     missingTileOf('u_fond#bg:paris')?.click();
     expect(switchOn()).toBe('true');
     $('entry-sheet-toggle').click();
+    // A ticked Pokémon of the background would go with it: the player is asked first.
+    expect($('confirm-overlay').hidden).toBe(false);
+    expect(text('confirm-message')).toBe('Décocher le fond « Tour Eiffel » et le Pokémon coché avec lui ?');
+    expect(w.stored.size).toBe(5);
+    $('confirm-ok').click();
     expect([...w.stored.keys()]).toEqual(['sprites/pm1.icon.png']);
     expect(switchOn()).toBe('false');
+  });
+
+  it('unticking a whole background leaves what the collection holds ticked and says how many stayed', () => {
+    const list = backgroundList('u_fond', 'fond', { label: 'Lieux' });
+    const g = group('paris', 'Tour Eiffel', ['2025-05-01', '2024-05-01'], [entry(25)]);
+    const held = ['bg:paris-2024-05-01', 'sprites/pm25.icon.png'];
+    const w = missingWorld([{ list, groups: [g] }], { collectionKeys: held });
+    const page = openMissing(w, sheetOps());
+    for (const key of ['bg:paris-2025-05-01', ...held]) {
+      w.stored.set(key, ticked);
+      page.ctx.state.ownedMap.set(key, ticked);
+    }
+    missingTileOf('u_fond#bg:paris')?.click();
+    $('entry-sheet-toggle').click();
+    // only the background's own key goes: nothing to ask
+    expect($('confirm-overlay').hidden).toBe(true);
+    expect([...w.stored.keys()]).toEqual(held);
+    expect(page.ops.showToast).toHaveBeenCalledWith('2 cases de votre collection restent cochées.');
+    // a second tap has nothing left to take: it only says so again
+    $('entry-sheet-toggle').click();
+    expect([...w.stored.keys()]).toEqual(held);
+    expect(w.saves).toBe(1);
   });
 
   it('without a linked Pokémon: the background as picture and title, an empty names line', () => {

@@ -5,10 +5,11 @@ import { byId, type DexContext } from './context';
 import type { Grid } from './grid';
 import { HELD_BY_COLLECTION } from './grid';
 import type { MissingView } from './missing-view';
-import type { BackgroundGroup, DexList, ListEntry, MissingItem, OwnedSet, SpecimenLike } from './model';
+import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
 import { pictureSrc, spriteSrc } from './paths';
 import { costumePikachuPaths, speciesTitle } from './tile';
 import { costumePikachuLabel } from './tile-parts';
+import { toggleWholeBackground } from './whole-background';
 
 export interface EntrySheetContext {
   list: DexList;
@@ -74,7 +75,12 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     const found = state.renderedEntries.get(key);
     if (!found || !state.currentList) return null;
     if (isMissing()) return found as MissingItem;
-    return { list: state.currentList, entry: found as ListEntry };
+    const list = state.currentList;
+    const source = list.def?.source;
+    // A box of a background list is opened from its background's sheet, whose group it then carries.
+    const bgGroup =
+      source?.kind === 'fonds' && source.mode !== 'fond' ? (views.bgSheetGroup() ?? undefined) : undefined;
+    return { list, entry: found as ListEntry, bgGroup };
   };
 
   const isSheetBackgroundOnly = (c: EntrySheetContext): boolean =>
@@ -178,38 +184,38 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     sheetCtx = null;
     const target = returnFocus;
     returnFocus = null;
-    if (target?.isConnected) target.focus();
+    // A tile redrawn while the sheet was open is found again by its key.
+    const key = target?.dataset.key;
+    const again =
+      target && !target.isConnected && key
+        ? document.querySelector<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)
+        : target;
+    if (again?.isConnected) again.focus();
     return true;
   };
 
   const toggleMissingSheet = (c: MissingItem): void => {
-    const owned = isSheetOwned(c);
-    let change: (stored: OwnedSet) => void;
+    const afterWrite = (): void => {
+      // The sheet may have been closed while a confirmation was up: the tile follows anyway.
+      if (sheetCtx === c) {
+        setToggle(toggle, isSheetOwned(c));
+        renderSheetChain();
+      }
+      missing.refreshMissingTile(c);
+    };
     const group = isSheetBackgroundOnly(c) ? c.bgGroup : undefined;
     if (group) {
-      change = owned
-        ? (stored) => {
-            for (const item of group.items) {
-              stored.delete(item.globalKey);
-              for (const box of item.entries) ops.setListEntryOwned(stored, box, false);
-            }
-          }
-        : (stored) => {
-            const first = group.items[0];
-            if (first) stored.set(first.globalKey, ops.defaultEntryState());
-          };
-    } else if (c.entry) {
-      const entry = c.entry;
-      if (owned && grid.isScanned(entry)) {
-        ops.showToast(HELD_BY_COLLECTION);
-        return;
-      }
-      change = (stored) => ops.setListEntryOwned(stored, entry, !owned);
-    } else return;
-    if (!grid.writeOwned(change)) return;
-    setToggle(toggle, isSheetOwned(c));
-    renderSheetChain();
-    missing.refreshMissingTile(c);
+      toggleWholeBackground(ctx, grid, group, afterWrite);
+      return;
+    }
+    const entry = c.entry;
+    if (!entry) return;
+    const owned = isSheetOwned(c);
+    if (owned && grid.isScanned(entry)) {
+      ops.showToast(HELD_BY_COLLECTION);
+      return;
+    }
+    if (grid.writeOwned((stored) => ops.setListEntryOwned(stored, entry, !owned))) afterWrite();
   };
 
   toggle.addEventListener('click', () => {
@@ -223,7 +229,9 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     if (!grid.toggleEntry(sheetKey)) return;
     setToggle(toggle, ops.isListEntryOwned(state.ownedMap, entry));
     renderSheetChain();
-    grid.refreshOwnedTile(sheetKey);
+    // A box of a background list is drawn in its background's card and sheet.
+    if (state.currentList?.kind === 'fonds') views.renderBackgroundList();
+    else grid.refreshOwnedTile(sheetKey);
   });
 
   byId('entry-sheet-close').addEventListener('click', closeEntrySheet);
@@ -245,14 +253,27 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     return true;
   };
   zoomEl.addEventListener('click', closeBgZoom);
+  views.openBgZoom = openBgZoom;
   bgBlock.addEventListener('click', () => {
     if (sheetCtx?.bgGroup) openBgZoom(sheetCtx.bgGroup.image);
   });
 
-  // One Escape closes one layer: the zoom, then the entry sheet, then the included-lists sheet.
+  // One Escape closes one layer: the zoom, then the entry sheet, then the included-lists sheet, then
+  // the background sheet. A confirmation dialog above them takes the key for itself (it closes first,
+  // since it listens first, so whether it was open is noted before anyone handles the key).
+  const confirmOverlay = byId('confirm-overlay');
+  let confirmWasOpen = false;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      confirmWasOpen = event.key === 'Escape' && !confirmOverlay.hidden;
+    },
+    true,
+  );
   document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    if (closeBgZoom() || closeEntrySheet() || missing.closeMissingSheet()) event.stopImmediatePropagation();
+    if (event.key !== 'Escape' || confirmWasOpen) return;
+    if (closeBgZoom() || closeEntrySheet() || missing.closeMissingSheet() || views.closeBgSheet())
+      event.stopImmediatePropagation();
   });
 
   views.openEntrySheet = openEntrySheet;

@@ -290,6 +290,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     if (list.kind === 'fonds') {
       missingNumbersRow.hidden = true;
       regionNav.update([]);
+      views.renderBackgroundList();
       return;
     }
     renderPokemon();

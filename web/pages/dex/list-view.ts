@@ -17,6 +17,8 @@ export interface ListView {
   applyCollectionKeys(): void;
   /** The background year restored with the filters (background lists). */
   backgroundYear(): string;
+  /** Selects a background year; `save` also stores it with the list's filters. */
+  setBackgroundYear(year: string, save: boolean): void;
 }
 
 export function installListView(ctx: DexContext, sheet: FilterSheet, openMissingSheet: () => void): ListView {
@@ -25,7 +27,10 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
   const grid = byId('list-grid');
   const bgArea = byId('bg-area');
   const variantToggle = byId('variant-toggle');
-  const partRow = byId('part-row');
+  const gridPartRow = byId('part-row');
+  const bgPartRow = byId('bg-part-row');
+  /** The part tabs of the open list: above the grid, or in the background list's own toolbar. */
+  const partRowOf = (): HTMLElement => (state.currentList?.kind === 'fonds' ? bgPartRow : gridPartRow);
   const editBtn = byId('list-edit-btn');
   const infoBtn = byId('list-info-btn');
   const filterDot = byId('filter-dot');
@@ -46,6 +51,7 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
   };
 
   const revealCheckedPart = (): void => {
+    const partRow = partRowOf();
     const tab = partRow.querySelector<HTMLElement>('input:checked')?.closest<HTMLElement>('.part-tab');
     if (!tab) return;
     const left = tab.offsetLeft - partRow.offsetLeft;
@@ -57,7 +63,11 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
 
   const renderPartToggle = (): void => {
     const list = state.currentList;
-    partRow.replaceChildren();
+    const partRow = partRowOf();
+    for (const row of [gridPartRow, bgPartRow]) {
+      row.replaceChildren();
+      row.hidden = true;
+    }
     if (!list || list.parts.length < 2) {
       partRow.hidden = true;
       return;
@@ -66,7 +76,7 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     for (const part of list.parts) {
       const input = el('input');
       input.type = 'radio';
-      input.name = 'list-part';
+      input.name = partRow === bgPartRow ? 'bg-part' : 'list-part';
       input.value = part.id;
       input.checked = part === current;
       partRow.append(el('label', 'part-tab', input, el('span', '', part.label)));
@@ -113,13 +123,14 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     bgArea.hidden = !fonds;
     if (fonds) regionNav.hidden = true;
     infoBtn.hidden = fonds;
-    // The builder opens from the pencil once it lands; until then the pencil serves the Missing list.
-    editBtn.hidden = !missing;
+    // The pencil opens the builder on a personal list, the included lists on the Missing list.
+    editBtn.hidden = !missing && list.system;
     if (missing) {
       variantToggle.hidden = true;
-      partRow.hidden = true;
+      gridPartRow.hidden = true;
     } else {
-      renderVariantToggle();
+      // A background list has no shiny side: the variant shown stays for the next list.
+      if (!fonds) renderVariantToggle();
       renderPartToggle();
     }
     views.render();
@@ -132,7 +143,7 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     views.render();
   });
 
-  partRow.addEventListener('change', (event) => {
+  const onPartChange = (event: Event): void => {
     const input = event.target as HTMLInputElement;
     state.currentPartId = input.value;
     revealCheckedPart();
@@ -143,10 +154,14 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
       window.scrollTo(0, 0);
     }
     views.render();
-  });
+  };
+  gridPartRow.addEventListener('change', onPartChange);
+  bgPartRow.addEventListener('change', onPartChange);
 
   editBtn.addEventListener('click', () => {
-    if (state.currentList?.kind === 'missing') openMissingSheet();
+    const list = state.currentList;
+    if (list?.kind === 'missing') openMissingSheet();
+    else if (list && !list.system) views.openBuilder(list.id);
   });
 
   // Every change in the sheet applies at once and is remembered for the open list.
@@ -184,9 +199,22 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     regionNav,
     () => !filterDot.hidden,
     document.querySelector('.app-header'),
+    'list-toolbar-pull',
   );
   views.resetToolbarPulls = () => pull.reset();
   views.refreshToolbarPulls = () => pull.refresh();
 
-  return { sheet, hideIv100Active, updateFilterDot, applyCollectionKeys, backgroundYear: () => year };
+  const setBackgroundYear = (next: string, save: boolean): void => {
+    year = next;
+    if (save) sheet.saveListFilters(state.currentList?.id ?? null, year);
+  };
+
+  return {
+    sheet,
+    hideIv100Active,
+    updateFilterDot,
+    applyCollectionKeys,
+    backgroundYear: () => year,
+    setBackgroundYear,
+  };
 }

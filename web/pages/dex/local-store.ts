@@ -3,19 +3,26 @@
 import { isRecord, parseJson } from '../../lib/guards';
 
 export function readStoredObject(key: string): Record<string, unknown> | null {
-  let text: string | null = null;
-  try {
-    text = globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-  const parsed = parseJson(text);
+  const parsed = parseJson(readStoredText(key));
   return isRecord(parsed) ? parsed : null;
 }
 
 export function writeStoredJson(key: string, value: unknown): boolean {
+  return writeStoredText(key, JSON.stringify(value));
+}
+
+/** A stored text, or null when absent or unreadable. */
+export function readStoredText(key: string): string | null {
   try {
-    globalThis.localStorage?.setItem(key, JSON.stringify(value));
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeStoredText(key: string, value: string): boolean {
+  try {
+    globalThis.localStorage?.setItem(key, value);
     return true;
   } catch {
     return false;

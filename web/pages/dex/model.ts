@@ -57,9 +57,23 @@ export interface ListDef {
     | { kind: 'fonds'; types: readonly string[]; mode: string };
   conditions: readonly string[];
   shiny: string;
+  gender?: string;
+  forms?: boolean;
   color?: string;
+  enabled?: boolean;
+  /** A default list while default lists are virtual: only its genders, forms and tracking change. */
+  preset?: boolean;
+  tracked?: boolean;
   fromCollection?: boolean;
   name?: string;
+  migratedFrom?: string;
+  sharedWith?: readonly string[];
+}
+
+/** One entry of the model's fixed vocabularies (universes, background types and modes, conditions). */
+export interface VocabularyEntry {
+  id: string;
+  label: string;
 }
 
 export interface DexList {
@@ -68,6 +82,7 @@ export interface DexList {
   zone: ListZone;
   label: string;
   enabled: boolean;
+  tracked?: boolean;
   kind: ListKind;
   color?: string;
   def?: ListDef;

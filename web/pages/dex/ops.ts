@@ -4,10 +4,12 @@
 // can; `missingOps` names them.
 import type {
   BackgroundGroup,
+  BackgroundItem,
   CostumeRecordLike,
   DexList,
   EntryState,
   EvolutionStage,
+  ListDef,
   ListEntry,
   ListStatsResult,
   Manifest,
@@ -20,6 +22,7 @@ import type {
   SpecimenLike,
   TickOrigin,
   Visual,
+  VocabularyEntry,
 } from './model';
 
 export interface ToastOptions {
@@ -126,11 +129,32 @@ export interface DexOps {
   setFavoriteListIds(ids: readonly string[]): boolean | undefined;
   setListFavorite(id: string, favorite: boolean): boolean | undefined;
   setListEnabled(id: string, enabled: boolean): boolean | undefined;
+  groupBackgroundItems(items: readonly BackgroundItem[]): BackgroundGroup[];
+  // Personal-list definitions
+  UNIVERSES: readonly VocabularyEntry[];
+  BACKGROUND_TYPES: readonly VocabularyEntry[];
+  BACKGROUND_MODES: readonly VocabularyEntry[];
+  LIST_CONDITIONS: readonly VocabularyEntry[];
+  LIST_COLORS: readonly string[];
+  conditionsConflict(a: string, b: string): boolean;
+  normalizeCustomListDef(raw: unknown): ListDef;
+  suggestListName(def: ListDef): string;
+  describeList(def: ListDef): string;
+  customListDescriptor(raw: unknown): DexList;
+  /** The stored definition, or null when the store refused it. */
+  saveCustomList(def: unknown): ListDef | null;
+  deleteCustomList(id: string): boolean | undefined;
+  getPlayerName(): string;
   // Collection
   loadCollection(): SpecimenLike[];
   specimenOrigin(specimen: SpecimenLike): TickOrigin;
   betterOrigin(a: unknown, b: unknown): TickOrigin | null;
   getSpecimenOwnedKeys(manifest: Manifest, specimen: SpecimenLike, cache: Map<unknown, unknown>): string[];
+  getSpecimenListTargets(
+    manifest: Manifest,
+    specimen: SpecimenLike,
+    cache: Map<unknown, unknown>,
+  ): readonly { listId: string; key: string }[];
   getCollectionSlotStats(
     manifest: Manifest,
     specimens: readonly SpecimenLike[],
@@ -224,10 +248,44 @@ export const FALLBACK_OPS: DexOps = {
   setFavoriteListIds: () => false,
   setListFavorite: () => false,
   setListEnabled: () => false,
+  groupBackgroundItems: (items) =>
+    items.map((item) => ({ id: item.bg.id, image: item.bg.image ?? '', name: item.bg.name, items: [item] })),
+  UNIVERSES: [],
+  BACKGROUND_TYPES: [],
+  BACKGROUND_MODES: [],
+  LIST_CONDITIONS: [],
+  LIST_COLORS: [],
+  conditionsConflict: () => false,
+  normalizeCustomListDef: (raw) => ({
+    source: { kind: 'pokemon', universes: ['normaux'] },
+    conditions: [],
+    shiny: 'normal',
+    ...(typeof raw === 'object' && raw !== null ? (raw as Partial<ListDef>) : {}),
+  }),
+  suggestListName: () => '',
+  describeList: () => '',
+  customListDescriptor: (raw) => {
+    const def = FALLBACK_OPS.normalizeCustomListDef(raw);
+    return {
+      id: def.id ?? '',
+      system: false,
+      zone: 'custom',
+      label: def.name ?? '',
+      enabled: true,
+      kind: def.source.kind,
+      def,
+      parts: [],
+      shinyModes: [false],
+    };
+  },
+  saveCustomList: () => null,
+  deleteCustomList: () => false,
+  getPlayerName: () => '',
   loadCollection: () => [],
   specimenOrigin: () => 'manual',
   betterOrigin: () => null,
   getSpecimenOwnedKeys: () => [],
+  getSpecimenListTargets: () => [],
   getCollectionSlotStats: () => new Map(),
   buildCardInfoRow: () => {
     const row = document.createElement('div');

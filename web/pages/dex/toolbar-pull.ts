@@ -14,6 +14,7 @@ export function createToolbarPull(
   anchorBar: HTMLElement,
   isFilterActive: () => boolean,
   header: HTMLElement | null,
+  id?: string,
 ): ToolbarPull {
   const marker = document.createElement('div');
   marker.className = 'toolbar-marker';
@@ -22,6 +23,7 @@ export function createToolbarPull(
   const tab = document.createElement('button');
   tab.type = 'button';
   tab.className = 'toolbar-pull';
+  if (id) tab.id = id;
   tab.hidden = true;
   tab.setAttribute('aria-expanded', 'false');
   tab.setAttribute('aria-label', 'Afficher les filtres');

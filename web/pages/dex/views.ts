@@ -1,6 +1,8 @@
-// The open list views of the lists page: the list view, its grid and the Missing view reach one another
-// (the Missing view draws tiles with the grid's parts and opens its sheet from the list view), so they
-// are made together, with the entry sheet that serves all three.
+// The open list views of the lists page: the list view, its grid, the Missing view and the background
+// list reach one another (the Missing view and the background sheet draw tiles with the grid's parts,
+// the Missing view opens its sheet from the list view), so they are made together, with the entry
+// sheet that serves them all.
+import { installBackgroundList } from './bg-list';
 import type { DexContext } from './context';
 import { installEntrySheet } from './entry-sheet';
 import { createFilterSheet } from './filter-sheet';
@@ -18,6 +20,7 @@ export function installListViews(ctx: DexContext): { view: ListView; grid: Grid;
   );
   view = installListView(ctx, createFilterSheet(), missing.openMissingSheet);
   grid = installGrid(ctx, view, missing.renderMissing);
+  installBackgroundList(ctx, view, grid);
   installEntrySheet(ctx, grid, missing);
   return { view, grid, missing };
 }
