@@ -1,6 +1,7 @@
 // The news page on the built site with the generated news (dated from the build day), in Paris time.
-import { expect, type Page, test } from '@playwright/test';
+
 import { BASIC_NATIVE, collectErrors, installFakeNative } from './helpers';
+import { expect, type Page, test } from './test';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'fr-FR' });
 

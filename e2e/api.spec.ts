@@ -1,6 +1,7 @@
 // The API client in the built site against the dev server's API stand-in, with its fault control.
-import { expect, test } from '@playwright/test';
+
 import { registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { expect, test } from './test';
 
 test('a page reads the account and the shared lists, shows the client’s failure texts and keeps working', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { BASIC_NATIVE, collectErrors, installFakeNative } from './helpers';
+import { expect, type Page, test } from './test';
 
 // The collection inside the app: the native side keeps it in a file, reached through the bridge.
 

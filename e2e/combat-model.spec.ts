@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 // The battle script as the battle page will load it, after the data scripts, the shared module and
 // KovalinPvp, on a bare page of the site's origin. Without the battle page's main element it draws

@@ -2,9 +2,10 @@
 // right kind, its start-up steps run in their order before the object is published, it reads no data
 // table while loading but the image revisions, operations follow tables set after it, and the object is
 // frozen and published once.
-import { expect, type Page, test } from '@playwright/test';
+
 import { ALSO_PUBLISHED, COMMON_NAMES } from './fixtures/common-names';
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, type Page, test } from './test';
 
 const PAGE = '/__dev/contract.html';
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { addSpecimen, collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 // The collection ticks its boxes by itself, on a page that loads the real catalogue: a specimen stored
 // through the shared module ticks the boxes it stands for, and they are stored, not recomputed.

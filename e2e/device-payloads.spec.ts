@@ -1,6 +1,6 @@
 // What the app's native side receives back (fake bridge, collection in the app's file), and the shared
 // Missing list on the web site against the API stand-in.
-import { expect, type Page, test } from '@playwright/test';
+
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import {
   collectErrors,
@@ -10,6 +10,7 @@ import {
   seedLocalStorage,
   uniqueName,
 } from './helpers';
+import { expect, type Page, test } from './test';
 
 const PIKACHU = 'sprites/pm25.icon.png';
 

@@ -1,7 +1,8 @@
 // Background lists on the built lists page with the real catalogue: year chips, the row list and the
 // card grid, the background sheet with its tiles and the entry sheet, and the whole-background switch.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, type Page, test } from './test';
 
 const cards = (page: Page) => page.locator('#bg-list .bg-card');
 const cardNamed = (page: Page, name: string) => page.locator('#bg-list .bg-card', { hasText: name });

@@ -1,7 +1,8 @@
 // The custom-list builder on the built lists page with the real catalogue: a list created from a
 // template, found on the lists screen, ticked, edited and deleted with its ticks.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 const title = (page: Page) => page.locator('#dex-title-text');
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });

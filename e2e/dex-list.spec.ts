@@ -1,6 +1,7 @@
 // The open list view on the real catalogue: ticking, sections, placeholders, variants, chips, pull.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 const grid = (page: Page) => page.locator('#list-grid');
 const released = (page: Page) => grid(page).locator('.tile.tile--card:not(.tile--upcoming)');

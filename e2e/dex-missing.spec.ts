@@ -1,7 +1,8 @@
 // The Missing list on the real catalogue: batches, ticking from the entry sheet, search, the
 // Informations sheet's search strings, and a box the collection holds.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 const HELD_MESSAGE = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
 const grid = (page: Page) => page.locator('#list-grid');

@@ -1,6 +1,7 @@
 // The lists screen of the Pokédex tab on the real catalogue: routing, history, favourites, progress.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, type Page, test } from './test';
 
 const title = (page: Page) => page.locator('#dex-title-text');
 const back = (page: Page) => page.locator('#dex-back');

@@ -1,7 +1,8 @@
 // The Pokédex tab and the stores it shares with other tabs: every write starts from what is stored,
 // a refused write is never shown as done, and a stored text that cannot be read is never lost.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
 import { addSpecimen, collectErrors } from './helpers';
+import { type BrowserContext, expect, type Page, test } from './test';
 
 const grid = (page: Page) => page.locator('#list-grid');
 const released = (page: Page) => grid(page).locator('.tile.tile--card:not(.tile--upcoming)');

@@ -1,6 +1,7 @@
 // The species page and the species sheet on the real catalogue.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 const sheet = (page: Page) => page.locator('#species-sheet');
 const title = (page: Page) => sheet(page).locator('.species-sheet-title');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { BASIC_NATIVE, collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
+import { expect, type Page, test } from './test';
 
 /** A screen page of the given name carrying the frame, with a back button and marked entries. */
 function framePage(backAttrs: string): string {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { BASIC_NATIVE, collectErrors, installFakeNative } from './helpers';
+import { expect, test } from './test';
 
 // The head script runs before any style sheet: the attributes must already be set when the first
 // style sheet applies, which the inline check below observes from a script placed before base.css.

@@ -1,8 +1,8 @@
 // Shared helpers of the browser tests.
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import type { FakeBehaviour, FakeNativeConfig } from '../dev/bridge/fake-native';
 import type { SpecimenSexe } from '../web/types/specimen';
+import { type APIRequestContext, expect, type Page } from './test';
 
 const fakeNativeSource = () => readFileSync('dist-dev/fake-native.js', 'utf8');
 

@@ -1,7 +1,8 @@
 // The species views, counts and evolution chains that read list resolution, called through the published
 // shared module on a built page with the real catalogue and a followed personal list in the store.
-import { expect, test } from '@playwright/test';
+
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, test } from './test';
 
 const PREFS = {
   presetListsMigrated: true,

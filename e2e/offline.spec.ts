@@ -2,8 +2,8 @@
 // download counted by the dev server (per-session log and faults, see dev/server/request-log.ts), the
 // whole site opened with the network cut, and the page inside the app, where nothing is registered.
 import { readdirSync } from 'node:fs';
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { BASIC_NATIVE, collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 
 test.use({ serviceWorkers: 'allow' });
 

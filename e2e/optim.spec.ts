@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, test } from './test';
 
 // The optimiser on the Pokédex page (the page whose box sheet asks it for evolution chains), over the
 // real catalogue: a stored collection of a few hundred specimens placed into three personal lists fed

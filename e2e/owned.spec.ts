@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { collectErrors, seedLocalStorage } from './helpers';
+import { expect, type Page, test } from './test';
 
 // Ticking a box through the shared module, in a browser: the tick is stored and survives a reload; a
 // local store that cannot take it refuses it and journals nothing.

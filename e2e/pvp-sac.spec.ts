@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 // A bare page on the site's origin that loads what a collection page loads for these two modules:
 // the data scripts, the shared module, KovalinPvp, KovalinSac and the collection style sheet.

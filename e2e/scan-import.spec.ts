@@ -1,10 +1,11 @@
 // The phone's scans inside the app (fake bridge, collection in the app's file): the dex page imports
 // them after its first paint; their boxes are ticked by the collection; a specimen the player deleted
 // stays deleted; reading the same rows again changes nothing.
-import { expect, type Page, test } from '@playwright/test';
+
 import type { FakeBehaviour } from '../dev/bridge/fake-native';
 import { COLLECTION_FILE, FULL_NATIVE } from '../dev/bridge/method-table';
 import { collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
+import { expect, type Page, test } from './test';
 
 const ROWS = 12;
 

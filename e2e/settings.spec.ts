@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { collectErrors } from './helpers';
+import { expect, test } from './test';
 
 test('from the start page a new user lands on the home shell with no error', async ({ page }) => {
   const errors = collectErrors(page);

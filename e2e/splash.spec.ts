@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { installFakeNative } from './helpers';
+import { expect, type Page, test } from './test';
 
 const BG_KEY = 'kovalin_splash_bg';
 

@@ -1,6 +1,7 @@
 // The statistics page on the real catalogue.
-import { expect, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { expect, type Page, test } from './test';
 
 const tileCount = (page: Page, id: string) =>
   page.locator(`.stats-tile[data-list-id="${id}"] .stats-tile-count`);

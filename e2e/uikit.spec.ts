@@ -1,7 +1,8 @@
 // The UI kit in Chromium under touch: swipe-down closing of bottom sheets driven by real touch events
 // (CDP), toasts under reduced motion, and the stacking of the shared layers. Runs on the demo page.
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+
 import { collectErrors } from './helpers';
+import { type CDPSession, expect, type Locator, type Page, test } from './test';
 
 const DEMO = '/__dev/uikit.html';
 

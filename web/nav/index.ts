@@ -33,7 +33,7 @@ function start(): void {
   window.KovalinNav = nav;
   initThemeToggle({ loadPrefs, savePrefs, showToast: common.showToast });
   initBackButton();
-  initServer(common.hasServer);
+  initServer(common);
   initNativeApp({ loadPrefs, getOrCreateDeviceId: common.getOrCreateDeviceId });
   initTabBarActiveState();
   window.addEventListener('hashchange', initTabBarActiveState);

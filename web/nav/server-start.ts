@@ -1,13 +1,12 @@
 // Start-up when a server is known: server-only entries, the player's registration, and the
 // publication of the shared Missing list after the first paint.
+import type { KovalinCommonApi } from '../common/index';
+import { ensurePlayer } from './registration';
 
-/** Stand-in: the registration dialog comes with the accounts work; until then nothing opens. */
-export function ensurePlayer(): void {}
-
-export function initServer(hasServer: () => boolean): void {
-  if (!hasServer()) return;
+export function initServer(common: KovalinCommonApi): void {
+  if (!common.hasServer()) return;
   for (const el of document.querySelectorAll<HTMLElement>('[data-server-only]')) el.hidden = false;
-  ensurePlayer();
+  ensurePlayer(common);
   setTimeout(() => {
     const scan = window.KovalinScanCollection;
     if (scan && typeof scan.publishSharedMissing === 'function') {

@@ -8,7 +8,6 @@
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
 // - sync/pass.ts: the push and pull of one synchronisation pass (the pass keeps its queueing contract);
 // - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import);
-// - nav/server-start.ts: `ensurePlayer` (the registration dialog of the accounts work);
 // - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
 // - nav/native-start.ts: the import pass runs the scan import, the bubble marks and the payloads for
 //   the native side, but copies no resources and shows no toast nor redraw event yet.
