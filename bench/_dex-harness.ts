@@ -91,3 +91,79 @@ export function longestTask(tasks: { start: number; duration: number }[], from =
 }
 
 export const ms = (n: number): string => `${n.toFixed(0)} ms`;
+
+/** Twenty personal lists of every kind: universes, conditions, shades, genders and three background lists. */
+export function personalListDefs(count = 20): Record<string, unknown>[] {
+  const universes = [
+    ['normaux'],
+    ['mega'],
+    ['gigamax'],
+    ['costume'],
+    ['costume_pikachu'],
+    ['normaux', 'mega'],
+  ];
+  const conditions = [
+    [],
+    ['chanceux'],
+    ['obscur'],
+    ['purifie'],
+    ['dynamax'],
+    ['iv100'],
+    ['xxl'],
+    ['bf'],
+    ['home'],
+    ['chanceux', 'iv100'],
+  ];
+  const shades = ['normal', 'shiny', 'both'];
+  const genders = ['none', 'visual', 'all'];
+  const colors = ['green', 'gold', 'pink', 'violet', 'blue', 'orange', 'red', 'teal'];
+  const defs: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = `u_bench${i}`;
+    const color = colors[i % colors.length];
+    if (i === 0) {
+      // The largest a personal list can be: every form, both genders apart, both shades.
+      defs.push({
+        id,
+        name: 'Tout',
+        source: { kind: 'pokemon', universes: ['normaux'] },
+        shiny: 'both',
+        gender: 'all',
+        forms: true,
+        color,
+      });
+      continue;
+    }
+    if (i % 7 === 6) {
+      const types = [['lieu'], ['special'], ['lieu', 'special']][Math.floor(i / 7) % 3];
+      defs.push({
+        id,
+        name: `Fonds ${i}`,
+        source: { kind: 'fonds', types, mode: i % 2 ? 'pokemon' : 'fond' },
+        color,
+      });
+      continue;
+    }
+    defs.push({
+      id,
+      name: `Liste ${i}`,
+      source: { kind: 'pokemon', universes: universes[i % universes.length] },
+      conditions: conditions[i % conditions.length],
+      shiny: shades[i % shades.length],
+      gender: genders[i % genders.length],
+      forms: i % 2 === 0,
+      color,
+    });
+  }
+  return defs;
+}
+
+/** Preferences holding those lists, the default lists already turned into ordinary ones. */
+export function prefsWithPersonalLists(extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    presetListsMigrated: true,
+    listsModel: 2,
+    customLists: personalListDefs(),
+    ...extra,
+  });
+}

@@ -3,7 +3,14 @@
 // the tick again with a full Pokédex stored (38,001 boxes), where reading and writing the whole owned
 // set is most of a tap.
 import type { Page } from '@playwright/test';
-import { type Harness, ms, ownedShare, phonePage, startHarness } from './_dex-harness';
+import {
+  type Harness,
+  ms,
+  ownedShare,
+  phonePage,
+  prefsWithPersonalLists,
+  startHarness,
+} from './_dex-harness';
 
 const RUNS = 5;
 const TICKS = 20;
@@ -92,6 +99,137 @@ async function measure(h: Harness, owned: string): Promise<{ rows: Run[]; writes
   return { rows, writes };
 }
 
+// --- Personal lists: twenty defined, the largest one opened, a background list, and the builder. ---
+
+interface Opened {
+  first: number;
+  whole: number;
+  task: number;
+  items: number;
+}
+
+/** Opens a personal list from its card: first paint, then the whole grid (or the background cards). */
+function openPersonal(page: Page, id: string): Promise<Opened> {
+  return page.evaluate(
+    (id) =>
+      new Promise<Opened>((resolve) => {
+        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+        const grid = document.getElementById('list-grid') as HTMLElement;
+        const t0 = performance.now();
+        (document.querySelector(`#custom-cards .picker-card[data-list-id="${id}"]`) as HTMLElement).click();
+        let first = 0;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            first = performance.now() - t0;
+          }, 0),
+        );
+        const wait = () => {
+          if (grid.hasAttribute('data-building') || first === 0) {
+            setTimeout(wait, 5);
+            return;
+          }
+          const whole = performance.now() - t0;
+          const backgrounds = !(document.getElementById('bg-area') as HTMLElement).hidden;
+          const items = document.querySelectorAll(
+            backgrounds ? '#bg-list .bg-card' : '#list-grid .tile',
+          ).length;
+          setTimeout(() => {
+            const task = w.__longTasks
+              .filter((t) => t.start >= t0 && t.start <= t0 + whole)
+              .reduce((m, t) => Math.max(m, t.duration), 0);
+            resolve({ first, whole, task, items });
+          }, 300);
+        };
+        wait();
+      }),
+    id,
+  );
+}
+
+interface BuilderRun {
+  open: number;
+  changes: number[];
+  counts: number[];
+  task: number;
+}
+
+/**
+ * Opens the builder on a new list, then changes one control at a time, each time waiting for its count:
+ * how long each change takes, and how long each count takes once its 120 ms have passed.
+ */
+function composeInBuilder(page: Page): Promise<BuilderRun> {
+  return page.evaluate(
+    () =>
+      new Promise<BuilderRun>((resolve) => {
+        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+        const pick = (name: string, value: string) =>
+          document.querySelector<HTMLInputElement>(`#builder-sheet input[name="${name}"][value="${value}"]`);
+        const steps = [
+          () => pick('builder-shiny', 'both')?.click(),
+          () => pick('builder-gender', 'all')?.click(),
+          () => document.getElementById('builder-forms')?.click(),
+          () => pick('builder-universe', 'mega')?.click(),
+          () => pick('builder-condition', 'chanceux')?.click(),
+          () => pick('builder-kind', 'fonds')?.click(),
+          () => pick('builder-bgmode', 'pokemon')?.click(),
+          () => pick('builder-kind', 'pokemon')?.click(),
+          () =>
+            (document.querySelector('.builder-template[data-template="4"]') as HTMLElement | null)?.click(),
+          () =>
+            (document.querySelector('.builder-template[data-template="0"]') as HTMLElement | null)?.click(),
+        ];
+        const count = document.getElementById('builder-count') as HTMLElement;
+        const t0 = performance.now();
+        (document.getElementById('new-list-card') as HTMLElement).click();
+        const open = performance.now() - t0;
+        const changes: number[] = [];
+        const counts: number[] = [];
+        const next = (i: number) => {
+          if (i >= steps.length) {
+            const task = w.__longTasks
+              .filter((t) => t.start >= t0)
+              .reduce((m, t) => Math.max(m, t.duration), 0);
+            resolve({ open, changes, counts, task });
+            return;
+          }
+          const s = performance.now();
+          steps[i]?.();
+          changes.push(performance.now() - s);
+          // The count is written by its timer, 120 ms after the change: the rest is its own cost.
+          const watch = new MutationObserver(() => {
+            if (count.textContent === 'Calcul…') return;
+            watch.disconnect();
+            counts.push(performance.now() - s - 120);
+            setTimeout(() => next(i + 1), 50);
+          });
+          watch.observe(count, { childList: true, characterData: true, subtree: true });
+        };
+        // The first count, of the template the builder opens on, is left to end first.
+        setTimeout(() => next(0), 400);
+      }),
+  );
+}
+
+async function measurePersonal(h: Harness, owned: string) {
+  const big: Opened[] = [];
+  const backgrounds: Opened[] = [];
+  const builder: BuilderRun[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(h, { kovalin_owned: owned, kovalin_prefs: prefsWithPersonalLists() });
+    await page.goto(`${h.base}/dex.html#listes`);
+    await page.waitForTimeout(1500);
+    big.push(await openPersonal(page, 'u_bench0'));
+    await page.locator('#dex-back').click();
+    await page.waitForTimeout(1200);
+    backgrounds.push(await openPersonal(page, 'u_bench13'));
+    await page.locator('#dex-back').click();
+    await page.waitForTimeout(1200);
+    builder.push(await composeInBuilder(page));
+    await page.context().close();
+  }
+  return { big, backgrounds, builder };
+}
+
 const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b);
 const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
@@ -100,6 +238,7 @@ const share = await measure(h, JSON.stringify(ownedShare(0.3)));
 const full = Object.fromEntries(Object.entries(ownedShare(1)).slice(0, FULL_BOXES));
 const fullText = JSON.stringify(full);
 const fullRuns = await measure(h, fullText);
+const personal = await measurePersonal(h, JSON.stringify(ownedShare(0.3)));
 await h.close();
 
 const { rows, writes } = share;
@@ -136,4 +275,44 @@ console.log(
 const firstTaps = fullRuns.rows.map((r) => r.ticks[0] ?? Number.NaN);
 console.log(
   `    the first tap of a page                      ${median(firstTaps).toFixed(1)} ms  ${Math.max(...firstTaps).toFixed(1)} ms`,
+);
+
+const { big, backgrounds, builder } = personal;
+console.log(
+  `Twenty personal lists defined; the largest ("Tout": every form, both genders, both shades, ${big[0]?.items} tiles) opened from its card (median, worst)`,
+);
+console.log(
+  `  first tiles painted    ${ms(median(big.map((r) => r.first)))}  ${ms(Math.max(...big.map((r) => r.first)))}   target < 300 ms`,
+);
+console.log(
+  `  whole list built       ${ms(median(big.map((r) => r.whole)))}  ${ms(Math.max(...big.map((r) => r.whole)))}`,
+);
+console.log(
+  `  longest task           ${ms(median(big.map((r) => r.task)))}  ${ms(Math.max(...big.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
+);
+console.log(
+  `A background list ("Pokémon du fond", ${backgrounds[0]?.items} cards) opened from its card (median, worst)`,
+);
+console.log(
+  `  drawn                  ${ms(median(backgrounds.map((r) => r.whole)))}  ${ms(Math.max(...backgrounds.map((r) => r.whole)))}   target < 300 ms`,
+);
+console.log(
+  `  longest task           ${ms(median(backgrounds.map((r) => r.task)))}  ${ms(Math.max(...backgrounds.map((r) => r.task)))}   target < 50 ms`,
+);
+const changes = builder.flatMap((r) => r.changes);
+const counts = builder.flatMap((r) => r.counts);
+console.log(
+  `The builder on a new list, ${changes.length / RUNS} changes of one control each (median, worst)`,
+);
+console.log(
+  `  opened (script)        ${median(builder.map((r) => r.open)).toFixed(1)} ms  ${Math.max(...builder.map((r) => r.open)).toFixed(1)} ms   target < 50 ms`,
+);
+console.log(
+  `  one change (script)    ${median(changes).toFixed(1)} ms  ${Math.max(...changes).toFixed(1)} ms   target < 16 ms`,
+);
+console.log(
+  `  its count, once due    ${ms(median(counts))}  ${ms(Math.max(...counts))}   (the 120 ms wait left out)`,
+);
+console.log(
+  `  longest task           ${ms(median(builder.map((r) => r.task)))}  ${ms(Math.max(...builder.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
 );

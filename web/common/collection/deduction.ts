@@ -79,9 +79,10 @@ export function pageManifest(): unknown {
 
 /**
  * Unticks, in the stored owned set, every box the collection ticks in one list, and saves when it
- * removed any. The list builder calls it with the old definition still stored, before a list stops
- * being fed by the collection. Returns the number of boxes removed: 0 without the manifest, and 0 when
- * the store refused the set, which then stays as it was.
+ * removed any; with the old definition still stored, these are the boxes of a list about to stop being
+ * fed by the collection. (The list builder works out the same keys itself, so that it can store the new
+ * definition before it unticks anything.) Returns the number of boxes removed: 0 without the manifest,
+ * and 0 when the store refused the set, which then stays as it was.
  *
  * Once boxes are removed the stored signature goes too: should the new definition never be stored
  * (a refused write), the list is still fed by the collection and the next deduction ticks its boxes
