@@ -31,6 +31,8 @@ test('a list from a template: created, opened, found on the lists screen, edited
 }) => {
   const errors = collectErrors(page);
   await page.goto('/dex.html#listes');
+  // Every operation the builder takes from the shared module is there (none replaced by a neutral one).
+  expect(await page.evaluate(() => (window as { __dexMissingOps?: string[] }).__dexMissingOps)).toEqual([]);
   await page.locator('#new-list-card').click();
   await expect(builder(page)).toBeVisible();
   await expect(page.locator('#builder-title')).toHaveText('Nouvelle liste');
