@@ -54,7 +54,9 @@ test.describe('the owned set', () => {
 
   test('with the local store full, the tick is refused and nothing is journalled', async ({ page }) => {
     const errors = collectErrors(page);
-    // Synchronisation on, not yet bootstrapped: a stored change would raise the small pending flag.
+    // Synchronisation on, its first pass still waiting for the server: a stored change would be
+    // journalled, or would raise the small pending flag.
+    await page.route('**/api/sync/changes*', () => undefined);
     await seedLocalStorage(page, {
       kovalin_prefs: JSON.stringify({ autoSyncEnabled: true, presetListsMigrated: true, listsModel: 2 }),
       kovalin_owned: JSON.stringify({ 'sprites/pm1.icon.png': { iv: null, bestFriend: false } }),

@@ -5,7 +5,7 @@ import { PLAYER_NAME_KEY, PREFS_KEY } from './keys';
 import { rearmDeduction } from './owned/deduction-flag';
 import { hasServer, isNativeApp } from './platform';
 import { readLocal, writeLocal } from './storage';
-import { recordLocalChanges, resetSyncState } from './sync/journal';
+import { holdLocalChanges, resetSyncState } from './sync/journal';
 
 const EMPTY_THRESHOLDS = Object.freeze({ candy: '', xl: '', mega: '' });
 
@@ -110,7 +110,8 @@ export function loadPrefs(): Prefs {
 
 /**
  * Stores the preferences whole. Returns whether the store took the text: a refused write changes
- * nothing and journals nothing.
+ * nothing and journals nothing. The journal entry is written first and taken back when the
+ * preferences are refused; a journal that cannot take it refuses the save.
  */
 export function savePrefs(prefs: Prefs, opts?: SavePrefsOptions): boolean {
   const syncWasOn = !!readPrefsCached().autoSyncEnabled;
@@ -121,12 +122,17 @@ export function savePrefs(prefs: Prefs, opts?: SavePrefsOptions): boolean {
   } catch {
     return false;
   }
-  if (!writeLocal(PREFS_KEY, text)) return false;
-  rearmDeduction();
-  if (syncWasOn && !prefs.autoSyncEnabled) resetSyncState();
-  if (!opts?.fromSync) {
-    recordLocalChanges(() => ({ prefs: text !== previousText }));
+  // Whether sync is on once this record is stored: a save that switches it on is journalled as one.
+  const syncOn = !!prefs.autoSyncEnabled || syncForced();
+  const hold = opts?.fromSync ? null : holdLocalChanges(() => ({ prefs: text !== previousText }), syncOn);
+  if (!opts?.fromSync && !hold) return false;
+  if (!writeLocal(PREFS_KEY, text)) {
+    hold?.undo();
+    return false;
   }
+  rearmDeduction();
+  if (syncWasOn && !syncOn) resetSyncState();
+  hold?.done();
   return true;
 }
 

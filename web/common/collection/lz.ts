@@ -301,7 +301,7 @@ function freshStart(input: string): Start {
 }
 
 /** Length of the common beginning of two texts that agree on their first `known` characters. */
-function commonPrefix(a: string, b: string, known: number): number {
+export function commonPrefix(a: string, b: string, known: number): number {
   const n = Math.min(a.length, b.length);
   const CHUNK = 65536;
   let i = Math.max(0, Math.min(known, n));

@@ -15,9 +15,15 @@ import { rearmDeduction } from '../owned/deduction-flag';
 import { migrateSpritePath } from '../owned/key-migrations';
 import { callBridge, isCollectionInFile } from '../platform';
 import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
-import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
-import { onLocalDataReset } from '../sync/startup';
+import { holdLocalChanges } from '../sync/journal';
 import { showToast } from '../ui/toast';
+import {
+  compareListTexts,
+  type ListTextComparison,
+  type RecordBounds,
+  recordBounds,
+  recordIdAt,
+} from './changed-ids';
 import {
   compressTraced,
   decompressFromUTF16,
@@ -94,8 +100,6 @@ let cache: CacheEntry = emptyCache();
 export function forgetCollectionCache(): void {
   cache = emptyCache();
 }
-
-onLocalDataReset(forgetCollectionCache);
 
 export function collectionRevision(): string {
   return readLocal(COLLECTION_REV_KEY) ?? '';
@@ -322,8 +326,106 @@ function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace 
 /** Stores the whole array. False when storage refused it: then nothing at all has changed. */
 export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
   if (options?.fromSync === true) return storeCollection(list, null);
-  const previous = isSyncJournaling() ? loadCollection() : [];
-  return storeCollection(list, () => changedSpecimenIds(previous, list));
+  return storeCollection(list, COMPARE_WITH_STORED);
+}
+
+/** Where each record of a text stands: known from the layout when this page wrote the text, else read
+ * from it; kept for the text. */
+let boundsMemo: { text: JsonText; bounds: RecordBounds | null } | null = null;
+
+function boundsOf(text: JsonText): RecordBounds | null {
+  if (boundsMemo?.text === text) return boundsMemo.bounds;
+  const exact = exactText(text);
+  const offsets = cache.text === text ? cache.layout?.offsets : null;
+  let bounds: RecordBounds | null;
+  if (offsets) {
+    const starts = Array.from(offsets);
+    const ends = starts.map((_, i) =>
+      i + 1 < starts.length ? (starts[i + 1] as number) - 1 : exact.length - 1,
+    );
+    bounds = { starts, ends };
+  } else bounds = recordBounds(exact);
+  boundsMemo = { text, bounds };
+  return bounds;
+}
+
+/** The records of a stored text with their ids: where the first record of each id stands. */
+interface RecordIndex {
+  bounds: RecordBounds;
+  at: Map<string, number>;
+}
+
+const EMPTY_INDEX: RecordIndex = { bounds: { starts: [], ends: [] }, at: new Map() };
+let indexMemo: { text: JsonText; index: RecordIndex | null } | null = null;
+
+function recordIndex(text: JsonText): RecordIndex | null {
+  if (indexMemo?.text === text) return indexMemo.index;
+  const bounds = boundsOf(text);
+  let index: RecordIndex | null = null;
+  if (bounds) {
+    const exact = exactText(text);
+    const at = new Map<string, number>();
+    for (let i = 0; i < bounds.starts.length; i++) {
+      const id = recordIdAt(exact, bounds.starts[i] as number, bounds.ends[i] as number);
+      if (id !== null && !at.has(id)) at.set(id, i);
+    }
+    index = { bounds, at };
+  }
+  indexMemo = { text, index };
+  return index;
+}
+
+/**
+ * The JSON text of each stored specimen by id (the first record of an id), as the synchronisation
+ * sends them: cut from the stored text without parsing it, or written again from a read when the text
+ * holds something else than records. Empty when nothing is stored; null when it cannot be read.
+ */
+export function storedRecordTexts(): ReadonlyMap<string, string> | null {
+  const read = readCollectionText();
+  if (read.state === 'absent') return new Map();
+  if (read.state === 'unreadable') return null;
+  const index = recordIndex(read.text);
+  const texts = new Map<string, string>();
+  if (index) {
+    const exact = exactText(read.text);
+    const { starts, ends } = index.bounds;
+    for (const [id, at] of index.at) texts.set(id, exact.slice(starts[at], ends[at]));
+    return texts;
+  }
+  const list = readCollection();
+  if (list.state === 'unreadable') return null;
+  for (const specimen of list.list) {
+    const id = recordId(specimen);
+    if (id !== null && !texts.has(id)) texts.set(id, JSON.stringify(specimen));
+  }
+  return texts;
+}
+
+/** The changes of a save found by comparing it with the stored collection. */
+const COMPARE_WITH_STORED = 'compare';
+
+/**
+ * The ids `changedSpecimenIds` gives for `list` (whose JSON text is `json`) against the stored
+ * collection, from the two texts; by comparing records when the texts cannot tell. Also what the
+ * texts told: where each record of `json` stands, and the beginning both share.
+ */
+function changedAgainstStored(
+  list: readonly Specimen[],
+  json: string,
+): { changed: string[]; compared: ListTextComparison | null } {
+  const read = readCollectionText();
+  if (read.state !== 'text') return { changed: changedSpecimenIds([], list), compared: null };
+  const bounds = boundsOf(read.text);
+  const compared = bounds ? compareListTexts(exactText(read.text), bounds, json, list) : null;
+  if (compared) return { changed: compared.changed, compared };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(read.text.parse);
+  } catch {
+    return { changed: changedSpecimenIds([], list), compared: null };
+  }
+  const previous = Array.isArray(parsed) ? repair(parsed.filter(isRecord) as Specimen[]) : [];
+  return { changed: changedSpecimenIds(previous, list), compared: null };
 }
 
 /**
@@ -354,7 +456,8 @@ export function removedSpecimenIds(id: unknown, removedAny: boolean): string[] {
 /** A record whose JSON text is the same alone as inside the array (a `toJSON` would see another key). */
 const isPlainRecord = (value: unknown): boolean => isRecord(value) && typeof value.toJSON !== 'function';
 
-/** The JSON text of a list, and its layout when every element is a plain record; null when it cannot be written. */
+/** The JSON text of a list, and its layout when every element is a plain record; null when it cannot be
+ * written. */
 function listText(
   list: readonly unknown[],
   withOffsets: boolean,
@@ -425,7 +528,7 @@ function patchedText(
 
 function storeCollection(
   list: Specimen[],
-  changedIds: (() => string[]) | null,
+  changedIds: (() => string[]) | typeof COMPARE_WITH_STORED | null,
   edit?: CollectionEdit,
 ): boolean {
   // An edit of a list this page wrote patches the cached text. A replaced record needs to know where
@@ -435,24 +538,165 @@ function storeCollection(
   const layout = edit?.source === cache ? cache.layout : null;
   const text = patched ?? listText(list, layout !== null && list.length === layout.count);
   const json = text?.json ?? '';
-  const stored = json === '' ? null : storeJson(json, patched?.common ?? 0);
-  if (!stored?.ok) {
-    showToast(`Stockage plein : collection de ${formatCount(list.length)} Pokémon non enregistrée.`, {
-      variant: 'offline',
-    });
-    return false;
+  if (json === '') return refusedToast(list.length);
+  // A save compared with the stored collection learns from the texts where each record stands, for
+  // the next edits of the page, and how long a beginning the compressed stream keeps.
+  let compared: ListTextComparison | null = null;
+  const compute =
+    changedIds === COMPARE_WITH_STORED
+      ? () => {
+          const found = changedAgainstStored(list, json);
+          compared = text?.layout ? found.compared : null;
+          return found.changed;
+        }
+      : changedIds;
+  // The journal entry goes first and is taken back when the collection is refused (see the journal).
+  const hold = compute ? holdLocalChanges(() => ({ specimens: compute() })) : null;
+  if (compute && !hold) return refusedToast(list.length);
+  const done = compared as ListTextComparison | null;
+  const written = done
+    ? writeText(json, { count: list.length, offsets: Int32Array.from(done.bounds.starts) }, done.prefix)
+    : writeText(json, text?.layout ?? null, patched?.common ?? 0);
+  if (!written) {
+    hold?.undo();
+    return refusedToast(list.length);
   }
+  hold?.done();
+  return true;
+}
+
+function refusedToast(count: number): false {
+  showToast(`Stockage plein : collection de ${formatCount(count)} Pokémon non enregistrée.`, {
+    variant: 'offline',
+  });
+  return false;
+}
+
+/** Stores a JSON text of the collection and keeps it as the page cache; false when refused. */
+function writeText(json: string, layout: TextLayout | null, common: number): boolean {
+  const stored = storeJson(json, common);
+  if (!stored.ok) return false;
   cache = {
     rev: setCollectionRevision(json),
     text: jsonText(json),
     trace: stored.trace,
     compressed: null,
-    layout: text?.layout ?? null,
+    layout,
   };
   // The next read of the owned set deduces again even when the collection text is unchanged: imports
   // and the synchronisation replace the owned set and the collection one after the other.
   removeLocal(COLLECTION_OWNED_SIG_KEY);
   rearmDeduction();
-  if (changedIds) recordLocalChanges(() => ({ specimens: changedIds() }));
   return true;
+}
+
+/** What storing received specimens did. */
+export interface ReceivedStored {
+  changed: boolean;
+  /** Specimens of ids the collection did not hold. */
+  added: number;
+}
+
+/** Whether a text is exactly "[", its records joined by ",", then "]": the form this page writes. */
+function isTight(text: string, bounds: RecordBounds): boolean {
+  const { starts, ends } = bounds;
+  if (starts.length === 0) return text === '[]';
+  if (starts[0] !== 1 || ends[ends.length - 1] !== text.length - 1) return false;
+  for (let i = 1; i < starts.length; i++) if (starts[i] !== (ends[i - 1] as number) + 1) return false;
+  return true;
+}
+
+/**
+ * Stores specimens received from another device, a write of the synchronisation (never journalled):
+ * each replaces the stored record of its id where it stands, or is appended, then the ids of `del`
+ * go. A record whose text is the stored one changes nothing. The new text is made from the stored one
+ * without reading its records. Null when the collection cannot be read, or the store refused the
+ * write (with the store's toast).
+ */
+export function saveReceivedSpecimens(
+  set: readonly Specimen[],
+  del: readonly string[],
+): ReceivedStored | null {
+  const read = readCollectionText();
+  if (read.state === 'unreadable') return null;
+  const index = read.state === 'text' ? recordIndex(read.text) : EMPTY_INDEX;
+  if (!index) return saveReceivedInList(set, del);
+  const old = read.state === 'text' ? exactText(read.text) : '[]';
+  const { starts, ends } = index.bounds;
+  const replaced = new Map<number, string>();
+  const appended = new Map<string, string>();
+  for (const specimen of set) {
+    const json = JSON.stringify(specimen);
+    const at = index.at.get(specimen.id);
+    if (at === undefined) appended.set(specimen.id, json);
+    else if (old.slice(starts[at], ends[at]) === json) replaced.delete(at);
+    else replaced.set(at, json);
+  }
+  const removed = new Set<number>();
+  for (const id of del) {
+    const at = index.at.get(id);
+    if (at !== undefined) {
+      removed.add(at);
+      replaced.delete(at);
+    }
+    appended.delete(id);
+  }
+  if (replaced.size === 0 && removed.size === 0 && appended.size === 0) return { changed: false, added: 0 };
+  let first = starts.length;
+  for (const at of replaced.keys()) first = Math.min(first, at);
+  for (const at of removed) first = Math.min(first, at);
+  const parts: string[] = [];
+  const offsets: number[] = [];
+  let position = 1;
+  const place = (piece: string) => {
+    offsets.push(position);
+    parts.push(piece);
+    position += piece.length + 1;
+  };
+  for (let i = 0; i < starts.length; i++)
+    if (!removed.has(i)) place(replaced.get(i) ?? old.slice(starts[i], ends[i]));
+  for (const json of appended.values()) place(json);
+  const json = `[${parts.join(',')}]`;
+  // Both texts agree up to the comma before the first record that changed (a removed last record
+  // takes its comma with it), or up to the closing bracket when records were only appended.
+  let common = 0;
+  if (isTight(old, index.bounds))
+    common = first < starts.length ? (starts[first] as number) - 1 : old.length - 1;
+  const layout = { count: parts.length, offsets: Int32Array.from(offsets) };
+  if (!writeText(json, layout, common)) {
+    refusedToast(parts.length);
+    return null;
+  }
+  return { changed: true, added: appended.size };
+}
+
+/** `saveReceivedSpecimens` on a read of the records, for a stored text that is not a list of records. */
+function saveReceivedInList(set: readonly Specimen[], del: readonly string[]): ReceivedStored | null {
+  const read = readCollection();
+  if (read.state === 'unreadable') return null;
+  const list = read.list;
+  const storedCount = list.length;
+  const at = new Map<string, number>();
+  list.forEach((specimen, i) => {
+    const id = recordId(specimen);
+    if (id !== null && !at.has(id)) at.set(id, i);
+  });
+  let changed = false;
+  for (const specimen of set) {
+    const i = at.get(specimen.id);
+    if (i === undefined) {
+      at.set(specimen.id, list.length);
+      list.push(specimen);
+      changed = true;
+    } else if (JSON.stringify(list[i]) !== JSON.stringify(specimen)) {
+      list[i] = specimen;
+      changed = true;
+    }
+  }
+  const gone = new Set(del.filter((id) => at.has(id)));
+  if (!changed && gone.size === 0) return { changed: false, added: 0 };
+  const next = gone.size === 0 ? list : list.filter((s) => !gone.has(recordId(s) ?? ''));
+  const added =
+    next.length - storedCount + [...gone].filter((id) => (at.get(id) as number) < storedCount).length;
+  return saveCollection(next, { fromSync: true }) ? { changed: true, added } : null;
 }

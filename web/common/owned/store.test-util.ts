@@ -8,14 +8,16 @@ afterEach(() => {
   while (spies.length) spies.pop()?.mockRestore();
 });
 
-/** Makes the local store refuse every write of the given keys, as a full store would. */
-export function refuseLocalWritesOf(...keys: string[]): void {
+/** Makes the local store refuse every write of the given keys, as a full store would; until the end of
+ * the test, or until the returned spy is restored. */
+export function refuseLocalWritesOf(...keys: string[]): { mockRestore(): void } {
   const original = localStorage.setItem.bind(localStorage);
   const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((k: string, v: string) => {
     if (keys.includes(k)) throw new DOMException('full', 'QuotaExceededError');
     original(k, v);
   });
   spies.push(spy);
+  return spy;
 }
 
 /** Makes every read of the local store fail, as a store that cannot be opened would. */

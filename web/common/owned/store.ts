@@ -3,8 +3,8 @@
 import { isRecord, parsedJsonKeys, parseJson } from '../../lib/guards';
 import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../types/owned';
 import { COOKIE_NAME, STORAGE_KEY } from '../keys';
-import { readLocal, writeLocal } from '../storage';
-import { isSyncJournaling, recordLocalChanges } from '../sync/journal';
+import { readLocal, readLocalChecked, writeLocal } from '../storage';
+import { holdLocalChanges } from '../sync/journal';
 import {
   applyKeyMigrations,
   keysNeedNoMigration,
@@ -42,6 +42,16 @@ function storedObjectFromText(text: string | null): Record<OwnedKey, EntryState>
 /** The stored set as a prototype-less object; empty when nothing usable is stored. */
 export function readStoredOwnedObject(): Record<OwnedKey, EntryState> {
   return storedObjectFromText(readLocal(STORAGE_KEY));
+}
+
+/** Whether the stored owned set can be read: nothing stored, or a text of either stored form. The
+ * synchronisation never sends, as deletions, the boxes of a set it could not read. */
+export function isStoredOwnedReadable(): boolean {
+  const stored = readLocalChecked(STORAGE_KEY);
+  if (!stored.ok) return false;
+  if (stored.value === null || stored.value === '') return true;
+  const parsed = parseJson(stored.value);
+  return isRecord(parsed) || Array.isArray(parsed);
 }
 
 /** The stored object a journalled save compares against: the kept read when it stands for the text. */
@@ -151,23 +161,26 @@ export function loadStoredOwnedSet(): OwnedSet {
 
 /**
  * Stores the whole map. Returns whether the store took it: a refused write changes nothing stored and
- * is not journalled (the map stays valid in memory for the page).
+ * is not journalled (the map stays valid in memory for the page). The changed keys are journalled
+ * before the write and taken back when it is refused; a journal that cannot take them refuses the save.
  */
 export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean {
   if (!(map instanceof Map)) return false;
   const fromSync = options?.fromSync === true;
-  const journalled = !fromSync && isSyncJournaling();
-  // The kept read changes with the write: the journal's comparison is made before.
-  const journalKeys = journalled ? changedOwnedKeys(previousStored(), map) : null;
   let write: OwnedWrite;
   try {
     write = prepareWrite(map, readLocal(STORAGE_KEY));
   } catch {
     return false;
   }
-  if (!writeLocal(STORAGE_KEY, write.text)) return false;
+  // Computed only while journalling, before the write changes the kept read it compares against.
+  const hold = fromSync ? null : holdLocalChanges(() => ({ owned: changedOwnedKeys(previousStored(), map) }));
+  if (!fromSync && !hold) return false;
+  if (!writeLocal(STORAGE_KEY, write.text)) {
+    hold?.undo();
+    return false;
+  }
   write.commit();
-  if (!fromSync)
-    recordLocalChanges(() => ({ owned: journalKeys ?? changedOwnedKeys(Object.create(null), map) }));
+  hold?.done();
   return true;
 }

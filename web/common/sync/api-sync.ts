@@ -4,11 +4,21 @@ import { isRecord } from '../../lib/guards';
 import type { ImportedPayload } from '../../types/owned';
 import { parseImportPayload } from '../owned/payload';
 import { apiBase } from '../platform';
-import { fetchSyncJson } from './api-client';
+import { apiError, fetchSyncJson } from './api-client';
 
 export function syncChangesUrl(deviceId: string, since?: number | null): string {
   const tail = since === undefined || since === null ? '' : `&since=${since}`;
   return `${apiBase()}/api/sync/changes?id=${encodeURIComponent(deviceId)}${tail}`;
+}
+
+/** An answer that does not carry the revision it stands for confirms nothing and is applied nowhere. */
+export const INCOMPLETE_ANSWER = 'Réponse du serveur incomplète.';
+
+/** The revision an answer of the sync endpoint stands for; throws when it carries none. */
+export function revisionOf(answer: Record<string, unknown>): number {
+  const revision = answer.revision;
+  if (typeof revision !== 'number' || !Number.isInteger(revision)) throw apiError(INCOMPLETE_ANSWER);
+  return revision;
 }
 
 /** A snapshot of the server in the parsed import form: owned keys migrated, preferences or null, the

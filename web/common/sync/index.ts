@@ -1,5 +1,7 @@
 // Operations of the accounts and synchronisation subsystem published by the shared module.
+
 import { getCachedAccount } from './account-cache';
+import { adoptRemoteSnapshot, forcePullFromRemote } from './adopt';
 import * as account from './api-account';
 import * as game from './api-game';
 import * as sharing from './api-sharing';
@@ -14,6 +16,7 @@ import {
   migrateLegacyAppStorage,
   resetLocalData,
 } from './startup';
+import { markSyncPulled } from './state';
 import { saveTextFile } from './text-file';
 
 export const syncApi = {
@@ -30,10 +33,10 @@ export const syncApi = {
   runSync,
   getOrCreateDeviceId,
   setDeviceId,
-  markSyncPulled: standIns.markSyncPulled,
+  markSyncPulled,
   fetchRemoteSnapshot,
-  adoptRemoteSnapshot: standIns.adoptRemoteSnapshot,
-  forcePullFromRemote: standIns.forcePullFromRemote,
+  adoptRemoteSnapshot,
+  forcePullFromRemote,
   resetLocalData,
   // Server API: players, sharing, game data, coordinates
   getPlayerName,

@@ -1,27 +1,20 @@
 // Operations of the accounts, synchronisation and offline subsystem that the shared module publishes
-// before their own work lands: the adoption of a snapshot and the forced pull (sync engine), the profile
-// switch (profiles), the previous app's import and the offline copy's record (offline copy), and the
-// collection reset (reset page). The local ones are real (they only read and write the stores); the
-// others fail the way a call without a server fails. The server API client itself is real
-// (api-*.ts beside this file).
+// before their own work lands: the profile switch (profiles), the previous app's import (offline copy),
+// and the collection reset (reset page). The local ones are real (they only read and write the stores);
+// the others fail the way a call without a server fails. The server API client and the
+// synchronisation (journal, pass, first pass, adoption) are real, in the files beside this one.
 //
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
-// - sync/pass.ts: the push and pull of one synchronisation pass (the pass keeps its queueing contract);
 // - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import);
 // - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
 // - nav/native-start.ts: the import pass runs the scan import, the bubble marks and the payloads for
 //   the native side, but copies no resources and shows no toast nor redraw event yet.
 import { isRecord } from '../../lib/guards';
-import { now } from '../clock';
 import { saveCollection } from '../collection/store';
-import {
-  COLLECTION_OWNED_SIG_KEY,
-  REMOTE_CHECK_AT_KEY,
-  SYNC_PULLED_AT_KEY,
-  SYNC_PUSHED_AT_KEY,
-} from '../keys';
+import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { saveOwnedSet } from '../owned/store';
-import { removeLocal, removeTab, writeLocal } from '../storage';
+import { removeLocal, removeTab } from '../storage';
+import { PROFILE_SESSION_KEYS } from './adopt';
 import { NO_SERVER_MESSAGE } from './api-client';
 import { getOrCreateDeviceId, markProfileActivated } from './device';
 import { runSync } from './pass';
@@ -39,17 +32,6 @@ export function isLegacyAppPayload(data: unknown): boolean {
 
 export const importLegacyAppData = (_data: unknown): Promise<never> => unavailable();
 
-// --- Synchronisation --------------------------------------------------------------------------------
-
-export function markSyncPulled(): void {
-  const at = new Date(now()).toISOString();
-  writeLocal(SYNC_PUSHED_AT_KEY, at);
-  writeLocal(SYNC_PULLED_AT_KEY, at);
-}
-
-export const adoptRemoteSnapshot = (_snapshot?: unknown): Promise<never> => unavailable();
-export const forcePullFromRemote = (): Promise<never> => unavailable();
-
 // --- Profiles -------------------------------------------------------------------------------------
 
 export const switchProfile = (_profile?: unknown): Promise<never> => unavailable();
@@ -61,7 +43,7 @@ export async function resetCollection(): Promise<void> {
   if (!saveCollection([])) throw new Error("La collection n'a pas pu être effacée.");
   saveOwnedSet(new Map(), { replace: true });
   markProfileActivated(getOrCreateDeviceId());
-  for (const key of ['kovalin_scan_version', 'kovalin_known_pushed', REMOTE_CHECK_AT_KEY]) removeTab(key);
+  for (const key of PROFILE_SESSION_KEYS) removeTab(key);
   removeLocal(COLLECTION_OWNED_SIG_KEY);
   await runSync();
 }

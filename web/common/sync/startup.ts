@@ -1,14 +1,18 @@
 // Start-up services of the offline copy and the synchronisation that the shared module runs at load,
 // and the checks the frame starts. The service worker and the image purge have their own files.
 import { now } from '../clock';
-import { REMOTE_CHECK_AT_KEY } from '../keys';
+import { forgetCollectionCache } from '../collection/store';
+import { DATA_MIGRATED_KEY, LEGACY_DATA_KEY, REMOTE_CHECK_AT_KEY } from '../keys';
 import { rearmDeduction } from '../owned/deduction-flag';
-import { clearStores, readTab, writeTab } from '../storage';
-import { cancelScheduledSync, getSyncRevision, isSyncJournalEmpty, loadSyncJournal } from './journal';
+import { hasServer } from '../platform';
+import { readPrefsCached } from '../prefs';
+import { clearStores, readLocal, readTab, removeLocal, writeLocal, writeTab } from '../storage';
+import { cancelScheduledSync, getSyncRevision, isSyncJournalEmpty, readSyncJournal } from './journal';
+import { forgetHeldJournal } from './journal-store';
 import { runSync } from './pass';
 import { sendSimulateOfflineToSw } from './service-worker';
+import { REMOTE_CHECK_MS } from './state';
 
-const REMOTE_CHECK_INTERVAL_MS = 60_000;
 export const SIMULATED_OFFLINE_MESSAGE = 'Failed to fetch (mode hors-ligne simulé)';
 
 let realFetch: typeof fetch | null = null;
@@ -54,12 +58,17 @@ export function applySimulatedOffline(active: boolean): void {
   sendSimulateOfflineToSw(active);
 }
 
+/**
+ * A pass, unless this tab checked less than a minute ago, the device is bootstrapped and nothing waits
+ * to be sent; `force` exactly true always makes one. Without sync or a server: nothing, no request.
+ */
 export function checkForRemoteUpdates(force?: boolean): Promise<void> {
   try {
+    if (!hasServer() || !readPrefsCached().autoSyncEnabled) return Promise.resolve();
     if (force !== true) {
-      const last = Number(readTab(REMOTE_CHECK_AT_KEY));
-      const recent = Number.isFinite(last) && last > 0 && now() - last < REMOTE_CHECK_INTERVAL_MS;
-      if (recent && getSyncRevision() !== null && isSyncJournalEmpty(loadSyncJournal())) {
+      const last = Number.parseInt(readTab(REMOTE_CHECK_AT_KEY) ?? '', 10);
+      const recent = Number.isFinite(last) && now() - last < REMOTE_CHECK_MS;
+      if (recent && getSyncRevision() !== null && isSyncJournalEmpty(readSyncJournal())) {
         return Promise.resolve();
       }
     }
@@ -75,16 +84,17 @@ export function migrateLegacyAppStorage(): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
-const resetHooks: (() => void)[] = [];
-
-/** Lets a store with a page cache forget it when the local data is reset. */
-export function onLocalDataReset(hook: () => void): void {
-  resetHooks.push(hook);
-}
-
+/**
+ * Erases both stores of the origin and the page caches tied to them. The previous app's data stays,
+ * without the mark that it was imported, so its import runs again into the profile that follows.
+ */
 export function resetLocalData(): void {
   cancelScheduledSync();
+  const previousApp = readLocal(LEGACY_DATA_KEY);
   clearStores();
-  for (const hook of resetHooks) hook();
+  if (previousApp !== null) writeLocal(LEGACY_DATA_KEY, previousApp);
+  removeLocal(DATA_MIGRATED_KEY);
+  forgetHeldJournal();
+  forgetCollectionCache();
   rearmDeduction();
 }
