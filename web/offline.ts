@@ -70,6 +70,9 @@ function start(): void {
   });
 }
 
+// Another device's changes show on no part of this page, and a reload would cut a download short.
+window.addEventListener('kovalin:remote-changes', (event) => event.preventDefault());
+
 /** A browser without response caches (or a page not served over HTTPS) cannot keep an offline copy. */
 function unavailableCaches(): CacheStorage {
   const fail = () => Promise.reject(new Error('stockage hors-ligne indisponible dans ce navigateur'));

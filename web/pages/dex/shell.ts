@@ -180,6 +180,12 @@ export function installShell(ctx: DexContext): void {
     views.render();
   };
   window.addEventListener('kovalin:owned-changed', redrawForOutsideChange);
+  // Another device's changes arrived: redrawn where the player stands (open list, filters, search,
+  // scroll, sheets) rather than by a reload.
+  window.addEventListener('kovalin:remote-changes', (event) => {
+    event.preventDefault();
+    redrawForOutsideChange();
+  });
 
   // Another tab of the site wrote the boxes, the preferences or the collection: redraw once for a burst.
   let outsideRedraw: ReturnType<typeof setTimeout> | null = null;

@@ -202,18 +202,20 @@ export function installSpeciesPage(
     nav.updateActive();
   };
 
-  const onSpeciesOwnedChange = (id: number): void => {
+  /** Counts again the cards of the species whose boxes changed since the last read, and `id`'s. */
+  const recountChanged = (id?: number): void => {
     fillAll();
     const before = owned ?? new Map();
     owned = ops.loadOwnedSet();
     const touched = changedSpecies(before, owned);
-    touched.add(id);
+    if (id !== undefined) touched.add(id);
     for (const changed of touched) {
       const card = byId.get(changed);
       if (card) recountCard(ops, card, owned);
     }
     applyFilters();
   };
+  const onSpeciesOwnedChange = (id: number): void => recountChanged(id);
 
   const shownIds = (): number[] => {
     fillAll();
@@ -249,6 +251,13 @@ export function installSpeciesPage(
     storeIncludeDisabled(includeDisabled);
     startFilling();
     applyFilters();
+  });
+
+  // Another device's changes: the cards are counted again in place, the search, the filters and an
+  // open species sheet kept (the sheet reads the stored boxes before each tick).
+  window.addEventListener('kovalin:remote-changes', (event) => {
+    event.preventDefault();
+    recountChanged();
   });
 
   applyFilters();

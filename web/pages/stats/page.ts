@@ -126,6 +126,11 @@ export function installStatsPage(ops: StatsOps, els: StatsElements): StatsPage {
 
   els.tablePanel.append(el('p', 'stats-table-note', TABLE_NOTE));
   window.addEventListener('kovalin:owned-changed', render);
+  // Another device's changes: drawn in place, the view, the variant and an open detail kept.
+  window.addEventListener('kovalin:remote-changes', (event) => {
+    event.preventDefault();
+    render();
+  });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') render();
   });
