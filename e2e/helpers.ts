@@ -94,3 +94,34 @@ export async function registerPlayer(request: APIRequestContext, name: string): 
   expect(answer.status()).toBe(200);
   return (await answer.json()).deviceId;
 }
+
+/**
+ * Fills the local store up to its quota with filler items, leaving only the room of a small item
+ * (`room` characters under the key "room") free. Returns the number of characters stored.
+ */
+export const fillLocalStore = (page: Page, room: number): Promise<number> =>
+  page.evaluate((roomSize) => {
+    localStorage.setItem('room', 'r'.repeat(roomSize));
+    let stored = 0;
+    let index = 0;
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      const chunk = 'f'.repeat(size);
+      for (;;) {
+        try {
+          localStorage.setItem(`filler${index}`, chunk);
+          index += 1;
+          stored += size;
+        } catch {
+          break;
+        }
+      }
+    }
+    localStorage.removeItem('room');
+    return stored;
+  }, room);
+
+/** Removes what `fillLocalStore` stored. */
+export const freeLocalStore = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler')) localStorage.removeItem(key);
+  });

@@ -1,4 +1,4 @@
-import { collectErrors, seedLocalStorage } from './helpers';
+import { collectErrors, fillLocalStore, seedLocalStorage } from './helpers';
 import { expect, type Page, test } from './test';
 
 // Ticking a box through the shared module, in a browser: the tick is stored and survives a reload; a
@@ -16,31 +16,6 @@ const tick = (page: Page, key: string) =>
   }, key);
 
 const ownedKeys = (page: Page) => page.evaluate(() => [...window.KovalinCommon.loadOwnedSet().keys()]);
-
-/**
- * Fills the local store up to its quota with filler items, leaving only the room of a small item
- * (`room` characters under the key "room") free. Returns the number of characters stored.
- */
-const fillLocalStore = (page: Page, room: number) =>
-  page.evaluate((roomSize) => {
-    localStorage.setItem('room', 'r'.repeat(roomSize));
-    let stored = 0;
-    let index = 0;
-    for (let size = 1 << 20; size >= 1; size >>= 1) {
-      const chunk = 'f'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem(`filler${index}`, chunk);
-          index += 1;
-          stored += size;
-        } catch {
-          break;
-        }
-      }
-    }
-    localStorage.removeItem('room');
-    return stored;
-  }, room);
 
 test.describe('the owned set', () => {
   test('a tick saved through KovalinCommon survives a reload', async ({ page }) => {
