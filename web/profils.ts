@@ -2,3 +2,5 @@
 import { findProfilesElements, installProfilesPage } from './pages/profils/page';
 
 installProfilesPage(window.KovalinCommon, findProfilesElements());
+// Other devices' boxes and specimens show nowhere here, and a reload would lose a name being typed.
+window.addEventListener('kovalin:remote-changes', (event) => event.preventDefault());

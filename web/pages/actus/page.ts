@@ -51,14 +51,25 @@ export function startActusPage(
   restoreChoices(ctx);
   if (readChoice(VIEW_KEY) === 'weekly') ctx.state.view = 'weekly';
 
+  const redrawBoxes = () => {
+    reloadState(ctx);
+    if (!ctx.state.current) renderOverview(ctx);
+    else if (hasPokemon(ctx.state.current)) renderListCards(ctx);
+  };
   // Boxes may have changed in another page or through a synchronisation while the page was hidden.
   document.addEventListener(
     'visibilitychange',
     () => {
-      if (document.visibilityState !== 'visible') return;
-      reloadState(ctx);
-      if (!ctx.state.current) renderOverview(ctx);
-      else if (hasPokemon(ctx.state.current)) renderListCards(ctx);
+      if (document.visibilityState === 'visible') redrawBoxes();
+    },
+    { signal },
+  );
+  // Another device's changes: drawn in place, the search, the filters and an open event kept.
+  window.addEventListener(
+    'kovalin:remote-changes',
+    (event) => {
+      event.preventDefault();
+      redrawBoxes();
     },
     { signal },
   );
