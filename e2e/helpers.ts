@@ -25,6 +25,18 @@ export function fakeNativeCalls(page: Page): Promise<{ method: string; args: unk
   return page.evaluate(() => (window as { __fakeNative?: { calls(): never[] } }).__fakeNative?.calls() ?? []);
 }
 
+/** Gives a method of the fake bridge this answer from now on, while the page runs (adding it when missing). */
+export function setFakeNative(page: Page, method: string, behaviour: FakeBehaviour): Promise<void> {
+  return page.evaluate(
+    ({ method, behaviour }) =>
+      (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
+        method,
+        behaviour,
+      ),
+    { method, behaviour },
+  );
+}
+
 const IMAGE_URL = /\.(png|jpe?g|webp|svg)(\?.*)?$/i;
 
 /** The stand-in news source the dev server plays: its pictures are outside files, never in the offline copy. */

@@ -119,4 +119,33 @@ describe('the fake bridge', () => {
     expect(reloaded.ackObtainedMarks?.('["b"]')).toBe(false);
     expect(JSON.parse(String(reloaded.getObtainedMarks?.()))).toEqual([marks[1]]);
   });
+
+  it('keeps the bubble and the live scan on or off as the app’s own methods set them, across loads', () => {
+    const { native } = fake(FULL_NATIVE);
+    expect([native.isHubShown?.(), native.isLiveScanRunning?.()]).toEqual([false, false]);
+    expect(native.toggleHub?.()).toBe(true);
+    native.startLiveScan?.('pokemon');
+    install();
+    const reloaded = win.KovalinNative ?? {};
+    expect([reloaded.isHubShown?.(), reloaded.isLiveScanRunning?.()]).toEqual([true, true]);
+    reloaded.toggleHub?.();
+    reloaded.stopLiveScan?.();
+    expect([reloaded.isHubShown?.(), reloaded.isLiveScanRunning?.()]).toEqual([false, false]);
+  });
+
+  it('lists the routines not deleted, and can refuse a deletion', () => {
+    const routines = [
+      { nom: 'Œufs', etapes: 3, duree_ms: 1200 },
+      { nom: 'Cadeaux', etapes: 1, duree_ms: 400 },
+    ];
+    const { native, control } = fake({
+      ...FULL_NATIVE,
+      listRoutines: { kind: 'routines', routines },
+    });
+    expect(native.deleteRoutine?.('Œufs')).toBe(true);
+    expect(JSON.parse(String(native.listRoutines?.()))).toEqual([routines[1]]);
+    control.set('deleteRoutine', { kind: 'delete-routine', accept: false });
+    expect(native.deleteRoutine?.('Cadeaux')).toBe(false);
+    expect(JSON.parse(String(native.listRoutines?.()))).toEqual([routines[1]]);
+  });
 });

@@ -1,8 +1,9 @@
 // A scriptable stand-in for the app's native bridge, installed before a page's first script.
 //
 // Each test chooses which methods exist and what each answers: a value, a throw, text that is not
-// JSON, a small file store (for the collection file), scanned rows made from the page's catalogue, or
-// the bubble's marks, given out until acknowledged. A payload setter records what it is handed (the
+// JSON, a small file store (for the collection file), scanned rows made from the page's catalogue, the
+// bubble's marks, given out until acknowledged, flags of the native state (the bubble shown, a scan
+// running) that other methods set, or routines that a deletion takes away. A payload setter records what it is handed (the
 // call log keeps every argument) and answers true, or false or a throw when the test says so.
 // `FULL_NATIVE` (method-table.ts) gives every method of the app's table a plausible answer. Every call
 // is logged with its exact arguments. The state lives in localStorage under a key outside the app's
@@ -23,7 +24,15 @@ export type FakeBehaviour =
   /** The bubble's marks: JSON text of those not acknowledged yet. */
   | { kind: 'marks'; marks: unknown[] }
   /** Takes the JSON list of mark ids it is handed: those marks are no longer given out. */
-  | { kind: 'ack-marks'; accept?: boolean };
+  | { kind: 'ack-marks'; accept?: boolean }
+  /** A state of the native side (the bubble on screen, a scan running): false until set. */
+  | { kind: 'flag'; flag: string }
+  /** Sets a flag (turns it over without `value`) and answers `answer`, true by default. */
+  | { kind: 'set-flag'; flag: string; value?: boolean; answer?: unknown }
+  /** JSON text of the routines not deleted yet. */
+  | { kind: 'routines'; routines: unknown[] }
+  /** Deletes the routine it is named (answers true), or refuses with false. */
+  | { kind: 'delete-routine'; accept?: boolean };
 
 export interface FakeNativeConfig {
   /** Changing the id resets the state; reloads with the same id keep it. */
@@ -40,6 +49,9 @@ interface FakeNativeState {
   counters: Record<string, number>;
   /** Ids of the marks acknowledged so far. */
   acked: unknown[];
+  flags: Record<string, boolean>;
+  /** Names of the routines deleted so far. */
+  deletedRoutines: string[];
 }
 
 export interface FakeNativeControl {
@@ -139,6 +151,21 @@ function answer(
       if (Array.isArray(ids)) live.acked.push(...ids);
       return true;
     }
+    case 'flag':
+      return live.flags[behaviour.flag] === true;
+    case 'set-flag':
+      live.flags[behaviour.flag] = behaviour.value ?? live.flags[behaviour.flag] !== true;
+      return 'answer' in behaviour ? behaviour.answer : true;
+    case 'routines':
+      return JSON.stringify(
+        behaviour.routines.filter(
+          (r) => !live.deletedRoutines.includes(String((r as { nom?: unknown } | null)?.nom)),
+        ),
+      );
+    case 'delete-routine':
+      if (behaviour.accept === false) return false;
+      live.deletedRoutines.push(String(args[0]));
+      return true;
   }
 }
 
@@ -155,6 +182,8 @@ export function install(): void {
       calls: [],
       counters: {},
       acked: [],
+      flags: {},
+      deletedRoutines: [],
     };
     saveState(state);
   }

@@ -35,8 +35,8 @@ export const FULL_NATIVE: Readonly<Record<NativeMethodName, FakeBehaviour>> = Ob
   // start-up
   linkCoordsAccount: ok,
   // bubble, intro, clock
-  toggleHub: ok,
-  isHubShown: { kind: 'return', value: false },
+  toggleHub: { kind: 'set-flag', flag: 'hub' },
+  isHubShown: { kind: 'flag', flag: 'hub' },
   setGymProfile: ok,
   canPlayIntro: { kind: 'return', value: false },
   playIntro: ok,
@@ -50,19 +50,19 @@ export const FULL_NATIVE: Readonly<Record<NativeMethodName, FakeBehaviour>> = Ob
   }),
   setClockCities: ok,
   // scanner and live scan
-  startLiveScan: ok,
-  isLiveScanRunning: { kind: 'return', value: false },
-  stopLiveScan: ok,
+  startLiveScan: { kind: 'set-flag', flag: 'scan', value: true },
+  isLiveScanRunning: { kind: 'flag', flag: 'scan' },
+  stopLiveScan: { kind: 'set-flag', flag: 'scan', value: false },
   getScanSettings: json({ pokemod: true, serverAnalysis: true, serverAvailable: false }),
   setScanSettings: ok,
   getScannedPokedex: json([]),
   // routines
-  listRoutines: json([]),
+  listRoutines: { kind: 'routines', routines: [] },
   getRoutineState: json({}),
   recordRoutine: ok,
   playRoutine: ok,
   stopRoutine: ok,
-  deleteRoutine: ok,
+  deleteRoutine: { kind: 'delete-routine' },
   // coordinates service
   getCoordsSettings: json({ configured: false, shown: false }),
   setCoordsSettings: ok,

@@ -34,7 +34,12 @@ function start(): void {
   initThemeToggle({ loadPrefs, savePrefs, showToast: common.showToast });
   initBackButton();
   initServer(common);
-  initNativeApp({ loadPrefs, getOrCreateDeviceId: common.getOrCreateDeviceId });
+  initNativeApp({
+    loadPrefs,
+    getOrCreateDeviceId: common.getOrCreateDeviceId,
+    showToast: common.showToast,
+    syncPlayerResources: common.syncPlayerResources,
+  });
   initTabBarActiveState();
   window.addEventListener('hashchange', initTabBarActiveState);
   renderOfflineBadge(getOfflineSyncState);

@@ -1,63 +1,119 @@
-// Start-up inside the app: native-only entries, the coordinates-service link, the gym team and the
-// import pass (scans, bubble marks, payloads) after the first paint and at every return to the page.
+// Start-up inside the app: the native-only entries, the coordinates-service link, the gym team, the
+// header buttons, and the import pass after the first paint and at every return to the page (the
+// player comes back from the game).
 import { callNative, nativeHas } from '../lib/native';
 import type { Prefs } from '../types/prefs';
+import { initHubButton, initIntroButton, pushGymProfile } from './header-buttons';
+import { formatCount } from './kit-dom';
 
-interface NativeStartDeps {
+export interface NativeStartDeps {
   loadPrefs: () => Prefs;
   getOrCreateDeviceId: () => string;
+  showToast: (message: string, options?: { variant?: string }) => void;
+  syncPlayerResources: () => unknown;
 }
 
-/** Tells the bubble the player's team; a failing bridge is ignored. */
-export function pushGymProfile(native: NonNullable<Window['KovalinNative']>, loadPrefs: () => Prefs): void {
-  if (!nativeHas(native, 'setGymProfile')) return;
-  let team: unknown;
-  try {
-    team = loadPrefs().team;
-  } catch {
-    return;
-  }
-  // The bubble keeps its previous team when the call fails.
-  callNative(native, 'setGymProfile', [
-    JSON.stringify({ team: typeof team === 'string' && team ? team : 'none' }),
-  ]);
+export const OWNED_CHANGED_EVENT = 'kovalin:owned-changed';
+
+export const scannedAddedText = (created: number): string =>
+  `${formatCount(created)} Pokémon scanné(s) ajouté(s) à votre collection.`;
+
+/** The marks' toast: the boxes ticked first, then the marks without a visual; empty when neither. */
+export function marksText(checked: number, unmatched: number): string {
+  const parts: string[] = [];
+  if (checked > 0) parts.push(`${formatCount(checked)} case(s) cochée(s) depuis la bulle des spawns.`);
+  if (unmatched > 0)
+    parts.push(`${formatCount(unmatched)} spawn(s) sans visuel correspondant, non coché(s).`);
+  return parts.join(' ');
 }
 
-/** One step of the import pass; a step that fails is redone on the next page or return. */
-function step(run: () => unknown): void {
+/** A count of a step's answer: a whole number of at least 0, else 0 (a step that failed did nothing). */
+function countOf(record: unknown, field: string): number {
+  if (typeof record !== 'object' || record === null) return 0;
+  const value = (record as Record<string, unknown>)[field];
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+/** One step of the pass; a step that fails is redone by a later pass, and the pass goes on. */
+function step<T>(run: () => T): T | undefined {
   try {
-    run();
+    return run();
   } catch {
-    // background work
+    return undefined;
   }
 }
+
+/** A push that completes later: its failure stays silent, like the push's own. */
+function later(run: () => unknown): void {
+  const pending = step(run);
+  if (pending instanceof Promise) pending.catch(() => {});
+}
+
+function onePass(deps: NativeStartDeps): void {
+  const scan = window.KovalinScanCollection;
+  if (!scan) return;
+  const has = (name: keyof typeof scan): boolean => typeof scan[name] === 'function';
+
+  const imported = has('syncFromNative') ? step(() => scan.syncFromNative()) : undefined;
+  // Before the unique cases, which count the boxes ticked by hand.
+  const marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
+  if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
+  if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
+  if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
+  // The reserves the scan read, kept in the preferences so that the web site shows them too.
+  step(() => deps.syncPlayerResources());
+
+  const created = countOf(imported, 'created');
+  const updated = countOf(imported, 'updated');
+  const checked = countOf(marks, 'checked');
+  const unmatched = countOf(marks, 'unmatched');
+  if (created > 0) step(() => deps.showToast(scannedAddedText(created), { variant: 'online' }));
+  if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
+  const said = marksText(checked, unmatched);
+  if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+}
+
+let running = false;
+let again = false;
 
 /**
  * The import pass: the phone's scans into the collection (whose deduction ticks their boxes), the
- * bubble's marks (before the unique cases, which count the boxes ticked by hand), then the payloads
- * of the native side, each skipped by its own memo when nothing changed. The resources, the toasts and
- * the redraw event come with the rest of the start-up.
+ * bubble's marks, the payloads of the native side (each skipped by its own memo when nothing
+ * changed), the player's resources; then the player is told and the screens redraw. A pass asked for
+ * while one runs (a listener of the redraw that makes the page visible again) runs once right after it.
  */
-function importScans(): void {
-  const scan = window.KovalinScanCollection;
-  if (!scan) return;
-  if (typeof scan.syncFromNative === 'function') step(() => scan.syncFromNative());
-  if (typeof scan.applyObtainedMarks === 'function') step(() => scan.applyObtainedMarks());
-  if (typeof scan.pushKnownToNative === 'function') step(() => scan.pushKnownToNative());
-  if (typeof scan.pushUniquesToNative === 'function') step(() => scan.pushUniquesToNative());
-  if (typeof scan.pushMissingAlerts === 'function') step(() => scan.pushMissingAlerts());
+export function importScans(deps: NativeStartDeps): void {
+  if (running) {
+    again = true;
+    return;
+  }
+  running = true;
+  try {
+    do {
+      again = false;
+      onePass(deps);
+    } while (again);
+  } finally {
+    running = false;
+  }
 }
 
 export function initNativeApp(deps: NativeStartDeps): void {
   const native = window.KovalinNative;
   if (!native) return;
   for (const el of document.querySelectorAll<HTMLElement>('[data-native-only]')) el.hidden = false;
-  // A failed link is made again on a later page.
-  if (nativeHas(native, 'linkCoordsAccount'))
-    callNative(native, 'linkCoordsAccount', [deps.getOrCreateDeviceId()]);
+  // The native side takes over the token kept in this profile's account when it lacks one; a failed
+  // link is made again on a later page.
+  const profile = nativeHas(native, 'linkCoordsAccount') ? step(() => deps.getOrCreateDeviceId()) : undefined;
+  if (typeof profile === 'string' && profile !== '') callNative(native, 'linkCoordsAccount', [profile]);
+  // Sent on every page: the team may have changed on the profiles page.
   pushGymProfile(native, deps.loadPrefs);
-  setTimeout(importScans, 0);
+  initIntroButton(native);
+  initHubButton(native, deps.loadPrefs);
+  // Every bridge call is synchronous and reading the scans can take seconds: after the first paint.
+  setTimeout(() => importScans(deps), 0);
+  // Registered before the frame's own check for remote changes, so a return imports first.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') importScans();
+    if (document.visibilityState === 'visible') importScans(deps);
   });
 }

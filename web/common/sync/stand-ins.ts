@@ -5,10 +5,7 @@
 // synchronisation (journal, pass, first pass, adoption) are real, in the files beside this one.
 //
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
-// - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import);
-// - nav/device-settings.ts: the device-settings sub-pages of the trainer tab;
-// - nav/native-start.ts: the import pass runs the scan import, the bubble marks and the payloads for
-//   the native side, but copies no resources and shows no toast nor redraw event yet.
+// - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import).
 import { isRecord } from '../../lib/guards';
 import { saveCollection } from '../collection/store';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';

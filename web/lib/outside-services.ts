@@ -1,0 +1,5 @@
+// The names of the outside services that the player's texts mention. They are settings: a change of
+// service, or of its name, is made here and nowhere else.
+
+/** The coordinates service whose account the bubble uses to find spawns, as the player knows it. */
+export const COORDS_SERVICE_NAME = 'GO Coords';
