@@ -9,6 +9,7 @@ import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
 import { runSync } from './pass';
+import { switchProfile } from './profile-switch';
 import * as standIns from './stand-ins';
 import {
   applySimulatedOffline,
@@ -62,7 +63,7 @@ export const syncApi = {
   renameAccount: account.renameAccount,
   addProfile: account.addProfile,
   deleteProfile: account.deleteProfile,
-  switchProfile: standIns.switchProfile,
+  switchProfile,
   rememberActiveProfile: account.rememberActiveProfile,
   getProfileScanSince,
   fetchFavorites: account.fetchFavorites,

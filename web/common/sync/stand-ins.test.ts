@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detectPlatform } from '../platform';
 import { NO_SERVER_MESSAGE } from './api-client';
-import { isLegacyAppPayload, resetCollection, switchProfile } from './stand-ins';
+import { importLegacyAppData, isLegacyAppPayload, resetCollection } from './stand-ins';
 
 beforeEach(() => {
   localStorage.clear();
@@ -25,7 +25,7 @@ describe('local operations of the accounts subsystem', () => {
   });
 
   it('fails the operations still standing in the way a call without a server fails', async () => {
-    await expect(switchProfile({ deviceId: 'x' })).rejects.toThrow(NO_SERVER_MESSAGE);
+    await expect(importLegacyAppData({ dexVar: {} })).rejects.toThrow(NO_SERVER_MESSAGE);
   });
 
   it('refuses to report a collection reset the store refused', async () => {

@@ -1,8 +1,9 @@
 // Operations of the accounts, synchronisation and offline subsystem that the shared module publishes
-// before their own work lands: the profile switch (profiles), the previous app's import (offline copy),
-// and the collection reset (reset page). The local ones are real (they only read and write the stores);
+// before their own work lands: the previous app's import (offline copy) and the collection reset (reset
+// page). The local ones are real (they only read and write the stores);
 // the others fail the way a call without a server fails. The server API client and the
-// synchronisation (journal, pass, first pass, adoption) are real, in the files beside this one.
+// synchronisation (journal, pass, first pass, adoption) and the profile switch are real, in the files
+// beside this one.
 //
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
 // - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import).
@@ -28,10 +29,6 @@ export function isLegacyAppPayload(data: unknown): boolean {
 }
 
 export const importLegacyAppData = (_data: unknown): Promise<never> => unavailable();
-
-// --- Profiles -------------------------------------------------------------------------------------
-
-export const switchProfile = (_profile?: unknown): Promise<never> => unavailable();
 
 // --- Resets ----------------------------------------------------------------------------------------
 
