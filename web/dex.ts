@@ -5,9 +5,11 @@ import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
 import { installFavorites } from './pages/dex/favorites';
 import { installInfoSheet } from './pages/dex/info-sheet';
+import { installShares } from './pages/dex/my-shares';
 import { takeOps } from './pages/dex/ops';
 import { installPicker } from './pages/dex/picker';
 import { createProgress } from './pages/dex/progress';
+import { installSharedZone } from './pages/dex/shared-zone';
 import { installSheets } from './pages/dex/sheets';
 import { installShell } from './pages/dex/shell';
 import { createPageState, findList, readManifest } from './pages/dex/state';
@@ -43,11 +45,13 @@ function start(): void {
 
   installShell(ctx);
   const picker = installPicker(ctx);
+  const shares = installShares(ctx);
+  installSharedZone(ctx, picker, shares);
   installFavorites(ctx, picker);
   installSheets(ctx, picker);
   const { grid } = installListViews(ctx);
-  installInfoSheet(ctx);
-  installBuilder(ctx, grid);
+  installInfoSheet(ctx, shares);
+  installBuilder(ctx, grid, shares.builderShare());
   views.showFromHash();
 }
 

@@ -130,6 +130,8 @@ export function installBuilder(
     name: byId('builder-name-block'),
     tracking: byId('builder-tracking-block'),
   };
+  // Sharing needs the player's trainer name; default lists are never shared.
+  const shareBlock = document.getElementById('builder-share-block');
   let builderEditingId: string | null = null;
   let builderPreset = false;
   let builderNameTouched = false;
@@ -287,6 +289,7 @@ export function installBuilder(
     title.textContent = builderPreset && list ? list.label : list ? 'Modifier la liste' : 'Nouvelle liste';
     blocks.templates.hidden = !!list;
     deleteBtn.hidden = !list || builderPreset;
+    if (shareBlock) shareBlock.hidden = !share || builderPreset || ops.getPlayerName() === '';
     saveBtn.textContent = list ? 'Enregistrer' : 'Créer la liste';
     saveBtn.disabled = false;
     // A new list starts as the first template, which shows as the chosen one.
@@ -404,11 +407,17 @@ export function installBuilder(
   nameInput.addEventListener('input', () => {
     builderNameTouched = nameInput.value.trim() !== '';
   });
-  // Tracking, feeding and colour change nothing else; every other control changes the definition.
+  // Tracking, feeding, colour and the share field change nothing else; every other control changes the
+  // definition.
   const standalone = new Set<Element>([trackedInput, collectionInput]);
   panel.addEventListener('change', (event) => {
     const target = event.target;
-    if (!(target instanceof HTMLInputElement) || standalone.has(target) || target.name === 'builder-color')
+    if (
+      !(target instanceof HTMLInputElement) ||
+      standalone.has(target) ||
+      target.name === 'builder-color' ||
+      shareBlock?.contains(target)
+    )
       return;
     highlightTemplate(null);
     refreshBuilder();

@@ -132,6 +132,22 @@ export function progressPlaceholder(): HTMLElement {
 
 const COLORS = new Set(['green', 'gold', 'pink', 'violet', 'blue', 'orange', 'red', 'teal']);
 
+/** The class of a list colour, through a fixed table (colours also come from other players): gold otherwise. */
+const LIST_COLOR_CLASSES: Readonly<Record<string, string>> = {
+  green: 'list-color-green',
+  gold: 'list-color-gold',
+  pink: 'list-color-pink',
+  violet: 'list-color-violet',
+  blue: 'list-color-blue',
+  orange: 'list-color-orange',
+  red: 'list-color-red',
+  teal: 'list-color-teal',
+};
+
+export function listColorClass(color: unknown): string {
+  return own(LIST_COLOR_CLASSES, typeof color === 'string' ? color : undefined) ?? 'list-color-gold';
+}
+
 export function buildCustomCard(list: DexList, media: HTMLElement): HTMLButtonElement {
   const card = el('button', 'picker-card picker-card--custom');
   card.type = 'button';

@@ -5,6 +5,7 @@ import type { SpriteZoom } from './crop';
 import type { Manifest } from './model';
 import type { ConfirmDialogHandle, DexOps } from './ops';
 import type { Progress } from './progress';
+import type { KnownSharedList } from './shared-data';
 import type { PageState } from './state';
 
 export interface DexViews {
@@ -18,6 +19,12 @@ export interface DexViews {
   updatePickerProgress(): void;
   renderFavorites(): void;
   openSharedFavorite(favoriteId: string): void;
+  /** Draws the Shared zone from its cache and asks the server for a fresh answer. */
+  renderSharedLists(): void;
+  redrawSharedFromCache(): void;
+  /** The shared lists a favourite can name, from the last answer; empty without a player name. */
+  sharedListsById(): ReadonlyMap<string, KnownSharedList>;
+  buildSharedFavoriteCard(favoriteId: string, known: KnownSharedList): HTMLElement;
   openEntrySheet(key: string): void;
   resetToolbarPulls(): void;
   /** Recomputes what the collection ticks for the open list. */
@@ -59,6 +66,10 @@ export function emptyViews(): DexViews {
     updatePickerProgress: noop,
     renderFavorites: noop,
     openSharedFavorite: noop,
+    renderSharedLists: noop,
+    redrawSharedFromCache: noop,
+    sharedListsById: () => new Map(),
+    buildSharedFavoriteCard: () => document.createElement('button'),
     openEntrySheet: noop,
     resetToolbarPulls: noop,
     refreshCollectionKeys: noop,

@@ -11,18 +11,8 @@ import {
 import type { DexList } from './model';
 import type { Picker } from './picker';
 import { FAVORITES_REFUSED, tellRefused } from './refusals';
+import type { KnownSharedList } from './shared-data';
 import { appendSheetSection, sheetSwitch } from './sheet-rows';
-
-/** A list another player shares, as the Shared zone knows it (filled once shared lists exist). */
-export interface SharedFavorite {
-  owner: string;
-  list: DexList;
-}
-
-/** The shared lists known from the Shared zone's last answer; none until the accounts work lands. */
-export function sharedListsById(): ReadonlyMap<string, SharedFavorite> {
-  return new Map();
-}
 
 export function installFavorites(ctx: DexContext, picker: Picker): void {
   const { ops, views } = ctx;
@@ -31,14 +21,18 @@ export function installFavorites(ctx: DexContext, picker: Picker): void {
   const sheet = byId('favorites-sheet');
   const body = byId('favorites-sheet-body');
 
-  const entries = (): FavoriteEntry<DexList, SharedFavorite>[] =>
-    favoriteEntries(ops.getFavoriteListIds(), (id) => ops.getListById(id), sharedListsById());
+  const entries = (): FavoriteEntry<DexList, KnownSharedList>[] =>
+    favoriteEntries(ops.getFavoriteListIds(), (id) => ops.getListById(id), views.sharedListsById());
 
   views.renderFavorites = (): void => {
     const cards: HTMLElement[] = [];
     for (const entry of entries()) {
-      if (!entry.list) continue; // shared favourite cards come with the Shared zone
-      const card = picker.buildListCard(entry.list);
+      const card = entry.list
+        ? picker.buildListCard(entry.list)
+        : entry.shared
+          ? views.buildSharedFavoriteCard(entry.id, entry.shared)
+          : null;
+      if (!card) continue;
       card.classList.add('picker-card--favorite');
       cards.push(card);
     }
@@ -94,7 +88,7 @@ export function installFavorites(ctx: DexContext, picker: Picker): void {
       for (const l of lists) group.append(favoriteSheetRow(l.id, l.label, false));
       body.append(group);
     }
-    const shared = [...sharedListsById()].filter(([id]) => !favIds.has(id));
+    const shared = [...views.sharedListsById()].filter(([id]) => !favIds.has(id));
     if (shared.length > 0) {
       appendSheetSection('Partagées', body);
       const group = el('div', 'favorite-group');

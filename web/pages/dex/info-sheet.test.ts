@@ -122,9 +122,9 @@ describe('the Informations sheet', () => {
   });
 
   it.each([
-    ['chanceux', 'Chanceux', undefined],
-    ['u_1', 'Mes <b>favoris</b>', 'options'],
-  ])('on %s: titled with the label as text, mounted afresh at each opening', (id, label, options) => {
+    ['chanceux', 'Chanceux', undefined, true],
+    ['u_1', 'Mes <b>favoris</b>', 'options', false],
+  ])('on %s: titled with the label as text, mounted afresh at each opening', (id, label, options, shared) => {
     const lists = [
       systemList(),
       systemList('chanceux', { zone: 'special', label: 'Chanceux' }),
@@ -141,7 +141,8 @@ describe('the Informations sheet', () => {
     const page = installPage(fakeOps(world({ lists }), { wireDismissible }));
     const mount = vi.fn();
     (window as { KovalinChanceux?: unknown }).KovalinChanceux = { mount };
-    installInfoSheet(page.ctx);
+    const refreshChanceuxShare = vi.fn();
+    installInfoSheet(page.ctx, { refreshChanceuxShare });
     page.ctx.views.showList(id);
     const button = document.getElementById('list-info-btn') as HTMLElement;
     button.click();
@@ -152,8 +153,12 @@ describe('the Informations sheet', () => {
     const [root, given] = mount.mock.calls[0] ?? [];
     expect(root).toBe(document.getElementById('info-panel'));
     expect(given === undefined ? undefined : 'options').toBe(options);
+    // The share section: only for the lucky list here, filled again at each opening.
+    expect((document.getElementById('info-share') as HTMLElement).hidden).toBe(!shared);
+    expect(refreshChanceuxShare.mock.calls).toEqual(shared ? [[id]] : []);
     button.click();
     button.click();
     expect(mount).toHaveBeenCalledTimes(2);
+    expect(refreshChanceuxShare).toHaveBeenCalledTimes(shared ? 2 : 0);
   });
 });

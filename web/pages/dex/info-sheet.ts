@@ -3,6 +3,7 @@
 import type { MissingPanelOptions } from '../../chanceux/panel';
 import { byId, type DexContext } from './context';
 import type { DexList, ListEntry, ListSection, PrefsLike } from './model';
+import type { Shares } from './my-shares';
 import type { DexOps } from './ops';
 import type { PageState } from './state';
 
@@ -83,7 +84,7 @@ export function missingInfoOptions(
   };
 }
 
-export function installInfoSheet(ctx: DexContext): void {
+export function installInfoSheet(ctx: DexContext, shares: Pick<Shares, 'refreshChanceuxShare'>): void {
   const { ops, state, manifest } = ctx;
   const sheet = byId('info-sheet');
   const title = byId('info-sheet-title');
@@ -100,8 +101,10 @@ export function installInfoSheet(ctx: DexContext): void {
         panel,
         list.id === 'chanceux' ? undefined : missingInfoOptions(ops, state, manifest, list),
       );
-    // Sharing needs the server's shared lists; the section stays hidden until they exist.
-    share.hidden = true;
+    // Only the lucky list and the Missing list are shared from here (personal lists from the builder).
+    const shareable = list.id === 'chanceux' || list.id === ops.MISSING_LIST_ID;
+    share.hidden = !shareable;
+    if (shareable) shares.refreshChanceuxShare(list.id);
   };
   ops.wireDismissible(sheet, byId('list-info-btn'), {
     onOpen: () => {

@@ -162,6 +162,16 @@ export interface DexOps {
   ): Map<string, SlotStats>;
   buildCardInfoRow(stats: SlotStats | null | undefined, opts: CardInfoOptions): HTMLElement;
   wireGameTagChips(root: HTMLElement, onSaved: () => void): void;
+  // Players and sharing
+  checkPlayerExists(name: string): Promise<string | null>;
+  fetchPlayers(): Promise<string[]>;
+  fetchSharedLists(): Promise<unknown>;
+  getSystemListSharedWith(id: string): string[];
+  setSystemListSharedWith(id: string, names: readonly string[]): boolean | undefined;
+  isChanceuxPublic(): boolean;
+  setChanceuxPublic(on: boolean): boolean | undefined;
+  MAX_SHARED_WITH: number;
+  sharedFavoriteId(playerName: unknown, listId: string): string;
 }
 
 const ZERO_STATS = Object.freeze({
@@ -173,6 +183,8 @@ const ZERO_STATS = Object.freeze({
   shinyOwned: 0,
 });
 const noop = (): void => {};
+const offline = (): Promise<never> =>
+  Promise.reject(new Error('Disponible dans l’application ou sur le site uniquement'));
 
 function emptyMissingList(): DexList {
   return {
@@ -293,6 +305,15 @@ export const FALLBACK_OPS: DexOps = {
     return row;
   },
   wireGameTagChips: noop,
+  checkPlayerExists: offline,
+  fetchPlayers: offline,
+  fetchSharedLists: offline,
+  getSystemListSharedWith: () => [],
+  setSystemListSharedWith: () => false,
+  isChanceuxPublic: () => true,
+  setChanceuxPublic: () => false,
+  MAX_SHARED_WITH: 20,
+  sharedFavoriteId: (playerName, listId) => `shared:${String(playerName).toLowerCase()}:${listId}`,
 };
 
 export interface TakenOps {

@@ -69,10 +69,12 @@ export function installPicker(ctx: DexContext): Picker {
     const special = zone('special');
     if (special)
       special.hidden = ![...special.querySelectorAll<HTMLElement>('.picker-card')].some((c) => !c.hidden);
-    // The Shared zone draws the server's shared lists, which need the player's account: until the
-    // accounts work lands its markup stays in the page, hidden, whatever the server.
+    // Lists shared between players live on the server: without one there is nothing to show.
     const shared = zone('shared');
-    if (shared) shared.hidden = true;
+    if (shared) {
+      shared.hidden = !ops.hasServer();
+      if (!shared.hidden) views.renderSharedLists();
+    }
     views.renderFavorites();
     for (const z of picker.querySelectorAll<HTMLElement>('.picker-zone')) if (!z.hidden) zoomCardImages(z);
     views.updatePickerProgress();

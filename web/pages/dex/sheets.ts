@@ -1,7 +1,6 @@
 // The "Changer de liste" and "Listes spéciales affichées" sheets, and the two help sheets.
 import { byId, type DexContext } from './context';
 import { el } from './dom';
-import { sharedListsById } from './favorites';
 import { favoriteEntries } from './favorites-order';
 import type { DexList } from './model';
 import type { Picker } from './picker';
@@ -27,7 +26,7 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
     const favorites = favoriteEntries(
       ops.getFavoriteListIds(),
       (id) => ops.getListById(id),
-      sharedListsById(),
+      views.sharedListsById(),
     )
       .map((f) => f.list)
       .filter((l): l is DexList => !!l);
