@@ -125,10 +125,20 @@ test('a profile added is switched to with the veil, starts empty, and switching 
   await expect(activeRow(page)).toContainText(me.name);
   const cadet = uniqueName('Cadet');
   await page.getByRole('textbox', { name: 'Nom de dresseur à ajouter' }).fill(cadet);
+  // The veil lives only until the reload, which can come before a poll of the page sees it: its text
+  // is noted in the tab's store the moment it is added, and read once the page is back.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const veil = document.querySelector('.busy-overlay');
+      if (!veil) return;
+      sessionStorage.setItem('__veil__', veil.textContent ?? '');
+      observer.disconnect();
+    }).observe(document.body, { childList: true });
+  });
   let reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Ajouter' }).click();
-  await expect(page.locator('.busy-overlay')).toHaveText('Chargement en cours…');
   await reloaded;
+  expect(await page.evaluate(() => sessionStorage.getItem('__veil__'))).toBe('Chargement en cours…');
   await expect(page.getByRole('heading', { name: `Profil actif : ${cadet}` })).toBeVisible();
   await expect(activeRow(page)).toContainText(cadet);
   const onCadet = await holdings(page);
