@@ -1,0 +1,225 @@
+// Every built page, in both themes and with each team accent, passes axe-core's WCAG 2 A and AA rules.
+// The pages are found in dist/, so a page added later is checked without a change here; a few states
+// of the Pokédex tab that only taps reach (an open list, the Missing view, the lists' sheets) are
+// checked too.
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, type Page, test } from '@playwright/test';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const PAGES = readdirSync('dist')
+  .filter((file) => file.endsWith('.html'))
+  .sort();
+
+const LOOKS = ['dark', 'light'].flatMap((theme) =>
+  ['none', 'blue', 'red', 'yellow'].map((team) => ({ theme, team })),
+);
+
+interface Violation {
+  id: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * The WCAG 2 A/AA violations of what the page shows now: one line per rule and kind of element (the
+ * same element of a repeated tile or card counts once, with how many there are).
+ */
+async function violations(page: Page, within?: readonly string[]): Promise<string[]> {
+  // Colours are read once sheets have stopped sliding and fading in (a transition held back on a part
+  // that is not drawn never ends: a second is enough for the others).
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const found = await page.evaluate(
+    async (within: string[] | null) => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
+      // What content-visibility keeps from being drawn has no colours yet: axe leaves it undecided, and
+      // it is checked where a state scrolls to it.
+      const result = (await axe.run(within ? { include: within } : document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      })) as { violations: Violation[] };
+      return result.violations;
+    },
+    within ? [...within] : null,
+  );
+  const counts = new Map<string, number>();
+  for (const v of found) {
+    for (const n of v.nodes) {
+      const where = JSON.stringify(n.target)
+        .replace(/:nth-child\(\d+\)/g, '')
+        .replace(/\[data-(?:list-id|key|id)=[^\]]*\]/g, '');
+      const why = (n.failureSummary ?? '')
+        .replace(/\s+/g, ' ')
+        .replace(/^Fix any of the following: /, '')
+        .replace(/, font size.*$/, '');
+      const line = `${v.id} ${where}: ${why}`;
+      counts.set(line, (counts.get(line) ?? 0) + 1);
+    }
+  }
+  return [...counts].map(([line, count]) => (count > 1 ? `${line} (×${count})` : line));
+}
+
+/** Opens `path` with the look stored as the player's, once the page has settled. */
+async function openWithLook(page: Page, path: string, look: { theme: string; team: string }) {
+  await page.addInitScript((prefs) => {
+    if (!sessionStorage.getItem('__look__')) {
+      localStorage.setItem('kovalin_prefs', prefs);
+      sessionStorage.setItem('__look__', '1');
+    }
+  }, JSON.stringify(look));
+  await page.goto(`/${path}`, { waitUntil: 'load' });
+  // Pages that hand over to another one (the start page, the retired profile page) are checked where
+  // they land.
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens a list from its card of the lists screen, once its grid is whole. */
+const openList = async (page: Page, id: string) => {
+  await page.locator(`.picker-zone .picker-card[data-list-id="${id}"]`).click();
+  await expect(page.locator('#list-grid')).not.toHaveAttribute('data-building', '');
+};
+
+/** Keeps, through the filter sheet, only the boxes of one availability of the open list. */
+const onlyAvailability = async (page: Page, value: string) => {
+  await page.keyboard.press('Escape');
+  await page.locator('#list-filter-btn').click();
+  await page.locator(`#filter-availability input[value="${value}"]`).locator('..').click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#filter-sheet')).toBeHidden();
+  await expect(page.locator('#list-grid')).not.toHaveAttribute('data-building', '');
+};
+
+interface Step {
+  (page: Page): Promise<void>;
+  /**
+   * The parts of the page the state shows anew (a sheet; the first screen of a grid of thousands of
+   * tiles, each drawn alike): the scan is limited to them.
+   */
+  within?: readonly string[];
+}
+
+/** Opens a sheet by its trigger (Escape first closes the one open before): the sheet is checked. */
+const sheet = (trigger: string, panel: string): Step =>
+  Object.assign(
+    async (page: Page) => {
+      await page.keyboard.press('Escape');
+      await page.locator(trigger).click();
+      await expect(page.locator(panel)).toBeVisible();
+    },
+    { within: [panel] },
+  );
+
+/**
+ * States of the Pokédex tab that only taps reach, from the lists screen: each step leads to the next
+ * state, which is checked before the step after it.
+ */
+const DEX_STATES: { name: string; steps: Step[] }[] = [
+  // A grid of a few dozen tiles shows every part a grid of thousands has, and is checked in seconds.
+  {
+    name: 'an open list with ticked boxes, its filters, its Informations and the list switch',
+    steps: [
+      async (page) => {
+        await openList(page, 'mega');
+        const released = page.locator('#list-grid .tile.tile--card:not(.tile--upcoming)');
+        for (const i of [0, 1, 2]) await released.nth(i).click();
+        await expect(page.locator('#list-grid .tile.owned')).toHaveCount(3);
+      },
+      sheet('#list-filter-btn', '#filter-sheet'),
+      sheet('#list-info-btn', '#info-sheet'),
+      sheet('#dex-title-btn', '#switch-sheet'),
+    ],
+  },
+  {
+    name: 'the region list with its unavailable boxes and numbers without a sprite, then its upcoming boxes',
+    steps: [
+      async (page) => {
+        await openList(page, 'region');
+        await onlyAvailability(page, 'unavailable');
+        await expect(page.locator('#list-grid .tile--unavailable').first()).toBeVisible();
+      },
+      async (page) => {
+        await onlyAvailability(page, 'upcoming');
+        await expect(page.locator('#list-grid .tile--upcoming').first()).toBeVisible();
+      },
+    ],
+  },
+  {
+    name: 'the Missing view, an entry sheet and the lists it includes',
+    steps: [
+      async (page) => {
+        await page.goto('/dex.html#manquants');
+        await expect(page.locator('#list-grid .tile--missing').first()).toBeVisible();
+      },
+      Object.assign(
+        async (page: Page) => {
+          await page.locator('#list-grid .tile--missing').first().click();
+          await expect(page.locator('#entry-sheet')).toBeVisible();
+        },
+        { within: ['#entry-sheet'] },
+      ),
+      sheet('#list-edit-btn', '#missing-sheet'),
+    ],
+  },
+  {
+    name: 'the sheets of the lists screen',
+    steps: [
+      sheet('#favorites-manage', '#favorites-sheet'),
+      sheet('#special-manage', '#special-sheet'),
+      sheet('#help-pokedex-btn', '#help-pokedex-sheet'),
+      sheet('#help-mine-btn', '#help-mine-sheet'),
+    ],
+  },
+];
+
+test.describe('WCAG 2 AA', () => {
+  test('finds the built pages', () => {
+    expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
+  });
+
+  for (const file of PAGES) {
+    for (const theme of ['dark', 'light'])
+      test(`${file}: ${theme} theme, every team accent`, async ({ browser }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          await openWithLook(page, file, look);
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+          await context.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+
+  for (const state of DEX_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ browser }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          await openWithLook(page, 'dex.html', look);
+          for (const [i, step] of state.steps.entries()) {
+            await step(page);
+            for (const line of await violations(page, step.within))
+              problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+          }
+          await context.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
