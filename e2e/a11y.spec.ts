@@ -4,7 +4,7 @@
 // checked too.
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -70,10 +70,15 @@ async function violations(page: Page, within?: readonly string[]): Promise<strin
   return [...counts].map(([line, count]) => (count > 1 ? `${line} (×${count})` : line));
 }
 
-/** Opens `path` with the look stored as the player's, once the page has settled. */
-async function openWithLook(page: Page, path: string, look: { theme: string; team: string }) {
+/**
+ * Opens `path` in a new page of `context`, on a store holding nothing but the look, as the player's
+ * preferences, once the page has settled.
+ */
+async function openWithLook(context: BrowserContext, path: string, look: { theme: string; team: string }) {
+  const page = await context.newPage();
   await page.addInitScript((prefs) => {
     if (!sessionStorage.getItem('__look__')) {
+      localStorage.clear();
       localStorage.setItem('kovalin_prefs', prefs);
       sessionStorage.setItem('__look__', '1');
     }
@@ -82,6 +87,7 @@ async function openWithLook(page: Page, path: string, look: { theme: string; tea
   // Pages that hand over to another one (the start page, the retired profile page) are checked where
   // they land.
   await page.waitForLoadState('networkidle');
+  return page;
 }
 
 /** Opens a list from its card of the lists screen, once its grid is whole. */
@@ -189,15 +195,13 @@ test.describe('WCAG 2 AA', () => {
 
   for (const file of PAGES) {
     for (const theme of ['dark', 'light'])
-      test(`${file}: ${theme} theme, every team accent`, async ({ browser }) => {
+      test(`${file}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);
         const problems: string[] = [];
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const context = await browser.newContext();
-          const page = await context.newPage();
-          await openWithLook(page, file, look);
+          const page = await openWithLook(context, file, look);
           for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
-          await context.close();
+          await page.close();
         }
         expect(problems).toEqual([]);
       });
@@ -205,21 +209,35 @@ test.describe('WCAG 2 AA', () => {
 
   for (const state of DEX_STATES) {
     for (const theme of ['dark', 'light'])
-      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ browser }) => {
+      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);
         const problems: string[] = [];
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const context = await browser.newContext();
-          const page = await context.newPage();
-          await openWithLook(page, 'dex.html', look);
+          const page = await openWithLook(context, 'dex.html', look);
           for (const [i, step] of state.steps.entries()) {
             await step(page);
             for (const line of await violations(page, step.within))
               problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
           }
-          await context.close();
+          await page.close();
         }
         expect(problems).toEqual([]);
       });
   }
+});
+
+// Every page opens the player's registration dialog above everything while no trainer name is stored.
+test.describe('WCAG 2 AA, with the registration dialog open', () => {
+  test.use({ registration: true });
+  for (const theme of ['dark', 'light'])
+    test(`home.html: ${theme} theme, every team accent`, async ({ context }) => {
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'home.html', look);
+        await expect(page.locator('#player-dialog')).toBeVisible();
+        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });
