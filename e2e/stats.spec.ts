@@ -13,7 +13,7 @@ test('a tick in the species sheet shows on the statistics page, in its tiles and
   await page.goto('/stats.html');
   await expect(page).toHaveTitle('Pokédex - Statistiques');
   const before = await tileCount(page, 'region').textContent();
-  expect(before).toMatch(/^0 \/ \d+$/);
+  expect(before).toMatch(/^0 \/ \d{1,3}(\u202f\d{3})*$/);
   const overall = await page.locator('.stats-overall-count').textContent();
 
   await page.goto('/especes.html');

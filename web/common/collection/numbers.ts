@@ -1,14 +1,6 @@
 // Numbers and comparable keys read from the game's screens and from hand entries, and counts as shown.
 
-// Made at the first count shown: building a number format costs milliseconds that a page which shows
-// no count should not pay while it loads.
-let countFormat: Intl.NumberFormat | null = null;
-
-/** A count as the player reads it: "10 000" with the French narrow no-break space between groups. */
-export function formatCount(value: number): string {
-  countFormat ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
-  return countFormat.format(value);
-}
+export { formatCount } from '../../lib/count-format';
 
 /**
  * A number from a value that may be text read from the game: "7,5" reads as 7.5 like "7.5". Empty text,

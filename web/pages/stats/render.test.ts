@@ -31,6 +31,11 @@ describe('renderTile', () => {
     expect([...tile.querySelectorAll('.stats-tile-bars > span')].map((b) => b.className)).toEqual(bars);
   });
 
+  it('groups thousands the French way, with a narrow no-break space', () => {
+    const tile = renderTile(item(st([1234, 3634])));
+    expect(tile.querySelector('.stats-tile-count')?.textContent).toBe('1\u202f234 / 3\u202f634');
+  });
+
   it('is a button with a chevron only when it has a detail', () => {
     expect(renderTile(item(st([1, 2]))).tagName).toBe('DIV');
     const tile = renderTile(item(st([1, 2]), { hasDetail: true }));

@@ -1,5 +1,6 @@
 // The statistics page drawn from its model: the overall card, the tiles by group, the detail sheet's
 // rows and the heat table by region. Every figure goes in as text.
+import { formatCount } from '../../lib/count-format';
 import { el } from '../../lib/dom';
 import type { LabelledStats, ListStats } from '../../types/lists';
 import {
@@ -29,7 +30,7 @@ export function renderBarLine(label: string, owned: number, total: number, shiny
     'div',
     shiny ? 'stats-line stats-line--shiny' : 'stats-line',
     el('span', 'stats-line-label', label),
-    el('span', 'stats-line-count', `${owned} / ${total} · ${pct}%`),
+    el('span', 'stats-line-count', `${formatCount(owned)} / ${formatCount(total)} · ${pct}%`),
     bar(pct, shiny),
   );
   return line;
@@ -48,7 +49,7 @@ export function renderOverall(card: HTMLElement, stats: ListStats): void {
   card.replaceChildren(
     el('h2', 'stats-overall-title', 'Progression globale'),
     el('p', 'stats-overall-pct', `${percent(stats.owned, stats.total)}%`),
-    el('p', 'stats-overall-count', `${stats.owned} / ${stats.total} Pokémon`),
+    el('p', 'stats-overall-count', `${formatCount(stats.owned)} / ${formatCount(stats.total)} Pokémon`),
     el('div', 'stats-overall-lines', ...renderSplitLines(stats)),
   );
 }
@@ -71,7 +72,7 @@ export function renderTile(item: StatItem): HTMLElement {
   tile.append(
     head,
     el('span', 'stats-tile-pct', `${percent(stats.owned, stats.total)}%`),
-    el('span', 'stats-tile-count', `${stats.owned} / ${stats.total}`),
+    el('span', 'stats-tile-count', `${formatCount(stats.owned)} / ${formatCount(stats.total)}`),
   );
   const bars = el('span', 'stats-tile-bars');
   if (stats.normalTotal > 0 && stats.shinyTotal > 0) {
@@ -106,7 +107,7 @@ function miniCell(owned: number, total: number, shiny: boolean): HTMLElement {
     el(
       'span',
       'stats-cell-figures',
-      el('span', 'stats-cell-count', `${owned}/${total}`),
+      el('span', 'stats-cell-count', `${formatCount(owned)}/${formatCount(total)}`),
       el('span', 'stats-cell-pct', `${pct}%`),
     ),
     bar(pct, shiny, 'stats-mini-bar'),
@@ -173,7 +174,7 @@ function heatCell(owned: number, total: number, tooltipLabel: string, totalCell:
   }
   const pct = percent(owned, total);
   cell.append(el('span', 'stats-heat-value', String(pct)));
-  cell.title = `${tooltipLabel} : ${owned} / ${total} (${pct}%)`;
+  cell.title = `${tooltipLabel} : ${formatCount(owned)} / ${formatCount(total)} (${pct}%)`;
   cell.style.setProperty('--heat', String(pct));
   if (isComplete(owned, total)) cell.classList.add('stats-heat--complete');
   return cell;
