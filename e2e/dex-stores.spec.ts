@@ -1,7 +1,7 @@
 // The Pokédex tab and the stores it shares with other tabs: every write starts from what is stored,
 // a refused write is never shown as done, and a stored text that cannot be read is never lost.
 
-import { addSpecimen, collectErrors } from './helpers';
+import { addSpecimen, collectErrors, seedLocalStorage } from './helpers';
 import { type BrowserContext, expect, type Page, test } from './test';
 
 const grid = (page: Page) => page.locator('#list-grid');
@@ -247,4 +247,71 @@ test.describe('a write the full store refuses', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+// What the player had stored, in texts the page cannot read: after the page loaded and a box was
+// ticked, each text is still stored, or kept under its own key.
+const PREFS_TEXT = JSON.stringify({
+  theme: 'dark',
+  presetListsMigrated: true,
+  listsModel: 2,
+  customLists: [{ id: 'u_mine', name: 'Mes shiny', source: { kind: 'pokemon', universes: ['normaux'] } }],
+});
+const OWNED_TEXT = JSON.stringify({
+  'u_mine::sprites/pm1.s.icon.png': { iv: null, bestFriend: false },
+  'sprites/pm4.icon.png': { iv: null, bestFriend: false },
+});
+const GARBAGE: [store: string, what: string, text: string][] = [
+  ['kovalin_prefs', 'cut by one character', PREFS_TEXT.slice(0, -1)],
+  ['kovalin_prefs', 'not JSON', 'theme=dark'],
+  ['kovalin_prefs', 'an array', `[${PREFS_TEXT}]`],
+  ['kovalin_prefs', 'null', 'null'],
+  ['kovalin_owned', 'cut by one character', OWNED_TEXT.slice(0, -1)],
+  ['kovalin_owned', 'not JSON', 'sprites/pm4.icon.png'],
+  ['kovalin_owned', 'a number', '4'],
+];
+
+test.describe('a stored text the page cannot read', () => {
+  for (const [store, what, text] of GARBAGE) {
+    test(`${store} ${what}: still there, or kept aside, once a box is ticked`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await seedLocalStorage(page, { [store]: text });
+      await openRegionList(page);
+      const tile = released(page).first();
+      const key = await tile.getAttribute('data-key');
+      await tile.click();
+      await expect(grid(page).locator(`.tile[data-key="${key}"]`)).toHaveClass(/\bowned\b/);
+      const after = await page.evaluate(
+        (s) => ({ stored: localStorage.getItem(s), kept: localStorage.getItem(`${s}_unreadable`) }),
+        store,
+      );
+      expect([after.stored, after.kept]).toContain(text);
+      expect(await storedKeys(page)).toContain(key);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('when it cannot be kept aside either, the page asks before replacing it', async ({ page }) => {
+    // Preferences already migrated: nothing writes the boxes before the tap.
+    await seedLocalStorage(page, { kovalin_prefs: PREFS_TEXT, kovalin_owned: OWNED_TEXT.slice(0, -1) });
+    await openRegionList(page);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'kovalin_owned_unreadable') throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const tile = released(page).first();
+    await tile.click();
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'illisibles' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('.toast', { hasText: BOXES_REFUSED })).toBeVisible();
+    await expect(tile).not.toHaveClass(/\bowned\b/);
+    expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(OWNED_TEXT.slice(0, -1));
+    await dialog.getByRole('button', { name: 'Remplacer' }).click();
+    await expect(dialog).toBeHidden();
+    await released(page).first().click();
+    await expect(released(page).first()).toHaveClass(/\bowned\b/);
+  });
 });

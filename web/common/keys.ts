@@ -11,6 +11,10 @@ export const EXPORT_FORMAT_VERSION = 6;
 export const SYNC_VERSION_KEY = 'kovalin_synced_version';
 export const SYNC_AT_KEY = 'kovalin_synced_at';
 export const PREFS_KEY = 'kovalin_prefs';
+/** The last preferences text that could not be read, kept before it was written over (device only). */
+export const PREFS_UNREADABLE_KEY = 'kovalin_prefs_unreadable';
+/** The last owned-set text that could not be read, kept before it was written over (device only). */
+export const OWNED_UNREADABLE_KEY = 'kovalin_owned_unreadable';
 export const DEVICE_ID_KEY = 'kovalin_device_id';
 export const SYNC_PUSHED_AT_KEY = 'kovalin_sync_last_pushed_at';
 export const SYNC_PULLED_AT_KEY = 'kovalin_sync_last_pulled_at';

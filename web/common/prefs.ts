@@ -1,11 +1,12 @@
 // The preferences of the active profile: defaults, cached read, write and the forced switches.
 import { isRecord, ownEntries, parseJson } from '../lib/guards';
 import type { Prefs, SavePrefsOptions } from '../types/prefs';
-import { PLAYER_NAME_KEY, PREFS_KEY } from './keys';
+import { PLAYER_NAME_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY } from './keys';
 import { rearmDeduction } from './owned/deduction-flag';
 import { hasServer, isNativeApp } from './platform';
 import { readLocal, writeLocal } from './storage';
 import { holdLocalChanges, resetSyncState } from './sync/journal';
+import { mayReplaceUnreadable } from './unreadable';
 
 const EMPTY_THRESHOLDS = Object.freeze({ candy: '', xl: '', mega: '' });
 
@@ -103,6 +104,16 @@ export function readPrefsCached(): Prefs {
   return record;
 }
 
+/** A stored text that holds something and does not read as a record (reads give the defaults). */
+function isUnreadablePrefsText(text: string | null): text is string {
+  return text !== null && text !== '' && !isRecord(parseJson(text));
+}
+
+/** The stored preferences cannot be read: every read gives the defaults, and nothing was saved over them. */
+export function storedPrefsUnreadable(): boolean {
+  return isUnreadablePrefsText(readLocal(PREFS_KEY));
+}
+
 /** A one-level copy of the preferences, for the caller to change and save. */
 export function loadPrefs(): Prefs {
   return { ...readPrefsCached() };
@@ -122,6 +133,8 @@ export function savePrefs(prefs: Prefs, opts?: SavePrefsOptions): boolean {
   } catch {
     return false;
   }
+  if (isUnreadablePrefsText(previousText) && !mayReplaceUnreadable(PREFS_UNREADABLE_KEY, previousText))
+    return false;
   // Whether sync is on once this record is stored: a save that switches it on is journalled as one.
   const syncOn = !!prefs.autoSyncEnabled || syncForced();
   const hold = opts?.fromSync ? null : holdLocalChanges(() => ({ prefs: text !== previousText }), syncOn);

@@ -5,7 +5,7 @@ import type { PassTicks } from '../collection/deduction';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
-import { loadPrefs, savePrefs } from '../prefs';
+import { loadPrefs, savePrefs, storedPrefsUnreadable } from '../prefs';
 import { readLocal, writeLocal } from '../storage';
 import { runSync } from '../sync/pass';
 import { keepPass } from './deduction-base';
@@ -35,7 +35,9 @@ function readOwnedSet(saved: SavedCollection | null): OwnedSet {
   const prefs = loadPrefs();
   // The boxes first: when they cannot be stored, the preferences keep the old model, which then
   // migrates again on the next read instead of pointing at lists whose boxes were never saved.
-  const migrated = migrateListsModel(prefs, map);
+  // While the stored preferences cannot be read, neither store is migrated: the defaults read in their
+  // place would be saved over the player's own lists.
+  const migrated = !storedPrefsUnreadable() && migrateListsModel(prefs, map);
   if (migrated && saveOwnedSet(map, { replace: true })) savePrefs(prefs);
 
   const view = manifest();

@@ -2,9 +2,10 @@
 // the hand-off of the changed keys to the synchronisation journal.
 import { isRecord, parsedJsonKeys, parseJson } from '../../lib/guards';
 import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../types/owned';
-import { COOKIE_NAME, STORAGE_KEY } from '../keys';
+import { COOKIE_NAME, OWNED_UNREADABLE_KEY, STORAGE_KEY } from '../keys';
 import { readLocal, readLocalChecked, writeLocal } from '../storage';
 import { holdLocalChanges } from '../sync/journal';
+import { mayReplaceUnreadable } from '../unreadable';
 import {
   applyKeyMigrations,
   keysNeedNoMigration,
@@ -90,6 +91,13 @@ export function changedOwnedKeys(
   return out;
 }
 
+/** A stored text that holds something and reads as no set of either form (reads give no box). */
+function isUnreadableOwnedText(text: string | null): text is string {
+  if (text === null || text === '') return false;
+  const parsed = parseJson(text);
+  return !Array.isArray(parsed) && !isRecord(parsed);
+}
+
 /** A stored text as a map with shared states, or null when it is absent or not a set of either form. */
 function mapFromText(text: string | null): { map: OwnedSet; objectForm: boolean } | null {
   const parsed = parseJson(text);
@@ -167,12 +175,14 @@ export function loadStoredOwnedSet(): OwnedSet {
 export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean {
   if (!(map instanceof Map)) return false;
   const fromSync = options?.fromSync === true;
+  const stored = readLocal(STORAGE_KEY);
   let write: OwnedWrite;
   try {
-    write = prepareWrite(map, readLocal(STORAGE_KEY));
+    write = prepareWrite(map, stored);
   } catch {
     return false;
   }
+  if (isUnreadableOwnedText(stored) && !mayReplaceUnreadable(OWNED_UNREADABLE_KEY, stored)) return false;
   // Computed only while journalling, before the write changes the kept read it compares against.
   const hold = fromSync ? null : holdLocalChanges(() => ({ owned: changedOwnedKeys(previousStored(), map) }));
   if (!fromSync && !hold) return false;
