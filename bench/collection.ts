@@ -2,25 +2,25 @@
 // them in the web store (compressed), stores one specimen into that collection, and checks the moves
 // of every specimen. Prints the median time of each step and the stored size in characters.
 import * as lzString from 'lz-string';
-import {
-  compressToUTF16,
-  decompressFromUTF16,
-  decompressToAsciiJson,
-  unescapeAsciiJson,
-} from '../web/common/collection/lz';
 import { specimenAnomalies } from '../web/common/collection/moves';
 import { createSpecimenDraft, getSpecimen, upsertSpecimen } from '../web/common/collection/specimen';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/collection/store';
+import { rearmDeduction } from '../web/common/deduction/arming';
+import { loadOwnedSet } from '../web/common/deduction/owned-set';
 import {
   COLLECTION_OWNED_SIG_KEY,
   COLLECTION_STORAGE_KEY,
   SYNC_JOURNAL_KEY,
   SYNC_REVISION_KEY,
 } from '../web/common/keys';
-import { rearmDeduction } from '../web/common/owned/deduction-flag';
-import { loadOwnedSet } from '../web/common/owned/load';
-import { loadPrefs, savePrefs } from '../web/common/prefs';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/stores/collection';
+import { loadPrefs, savePrefs } from '../web/common/stores/prefs';
 import { cancelScheduledSync } from '../web/common/sync/journal';
+import {
+  compressToUTF16,
+  decompressFromUTF16,
+  decompressToAsciiJson,
+  unescapeAsciiJson,
+} from '../web/lib/lz';
 import type { Specimen } from '../web/types/specimen';
 import { loadDataTables, memoryStorage } from './_support';
 

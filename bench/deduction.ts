@@ -3,15 +3,15 @@
 // with the twelve preset lists as personal lists fed by the collection. Times the first deduction of a
 // page, a read of the owned set whose signature has not moved, and the slot statistics.
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
-import { applyCollectionToOwned } from '../web/common/collection/deduction';
 import { getCollectionSlotStats } from '../web/common/collection/slot-stats';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/collection/store';
+import { rearmDeduction } from '../web/common/deduction/arming';
+import { applyCollectionToOwned } from '../web/common/deduction/deduce';
+import { loadOwnedSet } from '../web/common/deduction/owned-set';
 import { COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY } from '../web/common/keys';
 import { DEFAULT_LISTS } from '../web/common/lists/default-lists';
 import { getAllLists } from '../web/common/lists/registry';
-import { rearmDeduction } from '../web/common/owned/deduction-flag';
-import { loadOwnedSet } from '../web/common/owned/load';
-import { loadStoredOwnedSet } from '../web/common/owned/store';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/stores/collection';
+import { loadStoredOwnedSet } from '../web/common/stores/owned';
 import type { Specimen } from '../web/types/specimen';
 import { generate, type Tables } from './_collection';
 import { loadDataTables, memoryStorage, timedRuns } from './_support';

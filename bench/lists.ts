@@ -2,9 +2,9 @@
 // resolved cold (first time on the page) and warm (from the memo), the progress of all of them, and the
 // Missing list with 30 % of the boxes ticked. Prints times (median of the warm runs) and heap.
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
+import { resolveMissingItems } from '../web/common/collection/missing';
 import { PREFS_KEY } from '../web/common/keys';
 import { DEFAULT_LISTS } from '../web/common/lists/default-lists';
-import { resolveMissingItems } from '../web/common/lists/missing';
 import { getListStats } from '../web/common/lists/progress';
 import { getAllLists } from '../web/common/lists/registry';
 import { resolvedEntries, resolveListPart } from '../web/common/lists/resolution';

@@ -18,7 +18,7 @@ g.sessionStorage = memoryStorage();
 loadDataTables();
 
 const { ALL_LIST_SWITCHES_ON } = await import('../dev/data/fixtures/prefs');
-const { forgetCollectionCache } = await import('../web/common/collection/store');
+const { forgetCollectionCache } = await import('../web/common/stores/collection');
 await import('../web/common/index');
 await import('../web/scan-collection/index');
 await import('../web/pvp/index');

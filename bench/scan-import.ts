@@ -21,7 +21,7 @@ loadDataTables();
 // The shared model and the device integration, published on the window as on a page.
 const { generateScanRows } = await import('../dev/bridge/scan-rows');
 const { TYPE_LABELS } = await import('../web/common/collection/moves');
-const { forgetCollectionCache } = await import('../web/common/collection/store');
+const { forgetCollectionCache } = await import('../web/common/stores/collection');
 const { detectPlatform } = await import('../web/common/platform');
 await import('../web/common/index');
 await import('../web/scan-collection/index');

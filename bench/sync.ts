@@ -4,16 +4,16 @@
 // journal of 40,000 boxes and 40,000 specimens. Prints the median of each step and its target.
 import { join } from 'node:path';
 import { createDevServer } from '../dev/server/server';
+import { DEVICE_ID_KEY, PREFS_KEY, SYNC_PENDING_KEY, SYNC_REVISION_KEY } from '../web/common/keys';
+import { detectPlatform } from '../web/common/platform';
 import {
   forgetCollectionCache,
   loadCollection,
   saveCollection,
   storedRecordTexts,
-} from '../web/common/collection/store';
-import { DEVICE_ID_KEY, PREFS_KEY, SYNC_PENDING_KEY, SYNC_REVISION_KEY } from '../web/common/keys';
-import { readStoredOwnedObject, saveOwnedSet } from '../web/common/owned/store';
-import { detectPlatform } from '../web/common/platform';
-import { readPrefsCached } from '../web/common/prefs';
+} from '../web/common/stores/collection';
+import { readStoredOwnedObject, saveOwnedSet } from '../web/common/stores/owned';
+import { readPrefsCached } from '../web/common/stores/prefs';
 import { buildSyncBatches } from '../web/common/sync/batches';
 import { reconcileWithSnapshot } from '../web/common/sync/bootstrap';
 import {

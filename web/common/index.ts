@@ -6,11 +6,12 @@
 import { catalogueApi } from './catalogue';
 import { genderGroupKey, pairingKey } from './catalogue/entry';
 import { collectionApi } from './collection';
-import { stableJson } from './collection/resources';
+import { deductionApi } from './deduction';
 import { listsApi } from './lists';
-import { ownedApi } from './owned';
 import { detectPlatform, isNativeApp, platformApi } from './platform';
-import { prefsApi, readPrefsCached } from './prefs';
+import { storesApi } from './stores';
+import { readPrefsCached } from './stores/prefs';
+import { stableJson } from './stores/resources';
 import { syncApi } from './sync';
 import { purgeRevisedImages } from './sync/image-purge';
 import { registerServiceWorker } from './sync/service-worker';
@@ -20,12 +21,12 @@ import { initSwipeToClose, uiApi } from './ui';
 detectPlatform();
 
 const api = {
-  ...prefsApi,
   ...platformApi,
   ...uiApi,
+  ...storesApi,
   ...catalogueApi,
-  ...ownedApi,
   ...listsApi,
+  ...deductionApi,
   ...collectionApi,
   ...syncApi,
   // Also published: the grouping keys of gender pairing and the key-sorted JSON text of the resources.

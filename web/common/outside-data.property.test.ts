@@ -6,13 +6,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueFixture } from '../../dev/data/fixtures/catalogue';
 import { installDataGlobals } from '../../dev/data/fixtures/install';
-import { compressToUTF16 } from './collection/lz';
-import { COMPRESSED_PREFIX } from './collection/store';
+import { compressToUTF16 } from '../lib/lz';
 import { setBridge } from './collection/test-support';
 import type { KovalinCommonApi } from './index';
+import { COMPRESSED_PREFIX } from './stores/collection';
 import './index';
 import { COLLECTION_STORAGE_KEY, COOKIE_NAME, PREFS_KEY, STORAGE_KEY } from './keys';
-import { INVALID_JSON_MESSAGE, UNEXPECTED_FORMAT_MESSAGE } from './owned/payload';
+import { INVALID_JSON_MESSAGE, UNEXPECTED_FORMAT_MESSAGE } from './sync/payload';
 
 fc.configureGlobal({ seed: 1114, numRuns: 60, endOnFailure: true });
 

@@ -6,7 +6,7 @@ import { deepFreeze } from '../../dev/data/fixtures/install';
 import { useCatalogueFixture } from '../../dev/data/fixtures/use-fixture';
 import '../common/index';
 import '../scan-collection/index';
-import { forgetCollectionCache } from '../common/collection/store';
+import { forgetCollectionCache } from '../common/stores/collection';
 import type { Specimen } from '../types/specimen';
 
 const sprites = (...names: string[]) => names.map((name) => `sprites/pm${name}.icon.png`);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueFixture } from '../../dev/data/fixtures/catalogue';
 import { patchTables, useCatalogueFixture, useFixtureClock } from '../../dev/data/fixtures/use-fixture';
-import { refuseLocalWritesOf } from '../common/owned/store.test-util';
+import { refuseLocalWritesOf } from '../common/stores/owned.test-util';
 import { applyObtainedMarks, lateMarksPass, MARKS_REFUSED } from './marks';
 import { captureScripts, freshStores, type PayloadBridge, payloadBridge, toasts } from './scan.test-util';
 import { uniquesForNative } from './uniques';

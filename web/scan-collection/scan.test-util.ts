@@ -4,8 +4,8 @@ import { vi } from 'vitest';
 import { catalogueFixture, FIXTURE_REGIONS } from '../../dev/data/fixtures/catalogue';
 import { patchTables } from '../../dev/data/fixtures/use-fixture';
 import '../common/index';
-import { forgetCollectionCache } from '../common/collection/store';
 import { detectPlatform } from '../common/platform';
+import { forgetCollectionCache } from '../common/stores/collection';
 import type { Specimen } from '../types/specimen';
 import type { ScanRow } from './types';
 

@@ -1,8 +1,8 @@
 // The species sheet on the fixture catalogue, through the real shared model.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patchTables } from '../../dev/data/fixtures/use-fixture';
-import { pokemonSource, specimen, storeLists } from '../common/collection/deduction-fixture';
 import { toasts } from '../common/collection/test-support';
+import { pokemonSource, specimen, storeLists } from '../common/deduction/fixture.test-util';
 import type { KovalinCommonApi } from '../common/index';
 import { STORAGE_KEY } from '../common/keys';
 import { useListsFixture } from '../common/lists/test-support';

@@ -3,7 +3,7 @@
 // Filters keep their input order, never reparse sprites and never change the visuals they are given.
 import type { FilterOptions, GenderRatio, ToggleOptions, VisualEntry } from '../../types/catalogue';
 import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
-import { readPrefsCached } from '../prefs';
+import { readPrefsCached } from '../stores/prefs';
 import { SPINDA_ID } from './entry';
 import { onCatalogueReset } from './memo-reset';
 import {

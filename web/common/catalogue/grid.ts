@@ -2,7 +2,7 @@
 // and search filters of the list view on top.
 import type { FilterOptions, OwnedKeys, ToggleOptions, VisualEntry } from '../../types/catalogue';
 import { manifestFrom } from '../data';
-import { ownedKey } from '../owned/keys';
+import { ownedKey } from '../stores/owned-keys';
 import { applyGenderPairing, isHiddenEntry, parseSharedEntries, sortMaleBeforeFemale } from './entry';
 import {
   filterByIdWithToggle,

@@ -11,8 +11,8 @@ import type {
   VisualPair,
 } from '../../types/catalogue';
 import { manifestFrom } from '../data';
-import { ownedKey } from '../owned/keys';
-import { readPrefsCached } from '../prefs';
+import { ownedKey } from '../stores/owned-keys';
+import { readPrefsCached } from '../stores/prefs';
 import {
   applyGenderPairing,
   filterHiddenEntries,

@@ -1,31 +1,7 @@
-// The collection: store, specimens and moves, player resources, the deduction of boxes from the
-// collection with its slot statistics and badges, and game tags.
+// The collection as the player edits and reads it, built on the deduction: the specimen writers and
+// their moves, the slot statistics with their badges, and the Missing list.
 import { buildCardInfoRow, buildOriginBadge, buildSlotStatsBadges, buildSpecimenCountBadge } from './badges';
-import { applyCollectionToOwned, uncheckCollectionKeysForList } from './deduction';
-import {
-  betterOrigin,
-  isCommunityDayBackground,
-  specimenBackgroundId,
-  specimenConditions,
-  specimenOrigin,
-  specimenSpeciesId,
-} from './deduction-specimen';
-import { getSpecimenCustomTargets, getSpecimenListTargets, getSpecimenOwnedKeys } from './deduction-targets';
-import { specimenSpritePath, specimenVisualCategory } from './deduction-visual';
-import { openGameTagNameDialog, wireGameTagChips } from './game-tag-dialog';
-import {
-  EXCHANGE_TAG_NAME,
-  gameTagChipsHtml,
-  gameTagLabel,
-  getGameTagCounts,
-  getGameTagGroups,
-  isExchangeSpecimen,
-  isGameTagIgnored,
-  setGameTagIgnored,
-  setGameTagName,
-  specimenGameTags,
-  specimenIgnoringTag,
-} from './game-tags';
+import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
 import {
   describeSpecimenMove,
   findMoveIds,
@@ -35,17 +11,6 @@ import {
   specimenTypes,
   TYPE_LABELS,
 } from './moves';
-import {
-  belowThreshold,
-  familyKey,
-  playerResources,
-  resourceThresholds,
-  setManualCandy,
-  setManualResource,
-  setResourceThreshold,
-  speciesCandy,
-  syncPlayerResources,
-} from './resources';
 import {
   getCollectionSlotStats,
   getSpeciesSpecimenCounts,
@@ -63,14 +28,8 @@ import {
   isGenderLockedByVisual,
   upsertSpecimen,
 } from './specimen';
-import { collectionRevision, collectionStamp, loadCollection, saveCollection } from './store';
 
 export const collectionApi = {
-  // Collection store
-  loadCollection,
-  saveCollection,
-  collectionStamp,
-  collectionRevision,
   // Specimen record and moves
   createSpecimenDraft,
   upsertSpecimen,
@@ -88,30 +47,6 @@ export const collectionApi = {
   specimenAnomalies,
   specimenTypes,
   TYPE_LABELS,
-  // Player resources
-  playerResources,
-  syncPlayerResources,
-  setManualCandy,
-  setManualResource,
-  resourceThresholds,
-  setResourceThreshold,
-  belowThreshold,
-  familyKey,
-  speciesCandy,
-  // Deduction of boxes from the collection
-  applyCollectionToOwned,
-  uncheckCollectionKeysForList,
-  getSpecimenOwnedKeys,
-  getSpecimenListTargets,
-  getSpecimenCustomTargets,
-  specimenConditions,
-  specimenSpritePath,
-  specimenVisualCategory,
-  specimenSpeciesId,
-  specimenBackgroundId,
-  isCommunityDayBackground,
-  specimenOrigin,
-  betterOrigin,
   // Slot statistics and badges
   getCollectionSlotStats,
   specimenIvPercent,
@@ -121,18 +56,9 @@ export const collectionApi = {
   buildSpecimenCountBadge,
   buildOriginBadge,
   buildCardInfoRow,
-  // Game tags
-  EXCHANGE_TAG_NAME,
-  specimenGameTags,
-  getGameTagGroups,
-  getGameTagCounts,
-  gameTagLabel,
-  setGameTagName,
-  isGameTagIgnored,
-  setGameTagIgnored,
-  specimenIgnoringTag,
-  isExchangeSpecimen,
-  gameTagChipsHtml,
-  openGameTagNameDialog,
-  wireGameTagChips,
+  // Missing list
+  getMissingList,
+  getMissingSourceLists,
+  resolveMissingItems,
+  isMissingItemObtained,
 };

@@ -4,7 +4,7 @@ import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { MoveCheck, MoveField, MoveRecord, SpecimenAnomaly } from '../../types/specimen';
 import { parseEntry } from '../catalogue/entry';
 import { type MovesTable, movesTable } from '../data';
-import { withoutAccents } from './numbers';
+import { withoutAccents } from '../numbers';
 
 /** The game's 18 type ids and their French names. */
 export const TYPE_LABELS: Readonly<Record<string, string>> = Object.freeze({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SlotStatsView } from '../../types/deduction';
 import type { Specimen } from '../../types/specimen';
+import { pokemonSource, specimen, storeLists } from '../deduction/fixture.test-util';
 import { manifest, useListsFixture } from '../lists/test-support';
-import { pokemonSource, specimen, storeLists } from './deduction-fixture';
 import {
   getCollectionSlotStats,
   getSpeciesSpecimenCounts,

@@ -9,9 +9,9 @@ import type {
   SlotStatsView,
 } from '../../types/deduction';
 import type { Specimen } from '../../types/specimen';
-import { specimenSpeciesId } from './deduction-specimen';
-import { getSpecimenCustomTargets, getSpecimenOwnedKeys } from './deduction-targets';
-import { gameNumber } from './numbers';
+import { specimenSpeciesId } from '../deduction/specimen-traits';
+import { getSpecimenCustomTargets, getSpecimenOwnedKeys } from '../deduction/targets';
+import { gameNumber } from '../numbers';
 
 function ivPart(value: unknown): number {
   const n = gameNumber(value);

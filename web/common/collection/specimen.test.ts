@@ -1,9 +1,16 @@
 import { compressToUTF16 } from 'lz-string';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Specimen } from '../../types/specimen';
+import { isDeductionArmed, rearmDeduction } from '../deduction/arming';
 import { COLLECTION_STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
-import { isDeductionArmed, rearmDeduction } from '../owned/deduction-flag';
-import { refuseLocalWritesOf, startJournaling } from '../owned/store.test-util';
+import {
+  changedSpecimenIds,
+  forgetCollectionCache,
+  loadCollection,
+  saveCollection,
+  UNREADABLE_COLLECTION_MESSAGE,
+} from '../stores/collection';
+import { refuseLocalWritesOf, startJournaling } from '../stores/owned.test-util';
 import {
   clampIv,
   createSpecimenDraft,
@@ -18,13 +25,6 @@ import {
   upsertSpecimen,
   type VisualSource,
 } from './specimen';
-import {
-  changedSpecimenIds,
-  forgetCollectionCache,
-  loadCollection,
-  saveCollection,
-  UNREADABLE_COLLECTION_MESSAGE,
-} from './store';
 import { setBridge, toasts } from './test-support';
 
 const g = globalThis as typeof globalThis & {

@@ -6,9 +6,9 @@ import { randomUuid } from '../../lib/uuid';
 import type { SourceCategory, Specimen, SpecimenSexe, SpecimenVisuel } from '../../types/specimen';
 import { getGenderRatio } from '../catalogue/filters';
 import { now } from '../clock';
-import { deductionBaseBeforeSave } from '../owned/deduction-base';
-import { loadOwnedSetAfterSave } from '../owned/load';
-import { gameNumber } from './numbers';
+import { deductionBaseBeforeSave } from '../deduction/last-pass';
+import { loadOwnedSetAfterSave } from '../deduction/owned-set';
+import { gameNumber } from '../numbers';
 import {
   loadCollection,
   loadCollectionForEdit,
@@ -16,7 +16,7 @@ import {
   removedSpecimenIds,
   replacedSpecimenIds,
   saveCollectionChanging,
-} from './store';
+} from '../stores/collection';
 
 /** The buddy points from which a specimen counts as a best friend. */
 export const BEST_FRIEND_POINTS = 300;

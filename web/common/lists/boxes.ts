@@ -4,7 +4,7 @@
 import type { OwnedKeys, VisualEntry } from '../../types/catalogue';
 import type { BackgroundGroup, BackgroundItem, EntryMember, ListEntry } from '../../types/lists';
 import type { EntryState, OwnedKey } from '../../types/owned';
-import { defaultEntryState, GSYNTH_SUFFIX } from '../owned/keys';
+import { defaultEntryState, GSYNTH_SUFFIX } from '../stores/owned-keys';
 
 type Keyed = Pick<VisualEntry, 'path' | 'synthetic'>;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CustomListDef } from '../../types/lists';
 import { PLAYER_NAME_KEY, PREFS_KEY } from '../keys';
-import { deepFreeze } from '../owned/store.test-util';
+import { deepFreeze } from '../stores/owned.test-util';
 import { cutName, describeList, normalizeCustomListDef, suggestListName } from './definitions';
 import { CUSTOM_LIST_ID_RE } from './vocabulary';
 

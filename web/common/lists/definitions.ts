@@ -11,9 +11,9 @@ import type {
   ShinyMode,
   UniverseId,
 } from '../../types/lists';
-import { readPrefsCached } from '../prefs';
-import { normalizeSharedWith } from '../sync/shared-with';
+import { readPrefsCached } from '../stores/prefs';
 import { isPresetId } from './default-lists';
+import { normalizeSharedWith } from './shared-with';
 import {
   BACKGROUND_TYPE_BY_ID,
   conditionsConflict,

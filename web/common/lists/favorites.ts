@@ -1,7 +1,7 @@
 // The ordered favourites of the lists screen: list ids of the registry, or "shared:<player>:<listId>"
 // for a list another player shares. Ids are not checked against the registry.
 import type { Prefs } from '../../types/prefs';
-import { loadPrefs, readPrefsCached, savePrefs } from '../prefs';
+import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
 
 function cleanIds(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -17,14 +17,7 @@ const FAMILIES = {
     'isBackgroundGroupOwned',
   ],
   'List progress': ['getListStats'],
-  'Missing list': [
-    'MISSING_LIST_ID',
-    'getMissingList',
-    'getMissingSourceLists',
-    'setMissingListExcluded',
-    'resolveMissingItems',
-    'isMissingItemObtained',
-  ],
+  'Missing list settings': ['MISSING_LIST_ID', 'setMissingListExcluded'],
   'Game search strings': ['buildMissingSearch'],
   'News targets': [
     'getNewsModes',

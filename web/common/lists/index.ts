@@ -1,4 +1,5 @@
-// The list model: vocabulary, registry, migrations, resolution, progress, Missing list, search, news.
+// The list model: vocabulary, registry, migrations, resolution, progress, Missing list settings, search,
+// news.
 
 import { groupBackgroundItems } from './background-groups';
 import { isBackgroundGroupOwned, isListBackgroundOwned, isListEntryOwned, setListEntryOwned } from './boxes';
@@ -12,7 +13,6 @@ import {
 } from './favorites';
 import { buildMissingSearch } from './game-search';
 import { migrateListsModel } from './migrations';
-import { getMissingList, getMissingSourceLists, isMissingItemObtained, resolveMissingItems } from './missing';
 import { MISSING_LIST_ID, setMissingListExcluded } from './missing-settings';
 import { getNewsEvents, getNewsListChoices, getNewsModes, newsEventStatus } from './news';
 import {
@@ -89,13 +89,9 @@ export const listsApi = {
   isBackgroundGroupOwned,
   // List progress
   getListStats,
-  // Missing list
+  // Missing list settings
   MISSING_LIST_ID,
-  getMissingList,
-  getMissingSourceLists,
   setMissingListExcluded,
-  resolveMissingItems,
-  isMissingItemObtained,
   // Game search strings
   buildMissingSearch,
   // News targets

@@ -2,7 +2,7 @@
 // under a new list's keys.
 import type { OwnedKey, OwnedSet } from '../../types/owned';
 import { MANY_VARIANTS_IDS } from '../catalogue/species-tables';
-import { defaultEntryState } from '../owned/keys';
+import { defaultEntryState } from '../stores/owned-keys';
 import { CUSTOM_KEY_RE } from './vocabulary';
 
 /** The special lists of the former model, in the order their custom lists are created. */

@@ -3,7 +3,7 @@ import type { CustomListDef } from '../../types/lists';
 import type { EntryState, OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
 import { PREFS_KEY } from '../keys';
-import { loadPrefs } from '../prefs';
+import { loadPrefs } from '../stores/prefs';
 import { copyKeysToList, ownedKeyPathPart } from './migration-keys';
 import { absorbEntryStates, migrateListsModel, migratePresetLists } from './migrations';
 import {

@@ -6,7 +6,7 @@ import { isRecord } from '../../lib/guards';
 import type { CustomListDef, RawListDef } from '../../types/lists';
 import type { EntryState, OwnedKey, OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
-import { isPerfectIv } from '../owned/keys';
+import { isPerfectIv } from '../stores/owned-keys';
 import { DEFAULT_LISTS, isPresetId } from './default-lists';
 import { normalizeCustomListDef } from './definitions';
 import { copyKeysToList, ownedKeyPathPart } from './migration-keys';

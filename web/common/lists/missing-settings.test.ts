@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PREFS_KEY } from '../keys';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { patchMissingListPrefs, readMissingListPrefs, setMissingListExcluded } from './missing-settings';
 
 const store = (missingList: unknown) => localStorage.setItem(PREFS_KEY, JSON.stringify({ missingList }));

@@ -2,7 +2,7 @@
 import { isRecord } from '../../lib/guards';
 import type { MissingListPrefs } from '../../types/lists';
 import type { Prefs } from '../../types/prefs';
-import { loadPrefs, readPrefsCached, savePrefs } from '../prefs';
+import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
 
 export const MISSING_LIST_ID = 'manquants';
 

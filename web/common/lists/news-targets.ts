@@ -24,7 +24,7 @@ import {
 import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { getSpeciesIndexCached } from '../catalogue/species-buckets';
 import { manifestFrom } from '../data';
-import { defaultEntryState, ownedKey } from '../owned/keys';
+import { defaultEntryState, ownedKey } from '../stores/owned-keys';
 import { isListEntryOwned, setListEntryOwned, type WritableOwned } from './boxes';
 import {
   getFollowedNewsSystemLists,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../../dev/data/fixtures/install';
 import type { ListDescriptor, ListSection } from '../../types/lists';
 import type { OwnedSet } from '../../types/owned';
-import { loadPrefs, savePrefs } from '../prefs';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import { isListEntryOwned, setListEntryOwned } from './boxes';
 import { customListDescriptor, getAllLists, getListById } from './registry';
 import {

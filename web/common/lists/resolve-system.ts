@@ -9,7 +9,7 @@ import { onCatalogueReset } from '../catalogue/memo-reset';
 import { effectiveReleaseDateReader } from '../catalogue/release';
 import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
-import { GSYNTH_SUFFIX, ownedKey } from '../owned/keys';
+import { GSYNTH_SUFFIX, ownedKey } from '../stores/owned-keys';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 
 /** Region, shiny and the special lists show one section per region folder. */

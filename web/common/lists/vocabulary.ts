@@ -14,7 +14,7 @@ import type {
   UniverseId,
 } from '../../types/lists';
 import { now } from '../clock';
-import { MAX_SHARED_WITH } from '../sync/shared-with';
+import { MAX_SHARED_WITH } from './shared-with';
 
 export { MAX_SHARED_WITH };
 

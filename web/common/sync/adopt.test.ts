@@ -1,7 +1,6 @@
 // Adopting a profile's snapshot, all or nothing, and erasing the browser's data.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Specimen } from '../../types/specimen';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../collection/store';
 import {
   COLLECTION_STORAGE_KEY,
   DATA_MIGRATED_KEY,
@@ -13,8 +12,9 @@ import {
   SYNC_PENDING_KEY,
   SYNC_REVISION_KEY,
 } from '../keys';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
 import { detectPlatform } from '../platform';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { adoptRemoteSnapshot, forcePullFromRemote, PROFILE_NOT_STORED } from './adopt';
 import { NO_SERVER_MESSAGE } from './api-client';
 import { snapshotToImport } from './api-sync';

@@ -4,8 +4,7 @@
 // everything it had written, so that no profile ever holds another's data.
 import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { ImportedPayload } from '../../types/owned';
-import { formatCount } from '../collection/numbers';
-import { forgetCollectionCache, readCollectionJson, saveCollection } from '../collection/store';
+import { rearmDeduction } from '../deduction/arming';
 import {
   COLLECTION_OWNED_SIG_KEY,
   COLLECTION_REV_KEY,
@@ -21,11 +20,12 @@ import {
   SYNC_REVISION_KEY,
   SYNC_SERVER_WINS_KEY,
 } from '../keys';
-import { rearmDeduction } from '../owned/deduction-flag';
-import { saveOwnedSet } from '../owned/store';
+import { formatCount } from '../numbers';
 import { callBridge, hasServer, isCollectionInFile } from '../platform';
-import { savePrefs } from '../prefs';
 import { readLocal, removeLocal, removeTab, writeLocal } from '../storage';
+import { forgetCollectionCache, readCollectionJson, saveCollection } from '../stores/collection';
+import { saveOwnedSet } from '../stores/owned';
+import { savePrefs } from '../stores/prefs';
 import { noServer } from './api-client';
 import { fetchRemoteSnapshot, snapshotToImport } from './api-sync';
 import { getOrCreateDeviceId } from './device';

@@ -2,7 +2,7 @@
 // PGSharp upload address, medal images, and the coordinates service's spawns kept for the profile.
 import type { PlainRecord } from '../../lib/guards';
 import { apiBase, hasServer } from '../platform';
-import { loadPrefs, savePrefs } from '../prefs';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import { fetchApiJson, fetchSyncJson, noServer, withProfileId } from './api-client';
 
 export const fetchPgsharpUrl = (): Promise<PlainRecord> => fetchApiJson(withProfileId('/api/v1/pgsharp/url'));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PLAYER_NAME_KEY, PREFS_KEY } from '../keys';
 import { detectPlatform } from '../platform';
-import { readPrefsCached } from '../prefs';
+import { readPrefsCached } from '../stores/prefs';
 import { badgeImageUrl } from './api-game';
 import {
   getSystemListSharedWith,

@@ -2,10 +2,10 @@
 // with this player, the publication of the shared Missing list, and the share names of the lucky and
 // Missing lists kept in the preferences.
 import { isRecord, type PlainRecord } from '../../lib/guards';
+import { normalizeSharedWith } from '../lists/shared-with';
 import { apiBase, hasServer } from '../platform';
-import { loadPrefs, readPrefsCached, savePrefs } from '../prefs';
+import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
 import { type ApiError, apiError, fetchApiJson, noServer, withProfileId } from './api-client';
-import { normalizeSharedWith } from './shared-with';
 
 export const SHAREABLE_SYSTEM_LIST_IDS: readonly string[] = Object.freeze(['chanceux', 'manquants']);
 

@@ -2,9 +2,9 @@
 // one profile in the form the stores take.
 import { isRecord } from '../../lib/guards';
 import type { ImportedPayload } from '../../types/owned';
-import { parseImportPayload } from '../owned/payload';
 import { apiBase } from '../platform';
 import { apiError, fetchSyncJson } from './api-client';
+import { parseImportPayload } from './payload';
 
 export function syncChangesUrl(deviceId: string, since?: number | null): string {
   const tail = since === undefined || since === null ? '' : `&since=${since}`;

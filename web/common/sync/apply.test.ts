@@ -3,7 +3,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Specimen } from '../../types/specimen';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../collection/store';
 import {
   COLLECTION_STORAGE_KEY,
   PREFS_KEY,
@@ -12,10 +11,11 @@ import {
   SYNC_JOURNAL_KEY,
   SYNC_REVISION_KEY,
 } from '../keys';
-import { loadStoredOwnedSet } from '../owned/store';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
 import { detectPlatform } from '../platform';
-import { loadPrefs } from '../prefs';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
+import { loadStoredOwnedSet } from '../stores/owned';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
+import { loadPrefs } from '../stores/prefs';
 import { announceRemoteChanges, applyRemoteChanges, pageReload, REMOTE_CHANGES_EVENT } from './apply';
 import { cancelScheduledSync, getSyncRevision } from './journal';
 import { forgetHeldJournal } from './journal-store';

@@ -6,12 +6,12 @@
 import { isRecord, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState } from '../../types/owned';
 import type { Specimen } from '../../types/specimen';
-import { saveReceivedSpecimens } from '../collection/store';
 import { REMOTE_RELOAD_REV_KEY } from '../keys';
-import { entryStateFrom } from '../owned/keys';
-import { loadStoredOwnedSet, sameJson, saveOwnedSet } from '../owned/store';
-import { readPrefsCached, savePrefs } from '../prefs';
 import { readTab, writeTab } from '../storage';
+import { saveReceivedSpecimens } from '../stores/collection';
+import { loadStoredOwnedSet, sameJson, saveOwnedSet } from '../stores/owned';
+import { entryStateFrom } from '../stores/owned-keys';
+import { readPrefsCached, savePrefs } from '../stores/prefs';
 import { readSyncJournal, setSyncRevision } from './journal';
 import { markSyncPulled, remotePrefsForThisDevice } from './state';
 

@@ -2,7 +2,6 @@
 // and is owed to the server's data.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Specimen } from '../../types/specimen';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../collection/store';
 import {
   COLLECTION_STORAGE_KEY,
   PREFS_KEY,
@@ -11,9 +10,10 @@ import {
   SYNC_REVISION_KEY,
   SYNC_SERVER_WINS_KEY,
 } from '../keys';
-import { loadStoredOwnedSet, saveOwnedSet } from '../owned/store';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
-import { loadPrefs } from '../prefs';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
+import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
+import { loadPrefs } from '../stores/prefs';
 import { COLLECTION_NOT_STORED, reconcileWithSnapshot } from './bootstrap';
 import { getSyncRevision, loadSyncJournal } from './journal';
 import { runSync } from './pass';

@@ -9,11 +9,11 @@
 // record (lists included) with what a fresh device holds, so the server's win.
 import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { Specimen } from '../../types/specimen';
-import { readCollection, saveCollection, storedRecordTexts } from '../collection/store';
 import { LEGACY_SYNC_LAST_KNOWN_REMOTE_AT_KEY, SYNC_PENDING_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
-import { isStoredOwnedReadable, loadStoredOwnedSet, sameJson, saveOwnedSet } from '../owned/store';
-import { loadPrefs, savePrefs } from '../prefs';
 import { readLocal, removeLocal, writeLocal } from '../storage';
+import { readCollection, saveCollection, storedRecordTexts } from '../stores/collection';
+import { isStoredOwnedReadable, loadStoredOwnedSet, sameJson, saveOwnedSet } from '../stores/owned';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import { type ApiError, apiError, fetchSyncJson } from './api-client';
 import { revisionOf, snapshotToImport, syncChangesUrl } from './api-sync';
 import { getOrCreateDeviceId } from './device';

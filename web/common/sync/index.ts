@@ -9,6 +9,7 @@ import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
 import { runSync } from './pass';
+import { buildExportPayload, parseImportPayload } from './payload';
 import { switchProfile } from './profile-switch';
 import * as standIns from './stand-ins';
 import {
@@ -30,6 +31,9 @@ export const syncApi = {
   importLegacyAppData: standIns.importLegacyAppData,
   isLegacyAppPayload: standIns.isLegacyAppPayload,
   saveTextFile,
+  // Import and export payloads of the owned set, the preferences and the collection
+  parseImportPayload,
+  buildExportPayload,
   // Cloud synchronisation and device id
   runSync,
   getOrCreateDeviceId,

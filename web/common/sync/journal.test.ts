@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Specimen } from '../../types/specimen';
-import { forgetCollectionCache, saveCollection } from '../collection/store';
 import {
   COLLECTION_STORAGE_KEY,
   PREFS_KEY,
@@ -9,10 +8,11 @@ import {
   SYNC_PENDING_KEY,
   SYNC_REVISION_KEY,
 } from '../keys';
-import { saveOwnedSet } from '../owned/store';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
 import { detectPlatform } from '../platform';
-import { loadPrefs, savePrefs } from '../prefs';
+import { forgetCollectionCache, saveCollection } from '../stores/collection';
+import { saveOwnedSet } from '../stores/owned';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import {
   confirmSentItems,
   emptySyncJournal,

@@ -6,8 +6,8 @@
 // stored without its entry would be shown here and never reach another device; an entry without its
 // change only sends the item's current state once more.
 import { SYNC_PENDING_KEY, SYNC_REVISION_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
-import { readPrefsCached } from '../prefs';
 import { readLocal, removeLocal, writeLocal } from '../storage';
+import { readPrefsCached } from '../stores/prefs';
 import {
   commitHeld,
   heldJournal,

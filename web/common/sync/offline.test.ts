@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SYNC_AT_KEY, SYNC_VERSION_KEY } from '../keys';
+import { normalizeSharedWith } from '../lists/shared-with';
 import { detectPlatform } from '../platform';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
-import { normalizeSharedWith } from './shared-with';
 
 const g = globalThis as { KovalinNative?: unknown; POKEDEX_MANIFEST_VERSION?: unknown };
 

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EntryState } from '../../types/owned';
 import { SYNC_PENDING_KEY } from '../keys';
-import { loadStoredOwnedSet, saveOwnedSet } from '../owned/store';
 import { detectPlatform } from '../platform';
+import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { getSyncRevision, loadSyncJournal } from './journal';
 import * as pass from './pass';
 import { runSync } from './pass';

@@ -3,12 +3,12 @@
 // pass instead (bootstrap.ts). One pass at a time per page; any number of calls during a pass queue
 // exactly one more; a pass never rejects, and what it could not confirm stays in the journal.
 import type { PlainRecord } from '../../lib/guards';
-import { storedRecordTexts } from '../collection/store';
 import { SYNC_PENDING_KEY } from '../keys';
-import { isStoredOwnedReadable, readStoredOwnedObject } from '../owned/store';
 import { hasServer } from '../platform';
-import { readPrefsCached } from '../prefs';
 import { writeLocal } from '../storage';
+import { storedRecordTexts } from '../stores/collection';
+import { isStoredOwnedReadable, readStoredOwnedObject } from '../stores/owned';
+import { readPrefsCached } from '../stores/prefs';
 import { type ApiError, apiError, fetchSyncJson } from './api-client';
 import { revisionOf, syncChangesUrl } from './api-sync';
 import { announceRemoteChanges, applyRemoteChanges } from './apply';

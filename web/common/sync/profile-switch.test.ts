@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { register } from '../../../dev/server/api/test-server';
-import { loadCollection, saveCollection } from '../collection/store';
+import { loadOwnedSet } from '../deduction/owned-set';
 import { COLLECTION_STORAGE_KEY, STORAGE_KEY } from '../keys';
-import { loadOwnedSet } from '../owned/load';
-import { saveOwnedSet } from '../owned/store';
-import { refuseLocalWritesOf } from '../owned/store.test-util';
-import { loadPrefs } from '../prefs';
+import { loadCollection, saveCollection } from '../stores/collection';
+import { saveOwnedSet } from '../stores/owned';
+import { refuseLocalWritesOf } from '../stores/owned.test-util';
+import { loadPrefs } from '../stores/prefs';
 import { addProfile } from './api-account';
 import { runSync } from './pass';
 import { SWITCH_BUSY_TEXT, switchProfile, UNKNOWN_PROFILE, UNSENT_CHANGES } from './profile-switch';

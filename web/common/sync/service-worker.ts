@@ -1,7 +1,7 @@
 // The pages' side of the service worker: registration, update checks, and the one reload when a new
 // version takes over a page that an older one controlled.
 import { isNativeApp } from '../platform';
-import { loadPrefs } from '../prefs';
+import { loadPrefs } from '../stores/prefs';
 
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
 const WORKER_SCRIPT = 'sw.js';

@@ -4,9 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { batch, call, testServer } from '../../../dev/server/api/test-server';
-import { forgetCollectionCache } from '../collection/store';
 import { DEVICE_ID_KEY, PREFS_KEY, SYNC_REVISION_KEY } from '../keys';
 import { detectPlatform } from '../platform';
+import { forgetCollectionCache } from '../stores/collection';
 import { pageReload } from './apply';
 import { cancelScheduledSync } from './journal';
 import { forgetHeldJournal } from './journal-store';

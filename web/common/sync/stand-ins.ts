@@ -8,10 +8,10 @@
 // The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
 // - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import).
 import { isRecord } from '../../lib/guards';
-import { saveCollection } from '../collection/store';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
-import { saveOwnedSet } from '../owned/store';
 import { removeLocal, removeTab } from '../storage';
+import { saveCollection } from '../stores/collection';
+import { saveOwnedSet } from '../stores/owned';
 import { PROFILE_SESSION_KEYS } from './adopt';
 import { NO_SERVER_MESSAGE } from './api-client';
 import { getOrCreateDeviceId, markProfileActivated } from './device';

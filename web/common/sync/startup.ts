@@ -1,12 +1,12 @@
 // Start-up services of the offline copy and the synchronisation that the shared module runs at load,
 // and the checks the frame starts. The service worker and the image purge have their own files.
 import { now } from '../clock';
-import { forgetCollectionCache } from '../collection/store';
+import { rearmDeduction } from '../deduction/arming';
 import { DATA_MIGRATED_KEY, LEGACY_DATA_KEY, REMOTE_CHECK_AT_KEY } from '../keys';
-import { rearmDeduction } from '../owned/deduction-flag';
 import { hasServer } from '../platform';
-import { readPrefsCached } from '../prefs';
 import { clearStores, readLocal, readTab, removeLocal, writeLocal, writeTab } from '../storage';
+import { forgetCollectionCache } from '../stores/collection';
+import { readPrefsCached } from '../stores/prefs';
 import { cancelScheduledSync, getSyncRevision, isSyncJournalEmpty, readSyncJournal } from './journal';
 import { forgetHeldJournal } from './journal-store';
 import { runSync } from './pass';

@@ -4,8 +4,8 @@ import { isRecord, ownEntries } from '../../lib/guards';
 import type { Prefs } from '../../types/prefs';
 import { now } from '../clock';
 import { SYNC_PULLED_AT_KEY, SYNC_PUSHED_AT_KEY } from '../keys';
-import { readPrefsCached } from '../prefs';
 import { writeLocal } from '../storage';
+import { readPrefsCached } from '../stores/prefs';
 
 /** The least time between two unforced remote checks of one tab. */
 export const REMOTE_CHECK_MS = 60_000;

@@ -2,8 +2,8 @@
 // refused saves, keyboard), the species sheet, and the filter sheet's followed lists and alerts.
 import { describe, expect, it, vi } from 'vitest';
 import { PREFS_KEY } from '../../common/keys';
-import { ownedKey } from '../../common/owned/keys';
-import { loadStoredOwnedSet } from '../../common/owned/store';
+import { loadStoredOwnedSet } from '../../common/stores/owned';
+import { ownedKey } from '../../common/stores/owned-keys';
 import { TICK_REFUSED } from './detail';
 import { SETTING_REFUSED } from './filter-sheet';
 import { type Harness, startPage, useActusPage, XSS } from './page.test-util';

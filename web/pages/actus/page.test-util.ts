@@ -8,10 +8,10 @@ import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import { render } from '../../actus-weekly/poster';
 import { catalogueApi } from '../../common/catalogue';
 import { collectionApi } from '../../common/collection';
+import { deductionApi } from '../../common/deduction';
 import { listsApi } from '../../common/lists';
 import { storePrefs, useListsFixture } from '../../common/lists/test-support';
-import { ownedApi } from '../../common/owned';
-import { prefsApi } from '../../common/prefs';
+import { storesApi } from '../../common/stores';
 import { uiApi } from '../../common/ui';
 import type { NewsEvent } from '../../types/lists';
 import type { ActusContext } from './context';
@@ -186,11 +186,11 @@ export function startPage(options: StartOptions = {}): Harness {
   mountMarkup();
   const toasts: string[] = [];
   window.KovalinCommon = {
-    ...prefsApi,
     ...uiApi,
+    ...storesApi,
     ...catalogueApi,
-    ...ownedApi,
     ...listsApi,
+    ...deductionApi,
     ...collectionApi,
     showToast: (message: string) => toasts.push(message),
     ...options.common,

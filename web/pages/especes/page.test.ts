@@ -1,7 +1,7 @@
 // The species page on the fixture catalogue, with the real shared model and the real species sheet.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pokemonSource, storeLists } from '../../common/collection/deduction-fixture';
+import { pokemonSource, storeLists } from '../../common/deduction/fixture.test-util';
 import type { KovalinCommonApi } from '../../common/index';
 import { STORAGE_KEY } from '../../common/keys';
 import { useListsFixture } from '../../common/lists/test-support';

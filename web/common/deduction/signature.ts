@@ -1,0 +1,58 @@
+// The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
+// depends on, so that reading the owned set replays the deduction only when one of them moved.
+import { HARD_CATEGORY_IDS } from '../catalogue/species-tables';
+import { backgrounds, manifest } from '../data';
+import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
+import { DEFAULT_LISTS } from '../lists/default-lists';
+import { readLocal } from '../storage';
+import { collectionStamp } from '../stores/collection';
+
+/** "<length>:<hash>" of a text: the length in 16-bit units and a 32-bit multiply-xor hash in base 36. */
+export function signatureHash(text: string): string {
+  let hash = 5381;
+  for (let i = 0; i < text.length; i++) {
+    hash = (Math.imul(hash, 33) ^ text.charCodeAt(i)) >>> 0;
+  }
+  return `${text.length}:${hash.toString(36)}`;
+}
+
+function manifestCounts(): [number, number] {
+  const view = manifest();
+  let regionPaths = 0;
+  for (const paths of Object.values(view.regions)) regionPaths += paths.length;
+  let hardPaths = 0;
+  for (const id of HARD_CATEGORY_IDS) hardPaths += view[id].length;
+  return [regionPaths, hardPaths];
+}
+
+function backgroundCounts(): [string, string] {
+  const table = backgrounds();
+  // The data reader gives an empty table when the global is absent.
+  if (table.length === 0) return ['-', '-'];
+  let cards = 0;
+  for (const bg of table) cards += bg.gameCards.length;
+  return [String(table.length), String(cards)];
+}
+
+/** The signature text, or null when the local store cannot be read. */
+export function collectionOwnedSignature(): string | null {
+  try {
+    const stamp = collectionStamp();
+    if (stamp === null) return null;
+    const [regionPaths, hardPaths] = manifestCounts();
+    const [bgCount, cardCount] = backgroundCounts();
+    const text = [
+      stamp,
+      readLocal(PREFS_KEY) ?? '',
+      regionPaths,
+      hardPaths,
+      bgCount,
+      cardCount,
+      DEFAULT_LISTS.map((list) => list.id).join(','),
+      `r${COLLECTION_TARGETS_VERSION}`,
+    ].join('|');
+    return signatureHash(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,239 @@
+// The last read or write of the stored owned set, kept with the text it stands for.
+//
+// Every writer reads the stored set right before it changes it, so a tap with a full Pokédex stored
+// would parse, then write whole, millions of characters each time. While the stored text is the text
+// kept here (and the sprite-migration table the read went through is the same), a read copies the
+// kept map instead of parsing; the text itself is still read every time, so a write by another tab, or
+// by anything else, is seen at once. A write keeps what a read of its own text would give, and when the
+// text was written here, a write that changes a few boxes of the kept map splices the kept text instead
+// of writing it again. The states are shared by every copy of the map, so they are frozen, and the plain
+// ones are one record per origin.
+import { isUnsafeKey } from '../../lib/guards';
+import type { EntryState, OwnedKey, OwnedSet } from '../../types/owned';
+import { spriteMigrations } from '../data';
+import { keysNeedNoMigration } from './owned-key-migrations';
+import {
+  entryStateFrom,
+  isArrayIndexKey,
+  isPlainState,
+  isSharedPlainState,
+  type OwnedTextLayout,
+  ownedJsonFromMap,
+  ownedMemberJson,
+  sharedPlainState,
+} from './owned-keys';
+
+interface ReadMemo {
+  readonly text: string;
+  readonly table: unknown;
+  /** What a read of `text` gives, states shared and frozen. Never handed out: copies are. */
+  readonly map: OwnedSet;
+  /** `map` is the stored object as it stands (the object form, no key moved by a migration). */
+  readonly raw: boolean;
+  /** Where each member stands in `text`, when it was written here; its states are those of `map`. */
+  readonly layout: OwnedTextLayout | null;
+}
+
+let memo: ReadMemo | null = null;
+
+/** A state as a read hands it out: shared when plain, else a frozen copy. */
+export function sharedState(state: EntryState): EntryState {
+  if (state.iv === null && state.bestFriend === false) {
+    const shared = sharedPlainState(state.origin);
+    if (shared) return shared;
+  }
+  return Object.freeze({ ...state, iv: state.iv === null ? null : Object.freeze({ ...state.iv }) });
+}
+
+export function sharedMap(map: OwnedSet): OwnedSet {
+  const out: OwnedSet = new Map();
+  for (const [key, state] of map) out.set(key, sharedState(state));
+  return out;
+}
+
+/** Stands in the layout for a member whose read-back state would not write its text again. */
+const NOT_AS_WRITTEN = Object.freeze({});
+
+/**
+ * The state a read of the member written from `state` gives (`read`, shared), and what the layout keeps
+ * for that member (`kept`): that same state when it writes the same text again, so that the copies
+ * handed out match it by identity, else a mark that matches nothing.
+ */
+function readBack(key: OwnedKey, state: unknown, member: string): { read: EntryState; kept: unknown } {
+  if (isSharedPlainState(state)) return { read: state as EntryState, kept: state };
+  if (isPlainState(state) && state.iv === null && !state.bestFriend) {
+    const shared = sharedPlainState(state.origin);
+    if (shared) return { read: shared, kept: shared };
+  }
+  const read = sharedState(entryStateFrom(JSON.parse(JSON.stringify(state))));
+  return { read, kept: ownedMemberJson(key, read) === member ? read : NOT_AS_WRITTEN };
+}
+
+/** A copy of the kept read when it stands for `text`, else null. */
+export function keptRead(text: string | null): OwnedSet | null {
+  const kept = memo;
+  if (text === null || kept === null || kept.text !== text || kept.table !== spriteMigrations()) return null;
+  return new Map(kept.map);
+}
+
+/** Keeps what a read of `text` gave (`map` with shared states, kept as it is: hand out copies). */
+export function keepRead(text: string, map: OwnedSet, raw: boolean): void {
+  memo = { text, table: spriteMigrations(), map, raw, layout: null };
+}
+
+export function forgetRead(): void {
+  memo = null;
+}
+
+/** The kept stored object when it stands for `text` as it is stored, for the journal's comparison. */
+export function keptStoredObject(text: string | null): ReadonlyMap<OwnedKey, EntryState> | null {
+  return text !== null && memo?.raw && memo.text === text ? memo.map : null;
+}
+
+/** A text to store for a map, and what to keep once the store took it. */
+export interface OwnedWrite {
+  readonly text: string;
+  /** Keeps the written text as the last read; call once the store took it. */
+  commit(): void;
+}
+
+/** How many boxes a splice may change before writing the text again is as quick. */
+const MAX_SPLICED = 512;
+
+interface Edit {
+  index: number;
+  key: OwnedKey;
+  /** The new member text, or null for a member removed. */
+  member: string | null;
+  state: unknown;
+}
+
+/**
+ * The write of `map`, when it is the kept map with a few members changed or removed and a few added at
+ * the end, over the kept text as it is stored; else null.
+ */
+function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): OwnedWrite | null {
+  const { keys, states, ends } = layout;
+  const text = kept.text;
+  const n = keys.length;
+  const start = (j: number): number => (j === 0 ? 1 : (ends[j - 1] as number) + 1);
+  const edits: Edit[] = [];
+  const appended: Edit[] = [];
+  let i = 0;
+  for (const [key, state] of map) {
+    while (i < n && keys[i] !== key && !map.has(keys[i] as OwnedKey)) {
+      edits.push({ index: i, key: keys[i] as OwnedKey, member: null, state: undefined });
+      i++;
+    }
+    if (i < n && keys[i] === key) {
+      if (state !== states[i]) {
+        const member = ownedMemberJson(key, state) ?? null;
+        if (member === null || member !== text.slice(start(i), ends[i]))
+          edits.push({ index: i, key, member, state });
+      }
+      i++;
+    } else {
+      // Not the next member: a box added at the end once every member left is gone; anything else
+      // (an addition in the middle, another order, a key an object would move) is written whole.
+      if (i < n || isArrayIndexKey(key)) return null;
+      const member = ownedMemberJson(key, state);
+      if (member !== undefined) appended.push({ index: -1, key, member, state });
+    }
+    if (edits.length + appended.length > MAX_SPLICED) return null;
+  }
+  for (; i < n; i++) edits.push({ index: i, key: keys[i] as OwnedKey, member: null, state: undefined });
+  if (edits.length + appended.length > MAX_SPLICED) return null;
+
+  const pieces: string[] = [];
+  let cursor = 0;
+  for (const edit of edits) {
+    if (edit.index > cursor) pieces.push(text.slice(start(cursor), ends[edit.index - 1]));
+    if (edit.member !== null) pieces.push(edit.member);
+    cursor = edit.index + 1;
+  }
+  if (cursor < n) pieces.push(text.slice(start(cursor), ends[n - 1]));
+  for (const edit of appended) pieces.push(edit.member as string);
+  const written = pieces.length === 0 ? '{}' : `{${pieces.join(',')}}`;
+
+  const commit = (): void => {
+    const map = kept.map;
+    const added: OwnedSet = new Map();
+    /** Notes a member written anew in the kept map; what the layout keeps for it. */
+    const note = (edit: Edit, member: string): unknown => {
+      const { read, kept: inLayout } = readBack(edit.key, edit.state, member);
+      if (!isUnsafeKey(edit.key)) added.set(edit.key, read);
+      return inLayout;
+    };
+    const first = edits[0]?.index ?? n;
+    const tail: [OwnedKey, unknown, number][] = [];
+    let e = 0;
+    for (let j = first; j < n; j++) {
+      const edit = edits[e];
+      if (edit?.index === j) {
+        e++;
+        if (edit.member === null) {
+          if (!isUnsafeKey(edit.key)) map.delete(edit.key);
+          continue;
+        }
+        tail.push([edit.key, note(edit, edit.member), edit.member.length]);
+      } else tail.push([keys[j] as OwnedKey, states[j], (ends[j] as number) - start(j)]);
+    }
+    for (const edit of appended) {
+      const member = edit.member as string;
+      tail.push([edit.key, note(edit, member), member.length]);
+    }
+    let end = first === 0 ? 0 : (ends[first - 1] as number);
+    keys.length = states.length = ends.length = first;
+    for (const [key, state, length] of tail) {
+      end = (keys.length === 0 ? 1 : end + 1) + length;
+      keys.push(key);
+      states.push(state);
+      ends.push(end);
+    }
+    for (const [key, state] of added) map.set(key, state);
+    memo = keysNeedNoMigration(added) ? { ...kept, text: written } : null;
+  };
+  return { text: written, commit };
+}
+
+/** The whole text of `map`, and the read of it to keep. */
+function wholeWrite(map: OwnedSet): OwnedWrite {
+  const layout: OwnedTextLayout = { complete: false, keys: [], states: [], ends: [] };
+  const text = ownedJsonFromMap(map, layout);
+  const commit = (): void => {
+    if (!layout.complete) {
+      memo = null;
+      return;
+    }
+    const out: OwnedSet = new Map();
+    const { keys, states, ends } = layout;
+    for (let j = 0; j < keys.length; j++) {
+      const key = keys[j] as OwnedKey;
+      const state = states[j];
+      let read: EntryState;
+      if (isSharedPlainState(state)) read = state as EntryState;
+      else {
+        const member = text.slice(j === 0 ? 1 : (ends[j - 1] as number) + 1, ends[j]);
+        const back = readBack(key, state, member);
+        read = back.read;
+        states[j] = back.kept;
+      }
+      if (!isUnsafeKey(key)) out.set(key, read);
+    }
+    memo = keysNeedNoMigration(out) ? { text, table: spriteMigrations(), map: out, raw: true, layout } : null;
+  };
+  return { text, commit };
+}
+
+/**
+ * The text to store for `map` when `stored` is the stored text now. Throws what `JSON.stringify`
+ * throws for a state it cannot write.
+ */
+export function prepareWrite(map: OwnedSet, stored: string | null): OwnedWrite {
+  const kept = memo;
+  if (kept?.layout && stored !== null && kept.text === stored && kept.table === spriteMigrations()) {
+    const spliced = splicedWrite(kept, kept.layout, map);
+    if (spliced) return spliced;
+  }
+  return wholeWrite(map);
+}
