@@ -1,6 +1,6 @@
 // Numbers and comparable keys read from the game's screens and from hand entries, and counts as shown.
 
-export { formatCount } from '../../lib/count-format';
+export { formatCount } from '../lib/count-format';
 
 /**
  * A number from a value that may be text read from the game: "7,5" reads as 7.5 like "7.5". Empty text,
