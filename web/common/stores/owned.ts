@@ -5,7 +5,6 @@ import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../typ
 import { COOKIE_NAME, OWNED_UNREADABLE_KEY, STORAGE_KEY } from '../keys';
 import { readLocal, readLocalChecked, writeLocal } from '../storage';
 import { holdLocalChanges } from '../sync/journal';
-import { mayReplaceUnreadable } from '../unreadable';
 import {
   applyKeyMigrations,
   keysNeedNoMigration,
@@ -23,6 +22,7 @@ import {
   prepareWrite,
   sharedMap,
 } from './owned-read-memo';
+import { mayReplaceUnreadable } from './unreadable';
 
 export function hasOwn(object: object, key: string): boolean {
   return Object.hasOwn(object, key);

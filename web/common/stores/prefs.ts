@@ -6,7 +6,7 @@ import { PLAYER_NAME_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY } from '../keys';
 import { hasServer, isNativeApp } from '../platform';
 import { readLocal, writeLocal } from '../storage';
 import { holdLocalChanges, resetSyncState } from '../sync/journal';
-import { mayReplaceUnreadable } from '../unreadable';
+import { mayReplaceUnreadable } from './unreadable';
 
 const EMPTY_THRESHOLDS = Object.freeze({ candy: '', xl: '', mega: '' });
 

@@ -1,14 +1,14 @@
 // Stored texts of the preferences and of the owned set that cannot be read: reads give the defaults,
 // and no write loses them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OwnedSet } from '../types/owned';
-import type { Prefs } from '../types/prefs';
-import { OWNED_UNREADABLE_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY, STORAGE_KEY } from './keys';
-import { loadOwnedSet } from './owned/load';
-import { loadStoredOwnedSet, saveOwnedSet } from './owned/store';
-import { refuseLocalWritesOf } from './owned/store.test-util';
+import type { OwnedSet } from '../../types/owned';
+import type { Prefs } from '../../types/prefs';
+import { loadOwnedSet } from '../deduction/owned-set';
+import { OWNED_UNREADABLE_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY, STORAGE_KEY } from '../keys';
+import { cancelScheduledSync } from '../sync/journal';
+import { loadStoredOwnedSet, saveOwnedSet } from './owned';
+import { refuseLocalWritesOf } from './owned.test-util';
 import { loadPrefs, savePrefs } from './prefs';
-import { cancelScheduledSync } from './sync/journal';
 
 const fresh = { iv: null, bestFriend: false };
 const PREFS_TEXT = JSON.stringify({

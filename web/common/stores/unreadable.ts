@@ -2,9 +2,9 @@
 // record) reads as the defaults or an empty set, but is never lost: the first write over it keeps it
 // under a key of its own (the latest such text only, on this device, never synchronised), and when even
 // that cannot be stored, the player is asked before it is replaced.
-import { OWNED_UNREADABLE_KEY, PREFS_UNREADABLE_KEY } from './keys';
-import { readLocal, writeLocal } from './storage';
-import { type ConfirmDialog, createConfirmDialog } from './ui/confirm-dialog';
+import { OWNED_UNREADABLE_KEY, PREFS_UNREADABLE_KEY } from '../keys';
+import { readLocal, writeLocal } from '../storage';
+import { type ConfirmDialog, createConfirmDialog } from '../ui/confirm-dialog';
 
 const QUESTIONS: Readonly<Record<string, string>> = {
   [PREFS_UNREADABLE_KEY]:
