@@ -1,8 +1,10 @@
 // The largest Pokédex list (Normaux, every region) on the real catalogue, opened from its card: time
 // to the first tiles painted, to the whole list built, the longest main-thread task, and one tick; then
 // the tick again with a full Pokédex stored (38,001 boxes), where reading and writing the whole owned
-// set is most of a tap.
+// set is most of a tap; then the opening with a heavy player's collection stored (10,000 and 30,000
+// specimens), at full speed and with the CPU slowed four times, with the heap once the list is open.
 import type { Page } from '@playwright/test';
+import { heapMb, storedScenarios, throttle } from './_dex-collection';
 import {
   type Harness,
   ms,
@@ -22,6 +24,9 @@ interface Run {
   task: number;
   tiles: number;
   ticks: number[];
+  /** The longest task from the page's navigation to the whole list. */
+  all?: number;
+  heap?: number;
 }
 
 /** Opens Normaux from its card, waits for the whole grid, then taps `ticks` tiles, one task each. */
@@ -46,16 +51,20 @@ function openAndTick(page: Page, ticks: number): Promise<Run> {
           }
           const whole = performance.now() - t0;
           const tiles = grid.querySelectorAll('.tile').length;
-          // Long tasks are read up to the whole grid; each tick then runs in a task of its own.
+          // Long tasks are read up to the whole grid, the click's own included (it began before t0, in
+          // the task that runs this script); each tick then runs in a task of its own.
           setTimeout(() => {
             const task = w.__longTasks
-              .filter((t) => t.start >= t0 && t.start <= t0 + whole)
+              .filter((t) => t.start + t.duration >= t0 && t.start <= t0 + whole)
+              .reduce((m, t) => Math.max(m, t.duration), 0);
+            const all = w.__longTasks
+              .filter((t) => t.start <= t0 + whole)
               .reduce((m, t) => Math.max(m, t.duration), 0);
             const times: number[] = [];
             const tick = (i: number) => {
               const tile = grid.querySelectorAll<HTMLElement>('.tile.tile--card:not(.tile--upcoming)')[i * 3];
               if (!tile || i >= ticks) {
-                resolve({ first, whole, task, tiles, ticks: times });
+                resolve({ first, whole, task, tiles, ticks: times, all });
                 return;
               }
               const s = performance.now();
@@ -99,6 +108,22 @@ async function measure(h: Harness, owned: string): Promise<{ rows: Run[]; writes
   return { rows, writes };
 }
 
+/** Normaux opened from its card with a collection stored, at `rate` times slower: no ticks, the heap. */
+async function measureStored(h: Harness, store: Record<string, string>, rate: number): Promise<Run[]> {
+  const rows: Run[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(h, store);
+    await throttle(page, rate);
+    await page.goto(`${h.base}/dex.html`);
+    await page.waitForTimeout(1200 * rate);
+    const opened = await openAndTick(page, 0);
+    opened.heap = await heapMb(page);
+    rows.push(opened);
+    await page.context().close();
+  }
+  return rows;
+}
+
 // --- Personal lists: twenty defined, the largest one opened, a background list, and the builder. ---
 
 interface Opened {
@@ -135,7 +160,7 @@ function openPersonal(page: Page, id: string): Promise<Opened> {
           ).length;
           setTimeout(() => {
             const task = w.__longTasks
-              .filter((t) => t.start >= t0 && t.start <= t0 + whole)
+              .filter((t) => t.start + t.duration >= t0 && t.start <= t0 + whole)
               .reduce((m, t) => Math.max(m, t.duration), 0);
             resolve({ first, whole, task, items });
           }, 300);
@@ -187,7 +212,7 @@ function composeInBuilder(page: Page): Promise<BuilderRun> {
         const next = (i: number) => {
           if (i >= steps.length) {
             const task = w.__longTasks
-              .filter((t) => t.start >= t0)
+              .filter((t) => t.start + t.duration >= t0)
               .reduce((m, t) => Math.max(m, t.duration), 0);
             resolve({ open, changes, counts, task });
             return;
@@ -233,12 +258,43 @@ async function measurePersonal(h: Harness, owned: string) {
 const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b);
 const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
+/** Normaux opened with a heavy player's collection stored: 10,000 and 30,000 specimens, both speeds. */
+async function storedRuns(h: Harness): Promise<{ label: string; rows: Run[] }[]> {
+  const base = { kovalin_owned: JSON.stringify(ownedShare(0.3)) };
+  const out: { label: string; rows: Run[] }[] = [];
+  for (const { label, store, rate } of await storedScenarios(h, base, 'region'))
+    out.push({ label, rows: await measureStored(h, store, rate) });
+  return out;
+}
+
+function printStored(stored: { label: string; rows: Run[] }[]): void {
+  console.log(
+    'Normaux opened from its card with a stored collection (median, worst; "collection changed": the first opening after a save, the boxes deduced again); targets at 10 000: first tiles < 300 ms (×4: < 1 s), no task over 50 ms; at 30 000: no task over 100 ms',
+  );
+  const heads = ['first tiles', 'whole list', 'longest task', 'from navigation', 'heap'];
+  console.log(`  ${''.padEnd(30)}${heads.map((t) => t.padStart(18)).join('')}`);
+  for (const { label, rows } of stored) {
+    const cell = (pick: (r: Run) => number, unit = ms) =>
+      `${unit(median(rows.map(pick)))} (${unit(Math.max(...rows.map(pick)))})`.padStart(18);
+    const mb = (n: number) => `${n.toFixed(0)} MB`;
+    const cells = [cell((r) => r.first), cell((r) => r.whole), cell((r) => r.task), cell((r) => r.all ?? 0)];
+    console.log(`  ${label.padEnd(30)}${cells.join('')}${cell((r) => r.heap ?? 0, mb)}`);
+  }
+}
+
 const h = await startHarness();
+// `--stored` runs the openings with a stored collection alone.
+if (process.argv.includes('--stored')) {
+  printStored(await storedRuns(h));
+  await h.close();
+  process.exit(0);
+}
 const share = await measure(h, JSON.stringify(ownedShare(0.3)));
 const full = Object.fromEntries(Object.entries(ownedShare(1)).slice(0, FULL_BOXES));
 const fullText = JSON.stringify(full);
 const fullRuns = await measure(h, fullText);
 const personal = await measurePersonal(h, JSON.stringify(ownedShare(0.3)));
+const stored = await storedRuns(h);
 await h.close();
 
 const { rows, writes } = share;
@@ -316,3 +372,4 @@ console.log(
 console.log(
   `  longest task           ${ms(median(builder.map((r) => r.task)))}  ${ms(Math.max(...builder.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
 );
+printStored(stored);
