@@ -4,8 +4,8 @@
 // change), the same store as the first opening after the collection changed, and the CPU slowed down
 // through the DevTools protocol as on a mid-range phone.
 import type { Page } from '@playwright/test';
-import { compressToUTF16 } from '../web/common/collection/lz';
 import { COLLECTION_OWNED_SIG_KEY, COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
+import { compressToUTF16 } from '../web/lib/lz';
 import { generate, type Tables } from './_collection';
 import { type Harness, phonePage } from './_dex-harness';
 import { loadDataTables, memoryStorage } from './_support';
