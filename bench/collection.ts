@@ -14,7 +14,8 @@ import {
 } from '../web/common/keys';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/stores/collection';
 import { loadPrefs, savePrefs } from '../web/common/stores/prefs';
-import { cancelScheduledSync } from '../web/common/sync/journal';
+import { wireStoreSubscriptions } from '../web/common/subscriptions';
+import { cancelScheduledSync } from '../web/common/sync/schedule';
 import {
   compressToUTF16,
   decompressFromUTF16,
@@ -23,6 +24,9 @@ import {
 } from '../web/lib/lz';
 import type { Specimen } from '../web/types/specimen';
 import { loadDataTables, memoryStorage } from './_support';
+
+// The stores wired as the shared module wires them on a page (journal, deduction re-arming, toasts).
+wireStoreSubscriptions();
 
 const COUNT = 10_000;
 const RUNS = 7;

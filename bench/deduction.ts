@@ -12,9 +12,13 @@ import { DEFAULT_LISTS } from '../web/common/lists/default-lists';
 import { getAllLists } from '../web/common/lists/registry';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../web/common/stores/collection';
 import { loadStoredOwnedSet } from '../web/common/stores/owned';
+import { wireStoreSubscriptions } from '../web/common/subscriptions';
 import type { Specimen } from '../web/types/specimen';
 import { generate, type Tables } from './_collection';
 import { loadDataTables, memoryStorage, timedRuns } from './_support';
+
+// The stores wired as the shared module wires them on a page (journal, deduction re-arming, toasts).
+wireStoreSubscriptions();
 
 const COUNT = 10_000;
 const RUNS = 7;

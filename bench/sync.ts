@@ -14,21 +14,20 @@ import {
 } from '../web/common/stores/collection';
 import { readStoredOwnedObject, saveOwnedSet } from '../web/common/stores/owned';
 import { readPrefsCached } from '../web/common/stores/prefs';
+import { wireStoreSubscriptions } from '../web/common/subscriptions';
 import { buildSyncBatches } from '../web/common/sync/batches';
 import { reconcileWithSnapshot } from '../web/common/sync/bootstrap';
-import {
-  cancelScheduledSync,
-  emptySyncJournal,
-  readSyncJournal,
-  recordLocalChanges,
-  resetSyncState,
-  saveSyncJournal,
-} from '../web/common/sync/journal';
-import { runSync } from '../web/common/sync/pass';
+import { emptySyncJournal, readSyncJournal, saveSyncJournal } from '../web/common/sync/journal';
+import { resetSyncState, runSync } from '../web/common/sync/pass';
+import { recordLocalChanges } from '../web/common/sync/recorder';
+import { cancelScheduledSync } from '../web/common/sync/schedule';
 import type { EntryState, OwnedSet } from '../web/types/owned';
 import type { Specimen } from '../web/types/specimen';
 import { generate, type Tables } from './_collection';
 import { loadDataTables, memoryStorage } from './_support';
+
+// The stores wired as the shared module wires them on a page (journal, deduction re-arming, toasts).
+wireStoreSubscriptions();
 
 const SPECIMENS = 10_000;
 const TICKS = 5_000;

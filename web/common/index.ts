@@ -1,7 +1,8 @@
 // KovalinCommon: the one shared model module of every screen page.
 //
-// Order at load: bridge and server detection first; then the families below are assembled; then the
-// start-up calls (swipe-down sheets, service worker, image purge, simulated offline); publication last.
+// Order at load: the stores' subscriptions (journal, deduction, toasts) and the bridge and server
+// detection first; then the families below are assembled; then the start-up calls (swipe-down sheets,
+// service worker, image purge, simulated offline); publication last.
 // Nothing here reads a data table at load except the image revisions of the purge.
 import { catalogueApi } from './catalogue';
 import { genderGroupKey, pairingKey } from './catalogue/entry';
@@ -12,12 +13,14 @@ import { detectPlatform, isNativeApp, platformApi } from './platform';
 import { storesApi } from './stores';
 import { readPrefsCached } from './stores/prefs';
 import { stableJson } from './stores/resources';
+import { wireStoreSubscriptions } from './subscriptions';
 import { syncApi } from './sync';
 import { purgeRevisedImages } from './sync/image-purge';
 import { registerServiceWorker } from './sync/service-worker';
 import { applySimulatedOffline } from './sync/startup';
 import { initSwipeToClose, uiApi } from './ui';
 
+wireStoreSubscriptions();
 detectPlatform();
 
 const api = {

@@ -8,6 +8,7 @@ import { getGenderRatio } from '../catalogue/filters';
 import { now } from '../clock';
 import { deductionBaseBeforeSave } from '../deduction/last-pass';
 import { loadOwnedSetAfterSave } from '../deduction/owned-set';
+import { BEST_FRIEND_POINTS } from '../deduction/specimen-traits';
 import { gameNumber } from '../numbers';
 import {
   loadCollection,
@@ -18,8 +19,7 @@ import {
   saveCollectionChanging,
 } from '../stores/collection';
 
-/** The buddy points from which a specimen counts as a best friend. */
-export const BEST_FRIEND_POINTS = 300;
+export { BEST_FRIEND_POINTS };
 
 /** The visual a specimen is made from: a parsed sprite with, where known, its manifest category. */
 export interface VisualSource {

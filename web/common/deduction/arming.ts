@@ -5,6 +5,8 @@
 // Beside the flag, what the last pass of this page ticked (`DeductionPass`), kept until the next
 // arming: a store of one specimen that follows at once may then deduce that specimen alone.
 
+import { COLLECTION_OWNED_SIG_KEY } from '../keys';
+import { removeLocal } from '../storage';
 import type { DeductionPass } from './last-pass';
 
 let collectionAppliedToOwned = false;
@@ -13,6 +15,16 @@ let lastPass: DeductionPass | null = null;
 export function rearmDeduction(): void {
   collectionAppliedToOwned = false;
   lastPass = null;
+}
+
+/**
+ * After any stored collection text: the next read of the owned set deduces again even when the
+ * collection text is unchanged, as imports and the synchronisation replace the owned set and the
+ * collection one after the other.
+ */
+export function rearmAfterCollectionSave(): void {
+  removeLocal(COLLECTION_OWNED_SIG_KEY);
+  rearmDeduction();
 }
 
 export function isDeductionArmed(): boolean {

@@ -1,7 +1,7 @@
 // The deduction of boxes from the collection: the owned set as a page reads it (list-model migration
 // and deduction included), the boxes each specimen ticks, and what the deduction reads of a specimen.
 import { applyCollectionToOwned, uncheckCollectionKeysForList } from './deduce';
-import { loadOwnedSet, resetOwned } from './owned-set';
+import { loadOwnedSet } from './owned-set';
 import {
   betterOrigin,
   isCommunityDayBackground,
@@ -15,7 +15,6 @@ import { specimenSpritePath, specimenVisualCategory } from './visual';
 
 export const deductionApi = {
   loadOwnedSet,
-  resetOwned,
   applyCollectionToOwned,
   uncheckCollectionKeysForList,
   getSpecimenOwnedKeys,

@@ -3,9 +3,10 @@ import type { OwnedSet } from '../../types/owned';
 import { COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
 import { journalledOwnedKeys, refuseLocalWritesOf, startJournaling } from '../stores/owned.test-util';
 import { loadPrefs, savePrefs } from '../stores/prefs';
-import { cancelScheduledSync } from '../sync/journal';
+import { resetOwned } from '../sync/owned-reset';
+import { cancelScheduledSync } from '../sync/schedule';
 import { isDeductionArmed, rearmDeduction } from './arming';
-import { loadOwnedSet, resetOwned } from './owned-set';
+import { loadOwnedSet } from './owned-set';
 import { collectionOwnedSignature } from './signature';
 
 const seam = vi.hoisted(() => ({

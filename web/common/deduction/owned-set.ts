@@ -1,5 +1,5 @@
 // Reading the owned set as a page should see it: the stored set, the list-model migration and, when due,
-// the deduction of boxes from the collection; and the reset of the owned set.
+// the deduction of boxes from the collection; and the emptying of the owned set.
 import type { OwnedSet } from '../../types/owned';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
@@ -7,7 +7,6 @@ import { migrateListsModel } from '../lists/migrations';
 import { readLocal, writeLocal } from '../storage';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { loadPrefs, savePrefs, storedPrefsUnreadable } from '../stores/prefs';
-import { runSync } from '../sync/pass';
 import { isDeductionArmed, markDeductionApplied } from './arming';
 import type { PassTicks } from './deduce';
 import { deduceOwnedFromCollection, type SavedCollection } from './from-collection';
@@ -60,14 +59,13 @@ function readOwnedSet(saved: SavedCollection | null): OwnedSet {
 /**
  * Empties the owned set (journalled, so every removed box is sent) and records the current signature,
  * so that the boxes the collection ticks come back only once the collection, the preferences or the
- * manifest change. Resolves false at once when the store refused the empty set.
+ * manifest change. False when the store refused the empty set.
  */
-export async function resetOwned(): Promise<boolean> {
+export function clearOwnedSet(): boolean {
   if (!saveOwnedSet(new Map(), { replace: true })) return false;
   if (manifest().present) {
     const signature = collectionOwnedSignature();
     if (signature !== null) writeLocal(COLLECTION_OWNED_SIG_KEY, signature);
   }
-  await runSync();
   return true;
 }

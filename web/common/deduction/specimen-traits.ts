@@ -7,10 +7,12 @@ import type { ConditionId } from '../../types/lists';
 import type { TickOrigin } from '../../types/owned';
 import { parseEntry, parseSharedEntry } from '../catalogue/entry';
 import { SPECIAL_LIST_IDS } from '../catalogue/species-tables';
-import { BEST_FRIEND_POINTS } from '../collection/specimen';
 import { type BackgroundRecord, backgrounds } from '../data';
 import { CONDITION_BY_OLD_LIST } from '../lists/vocabulary';
 import { gameNumber } from '../numbers';
+
+/** The buddy points from which a specimen counts as a best friend. */
+export const BEST_FRIEND_POINTS = 300;
 
 /** The lower the more reliable: an imported specimen outranks a scanned one, which outranks one typed in. */
 export const ORIGIN_PRIORITY: Readonly<Record<TickOrigin, number>> = Object.freeze({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREFS_KEY, STORAGE_KEY } from '../keys';
 import { deepFreeze, refuseLocalWritesOf } from '../stores/owned.test-util';
 import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
-import { cancelScheduledSync } from '../sync/journal';
+import { cancelScheduledSync } from '../sync/schedule';
 import { DEFAULT_LISTS } from './default-lists';
 import {
   getFavoriteListIds,

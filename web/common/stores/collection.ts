@@ -18,13 +18,16 @@ import {
 import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
 import { now } from '../clock';
 import { spriteMigrations } from '../data';
-import { rearmDeduction } from '../deduction/arming';
-import { COLLECTION_OWNED_SIG_KEY, COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
+import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { formatCount } from '../numbers';
 import { callBridge, isCollectionInFile } from '../platform';
 import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
-import { holdLocalChanges } from '../sync/journal';
-import { showToast } from '../ui/toast';
+import {
+  announceCollectionRefused,
+  announceCollectionStored,
+  announceCollectionUnreadable,
+  holdChanges,
+} from './changes';
 import {
   compareListTexts,
   type ListTextComparison,
@@ -257,8 +260,9 @@ export function loadCollection(): Specimen[] {
 export const UNREADABLE_COLLECTION_MESSAGE = 'Collection illisible : modification non enregistrée.';
 
 /**
- * The collection for a writer that changes it and saves it back, or null (with a toast) when it could
- * not be read: saving an edit over an empty list would lose the stored collection.
+ * The collection for a writer that changes it and saves it back, or null (the listeners told, so the
+ * player hears of it) when it could not be read: saving an edit over an empty list would lose the
+ * stored collection.
  */
 export function loadCollectionForWrite(): Specimen[] | null {
   return loadCollectionForEdit()?.list ?? null;
@@ -277,7 +281,7 @@ export type CollectionEditSource = object | null;
 export function loadCollectionForEdit(): { list: Specimen[]; source: CollectionEditSource } | null {
   const read = readFrom();
   if (read.state === 'unreadable') {
-    showToast(UNREADABLE_COLLECTION_MESSAGE, { variant: 'offline' });
+    announceCollectionUnreadable();
     return null;
   }
   return { list: read.list, source: read.source };
@@ -538,7 +542,7 @@ function storeCollection(
   const layout = edit?.source === cache ? cache.layout : null;
   const text = patched ?? listText(list, layout !== null && list.length === layout.count);
   const json = text?.json ?? '';
-  if (json === '') return refusedToast(list.length);
+  if (json === '') return refused(list.length);
   // A save compared with the stored collection learns from the texts where each record stands, for
   // the next edits of the page, and how long a beginning the compressed stream keeps.
   let compared: ListTextComparison | null = null;
@@ -550,25 +554,28 @@ function storeCollection(
           return found.changed;
         }
       : changedIds;
-  // The journal entry goes first and is taken back when the collection is refused (see the journal).
-  const hold = compute ? holdLocalChanges(() => ({ specimens: compute() })) : null;
-  if (compute && !hold) return refusedToast(list.length);
+  // The journal entry goes first and is taken back when the collection is refused (see changes.ts).
+  const hold = compute ? holdChanges(() => ({ specimens: compute() })) : null;
+  if (compute && !hold) return refused(list.length);
   const done = compared as ListTextComparison | null;
   const written = done
     ? writeText(json, { count: list.length, offsets: Int32Array.from(done.bounds.starts) }, done.prefix)
     : writeText(json, text?.layout ?? null, patched?.common ?? 0);
   if (!written) {
     hold?.undo();
-    return refusedToast(list.length);
+    return refused(list.length);
   }
   hold?.done();
   return true;
 }
 
-function refusedToast(count: number): false {
-  showToast(`Stockage plein : collection de ${formatCount(count)} Pokémon non enregistrée.`, {
-    variant: 'offline',
-  });
+/** The text that tells the player a collection of `count` specimens was not stored. */
+export function collectionRefusedMessage(count: number): string {
+  return `Stockage plein : collection de ${formatCount(count)} Pokémon non enregistrée.`;
+}
+
+function refused(count: number): false {
+  announceCollectionRefused(count);
   return false;
 }
 
@@ -583,10 +590,7 @@ function writeText(json: string, layout: TextLayout | null, common: number): boo
     compressed: null,
     layout,
   };
-  // The next read of the owned set deduces again even when the collection text is unchanged: imports
-  // and the synchronisation replace the owned set and the collection one after the other.
-  removeLocal(COLLECTION_OWNED_SIG_KEY);
-  rearmDeduction();
+  announceCollectionStored();
   return true;
 }
 
@@ -611,7 +615,7 @@ function isTight(text: string, bounds: RecordBounds): boolean {
  * each replaces the stored record of its id where it stands, or is appended, then the ids of `del`
  * go. A record whose text is the stored one changes nothing. The new text is made from the stored one
  * without reading its records. Null when the collection cannot be read, or the store refused the
- * write (with the store's toast).
+ * write (its listeners told).
  */
 export function saveReceivedSpecimens(
   set: readonly Specimen[],
@@ -664,7 +668,7 @@ export function saveReceivedSpecimens(
     common = first < starts.length ? (starts[first] as number) - 1 : old.length - 1;
   const layout = { count: parts.length, offsets: Int32Array.from(offsets) };
   if (!writeText(json, layout, common)) {
-    refusedToast(parts.length);
+    refused(parts.length);
     return null;
   }
   return { changed: true, added: appended.size };

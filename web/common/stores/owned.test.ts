@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OwnedSet } from '../../types/owned';
 import { STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
-import { cancelScheduledSync } from '../sync/journal';
+import { cancelScheduledSync } from '../sync/schedule';
 import { changedOwnedKeys, loadStoredOwnedSet, readStoredOwnedObject, saveOwnedSet } from './owned';
 import { journalledOwnedKeys, refuseLocalWritesOf, startJournaling } from './owned.test-util';
 import { ownedJsonFromMap } from './owned-keys';

@@ -1,10 +1,10 @@
 // The stored owned set: its read (with the older stored forms and the key migrations), its write and
-// the hand-off of the changed keys to the synchronisation journal.
+// the hand-off of the changed keys to the recorder (the synchronisation journal).
 import { isRecord, parsedJsonKeys, parseJson } from '../../lib/guards';
 import type { EntryState, OwnedKey, OwnedSet, SaveOwnedOptions } from '../../types/owned';
 import { COOKIE_NAME, OWNED_UNREADABLE_KEY, STORAGE_KEY } from '../keys';
 import { readLocal, readLocalChecked, writeLocal } from '../storage';
-import { holdLocalChanges } from '../sync/journal';
+import { holdChanges } from './changes';
 import {
   applyKeyMigrations,
   keysNeedNoMigration,
@@ -169,8 +169,9 @@ export function loadStoredOwnedSet(): OwnedSet {
 
 /**
  * Stores the whole map. Returns whether the store took it: a refused write changes nothing stored and
- * is not journalled (the map stays valid in memory for the page). The changed keys are journalled
- * before the write and taken back when it is refused; a journal that cannot take them refuses the save.
+ * is not journalled (the map stays valid in memory for the page). The changed keys go to the recorder
+ * before the write and are taken back when it is refused; a recorder that cannot take them refuses the
+ * save.
  */
 export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean {
   if (!(map instanceof Map)) return false;
@@ -184,7 +185,7 @@ export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean
   }
   if (isUnreadableOwnedText(stored) && !mayReplaceUnreadable(OWNED_UNREADABLE_KEY, stored)) return false;
   // Computed only while journalling, before the write changes the kept read it compares against.
-  const hold = fromSync ? null : holdLocalChanges(() => ({ owned: changedOwnedKeys(previousStored(), map) }));
+  const hold = fromSync ? null : holdChanges(() => ({ owned: changedOwnedKeys(previousStored(), map) }));
   if (!fromSync && !hold) return false;
   if (!writeLocal(STORAGE_KEY, write.text)) {
     hold?.undo();

@@ -1,11 +1,10 @@
 // The preferences of the active profile: defaults, cached read, write and the forced switches.
 import { isRecord, ownEntries, parseJson } from '../../lib/guards';
 import type { Prefs, SavePrefsOptions } from '../../types/prefs';
-import { rearmDeduction } from '../deduction/arming';
 import { PLAYER_NAME_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY } from '../keys';
 import { hasServer, isNativeApp } from '../platform';
 import { readLocal, writeLocal } from '../storage';
-import { holdLocalChanges, resetSyncState } from '../sync/journal';
+import { announcePrefsStored, holdChanges } from './changes';
 import { mayReplaceUnreadable } from './unreadable';
 
 const EMPTY_THRESHOLDS = Object.freeze({ candy: '', xl: '', mega: '' });
@@ -121,8 +120,9 @@ export function loadPrefs(): Prefs {
 
 /**
  * Stores the preferences whole. Returns whether the store took the text: a refused write changes
- * nothing and journals nothing. The journal entry is written first and taken back when the
- * preferences are refused; a journal that cannot take it refuses the save.
+ * nothing and journals nothing. The changes go to the recorder first and are taken back when the
+ * preferences are refused; a recorder that cannot take them refuses the save. Once stored, the
+ * listeners learn whether sync was and is on.
  */
 export function savePrefs(prefs: Prefs, opts?: SavePrefsOptions): boolean {
   const syncWasOn = !!readPrefsCached().autoSyncEnabled;
@@ -137,14 +137,13 @@ export function savePrefs(prefs: Prefs, opts?: SavePrefsOptions): boolean {
     return false;
   // Whether sync is on once this record is stored: a save that switches it on is journalled as one.
   const syncOn = !!prefs.autoSyncEnabled || syncForced();
-  const hold = opts?.fromSync ? null : holdLocalChanges(() => ({ prefs: text !== previousText }), syncOn);
+  const hold = opts?.fromSync ? null : holdChanges(() => ({ prefs: text !== previousText }), syncOn);
   if (!opts?.fromSync && !hold) return false;
   if (!writeLocal(PREFS_KEY, text)) {
     hold?.undo();
     return false;
   }
-  rearmDeduction();
-  if (syncWasOn && !syncOn) resetSyncState();
+  announcePrefsStored({ previousText, syncWasOn, syncOn });
   hold?.done();
   return true;
 }

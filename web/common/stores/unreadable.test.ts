@@ -5,7 +5,7 @@ import type { OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
 import { loadOwnedSet } from '../deduction/owned-set';
 import { OWNED_UNREADABLE_KEY, PREFS_KEY, PREFS_UNREADABLE_KEY, STORAGE_KEY } from '../keys';
-import { cancelScheduledSync } from '../sync/journal';
+import { cancelScheduledSync } from '../sync/schedule';
 import { loadStoredOwnedSet, saveOwnedSet } from './owned';
 import { refuseLocalWritesOf } from './owned.test-util';
 import { loadPrefs, savePrefs } from './prefs';

@@ -18,8 +18,9 @@ import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { adoptRemoteSnapshot, forcePullFromRemote, PROFILE_NOT_STORED } from './adopt';
 import { NO_SERVER_MESSAGE } from './api-client';
 import { snapshotToImport } from './api-sync';
-import { cancelScheduledSync, loadSyncJournal } from './journal';
+import { loadSyncJournal } from './journal';
 import { forgetHeldJournal } from './journal-store';
+import { cancelScheduledSync } from './schedule';
 import { resetLocalData } from './startup';
 
 const fresh = { iv: null, bestFriend: false };

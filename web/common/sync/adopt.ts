@@ -29,8 +29,9 @@ import { savePrefs } from '../stores/prefs';
 import { noServer } from './api-client';
 import { fetchRemoteSnapshot, snapshotToImport } from './api-sync';
 import { getOrCreateDeviceId } from './device';
-import { cancelScheduledSync, emptySyncJournal, saveSyncJournal, setSyncRevision } from './journal';
+import { emptySyncJournal, saveSyncJournal, setSyncRevision } from './journal';
 import { forgetHeldJournal, journalPartKey } from './journal-store';
+import { cancelScheduledSync } from './schedule';
 import { markSyncPulled, remotePrefsForThisDevice } from './state';
 
 /** Tab keys of the active profile, removed when its data is replaced or erased. */

@@ -17,8 +17,9 @@ import { loadStoredOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { loadPrefs } from '../stores/prefs';
 import { announceRemoteChanges, applyRemoteChanges, pageReload, REMOTE_CHANGES_EVENT } from './apply';
-import { cancelScheduledSync, getSyncRevision } from './journal';
+import { getSyncRevision } from './journal';
 import { forgetHeldJournal } from './journal-store';
+import { cancelScheduledSync } from './schedule';
 
 const fresh = { iv: null, bestFriend: false };
 const spec = (id: string, n = 1) => ({ id, updatedAt: `2024-0${n}`, n }) as unknown as Specimen;

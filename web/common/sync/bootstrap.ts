@@ -24,12 +24,10 @@ import {
   saveSyncJournal,
   setSyncRevision,
 } from './journal';
-import { pushSyncJournal } from './pass';
+import { LOCAL_DATA_UNREADABLE, pushSyncJournal } from './push';
 import { markSyncPulled, remotePrefsForThisDevice } from './state';
 
 export const COLLECTION_NOT_STORED = 'Collection non enregistrée.';
-/** Local data that cannot be read never wins: it would delete what the server holds. */
-export const LOCAL_DATA_UNREADABLE = 'Données locales illisibles.';
 export const STORE_REFUSED = 'Stockage plein : synchronisation non enregistrée.';
 
 function member(record: PlainRecord | null, name: string): PlainRecord {

@@ -8,6 +8,7 @@ import * as sharing from './api-sharing';
 import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
+import { resetOwned } from './owned-reset';
 import { runSync } from './pass';
 import { buildExportPayload, parseImportPayload } from './payload';
 import { switchProfile } from './profile-switch';
@@ -74,6 +75,7 @@ export const syncApi = {
   saveFavorites: account.saveFavorites,
   fetchLoginCode: account.fetchLoginCode,
   resetLoginCode: account.resetLoginCode,
-  // Resets (resetOwned belongs to the owned set)
+  // Resets
+  resetOwned,
   resetCollection: standIns.resetCollection,
 };

@@ -16,16 +16,15 @@ import { loadPrefs, savePrefs } from '../stores/prefs';
 import {
   confirmSentItems,
   emptySyncJournal,
-  holdLocalChanges,
   isSyncJournalEmpty,
   loadSyncJournal,
-  recordLocalChanges,
-  resetSyncState,
-  SYNC_DEBOUNCE_MS,
   saveSyncJournal,
 } from './journal';
 import { forgetHeldJournal, JOURNAL_PART_ENTRIES } from './journal-store';
 import * as pass from './pass';
+import { resetSyncState } from './pass';
+import { holdLocalChanges, recordLocalChanges } from './recorder';
+import { SYNC_DEBOUNCE_MS } from './schedule';
 
 beforeEach(() => {
   localStorage.clear();
@@ -228,7 +227,7 @@ describe('a large journal', () => {
     fill(3 * JOURNAL_PART_ENTRIES, 0);
     expect(loadSyncJournal().owned.size).toBe(3 * JOURNAL_PART_ENTRIES);
     vi.resetModules();
-    const other = await import('./journal');
+    const other = { ...(await import('./recorder')), ...(await import('./schedule')) };
     other.recordLocalChanges(() => ({ owned: ['sprites/pm5.icon.png', 'from-the-other-tab'] }));
     recordLocalChanges(() => ({ owned: ['here'] }));
     const read = loadSyncJournal();

@@ -1,12 +1,8 @@
 // The local half of the cloud synchronisation: the journal of items changed on this device and not yet
-// confirmed by the server, the pending flag, the revision marker and the 4 s debounce of passes.
-//
-// A save hands its changes over before it writes (`holdLocalChanges`), and takes the entry back when
-// its own write is refused: a change and its journal entry are stored together or not at all. A change
-// stored without its entry would be shown here and never reach another device; an entry without its
-// change only sends the item's current state once more.
-import { SYNC_PENDING_KEY, SYNC_REVISION_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
-import { readLocal, removeLocal, writeLocal } from '../storage';
+// confirmed by the server, the pending flag and the revision marker. What a save hands over before it
+// writes is held by recorder.ts; the passes and their 4 s debounce are in pass.ts.
+import { SYNC_REVISION_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
+import { readLocal, writeLocal } from '../storage';
 import { readPrefsCached } from '../stores/prefs';
 import {
   commitHeld,
@@ -14,11 +10,8 @@ import {
   type JournalEntries,
   type JournalPart,
   removeEntries,
-  removeStoredJournal,
-  stampEntries,
   storeWholeJournal,
 } from './journal-store';
-import { runSync } from './pass';
 
 export interface SyncJournal {
   seq: number;
@@ -26,14 +19,6 @@ export interface SyncJournal {
   specimens: Map<string, number>;
   prefs: number;
 }
-
-export interface LocalChanges {
-  owned?: readonly string[];
-  specimens?: readonly string[];
-  prefs?: boolean;
-}
-
-export const SYNC_DEBOUNCE_MS = 4000;
 
 export function emptySyncJournal(): SyncJournal {
   return { seq: 0, owned: new Map(), specimens: new Map(), prefs: 0 };
@@ -94,75 +79,6 @@ export function isSyncJournaling(): boolean {
   return !!readPrefsCached().autoSyncEnabled && (getSyncRevision() !== null || isServerWinsRetry());
 }
 
-let timer: ReturnType<typeof setTimeout> | null = null;
-
-export function cancelScheduledSync(): void {
-  if (timer !== null) clearTimeout(timer);
-  timer = null;
-}
-
-export function scheduleSync(): void {
-  cancelScheduledSync();
-  timer = setTimeout(() => {
-    timer = null;
-    void runSync();
-  }, SYNC_DEBOUNCE_MS);
-}
-
-/** What a save does with the changes it handed over: `done` once its write is stored, `undo` when the
- * write was refused. */
-export interface JournalHold {
-  done(): void;
-  undo(): void;
-}
-
-const NOTHING_HELD: JournalHold = Object.freeze({ done() {}, undo() {} });
-const SCHEDULE_ONLY: JournalHold = Object.freeze({ done: scheduleSync, undo() {} });
-
-/** Gives every listed item one new number; how to take it back, or null when the store refused it. */
-function stampJournal(changes: LocalChanges): (() => void) | null {
-  const j = heldJournal();
-  j.seq += 1;
-  const touched = new Set<JournalPart>();
-  stampEntries(j, 'owned', changes.owned ?? [], touched);
-  stampEntries(j, 'specimens', changes.specimens ?? [], touched);
-  if (changes.prefs) j.prefs = j.seq;
-  return commitHeld(j, touched);
-}
-
-/**
- * Hands the journal the changes of a save about to be written. Off: nothing. Not bootstrapped: the
- * pending flag, nothing computed. Journalling: `computeChanges` is called and its items are journalled
- * under one new number. Returns null when the flag or the entry could not be stored: the save must then
- * be refused, or its change would never reach the server. `syncOn` is the save's own view of whether
- * sync is on (a preferences save that switches it on counts as made with it on).
- */
-export function holdLocalChanges(
-  computeChanges: () => LocalChanges,
-  syncOn: boolean = !!readPrefsCached().autoSyncEnabled,
-): JournalHold | null {
-  try {
-    if (!syncOn) return NOTHING_HELD;
-    if (getSyncRevision() === null && !isServerWinsRetry()) {
-      if (readLocal(SYNC_PENDING_KEY) === '1') return SCHEDULE_ONLY;
-      if (!writeLocal(SYNC_PENDING_KEY, '1')) return null;
-      return { done: scheduleSync, undo: () => void removeLocal(SYNC_PENDING_KEY) };
-    }
-    const changes = computeChanges();
-    const any = (changes.owned?.length ?? 0) > 0 || (changes.specimens?.length ?? 0) > 0 || !!changes.prefs;
-    if (!any) return NOTHING_HELD;
-    const undo = stampJournal(changes);
-    return undo ? { done: scheduleSync, undo } : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Records the changes of a save already stored; a store that refuses them loses them for sync. */
-export function recordLocalChanges(computeChanges: () => LocalChanges): void {
-  holdLocalChanges(computeChanges)?.done();
-}
-
 /** What one confirmed batch stood for: each item with the number it carried. */
 export interface SentItems {
   owned: ReadonlyMap<string, number>;
@@ -184,12 +100,4 @@ export function confirmSentItems(sent: SentItems): boolean {
     any = true;
   }
   return !any || commitHeld(j, touched) !== null;
-}
-
-export function resetSyncState(): void {
-  cancelScheduledSync();
-  removeLocal(SYNC_REVISION_KEY);
-  removeStoredJournal();
-  removeLocal(SYNC_PENDING_KEY);
-  removeLocal(SYNC_SERVER_WINS_KEY);
 }

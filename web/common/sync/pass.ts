@@ -1,57 +1,21 @@
-// The synchronisation pass: the journal sent to the server in batches, then the other devices' changes
-// since the last revision merged here pulled and applied. A device without a revision runs its first
-// pass instead (bootstrap.ts). One pass at a time per page; any number of calls during a pass queue
-// exactly one more; a pass never rejects, and what it could not confirm stays in the journal.
+// The synchronisation pass: the journal sent to the server in batches (push.ts), then the other devices'
+// changes since the last revision merged here pulled and applied. A device without a revision runs its
+// first pass instead (bootstrap.ts). One pass at a time per page; any number of calls during a pass
+// queue exactly one more; a pass never rejects, and what it could not confirm stays in the journal.
 import type { PlainRecord } from '../../lib/guards';
-import { SYNC_PENDING_KEY } from '../keys';
+import { SYNC_PENDING_KEY, SYNC_REVISION_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
 import { hasServer } from '../platform';
-import { writeLocal } from '../storage';
-import { storedRecordTexts } from '../stores/collection';
-import { isStoredOwnedReadable, readStoredOwnedObject } from '../stores/owned';
+import { removeLocal, writeLocal } from '../storage';
 import { readPrefsCached } from '../stores/prefs';
-import { type ApiError, apiError, fetchSyncJson } from './api-client';
+import { type ApiError, fetchSyncJson } from './api-client';
 import { revisionOf, syncChangesUrl } from './api-sync';
 import { announceRemoteChanges, applyRemoteChanges } from './apply';
-import { buildSyncBatches, type SyncBatch } from './batches';
-import { bootstrapSync, LOCAL_DATA_UNREADABLE, reconcileWithSnapshot } from './bootstrap';
+import { bootstrapSync, reconcileWithSnapshot } from './bootstrap';
 import { getOrCreateDeviceId } from './device';
-import {
-  confirmSentItems,
-  getSyncRevision,
-  isSyncJournalEmpty,
-  readSyncJournal,
-  resetSyncState,
-  setSyncRevision,
-} from './journal';
-import { markSyncPushed } from './state';
-
-/** Sends one batch; on its answer, removes from the journal what it confirmed, and moves the revision
- * only when no other write reached the server in between. */
-export async function sendSyncBatch(deviceId: string, batch: SyncBatch): Promise<void> {
-  const before = getSyncRevision();
-  const answer = await fetchSyncJson(syncChangesUrl(deviceId), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: batch.body,
-  });
-  // An empty or foreign 2xx answer is no proof that the server stored the batch.
-  const revision = revisionOf(answer);
-  confirmSentItems(batch.sent);
-  if (before !== null && answer.previousRevision === before) setSyncRevision(revision);
-  markSyncPushed();
-}
-
-/** Sends the journal, batch after batch; the first failure ends the push (and fails the pass). */
-export async function pushSyncJournal(): Promise<void> {
-  const journal = readSyncJournal();
-  if (isSyncJournalEmpty(journal)) return;
-  // Items of a store that cannot be read would go out as deletions.
-  const specimens = storedRecordTexts();
-  if (!specimens || !isStoredOwnedReadable()) throw apiError(LOCAL_DATA_UNREADABLE);
-  const batches = buildSyncBatches(journal, readStoredOwnedObject(), specimens, readPrefsCached());
-  const deviceId = getOrCreateDeviceId();
-  for (const batch of batches) await sendSyncBatch(deviceId, batch);
-}
+import { getSyncRevision } from './journal';
+import { removeStoredJournal } from './journal-store';
+import { pushSyncJournal } from './push';
+import { cancelScheduledSync } from './schedule';
 
 let running: Promise<void> | null = null;
 let again = false;
@@ -108,4 +72,13 @@ export function runSync(): Promise<void> {
     }
   })();
   return running;
+}
+
+/** Sync off, or this device's profile lost by the server: no journal, no revision, no pass due. */
+export function resetSyncState(): void {
+  cancelScheduledSync();
+  removeLocal(SYNC_REVISION_KEY);
+  removeStoredJournal();
+  removeLocal(SYNC_PENDING_KEY);
+  removeLocal(SYNC_SERVER_WINS_KEY);
 }

@@ -8,8 +8,8 @@ import { DEVICE_ID_KEY, PREFS_KEY, SYNC_REVISION_KEY } from '../keys';
 import { detectPlatform } from '../platform';
 import { forgetCollectionCache } from '../stores/collection';
 import { pageReload } from './apply';
-import { cancelScheduledSync } from './journal';
 import { forgetHeldJournal } from './journal-store';
+import { cancelScheduledSync } from './schedule';
 
 export const ORIGIN = 'http://kovalin.test';
 

@@ -7,9 +7,10 @@ import { hasServer } from '../platform';
 import { clearStores, readLocal, readTab, removeLocal, writeLocal, writeTab } from '../storage';
 import { forgetCollectionCache } from '../stores/collection';
 import { readPrefsCached } from '../stores/prefs';
-import { cancelScheduledSync, getSyncRevision, isSyncJournalEmpty, readSyncJournal } from './journal';
+import { getSyncRevision, isSyncJournalEmpty, readSyncJournal } from './journal';
 import { forgetHeldJournal } from './journal-store';
 import { runSync } from './pass';
+import { cancelScheduledSync } from './schedule';
 import { sendSimulateOfflineToSw } from './service-worker';
 import { REMOTE_CHECK_MS } from './state';
 

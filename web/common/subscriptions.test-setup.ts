@@ -1,0 +1,6 @@
+// Every unit test runs with the stores wired as the shared module wires them when a page loads it: a
+// store tested alone journals, re-arms the deduction and tells the player of a refused write as it does
+// on the page.
+import { wireStoreSubscriptions } from './subscriptions';
+
+wireStoreSubscriptions();
