@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { SPECIAL_LIST_IDS } from '../web/common/catalogue/species-tables';
+import { SPECIAL_LIST_IDS } from '../web/common/list-ids';
 
 export interface Harness {
   base: string;

@@ -4,7 +4,7 @@
 import { parseEntry } from '../web/common/catalogue/entry';
 import { resetCatalogueMemos } from '../web/common/catalogue/memo-reset';
 import { getAllSpeciesIds, getSpeciesIndexCached } from '../web/common/catalogue/species-buckets';
-import { getSpeciesVisuals, getUnavailableSpeciesIds } from '../web/common/catalogue/species-visuals';
+import { getSpeciesVisuals, getUnavailableSpeciesIds } from '../web/common/lists/species-visuals';
 import { heapMb, installRealCatalogue, median, ms, time } from './_catalogue';
 
 const RUNS = 9;

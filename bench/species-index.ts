@@ -2,8 +2,9 @@
 // lists per folder, the other categories whole, the many-variants lists in both shades), first on empty
 // memos (cold) and then again (warm). Targets on the reference machine: cold < 100 ms, warm < 5 ms.
 import { resetCatalogueMemos } from '../web/common/catalogue/memo-reset';
-import { getEntriesToRender, getSpeciesIndexCached } from '../web/common/catalogue/species-index';
-import { SPECIAL_LIST_IDS } from '../web/common/catalogue/species-tables';
+import { getSpeciesIndexCached } from '../web/common/catalogue/species-index';
+import { SPECIAL_LIST_IDS } from '../web/common/list-ids';
+import { getEntriesToRender } from '../web/common/lists/grid';
 import { installRealCatalogue, median, ms, time } from './_catalogue';
 
 const RUNS = 15;

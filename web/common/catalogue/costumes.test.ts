@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { patchTables, useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
-import { findCostumeRecord } from './costumes';
+import { findCostumeRecord, isCostumePath } from './costumes';
 
 useCatalogueFixture();
 
@@ -46,5 +46,38 @@ describe('findCostumeRecord', () => {
     expect(findCostumeRecord('sprites/pm3.cJAN_2020_NOEVOLVE.icon.png')).toBeNull();
     patchTables({ POKEDEX_COSTUMES: { rows: [] } });
     expect(findCostumeRecord('sprites/pm3.cJAN_2020_NOEVOLVE.icon.png')).toBeNull();
+  });
+});
+
+describe('isCostumePath', () => {
+  const P25 = 'sprites/pm25.cANNIVERSARY.icon.png';
+  const P133 = 'sprites/pm133.cHOLIDAY_2022.icon.png';
+
+  beforeEach(() => {
+    vi.stubGlobal('POKEDEX_MANIFEST', undefined);
+  });
+
+  it.each([
+    [P25, 'costume_pikachu', true],
+    [P25, 'costume', false],
+    [P133, 'costume', true],
+    [P133, 'costume_pikachu', false],
+    ['sprites/pm133.fALOLA.icon.png', 'costume', false],
+    ['sprites/pm133.choliday.icon.png', 'costume', false],
+  ] as const)('without a manifest, %s is a %s path: %s', (path, category, expected) => {
+    expect(isCostumePath(path, category)).toBe(expected);
+  });
+
+  it('follows the manifest arrays when there are some, rebuilt with a new manifest', () => {
+    vi.stubGlobal('POKEDEX_MANIFEST', {
+      regions: {},
+      costume: ['sprites/pm1.icon.png'],
+      costume_pikachu: [],
+    });
+    expect(isCostumePath('sprites/pm1.icon.png', 'costume')).toBe(true);
+    expect(isCostumePath(P133, 'costume')).toBe(false);
+    vi.stubGlobal('POKEDEX_MANIFEST', { regions: {}, costume: [P133], costume_pikachu: [] });
+    expect(isCostumePath('sprites/pm1.icon.png', 'costume')).toBe(false);
+    expect(isCostumePath(P133, 'costume')).toBe(true);
   });
 });

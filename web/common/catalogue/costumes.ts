@@ -1,7 +1,9 @@
-// The costume table: the game's costume numbers joined to the sprite files that show each costume.
+// The costume table: the game's costume numbers joined to the sprite files that show each costume; and
+// which sprite paths are visuals of the costume categories.
 import { isRecord } from '../../lib/guards';
 import type { CostumeRecord } from '../../types/catalogue';
-import { costumeRows } from '../data';
+import { costumeRows, type ManifestView, manifest } from '../data';
+import { HARD_CATEGORY_IDS } from '../list-ids';
 
 /**
  * The row whose sprite files contain exactly this path (folder and letter case included), or null.
@@ -17,4 +19,32 @@ export function findCostumeRecord(path: string): CostumeRecord | null {
     }
   }
   return null;
+}
+
+let categorySets: { manifest: ManifestView; sets: Map<string, ReadonlySet<string>> } | null = null;
+const PATH_LIST_CATEGORIES: ReadonlySet<string> = new Set(HARD_CATEGORY_IDS);
+
+/** The set of a manifest path list, built once per manifest object; null when there is no such list. */
+function categoryPaths(view: ManifestView, category: string): ReadonlySet<string> | null {
+  if (!view.present || !PATH_LIST_CATEGORIES.has(category)) return null;
+  const paths = view[category as (typeof HARD_CATEGORY_IDS)[number]];
+  if (paths.length === 0) return null;
+  if (categorySets?.manifest !== view) categorySets = { manifest: view, sets: new Map() };
+  let set = categorySets.sets.get(category);
+  if (!set) {
+    set = new Set(paths);
+    categorySets.sets.set(category, set);
+  }
+  return set;
+}
+
+const COSTUME_SEGMENT = /\.c[A-Z0-9_]+\./;
+
+/** Whether a sprite path is a visual of the manifest's costume or Pikachu-costume category. */
+export function isCostumePath(path: string, category: string): boolean {
+  const paths = categoryPaths(manifest(), category);
+  if (paths) return paths.has(path);
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  if (!COSTUME_SEGMENT.test(fileName)) return false;
+  return fileName.startsWith('pm25.') === (category === 'costume_pikachu');
 }

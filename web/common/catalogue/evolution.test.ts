@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { patchTables, useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
 import type { ListEntryLike } from '../../types/catalogue';
-import type { ListDescriptor } from '../../types/lists';
 import { parseEntry } from './entry';
 import {
   evolutionChainWith,
@@ -10,9 +9,7 @@ import {
   evolutionTreeMaps,
   evolvedForms,
   evolvedFormsList,
-  getListEntryEvolutionChain,
   relatedForms,
-  setListSpeciesEntriesSource,
   speciesBaseForms,
 } from './evolution';
 
@@ -202,27 +199,5 @@ describe('evolution chain of a box', () => {
       [3, 2, ['pm3.icon.png'], true],
     ]);
     expect(stages(evolutionChainWith(boxes[6]!, context(true)))).toEqual([[3, 2, ['pm3.s.icon.png'], true]]);
-  });
-
-  it('reads the candidates of a background group, or of the list through list resolution', () => {
-    const list = { id: 'u_t', system: false, def: { forms: false } } as unknown as ListDescriptor;
-    const group = { items: [{ entries: [boxes[8]!, boxes[12]!] }, { entries: [boxes[13]!] }] };
-    expect(stages(getListEntryEvolutionChain(null, list, boxes[8]!, group))).toEqual([
-      [37, 0, ['pm37.icon.png'], true],
-      [38, 1, ['pm38.fFIRE.icon.png', 'pm38.fSTONE.icon.png'], false],
-    ]);
-    expect(stages(getListEntryEvolutionChain(null, list, boxes[8]!))).toEqual([
-      [37, 0, ['pm37.icon.png'], true],
-    ]);
-    setListSpeciesEntriesSource((_m, _l, id, shiny) => boxes.filter((b) => b.id === id && b.shiny === shiny));
-    try {
-      const keepsForms = { ...list, def: { forms: true } } as ListDescriptor;
-      expect(stages(getListEntryEvolutionChain(null, keepsForms, boxes[8]!))).toEqual([
-        [37, 0, ['pm37.icon.png'], true],
-        [38, 1, ['pm38.fFIRE.icon.png', 'pm38.fSTONE.icon.png'], false],
-      ]);
-    } finally {
-      setListSpeciesEntriesSource(null);
-    }
   });
 });

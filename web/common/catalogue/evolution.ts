@@ -2,9 +2,7 @@
 // form of another species of the same family. Forms are the `forms` text of a visual's look.
 import { isRecord } from '../../lib/guards';
 import type { EvolutionStage, FamilyMember, ListEntryLike } from '../../types/catalogue';
-import type { ListDescriptor } from '../../types/lists';
 import { type EvolutionRow, evolutions } from '../data';
-import { isCostumePath } from '../lists/old-list-settings';
 import { entryLook } from './search';
 import { getSpeciesIndexCached } from './species-buckets';
 
@@ -232,40 +230,4 @@ export function evolutionChainWith<E extends ListEntryLike>(
     if (entries.length > 0) stages.push({ id, depth, entries, current: false });
   }
   return stages;
-}
-
-/** The part of a background group the chain reads: the boxes of its items. */
-export interface BackgroundGroupBoxes {
-  items: readonly { entries: readonly ListEntryLike[] }[];
-}
-
-/** The boxes of a species in every part of a list, in one shininess: list resolution supplies them. */
-export type ListSpeciesEntriesSource = (
-  manifest: unknown,
-  list: ListDescriptor,
-  speciesId: number,
-  shiny: boolean,
-) => readonly ListEntryLike[];
-
-let listSpeciesEntries: ListSpeciesEntriesSource = () => [];
-
-export function setListSpeciesEntriesSource(source: ListSpeciesEntriesSource | null): void {
-  listSpeciesEntries = source ?? (() => []);
-}
-
-const isCostumeVisualPath = (path: string) =>
-  isCostumePath(path, 'costume') || isCostumePath(path, 'costume_pikachu');
-
-/** The evolution chain of a box of a list (or of a background group of that list). */
-export function getListEntryEvolutionChain(
-  manifest: unknown,
-  list: ListDescriptor,
-  box: ListEntryLike,
-  group?: BackgroundGroupBoxes | null,
-): EvolutionStage[] {
-  const candidatesOf = group
-    ? (id: number) => group.items.flatMap((item) => item.entries).filter((e) => e.id === id)
-    : (id: number) => listSpeciesEntries(manifest, list, id, box.shiny);
-  const formsKept = !(list && !list.system && list.def?.forms === false);
-  return evolutionChainWith(box, { candidatesOf, isCostumePath: isCostumeVisualPath, formsKept });
 }

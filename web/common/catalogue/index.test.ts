@@ -38,29 +38,11 @@ const PUBLISHED = [
   'regionKeyForId',
   'getBackgroundLinkedEntries',
   'isBackgroundLinkedToVisual',
-  // entry filters
-  'filterSpecialListEntries',
-  'filterVariantEntries',
-  'filterBackgroundLinkedEntries',
-  'getSpecialListFilterOptions',
-  'getNationalListFilterOptions',
-  'getListToggleFilterOptions',
-  'getGenderRatio',
-  'NATIONAL_LIST_PREF_PREFIX',
-  // species index, visuals and search
+  // species index and search
   'getSpeciesIds',
   'getAllSpeciesIds',
-  'getSpeciesVisuals',
-  'getSpeciesDefaultSprite',
-  'getSpeciesOwnedCount',
   'renderSpeciesCardStats',
-  'nonRegionShiny',
   'getGenderVariants',
-  'getSourceArray',
-  'getEntriesToRender',
-  'isEntryAvailableIn',
-  'getUnavailableSpeciesIds',
-  'getUnavailableSpeciesIdsByRegion',
   'normalizeSearch',
   'matchesSearch',
   // evolution tree
@@ -69,7 +51,6 @@ const PUBLISHED = [
   'evolvedForms',
   'evolvedFormsList',
   'relatedForms',
-  'getListEntryEvolutionChain',
   // costume table
   'findCostumeRecord',
 ];
@@ -77,7 +58,7 @@ const PUBLISHED = [
 describe('catalogueApi', () => {
   it('publishes exactly the catalogue names', () => {
     expect(Object.keys(catalogueApi).sort()).toEqual([...PUBLISHED].sort());
-    expect(PUBLISHED).toHaveLength(63);
+    expect(PUBLISHED).toHaveLength(45);
   });
 
   it('publishes the shared constant tables frozen', () => {
@@ -89,7 +70,6 @@ describe('catalogueApi', () => {
       catalogueApi.HARD_CATEGORY_LABELS,
       catalogueApi.MANY_VARIANTS_IDS,
       catalogueApi.SPECIES_CATEGORIES,
-      catalogueApi.NATIONAL_LIST_PREF_PREFIX,
     ]) {
       expect(Object.isFrozen(table)).toBe(true);
     }

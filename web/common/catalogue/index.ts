@@ -1,4 +1,14 @@
-// The species catalogue: sprite grammar, release dates, species tables, filters, index, evolutions, costumes.
+// The species catalogue: sprite grammar, release dates, species tables, species index, evolutions,
+// costumes; the fixed list ids it publishes beside them.
+
+import {
+  BACKGROUND_CATEGORY_ID,
+  HARD_CATEGORY_IDS,
+  HARD_CATEGORY_LABELS,
+  MANY_VARIANTS_IDS,
+  SPECIAL_LIST_IDS,
+  SPECIAL_LIST_LABELS,
+} from '../list-ids';
 import { findCostumeRecord } from './costumes';
 import {
   applyGenderPairing,
@@ -21,19 +31,8 @@ import {
   evolutionFamily,
   evolvedForms,
   evolvedFormsList,
-  getListEntryEvolutionChain,
   relatedForms,
 } from './evolution';
-import {
-  filterBackgroundLinkedEntries,
-  filterSpecialListEntries,
-  filterVariantEntries,
-  getGenderRatio,
-  getListToggleFilterOptions,
-  getNationalListFilterOptions,
-  getSpecialListFilterOptions,
-  NATIONAL_LIST_PREF_PREFIX,
-} from './filters';
 import {
   formatDateFr,
   getEffectiveReleaseDate,
@@ -46,31 +45,16 @@ import {
 } from './release';
 import {
   getAllSpeciesIds,
-  getEntriesToRender,
   getGenderVariants,
-  getSourceArray,
-  getSpeciesDefaultSprite,
   getSpeciesIds,
-  getSpeciesOwnedCount,
-  getSpeciesVisuals,
-  getUnavailableSpeciesIds,
-  getUnavailableSpeciesIdsByRegion,
-  isEntryAvailableIn,
   matchesSearch,
-  nonRegionShiny,
   normalizeSearch,
   renderSpeciesCardStats,
 } from './species-index';
 import {
-  BACKGROUND_CATEGORY_ID,
   getBackgroundLinkedEntries,
-  HARD_CATEGORY_IDS,
-  HARD_CATEGORY_LABELS,
   isBackgroundLinkedToVisual,
-  MANY_VARIANTS_IDS,
   regionKeyForId,
-  SPECIAL_LIST_IDS,
-  SPECIAL_LIST_LABELS,
   SPECIES_CATEGORIES,
   speciesCategory,
 } from './species-tables';
@@ -112,29 +96,11 @@ export const catalogueApi = {
   regionKeyForId,
   getBackgroundLinkedEntries,
   isBackgroundLinkedToVisual,
-  // Entry filters
-  filterSpecialListEntries,
-  filterVariantEntries,
-  filterBackgroundLinkedEntries,
-  getSpecialListFilterOptions,
-  getNationalListFilterOptions,
-  getListToggleFilterOptions,
-  getGenderRatio,
-  NATIONAL_LIST_PREF_PREFIX,
-  // Species index, visuals and search
+  // Species index and search
   getSpeciesIds,
   getAllSpeciesIds,
-  getSpeciesVisuals,
-  getSpeciesDefaultSprite,
-  getSpeciesOwnedCount,
   renderSpeciesCardStats,
-  nonRegionShiny,
   getGenderVariants,
-  getSourceArray,
-  getEntriesToRender,
-  isEntryAvailableIn,
-  getUnavailableSpeciesIds,
-  getUnavailableSpeciesIdsByRegion,
   normalizeSearch,
   matchesSearch,
   // Evolution tree
@@ -143,7 +109,6 @@ export const catalogueApi = {
   evolvedForms,
   evolvedFormsList,
   relatedForms,
-  getListEntryEvolutionChain,
   // Costume table
   findCostumeRecord,
 };

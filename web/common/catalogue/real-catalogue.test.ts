@@ -8,8 +8,9 @@ import { readSourceData, sourceDir } from '../../../dev/data/export/source';
 import { installDataGlobals } from '../../../dev/data/fixtures/install';
 import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import { PREFS_KEY } from '../keys';
+import { SPECIAL_LIST_IDS } from '../list-ids';
+import { getEntriesToRender } from '../lists/grid';
 import { parseEntry } from './entry';
-import { getEntriesToRender } from './grid';
 import { resetCatalogueMemos } from './memo-reset';
 import { buildSpeciesIndex } from './species-buckets';
 import {
@@ -17,7 +18,6 @@ import {
   REGION_BOUNDARIES,
   REGION_PRINCIPAL_TAG_BY_ID,
   SPECIAL_LIST_CONFIG,
-  SPECIAL_LIST_IDS,
 } from './species-tables';
 
 const { gamedata } = readSourceData(sourceDir(process.cwd()));

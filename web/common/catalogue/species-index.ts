@@ -1,7 +1,6 @@
-// Species index and species visuals: the species-level view of the sprite catalogue, gathered from the
-// files that hold its parts (index and order, species visuals and counts, grids, search, card rows).
+// Species index: the species-level view of the sprite catalogue, gathered from the files that hold its
+// parts (index and order, search, card rows). The species visuals and grids of the lists are the lists'.
 
-export { getEntriesToRender, getSourceArray } from './grid';
 export { entryLook, matchesSearch, normalizeSearch } from './search';
 export {
   buildSpeciesIndex,
@@ -17,18 +16,3 @@ export {
   type SpeciesIndex,
 } from './species-buckets';
 export { renderSpeciesCardStats } from './species-card';
-export {
-  getSpeciesDefaultSprite,
-  getSpeciesOwnedCount,
-  getSpeciesVisuals,
-  getUnavailableSpeciesIds,
-  getUnavailableSpeciesIdsByRegion,
-  isEntryAvailableIn,
-  nonRegionShiny,
-  type SpeciesListCases,
-  type SpeciesListCasesSource,
-  type SpeciesVisualsOptions,
-  setSpeciesListCasesSource,
-  speciesVisualsWith,
-  splitByShinyGendered,
-} from './species-visuals';

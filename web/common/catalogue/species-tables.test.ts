@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
 import type { VisualEntry } from '../../types/catalogue';
 import { backgrounds } from '../data';
+import { SPECIAL_LIST_IDS, SPECIAL_LIST_LABELS } from '../list-ids';
 import { parseEntry } from './entry';
 import {
   CHANCEUX_EXCLUDED_IDS,
@@ -19,8 +20,6 @@ import {
   regionKeyForId,
   SPECIAL_FORM_ORDER_BY_ID,
   SPECIAL_LIST_CONFIG,
-  SPECIAL_LIST_IDS,
-  SPECIAL_LIST_LABELS,
   SPECIAL_LIST_META_KEYS,
   SPECIAL_MYTHICAL_FORM_IDS,
   specialListFormTags,

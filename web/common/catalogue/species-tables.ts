@@ -1,58 +1,10 @@
-// Curated species tables and special-list rules: list ids and labels, the species each special list
-// leaves out, principal forms, form order, region boundaries, and the small operations over them.
+// Curated species tables and special-list rules: the species each special list leaves out, principal
+// forms, form order, region boundaries, and the small operations over them. The list ids and labels
+// are fixed tables of their own (../list-ids.ts).
 import type { SpeciesCategory, VisualEntry } from '../../types/catalogue';
 import type { BackgroundRecord } from '../data';
+import { SPECIAL_LIST_IDS, type SpecialListId } from '../list-ids';
 import { fileNameOf, GENDER_TAGS, parseEntries, REGION_FORM_TAGS } from './entry';
-
-// --- List ids and names ---------------------------------------------------------------------------------
-
-export const SPECIAL_LIST_IDS = Object.freeze([
-  'chanceux',
-  'obscurs',
-  'purifie',
-  'dynamax',
-  'xxl',
-  'xxs',
-  'iv100',
-  'iv0',
-  'meilleurami',
-  'home',
-] as const);
-
-export type SpecialListId = (typeof SPECIAL_LIST_IDS)[number];
-
-export const SPECIAL_LIST_LABELS: Readonly<Record<SpecialListId, string>> = Object.freeze({
-  chanceux: 'Chanceux',
-  xxl: 'XXL',
-  xxs: 'XXS',
-  obscurs: 'Obscurs',
-  purifie: 'Purifié',
-  dynamax: 'Dynamax',
-  iv100: '100%',
-  iv0: '0%',
-  meilleurami: 'Meilleurs amis',
-  home: 'Home',
-});
-
-export const HARD_CATEGORY_IDS = Object.freeze(['gigamax', 'mega', 'costume', 'costume_pikachu'] as const);
-
-export const HARD_CATEGORY_LABELS: Readonly<Record<(typeof HARD_CATEGORY_IDS)[number], string>> =
-  Object.freeze({
-    gigamax: 'Gigamax',
-    mega: 'Méga',
-    costume: 'Costume',
-    costume_pikachu: 'Costume Pikachu',
-  });
-
-export const MANY_VARIANTS_IDS = Object.freeze(['zarbis', 'spinda', 'prismillon', 'couafarelle'] as const);
-
-export const BACKGROUND_CATEGORY_ID = 'background';
-
-const SPECIAL_LIST_ID_SET: ReadonlySet<string> = new Set(SPECIAL_LIST_IDS);
-
-export function isSpecialListId(id: unknown): id is SpecialListId {
-  return typeof id === 'string' && SPECIAL_LIST_ID_SET.has(id);
-}
 
 /** Metadata keys of a special list: `exclude` false removes a visual, `principal` true forces it in. */
 export interface SpecialListMetaKeys {

@@ -4,11 +4,11 @@
 import { isRecord } from '../../lib/guards';
 import { randomUuid } from '../../lib/uuid';
 import type { SourceCategory, Specimen, SpecimenSexe, SpecimenVisuel } from '../../types/specimen';
-import { getGenderRatio } from '../catalogue/filters';
 import { now } from '../clock';
 import { deductionBaseBeforeSave } from '../deduction/last-pass';
 import { loadOwnedSetAfterSave } from '../deduction/owned-set';
 import { BEST_FRIEND_POINTS } from '../deduction/specimen-traits';
+import { getGenderRatio } from '../lists/filters';
 import { gameNumber } from '../numbers';
 import {
   loadCollection,

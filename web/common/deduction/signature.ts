@@ -1,8 +1,9 @@
 // The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
 // depends on, so that reading the owned set replays the deduction only when one of them moved.
-import { HARD_CATEGORY_IDS } from '../catalogue/species-tables';
+
 import { backgrounds, manifest } from '../data';
 import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
+import { HARD_CATEGORY_IDS } from '../list-ids';
 import { DEFAULT_LISTS } from '../lists/default-lists';
 import { readLocal } from '../storage';
 import { collectionStamp } from '../stores/collection';

@@ -10,15 +10,16 @@ import {
   parseEntry,
   parseSharedEntries,
 } from '../catalogue/entry';
+import { nationalFormTags } from '../catalogue/species-tables';
+import { type ManifestView, manifestFrom } from '../data';
+import { HARD_CATEGORY_IDS, isSpecialListId } from '../list-ids';
 import {
   filterSpecialListEntries,
   filterVariantEntries,
   getNationalListFilterOptions,
   getSpecialListFilterOptions,
   isManyVariantsListId,
-} from '../catalogue/filters';
-import { HARD_CATEGORY_IDS, isSpecialListId, nationalFormTags } from '../catalogue/species-tables';
-import { type ManifestView, manifestFrom } from '../data';
+} from '../lists/filters';
 import { gameNumber } from '../numbers';
 import { inner, type PassState, passState, remember } from './pass-state';
 

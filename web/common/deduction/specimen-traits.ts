@@ -6,8 +6,8 @@ import type { VisualEntry } from '../../types/catalogue';
 import type { ConditionId } from '../../types/lists';
 import type { TickOrigin } from '../../types/owned';
 import { parseEntry, parseSharedEntry } from '../catalogue/entry';
-import { SPECIAL_LIST_IDS } from '../catalogue/species-tables';
 import { type BackgroundRecord, backgrounds } from '../data';
+import { SPECIAL_LIST_IDS } from '../list-ids';
 import { CONDITION_BY_OLD_LIST } from '../lists/vocabulary';
 import { gameNumber } from '../numbers';
 

@@ -6,8 +6,8 @@ import { getSpecimenOwnedKeys } from './targets';
 // The Méga, Gigamax and Chromatiques switches are forced on by the stored preferences; the filters'
 // answer is what the deduction reads, so the test turns a list off there.
 const off = vi.hoisted(() => new Set<string>());
-vi.mock('../catalogue/filters', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../catalogue/filters')>();
+vi.mock('../lists/filters', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../lists/filters')>();
   return {
     ...real,
     getNationalListFilterOptions: (category: string) => {

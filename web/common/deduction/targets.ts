@@ -3,7 +3,7 @@
 // else the box that stands for it), and the boxes of personal lists it can occupy.
 import type { VisualEntry } from '../../types/catalogue';
 import type { DeductionPassCache, SpecimenTarget } from '../../types/deduction';
-import { MANY_VARIANTS_BY_SPECIES } from '../catalogue/filters';
+import { MANY_VARIANTS_BY_SPECIES } from '../lists/filters';
 import { ownedKey } from '../stores/owned-keys';
 import { addCustomListTargets, type CustomTargetContext } from './custom-lists';
 import { inner, passState, remember } from './pass-state';

@@ -9,12 +9,12 @@ import { effectiveReleaseDateReader } from '../catalogue/release';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
   hasFemaleTag,
-  isSpecialListId,
   nationalFormTags,
   REGION_PRINCIPAL_TAG_BY_ID,
   SPECIAL_LIST_CONFIG,
   SPECIAL_LIST_META_KEYS,
 } from '../catalogue/species-tables';
+import { isSpecialListId } from '../list-ids';
 import { memberOf } from './boxes';
 import { LIST_CONDITION_BY_ID } from './vocabulary';
 

@@ -1,10 +1,32 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listsApi } from './index';
 import { manifest, useListsFixture } from './test-support';
 
 useListsFixture();
 
 const FAMILIES = {
+  'Entry filters': [
+    'filterSpecialListEntries',
+    'filterVariantEntries',
+    'filterBackgroundLinkedEntries',
+    'getSpecialListFilterOptions',
+    'getNationalListFilterOptions',
+    'getListToggleFilterOptions',
+    'getGenderRatio',
+    'NATIONAL_LIST_PREF_PREFIX',
+  ],
+  'Grids, species visuals and evolution chains': [
+    'getSourceArray',
+    'getEntriesToRender',
+    'getSpeciesVisuals',
+    'getSpeciesDefaultSprite',
+    'getSpeciesOwnedCount',
+    'nonRegionShiny',
+    'isEntryAvailableIn',
+    'getUnavailableSpeciesIds',
+    'getUnavailableSpeciesIdsByRegion',
+    'getListEntryEvolutionChain',
+  ],
   'List resolution': [
     'resolveListPart',
     'getListPartSpeciesEntries',
@@ -37,11 +59,13 @@ describe('listsApi', () => {
     expect(listsApi.MISSING_LIST_ID).toBe('manquants');
   });
 
-  it('feeds the species views from list resolution once the module is loaded', async () => {
-    vi.resetModules();
-    const { getSpeciesVisuals } = await import('../catalogue/species-visuals');
-    expect(getSpeciesVisuals(manifest(), 3).shinyList).toEqual([]);
-    await import('./index');
-    expect(getSpeciesVisuals(manifest(), 3).shinyList.map((e) => e.key)).toEqual(['sprites/pm3.s.icon.png']);
+  it('feeds the species views from list resolution', () => {
+    expect(listsApi.getSpeciesVisuals(manifest(), 3).shinyList.map((e) => e.key)).toEqual([
+      'sprites/pm3.s.icon.png',
+    ]);
+  });
+
+  it('publishes the list-switch prefixes frozen', () => {
+    expect(Object.isFrozen(listsApi.NATIONAL_LIST_PREF_PREFIX)).toBe(true);
   });
 });

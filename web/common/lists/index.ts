@@ -4,6 +4,7 @@
 import { groupBackgroundItems } from './background-groups';
 import { isBackgroundGroupOwned, isListBackgroundOwned, isListEntryOwned, setListEntryOwned } from './boxes';
 import { describeList, normalizeCustomListDef, suggestListName } from './definitions';
+import { getListEntryEvolutionChain } from './evolution-chain';
 import {
   getFavoriteListIds,
   isFavoriteList,
@@ -11,7 +12,18 @@ import {
   setListFavorite,
   sharedFavoriteId,
 } from './favorites';
+import {
+  filterBackgroundLinkedEntries,
+  filterSpecialListEntries,
+  filterVariantEntries,
+  getGenderRatio,
+  getListToggleFilterOptions,
+  getNationalListFilterOptions,
+  getSpecialListFilterOptions,
+  NATIONAL_LIST_PREF_PREFIX,
+} from './filters';
 import { buildMissingSearch } from './game-search';
+import { getEntriesToRender, getSourceArray } from './grid';
 import { migrateListsModel } from './migrations';
 import { MISSING_LIST_ID, setMissingListExcluded } from './missing-settings';
 import { getNewsEvents, getNewsListChoices, getNewsModes, newsEventStatus } from './news';
@@ -33,7 +45,15 @@ import {
   setListTracked,
 } from './registry';
 import { getListPartSpeciesEntries, getTrackedCustomLists, resolveListPart } from './resolution';
-import { installListSources } from './species-cases';
+import {
+  getSpeciesDefaultSprite,
+  getSpeciesOwnedCount,
+  getSpeciesVisuals,
+  getUnavailableSpeciesIds,
+  getUnavailableSpeciesIdsByRegion,
+  isEntryAvailableIn,
+  nonRegionShiny,
+} from './species-visuals';
 import { getUniqueSpecimenCatalog } from './unique-catalog';
 import {
   BACKGROUND_MODES,
@@ -75,6 +95,26 @@ export const listsApi = {
   isFavoriteList,
   setListFavorite,
   sharedFavoriteId,
+  // Entry filters and the list switches they read
+  filterSpecialListEntries,
+  filterVariantEntries,
+  filterBackgroundLinkedEntries,
+  getSpecialListFilterOptions,
+  getNationalListFilterOptions,
+  getListToggleFilterOptions,
+  getGenderRatio,
+  NATIONAL_LIST_PREF_PREFIX,
+  // Grids, species visuals and evolution chains of the lists
+  getSourceArray,
+  getEntriesToRender,
+  getSpeciesVisuals,
+  getSpeciesDefaultSprite,
+  getSpeciesOwnedCount,
+  nonRegionShiny,
+  isEntryAvailableIn,
+  getUnavailableSpeciesIds,
+  getUnavailableSpeciesIdsByRegion,
+  getListEntryEvolutionChain,
   // List-model migrations
   migrateListsModel,
   // List resolution
@@ -104,6 +144,3 @@ export const listsApi = {
   countNewsMissing,
   setNewsTargetOwned,
 };
-
-// The catalogue's species views and evolution chains read their list boxes from list resolution.
-installListSources();

@@ -1,7 +1,7 @@
 // Owned keys as the list-model migration reads them: the path part of a key, and the copy of boxes
 // under a new list's keys.
 import type { OwnedKey, OwnedSet } from '../../types/owned';
-import { MANY_VARIANTS_IDS } from '../catalogue/species-tables';
+import { MANY_VARIANTS_IDS } from '../list-ids';
 import { defaultEntryState } from '../stores/owned-keys';
 import { CUSTOM_KEY_RE } from './vocabulary';
 

@@ -6,13 +6,7 @@ import { PREFS_KEY } from '../keys';
 import { loadPrefs } from '../stores/prefs';
 import { copyKeysToList, ownedKeyPathPart } from './migration-keys';
 import { absorbEntryStates, migrateListsModel, migratePresetLists } from './migrations';
-import {
-  detailFromOldSettings,
-  isCostumePath,
-  maxDetail,
-  migrateOldListSettings,
-  oldGenderMode,
-} from './old-list-settings';
+import { detailFromOldSettings, maxDetail, migrateOldListSettings, oldGenderMode } from './old-list-settings';
 
 const fresh = (): EntryState => ({ iv: null, bestFriend: false });
 const perfect = { hp: 15, atk: 15, def: 15 };
@@ -381,29 +375,5 @@ describe('shared steps', () => {
       ['u_l::b', { iv: null, bestFriend: true }],
       ['u_l::a', fresh()],
     ]);
-  });
-
-  it.each([
-    [P25, 'costume_pikachu', true],
-    [P25, 'costume', false],
-    [P133, 'costume', true],
-    [P133, 'costume_pikachu', false],
-    ['sprites/pm133.fALOLA.icon.png', 'costume', false],
-    ['sprites/pm133.choliday.icon.png', 'costume', false],
-  ] as const)('without a manifest, %s is a %s path: %s', (path, category, expected) => {
-    expect(isCostumePath(path, category)).toBe(expected);
-  });
-
-  it('follows the manifest arrays when there are some, rebuilt with a new manifest', () => {
-    vi.stubGlobal('POKEDEX_MANIFEST', {
-      regions: {},
-      costume: ['sprites/pm1.icon.png'],
-      costume_pikachu: [],
-    });
-    expect(isCostumePath('sprites/pm1.icon.png', 'costume')).toBe(true);
-    expect(isCostumePath(P133, 'costume')).toBe(false);
-    vi.stubGlobal('POKEDEX_MANIFEST', { regions: {}, costume: [P133], costume_pikachu: [] });
-    expect(isCostumePath('sprites/pm1.icon.png', 'costume')).toBe(false);
-    expect(isCostumePath(P133, 'costume')).toBe(true);
   });
 });

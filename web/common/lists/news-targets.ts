@@ -21,11 +21,11 @@ import {
   parseEntry,
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
-import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { getSpeciesIndexCached } from '../catalogue/species-buckets';
 import { manifestFrom } from '../data';
 import { defaultEntryState, ownedKey } from '../stores/owned-keys';
 import { isListEntryOwned, setListEntryOwned, type WritableOwned } from './boxes';
+import { synthesizeMissingGenderEntries } from './filters';
 import {
   getFollowedNewsSystemLists,
   getNewsModes,

@@ -4,8 +4,8 @@
 import type { BackgroundType, LegacyDetail, RawListDef, UniverseId } from '../../types/lists';
 import type { OwnedKey, OwnedSet } from '../../types/owned';
 import type { Prefs } from '../../types/prefs';
-import { HARD_CATEGORY_IDS } from '../catalogue/species-tables';
-import { backgrounds, type ManifestView, manifest } from '../data';
+import { isCostumePath } from '../catalogue/costumes';
+import { backgrounds } from '../data';
 import { normalizeCustomListDef } from './definitions';
 import { copyKeysToList, OLD_SPECIAL_LIST_IDS } from './migration-keys';
 
@@ -64,34 +64,6 @@ export function detailFromOldSettings(gender: unknown, form: unknown): LegacyDet
 /** The finer of two details, the first on a tie. */
 export function maxDetail(a: LegacyDetail, b: LegacyDetail): LegacyDetail {
   return DETAIL_RANK[b] > DETAIL_RANK[a] ? b : a;
-}
-
-let categorySets: { manifest: ManifestView; sets: Map<string, ReadonlySet<string>> } | null = null;
-const PATH_LIST_CATEGORIES: ReadonlySet<string> = new Set(HARD_CATEGORY_IDS);
-
-/** The set of a manifest path list, built once per manifest object; null when there is no such list. */
-function categoryPaths(view: ManifestView, category: string): ReadonlySet<string> | null {
-  if (!view.present || !PATH_LIST_CATEGORIES.has(category)) return null;
-  const paths = view[category as (typeof HARD_CATEGORY_IDS)[number]];
-  if (paths.length === 0) return null;
-  if (categorySets?.manifest !== view) categorySets = { manifest: view, sets: new Map() };
-  let set = categorySets.sets.get(category);
-  if (!set) {
-    set = new Set(paths);
-    categorySets.sets.set(category, set);
-  }
-  return set;
-}
-
-const COSTUME_SEGMENT = /\.c[A-Z0-9_]+\./;
-
-/** Whether a sprite path is a visual of the manifest's costume or Pikachu-costume category. */
-export function isCostumePath(path: string, category: string): boolean {
-  const paths = categoryPaths(manifest(), category);
-  if (paths) return paths.has(path);
-  const fileName = path.slice(path.lastIndexOf('/') + 1);
-  if (!COSTUME_SEGMENT.test(fileName)) return false;
-  return fileName.startsWith('pm25.') === (category === 'costume_pikachu');
 }
 
 type KeyMapping = (key: OwnedKey) => string | null;

@@ -4,7 +4,6 @@ import { loadRealCatalogue } from '../../../dev/data/export/catalogue';
 import { installDataGlobals } from '../../../dev/data/fixtures/install';
 import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import type { ListDescriptor, ListSection } from '../../types/lists';
-import { getEntriesToRender } from '../catalogue/grid';
 import { resetCatalogueMemos } from '../catalogue/memo-reset';
 import { getEffectiveReleaseDate } from '../catalogue/release';
 import { resolveMissingItems } from '../collection/missing';
@@ -12,11 +11,11 @@ import { PREFS_KEY } from '../keys';
 import { ownedKey } from '../stores/owned-keys';
 import { DEFAULT_LISTS } from './default-lists';
 import { buildMissingSearch } from './game-search';
+import { getEntriesToRender } from './grid';
 import { getListStats } from './progress';
 import { customListDescriptor, getAllLists } from './registry';
 import { isBackgroundItems, resolvedEntries, resolveListPart } from './resolution';
 import { partHasRegions } from './resolve-system';
-import { installListSources } from './species-cases';
 import { getUniqueSpecimenCatalog } from './unique-catalog';
 
 const catalogue = loadRealCatalogue();
@@ -27,7 +26,6 @@ beforeAll(() => {
   resetCatalogueMemos();
   restore = installDataGlobals(catalogue, { freeze: true });
   localStorage.setItem(PREFS_KEY, JSON.stringify({ ...ALL_LIST_SWITCHES_ON, presetListsMigrated: true }));
-  installListSources();
 });
 afterAll(() => {
   localStorage.removeItem(PREFS_KEY);

@@ -3,7 +3,7 @@
 import { isRecord } from '../../lib/guards';
 import type { CustomListDef, ListDescriptor, ListPart, RawListDef, SystemListRow } from '../../types/lists';
 import type { Prefs } from '../../types/prefs';
-import { HARD_CATEGORY_LABELS, SPECIAL_LIST_LABELS } from '../catalogue/species-tables';
+import { HARD_CATEGORY_LABELS, SPECIAL_LIST_LABELS } from '../list-ids';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
 import { DEFAULT_LIST_BY_ID, DEFAULT_LISTS, isPresetId } from './default-lists';

@@ -14,15 +14,15 @@ import type {
   ListSection,
   ResolvedPart,
 } from '../../types/lists';
+import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
+import { manifestFrom } from '../data';
+import { isSpecialListId } from '../list-ids';
 import {
   getListToggleFilterOptions,
   getNationalListFilterOptions,
   getSpecialListFilterOptions,
   isManyVariantsListId,
-} from '../catalogue/filters';
-import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
-import { isSpecialListId } from '../catalogue/species-tables';
-import { manifestFrom } from '../data';
+} from './filters';
 import { getAllLists } from './registry';
 import { resolveCustomBackgroundPart } from './resolve-background';
 import { resolveCustomPokemonPart } from './resolve-custom';

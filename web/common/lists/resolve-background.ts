@@ -5,13 +5,13 @@ import type { VisualEntry } from '../../types/catalogue';
 import type { BackgroundItem, CustomListDef } from '../../types/lists';
 import { applyGenderPairing, parseEntry } from '../catalogue/entry';
 import { evolutionDescendants, evolvedFormsList } from '../catalogue/evolution';
-import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { entryLook } from '../catalogue/search';
 import { getSpeciesIndexCached, type SpeciesIndex } from '../catalogue/species-buckets';
 import { getBackgroundLinkedEntries } from '../catalogue/species-tables';
 import { backgrounds } from '../data';
 import { customBackgroundGlobalKey, customBackgroundKey } from './boxes';
 import { customBox, customConditionsTest, customDateReader, groupCustomVisuals } from './custom-boxes';
+import { synthesizeMissingGenderEntries } from './filters';
 
 const EVOLVED_SOURCES: ReadonlySet<string> = new Set(['region', 'costume', 'costume_pikachu']);
 

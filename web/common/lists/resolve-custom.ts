@@ -11,7 +11,6 @@ import {
   parseSharedEntries,
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
-import { synthesizeMissingGenderEntries } from '../catalogue/filters';
 import { onCatalogueReset } from '../catalogue/memo-reset';
 import { REGION_EXCLUDED_FORM_TAGS_BY_ID } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
@@ -24,6 +23,7 @@ import {
   groupSharedVisuals,
   type ProfileCache,
 } from './custom-boxes';
+import { synthesizeMissingGenderEntries } from './filters';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 import { UNIVERSE_BY_ID } from './vocabulary';
 

@@ -4,12 +4,13 @@
 import type { VisualEntry } from '../../types/catalogue';
 import type { EntryMember, ListEntry, ListSection } from '../../types/lists';
 import { genderGroupKey, parseSharedEntries } from '../catalogue/entry';
-import { copyVisual, gridVisuals } from '../catalogue/grid';
 import { onCatalogueReset } from '../catalogue/memo-reset';
 import { effectiveReleaseDateReader } from '../catalogue/release';
-import { hasFemaleTag, isSpecialListId } from '../catalogue/species-tables';
+import { hasFemaleTag } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
+import { isSpecialListId } from '../list-ids';
 import { GSYNTH_SUFFIX, ownedKey } from '../stores/owned-keys';
+import { copyVisual, gridVisuals } from './grid';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 
 /** Region, shiny and the special lists show one section per region folder. */

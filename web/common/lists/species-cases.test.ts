@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { getListEntryEvolutionChain } from '../catalogue/evolution';
-import { getSpeciesOwnedCount, getSpeciesVisuals } from '../catalogue/species-visuals';
+import { getListEntryEvolutionChain } from './evolution-chain';
 import { getListById } from './registry';
 import { getListPartSpeciesEntries } from './resolution';
+import { getSpeciesOwnedCount, getSpeciesVisuals } from './species-visuals';
 import { manifest, normaux, storePrefs, useListsFixture } from './test-support';
 
 useListsFixture();

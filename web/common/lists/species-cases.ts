@@ -1,16 +1,11 @@
-// What the species views and the evolution chains of the catalogue read from list resolution: the
-// boxes of a species in the followed personal lists and in the shiny Pokédex list, and the boxes of a
-// species in every tab of one list.
+// What the species views and the evolution chains read from list resolution: the boxes of a species in
+// the followed personal lists and in the shiny Pokédex list, and the boxes of a species in every tab of
+// one list.
 import type { CustomSpeciesCases, ListEntryLike } from '../../types/catalogue';
 import type { ListDescriptor } from '../../types/lists';
-import { setListSpeciesEntriesSource } from '../catalogue/evolution';
-import {
-  type SpeciesListCases,
-  type SpeciesVisualsOptions,
-  setSpeciesListCasesSource,
-} from '../catalogue/species-visuals';
 import { getAllLists, getListById } from './registry';
 import { getCustomListSpeciesEntries, getListPartSpeciesEntries, getTrackedCustomLists } from './resolution';
+import type { SpeciesListCases, SpeciesVisualsOptions } from './species-visuals';
 
 /** The custom-list cases and shiny-list cases of a species. */
 export function speciesListCases(
@@ -41,10 +36,4 @@ export function listSpeciesEntries(
 ): ListEntryLike[] {
   if (!list) return [];
   return list.parts.flatMap((part) => getListPartSpeciesEntries(manifest, list, part.id, shiny, id));
-}
-
-/** Hands the catalogue its list-dependent sources; the module does this once when it loads. */
-export function installListSources(): void {
-  setSpeciesListCasesSource(speciesListCases);
-  setListSpeciesEntriesSource(listSpeciesEntries);
 }

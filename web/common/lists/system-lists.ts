@@ -1,7 +1,7 @@
 // The nineteen Pokédex lists, in the order of the lists screen. Their recipes are fixed; each one's only
 // setting is its on/off switch in the preferences. The rows and their parts are shared and never changed.
 import type { ListPart, SystemListRow } from '../../types/lists';
-import { MANY_VARIANTS_IDS, SPECIAL_LIST_IDS, SPECIAL_LIST_LABELS } from '../catalogue/species-tables';
+import { MANY_VARIANTS_IDS, SPECIAL_LIST_IDS, SPECIAL_LIST_LABELS } from '../list-ids';
 import { MANY_VARIANTS_LABELS, SPECIAL_ZONE_IDS } from './vocabulary';
 
 const part = (id: string, label: string, category: string): Readonly<ListPart> =>

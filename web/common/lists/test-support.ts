@@ -7,7 +7,6 @@ import { useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
 import type { ListDescriptor, RawListDef } from '../../types/lists';
 import { PREFS_KEY } from '../keys';
 import { customListDescriptor } from './registry';
-import { installListSources } from './species-cases';
 
 export const DAY_MS = 86_400_000;
 
@@ -23,7 +22,6 @@ export function useListsFixture(): void {
     vi.setSystemTime(FIXTURE_NOW);
     localStorage.clear();
     storePrefs();
-    installListSources();
   });
 }
 

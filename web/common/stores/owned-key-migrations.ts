@@ -1,8 +1,8 @@
 // Older key forms, rewritten at every read so that boxes ticked under older sprite layouts stay ticked.
 // Each step gives back the very map it was given when it changes nothing.
 import type { EntryState, OwnedKey, OwnedSet } from '../../types/owned';
-import { MANY_VARIANTS_IDS } from '../catalogue/species-tables';
 import { spriteMigrations } from '../data';
+import { MANY_VARIANTS_IDS } from '../list-ids';
 
 // An old per-category folder at the start of a key or right after "::", followed by a sprite file name.
 const OLD_FOLDER = /(^|::)(?:national\/[^/:]+|costume_pikachu|gigamax|mega|costume)\/(?=pm\d)/gi;

@@ -1,7 +1,7 @@
 // Box keys and box states: building keys, reading states from outside records, the old IV marks.
 import { isRecord, ownEntries, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState, OldIvRecord, OwnedKey, OwnedSet, TickOrigin } from '../../types/owned';
-import { BACKGROUND_CATEGORY_ID, SPECIAL_LIST_IDS } from '../catalogue/species-tables';
+import { BACKGROUND_CATEGORY_ID, SPECIAL_LIST_IDS } from '../list-ids';
 
 export const GSYNTH_SUFFIX = '::gsynth';
 

@@ -5,10 +5,10 @@ import { installDataGlobals } from '../../../dev/data/fixtures/install';
 import { ALL_LIST_SWITCHES_ON } from '../../../dev/data/fixtures/prefs';
 import { resetCatalogueMemos } from '../../common/catalogue/memo-reset';
 import { matchesSearch, normalizeSearch } from '../../common/catalogue/search';
-import { SPECIAL_LIST_IDS, speciesCategory } from '../../common/catalogue/species-tables';
+import { speciesCategory } from '../../common/catalogue/species-tables';
 import { resolveMissingItems } from '../../common/collection/missing';
 import { PREFS_KEY } from '../../common/keys';
-import { installListSources } from '../../common/lists/species-cases';
+import { SPECIAL_LIST_IDS } from '../../common/list-ids';
 import { manifestSize, manifestUpTo, missingHead, speciesOfPath } from './missing-head';
 import { missingMatcher } from './missing-view';
 import type { Manifest, MissingItem, OwnedSet } from './model';
@@ -135,7 +135,6 @@ describe('on the real catalogue', () => {
   beforeAll(() => {
     resetCatalogueMemos();
     restore = installDataGlobals(catalogue, { freeze: true });
-    installListSources();
   });
   afterAll(() => {
     localStorage.removeItem(PREFS_KEY);

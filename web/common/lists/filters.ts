@@ -2,23 +2,22 @@
 // shiny visuals take part; the synthetic female twin of a lone visual; the gender ratio of a species.
 // Filters keep their input order, never reparse sprites and never change the visuals they are given.
 import type { FilterOptions, GenderRatio, ToggleOptions, VisualEntry } from '../../types/catalogue';
-import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
-import { readPrefsCached } from '../stores/prefs';
-import { SPINDA_ID } from './entry';
-import { onCatalogueReset } from './memo-reset';
+import { SPINDA_ID } from '../catalogue/entry';
+import { onCatalogueReset } from '../catalogue/memo-reset';
 import {
   CHANCEUX_PRINCIPAL_TAG_BY_ID,
   hasFemaleTag,
   hasNationalFormTag,
-  isSpecialListId,
   nationalFormTags,
   REGION_EXCLUDED_FORM_TAGS_BY_ID,
   REGION_PRINCIPAL_TAG_BY_ID,
   SPECIAL_LIST_CONFIG,
-  SPECIAL_LIST_IDS,
   SPECIAL_LIST_META_KEYS,
   specialListFormTags,
-} from './species-tables';
+} from '../catalogue/species-tables';
+import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
+import { isSpecialListId, SPECIAL_LIST_IDS } from '../list-ids';
+import { readPrefsCached } from '../stores/prefs';
 
 export { SPINDA_ID };
 

@@ -6,7 +6,19 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { useRealCatalogue } from '../../../dev/data/fixtures/use-real-catalogue';
 import type { FilterOptions, VisualEntry } from '../../types/catalogue';
-import { filterHiddenEntries, GENDER_TAGS, parseSharedEntries, REGION_FORM_TAGS } from './entry';
+import { filterHiddenEntries, GENDER_TAGS, parseSharedEntries, REGION_FORM_TAGS } from '../catalogue/entry';
+import {
+  CHANCEUX_PRINCIPAL_TAG_BY_ID,
+  hasFemaleTag,
+  hasNationalFormTag,
+  NATIONAL_FORM_TAG_EXEMPTIONS,
+  nationalFormTags,
+  REGION_EXCLUDED_FORM_TAGS_BY_ID,
+  REGION_PRINCIPAL_TAG_BY_ID,
+  SPECIAL_LIST_CONFIG,
+  SPECIAL_LIST_META_KEYS,
+} from '../catalogue/species-tables';
+import { SPECIAL_LIST_IDS } from '../list-ids';
 import {
   COSTUME_LIST_RULES,
   FORM_LIST_RULES,
@@ -18,18 +30,6 @@ import {
   SPECIAL_LIST_RULES,
   synthesizeMissingGenderEntries,
 } from './filters';
-import {
-  CHANCEUX_PRINCIPAL_TAG_BY_ID,
-  hasFemaleTag,
-  hasNationalFormTag,
-  NATIONAL_FORM_TAG_EXEMPTIONS,
-  nationalFormTags,
-  REGION_EXCLUDED_FORM_TAGS_BY_ID,
-  REGION_PRINCIPAL_TAG_BY_ID,
-  SPECIAL_LIST_CONFIG,
-  SPECIAL_LIST_IDS,
-  SPECIAL_LIST_META_KEYS,
-} from './species-tables';
 
 // --- The plain reading -------------------------------------------------------------------------------------
 

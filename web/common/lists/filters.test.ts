@@ -3,8 +3,8 @@ import { FIXTURE_REGIONS } from '../../../dev/data/fixtures/catalogue';
 import { deepFreeze } from '../../../dev/data/fixtures/install';
 import { useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
 import type { FilterOptions, VisualEntry } from '../../types/catalogue';
+import { filterHiddenEntries, parseEntry } from '../catalogue/entry';
 import { PREFS_KEY } from '../keys';
-import { filterHiddenEntries, parseEntry } from './entry';
 import {
   COSTUME_LIST_RULES,
   FULL_LIST_RULES,

@@ -1,9 +1,17 @@
 // The visuals of one Pokédex grid: one list category, one region folder, one shininess, with the owned
 // and search filters of the list view on top.
 import type { FilterOptions, OwnedKeys, ToggleOptions, VisualEntry } from '../../types/catalogue';
+import {
+  applyGenderPairing,
+  isHiddenEntry,
+  parseSharedEntries,
+  sortMaleBeforeFemale,
+} from '../catalogue/entry';
+import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
+import { matchesSearch } from '../catalogue/search';
 import { manifestFrom } from '../data';
+import { isSpecialListId } from '../list-ids';
 import { ownedKey } from '../stores/owned-keys';
-import { applyGenderPairing, isHiddenEntry, parseSharedEntries, sortMaleBeforeFemale } from './entry';
 import {
   filterByIdWithToggle,
   filterSpecialListEntries,
@@ -13,9 +21,6 @@ import {
   getSpecialListFilterOptions,
   MANY_VARIANTS_LISTS,
 } from './filters';
-import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
-import { matchesSearch } from './search';
-import { isSpecialListId } from './species-tables';
 
 const HARD_CATEGORIES: ReadonlySet<string> = new Set(['gigamax', 'mega', 'costume', 'costume_pikachu']);
 

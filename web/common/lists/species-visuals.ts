@@ -10,26 +10,28 @@ import type {
   VisualEntry,
   VisualPair,
 } from '../../types/catalogue';
-import { manifestFrom } from '../data';
-import { ownedKey } from '../stores/owned-keys';
-import { readPrefsCached } from '../stores/prefs';
 import {
   applyGenderPairing,
   filterHiddenEntries,
   isGenderTag,
   parseEntries,
   sortMaleBeforeFemale,
-} from './entry';
+} from '../catalogue/entry';
+import { dropStaleCatalogueMemos, onCatalogueReset } from '../catalogue/memo-reset';
+import { getEffectiveReleaseDate, isReleaseUpcoming } from '../catalogue/release';
+import { getAllSpeciesIds, speciesBuckets } from '../catalogue/species-buckets';
+import { CHANCEUX_PRINCIPAL_TAG_BY_ID, regionKeyForId } from '../catalogue/species-tables';
+import { manifestFrom } from '../data';
+import { SPECIAL_LIST_IDS } from '../list-ids';
+import { ownedKey } from '../stores/owned-keys';
+import { readPrefsCached } from '../stores/prefs';
 import {
   filterSpecialListEntries,
   filterVariantEntries,
   getNationalListFilterOptions,
   getSpecialListFilterOptions,
 } from './filters';
-import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
-import { getEffectiveReleaseDate, isReleaseUpcoming } from './release';
-import { getAllSpeciesIds, speciesBuckets } from './species-buckets';
-import { CHANCEUX_PRINCIPAL_TAG_BY_ID, regionKeyForId, SPECIAL_LIST_IDS } from './species-tables';
+import { speciesListCases } from './species-cases';
 
 export interface SpeciesVisualsOptions {
   /** Show the lists that are switched off as well. */
@@ -45,14 +47,6 @@ export interface SpeciesListCases {
   shinyList: ListEntryLike[];
 }
 
-export type SpeciesListCasesSource = (
-  manifest: unknown,
-  id: number,
-  options: SpeciesVisualsOptions,
-) => SpeciesListCases;
-
-const NO_LIST_CASES: SpeciesListCasesSource = () => ({ custom: [], shinyList: [] });
-
 const copyOf = (e: VisualEntry): VisualEntry => ({ ...e, tags: [...e.tags] });
 
 /** Split by shininess, each half gender-paired and ordered male before female. */
@@ -67,7 +61,7 @@ function isBare(entry: VisualEntry): boolean {
 
 /**
  * The visuals of one species from the catalogue, with the list cases handed in. `getSpeciesVisuals`
- * is this function with the page's list resolution as the source of the cases.
+ * is this function with the cases list resolution finds for the species.
  */
 export function speciesVisualsWith(
   manifest: unknown,
@@ -116,19 +110,12 @@ export function speciesVisualsWith(
   return visuals;
 }
 
-let listCasesSource: SpeciesListCasesSource = NO_LIST_CASES;
-
-/** List resolution hands in how it finds a species' custom-list and shiny-list cases. */
-export function setSpeciesListCasesSource(source: SpeciesListCasesSource | null): void {
-  listCasesSource = source ?? NO_LIST_CASES;
-}
-
 export function getSpeciesVisuals(
   manifest: unknown,
   id: number,
   options?: SpeciesVisualsOptions,
 ): SpeciesVisuals {
-  return speciesVisualsWith(manifest, id, options, listCasesSource(manifest, id, options ?? {}));
+  return speciesVisualsWith(manifest, id, options, speciesListCases(manifest, id, options ?? {}));
 }
 
 /** The first visual of principal, then variants, then costumes, normal before shiny; else nothing. */
