@@ -11,7 +11,8 @@
 // The catalogue export (dev/data) writes the POKEDEX_* data scripts into dist/data/.
 //
 // A bundle that carries the source of another module fails the build: modules meet only
-// through their window objects.
+// through their window objects. So does an import that goes up a layer of the shared model, or any
+// run-time import cycle (scripts/layers.mjs holds the layers).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -26,6 +27,7 @@ import {
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { assertLayers } from './layers.mjs';
 import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -139,6 +141,7 @@ async function buildWeb() {
     absWorkingDir: root,
   });
   checkBundleBoundaries(result.metafile, entries);
+  assertLayers(result.metafile, root);
   return entries;
 }
 
