@@ -73,6 +73,13 @@ export async function phonePage(h: Harness, store: Record<string, string>): Prom
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    // Without a trainer name every page opens the registration dialog over everything: a visitor
+    // past it is what is measured.
+    const showModal = HTMLDialogElement.prototype.showModal;
+    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+      if (this.id === 'player-dialog') this.remove();
+      else showModal.call(this);
+    };
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     try {

@@ -76,6 +76,11 @@ export function keptRead(text: string | null): OwnedSet | null {
   return new Map(kept.map);
 }
 
+/** `text` is the one last read or written here, which read as a set. */
+export function isKeptText(text: string | null): boolean {
+  return text !== null && memo?.text === text;
+}
+
 /** Keeps what a read of `text` gave (`map` with shared states, kept as it is: hand out copies). */
 export function keepRead(text: string, map: OwnedSet, raw: boolean): void {
   memo = { text, table: spriteMigrations(), map, raw, layout: null };

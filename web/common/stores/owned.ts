@@ -15,6 +15,7 @@ import {
 import { entryStateFrom, isPlainState, ownedMapFromLegacyArray, ownedMapFromParsedJson } from './owned-keys';
 import {
   forgetRead,
+  isKeptText,
   keepRead,
   keptRead,
   keptStoredObject,
@@ -93,7 +94,9 @@ export function changedOwnedKeys(
 
 /** A stored text that holds something and reads as no set of either form (reads give no box). */
 function isUnreadableOwnedText(text: string | null): text is string {
-  if (text === null || text === '') return false;
+  // The text last read or written here read as a set: a tap with thousands of boxes stored must not
+  // parse it again.
+  if (text === null || text === '' || isKeptText(text)) return false;
   const parsed = parseJson(text);
   return !Array.isArray(parsed) && !isRecord(parsed);
 }

@@ -66,6 +66,8 @@ export const MANDATORY_LIST_PREF_KEYS = Object.freeze([
 
 let cachedText: string | null = null;
 let cachedRecord: Prefs | null = null;
+/** The cached text held something that did not read as a record. */
+let cachedUnreadable = false;
 
 function hasStoredPlayerName(): boolean {
   const name = readLocal(PLAYER_NAME_KEY);
@@ -79,6 +81,7 @@ function syncForced(): boolean {
 function buildRecord(text: string | null): Prefs {
   const record: Prefs = { ...DEFAULT_PREFS };
   const parsed = parseJson(text);
+  cachedUnreadable = text !== null && text !== '' && !isRecord(parsed);
   if (isRecord(parsed)) {
     // Defaults first in their order, then the other stored fields in stored order.
     for (const [key, value] of ownEntries(parsed)) record[key] = value;
@@ -105,6 +108,7 @@ export function readPrefsCached(): Prefs {
 
 /** A stored text that holds something and does not read as a record (reads give the defaults). */
 function isUnreadablePrefsText(text: string | null): text is string {
+  if (cachedRecord && text === cachedText) return cachedUnreadable;
   return text !== null && text !== '' && !isRecord(parseJson(text));
 }
 
