@@ -5,6 +5,8 @@
 // web/<module>/index.ts  -> dist/modules/<module>.js (one IIFE publishing one window.Kovalin* object)
 // web/sw.ts              -> dist/sw.js               (the service worker, beside the pages, built last:
 //                                                     it carries the list and version of the other files)
+// web/workers/<name>.ts  -> dist/workers/<name>.js   (a page's own worker: it runs the shared model's code
+//                                                     away from the page, so it bundles what it needs)
 // web/*.html, *.css, manifest, ui/, fonts/ are copied as they stand.
 // dev/bridge, dev/pages   -> dist-dev/ (never shipped)
 // dev/server/server.ts    -> dist-dev/server.mjs
@@ -36,7 +38,7 @@ const dist = join(root, 'dist');
 const distDev = join(root, 'dist-dev');
 
 /** Folders of web/ that are not modules. */
-const NON_MODULE_DIRS = new Set(['types', 'lib', 'pages', 'partials', 'ui', 'fonts']);
+const NON_MODULE_DIRS = new Set(['types', 'lib', 'pages', 'partials', 'ui', 'fonts', 'workers']);
 const STATIC_DIRS = ['ui', 'fonts'];
 const STATIC_FILE = /\.(html|css|webmanifest|png|svg|ico|json)$/;
 const TARGET = ['es2020', 'chrome87'];
@@ -53,6 +55,12 @@ function listDir(dir) {
 
 function webEntries() {
   const entries = [];
+  for (const name of listDir(join(web, 'workers'))) {
+    if (isSource(name)) {
+      const base = name.slice(0, -3);
+      entries.push({ kind: 'worker', name: base, in: join(web, 'workers', name), out: `workers/${base}` });
+    }
+  }
   for (const name of listDir(web)) {
     const full = join(web, name);
     if (statSync(full).isDirectory()) {
@@ -86,7 +94,8 @@ function checkBundleBoundaries(metafile, entries) {
   for (const [outFile, output] of Object.entries(metafile.outputs)) {
     if (!output.entryPoint) continue;
     const entry = entries.find((e) => relative(root, e.in).replace(/\\/g, '/') === output.entryPoint);
-    if (!entry) continue;
+    // A worker is the one bundle made to carry the shared model's code.
+    if (!entry || entry.kind === 'worker') continue;
     const own = entry.kind === 'module' ? `module:${entry.name}` : `page:${entry.name}`;
     for (const input of Object.keys(output.inputs)) {
       const owner = ownerOf(input);

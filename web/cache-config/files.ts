@@ -6,7 +6,7 @@
 //
 // Adding a page: uncomment (or add) its "<page>.html" among the pages, its style sheet among the style
 // sheets, and its logic among the scripts under the name the build gives it ("pages/<page>.js" for page
-// logic, "modules/<module>.js" for a module), keeping the order below. A file the build does not write yet
+// logic, "modules/<module>.js" for a module, "workers/<name>.js" for a page's worker), keeping the order below. A file the build does not write yet
 // stays commented out. Every other built file (base styles, head script, the remaining data scripts) is
 // stored by the worker all the same, so a page opens offline even before it is listed here.
 
@@ -72,6 +72,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'modules/chanceux.js',
   'pages/chanceux.js',
   // 'pages/collection-edit.js',
+  'workers/collection-figures.js',
   'pages/combat.js',
   'pages/compte.js',
   // 'pages/configuration.js',

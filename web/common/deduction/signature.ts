@@ -1,6 +1,6 @@
 // The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
 // depends on, so that reading the owned set replays the deduction only when one of them moved.
-
+import { textHash } from '../../lib/text-hash';
 import { backgrounds, manifest } from '../data';
 import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
 import { HARD_CATEGORY_IDS } from '../list-ids';
@@ -9,13 +9,7 @@ import { readLocal } from '../storage';
 import { collectionStamp } from '../stores/collection';
 
 /** "<length>:<hash>" of a text: the length in 16-bit units and a 32-bit multiply-xor hash in base 36. */
-export function signatureHash(text: string): string {
-  let hash = 5381;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(hash, 33) ^ text.charCodeAt(i)) >>> 0;
-  }
-  return `${text.length}:${hash.toString(36)}`;
-}
+export const signatureHash = textHash;
 
 function manifestCounts(): [number, number] {
   const view = manifest();

@@ -280,7 +280,8 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
 
   views.render = (): void => {
     const list = state.currentList;
-    if (!list) return;
+    // A list whose collection figures are still being worked out is drawn once they are in place.
+    if (!list || state.collectionPending) return;
     grid.classList.toggle('list-grid--flat', list.kind === 'missing');
     if (list.kind === 'missing') {
       regionNav.update([]);

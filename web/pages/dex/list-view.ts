@@ -1,11 +1,14 @@
 // The open list view: opening a list in its mode, the toolbar (variant, parts, Informations, edit,
 // filters), the filter sheet's live changes, and the two toolbar pulls.
-import { computeCollectionKeys } from './collection-keys';
+import { type CollectionKeys, createCollectionKeysSource } from './collection-keys';
 import { byId, type DexContext } from './context';
 import { el } from './dom';
+import { startFiguresWorker } from './figures-worker';
 import type { FilterSheet } from './filter-sheet';
+import type { DexList } from './model';
 import { SETTING_REFUSED, tellRefused } from './refusals';
 import { enterListMode } from './shell';
+import { browserClock } from './slices';
 import { findList } from './state';
 import { createToolbarPull } from './toolbar-pull';
 
@@ -43,11 +46,27 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     filterDot.hidden = !sheet.isLit(hideIv100Active());
   };
 
-  const applyCollectionKeys = (): void => {
-    const computed = computeCollectionKeys(ops, manifest, state.currentList);
+  const collection = createCollectionKeysSource(ops, manifest, browserClock, startFiguresWorker);
+  const putCollectionKeys = (computed: CollectionKeys): void => {
     state.collectionKeys = computed.collectionKeys;
     state.collectionHasImports = computed.collectionHasImports;
     state.slotStats = computed.slotStats;
+    state.collectionPending = false;
+  };
+  /** At once: after an outside change the open list must not let a box a new specimen holds go. */
+  const applyCollectionKeys = (): void => {
+    collection.load(state.currentList, putCollectionKeys, () => {}, true);
+  };
+  /** For an opening: the list is drawn at once, or once its figures are worked out. */
+  const openCollectionKeys = (list: DexList): boolean => {
+    const inPlace = collection.load(list, putCollectionKeys, () => {
+      if (state.currentList !== list) return;
+      grid.removeAttribute('data-building');
+      views.render();
+      views.refreshToolbarPulls();
+    });
+    state.collectionPending = !inPlace;
+    return inPlace;
   };
 
   const revealCheckedPart = (): void => {
@@ -98,6 +117,19 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
   };
 
   views.refreshCollectionKeys = applyCollectionKeys;
+  // Read ahead once the lists screen is drawn, in a task of its own.
+  const warmCollectionKeys = (): void =>
+    browserClock.frame(() => browserClock.later(() => collection.warm()));
+  warmCollectionKeys();
+  // Back on the lists screen, figures still being worked out for the list left are no longer wanted.
+  const showPicker = views.showPicker;
+  views.showPicker = (): void => {
+    collection.cancel();
+    state.collectionPending = false;
+    grid.removeAttribute('data-building');
+    showPicker();
+    warmCollectionKeys();
+  };
 
   views.showList = (listId: string): void => {
     const list = findList(ops, listId);
@@ -111,7 +143,7 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
       state.currentPartId = list.parts[0]?.id ?? null;
     }
     enterListMode(ctx, list);
-    applyCollectionKeys();
+    const inPlace = openCollectionKeys(list);
     year = sheet.restoreListFilters(list.id);
     const missing = list.kind === 'missing';
     byId('filter-owned-section').hidden = missing;
@@ -133,7 +165,12 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
       if (!fonds) renderVariantToggle();
       renderPartToggle();
     }
-    views.render();
+    if (inPlace) views.render();
+    else {
+      // Drawn when its figures are in place; until then nothing that they decide can be tapped.
+      grid.replaceChildren();
+      grid.setAttribute('data-building', '');
+    }
     views.refreshToolbarPulls();
   };
 

@@ -106,6 +106,8 @@ export interface SlotStats {
   worstIv?: number | null;
   count: number;
   specimens: readonly SpecimenLike[];
+  /** The background type the specimens carry, when it was worked out with the figures. */
+  background?: 'special' | 'lieu' | null;
 }
 
 export interface BackgroundRecord {

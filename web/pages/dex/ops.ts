@@ -147,6 +147,9 @@ export interface DexOps {
   getPlayerName(): string;
   // Collection
   loadCollection(): SpecimenLike[];
+  /** A text that moves with the stored collection (null: the store cannot be read). */
+  collectionStamp(): string | null;
+  collectionRevision(): string;
   specimenOrigin(specimen: SpecimenLike): TickOrigin;
   betterOrigin(a: unknown, b: unknown): TickOrigin | null;
   getSpecimenOwnedKeys(manifest: Manifest, specimen: SpecimenLike, cache: Map<unknown, unknown>): string[];
@@ -155,6 +158,13 @@ export interface DexOps {
     specimen: SpecimenLike,
     cache: Map<unknown, unknown>,
   ): readonly { listId: string; key: string }[];
+  /** The boxes of personal lists a specimen ticks or could occupy (`cache` shared over one pass). */
+  getSpecimenCustomTargets(
+    manifest: Manifest,
+    specimen: SpecimenLike,
+    cache?: Map<unknown, unknown>,
+  ): readonly { listId: string; key: string; slot?: string }[];
+  specimenIvPercent(specimen: SpecimenLike): number | null;
   getCollectionSlotStats(
     manifest: Manifest,
     specimens: readonly SpecimenLike[],
@@ -294,10 +304,14 @@ export const FALLBACK_OPS: DexOps = {
   deleteCustomList: () => false,
   getPlayerName: () => '',
   loadCollection: () => [],
+  collectionStamp: () => null,
+  collectionRevision: () => '',
   specimenOrigin: () => 'manual',
   betterOrigin: () => null,
   getSpecimenOwnedKeys: () => [],
   getSpecimenListTargets: () => [],
+  getSpecimenCustomTargets: () => [],
+  specimenIvPercent: () => null,
   getCollectionSlotStats: () => new Map(),
   buildCardInfoRow: () => {
     const row = document.createElement('div');

@@ -24,6 +24,8 @@ export interface PageState {
   collectionKeys: Map<string, TickOrigin>;
   collectionHasImports: boolean;
   slotStats: Map<string, SlotStats>;
+  /** The figures above are being worked out for the open list, which is drawn once they are in place. */
+  collectionPending: boolean;
   /** Box key (or Missing item key) to what the grid drew under it. */
   renderedEntries: Map<string, ListEntry | MissingItem>;
 }
@@ -38,6 +40,7 @@ export function createPageState(ops: DexOps): PageState {
     collectionKeys: new Map(),
     collectionHasImports: false,
     slotStats: new Map(),
+    collectionPending: false,
     renderedEntries: new Map(),
   };
 }

@@ -1,5 +1,6 @@
 // The pieces of an entry tile that are pure rules: tone, corner marks, form text, costume Pikachu name.
-import type { ListEntry, SlotStats, SpecimenLike, Visual } from './model';
+import { backgroundOf } from './collection-tally';
+import type { ListEntry, SlotStats, Visual } from './model';
 import type { DexOps } from './ops';
 
 export type Tone = 'max' | 'zero' | 'cat' | 'owned' | null;
@@ -25,19 +26,12 @@ export function isMegaEntry(entry: Pick<ListEntry, 'tags' | 'listCategory'>): bo
   return entry.listCategory === 'mega' || entry.tags.some((t) => MEGA_TAG.test(t));
 }
 
-const hasText = (value: unknown): boolean =>
-  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
-
-// A chosen background keeps its id in the field, a free one its text: either way the field is filled.
-const hasSpecial = (s: SpecimenLike): boolean => hasText(s.fondSpecial);
-const hasPlace = (s: SpecimenLike): boolean => hasText(s.fondLieu);
-
 /** "special" as soon as one specimen has a special background, else "lieu" when one has a place. */
 export function slotBackgroundType(stats: SlotStats | null | undefined): 'special' | 'lieu' | null {
-  const specimens = stats?.specimens ?? [];
-  if (specimens.some(hasSpecial)) return 'special';
-  if (specimens.some(hasPlace)) return 'lieu';
-  return null;
+  if (!stats) return null;
+  // Figures kept between pages carry it, so that a tile never reads the specimens themselves.
+  if (stats.background !== undefined) return stats.background;
+  return backgroundOf(stats.specimens);
 }
 
 export type CornerKind = 'shiny' | 'mega' | 'shadow' | 'purified' | 'special' | 'lieu';
