@@ -10,13 +10,14 @@ import {
 } from './bg-dates';
 import type { BackgroundRecord } from './model';
 
-const bg = (dateStart?: string, dateEnd?: string): BackgroundRecord => ({
-  id: `b${dateStart ?? ''}${dateEnd ?? ''}`,
-  type: 'lieu',
-  name: 'Paris',
-  ...(dateStart ? { dateStart } : {}),
-  ...(dateEnd ? { dateEnd } : {}),
-});
+const bg = (dateStart?: string, dateEnd?: string): BackgroundRecord =>
+  ({
+    id: `b${dateStart ?? ''}${dateEnd ?? ''}`,
+    type: 'lieu',
+    name: 'Paris',
+    ...(dateStart ? { dateStart } : {}),
+    ...(dateEnd ? { dateEnd } : {}),
+  }) as BackgroundRecord;
 const groupOf = (...records: BackgroundRecord[]) => ({
   items: records.map((record) => ({ bg: record, globalKey: `g:${record.id}`, entries: [] })),
 });

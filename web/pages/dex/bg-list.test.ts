@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cardProgressLine, readBackgroundView } from './bg-list';
 import { SAVE_REFUSED } from './grid';
 import { backgroundList, closeLayers, stubObserver } from './missing.test-util';
-import type { BackgroundGroup, BackgroundItem, DexList, ListEntry, ListSection } from './model';
+import type {
+  BackgroundGroup,
+  BackgroundItem,
+  BackgroundRecord,
+  DexList,
+  ListEntry,
+  ListSection,
+} from './model';
 import type { DexOps } from './ops';
 import { entry, type FakeWorld, fakeOps, installPage, world } from './page.test-util';
 
@@ -25,7 +32,7 @@ function item(id: string, image: string, dates: [string?, string?], species: num
       image,
       ...(dateStart ? { dateStart } : {}),
       ...(dateEnd ? { dateEnd } : {}),
-    },
+    } as BackgroundRecord,
     globalKey: `u_bg::bg::${id}::global`,
     entries,
   };

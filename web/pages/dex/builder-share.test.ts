@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { normalizeCustomListDef } from '../../common/lists/definitions';
 import { LIST_COLORS, LIST_CONDITIONS, UNIVERSES } from '../../common/lists/vocabulary';
+import type { CustomListDef } from '../../types/lists';
 import { installBuilder } from './builder';
 import { closeLayers, stubObserver } from './missing.test-util';
-import type { DexList, ListDef } from './model';
+import type { DexList } from './model';
 import { installShares } from './my-shares';
 import { installPage, personalList } from './page.test-util';
 import { type ShareWorld, settle, shareOps, shareWorld, withSharedWith } from './share.test-util';
@@ -20,7 +21,7 @@ function openOn(extra: Partial<ShareWorld>, listId: string | null = 'u_1') {
     UNIVERSES,
     LIST_CONDITIONS,
     LIST_COLORS,
-    normalizeCustomListDef: (raw) => normalizeCustomListDef(raw) as ListDef,
+    normalizeCustomListDef: (raw) => normalizeCustomListDef(raw),
   });
   const page = installPage(ops);
   const builder = installBuilder(page.ctx, page.grid, installShares(page.ctx).builderShare());
@@ -45,7 +46,7 @@ describe('the builder’s share block', () => {
     w.lists[1] = personalList('u_1', [], {
       label: 'Ma liste',
       zone: zone as 'custom',
-      def: { ...(w.lists[1]?.def as ListDef), ...(zone === 'preset' ? { preset: true } : {}) },
+      def: { ...(w.lists[1]?.def as CustomListDef), ...(zone === 'preset' ? { preset: true as const } : {}) },
     });
     const page = installPage(shareOps(w));
     installBuilder(page.ctx, page.grid, installShares(page.ctx).builderShare()).openBuilder('u_1');

@@ -10,10 +10,12 @@ import {
   UNIVERSES,
 } from '../../common/lists/vocabulary';
 import { createConfirmDialog } from '../../common/ui/confirm-dialog';
+import type { CustomListDef } from '../../types/lists';
+import type { Specimen } from '../../types/specimen';
 import { type Builder, installBuilder } from './builder';
 import { COUNT_DELAY_MS, countText, LIST_REFUSED, savedToast } from './builder-model';
 import { closeLayers, stubObserver } from './missing.test-util';
-import type { DexList, ListDef } from './model';
+import type { DexList } from './model';
 import type { DexOps } from './ops';
 import { type FakeWorld, fakeOps, installPage, systemList, world } from './page.test-util';
 
@@ -55,7 +57,7 @@ function builderOps(w: BuilderWorld, overrides: Partial<DexOps> = {}): DexOps {
     LIST_CONDITIONS,
     LIST_COLORS,
     conditionsConflict,
-    normalizeCustomListDef: (raw) => normalizeCustomListDef(raw) as ListDef,
+    normalizeCustomListDef: (raw) => normalizeCustomListDef(raw),
     suggestListName: (def) => suggestListName(def as never),
     describeList: (def) => describeList(def as never),
     customListDescriptor: (raw) => customListDescriptor(raw) as unknown as DexList,
@@ -74,7 +76,7 @@ function builderOps(w: BuilderWorld, overrides: Partial<DexOps> = {}): DexOps {
       const index = w.lists.findIndex((l) => l.id === descriptor.id);
       if (index >= 0) w.lists[index] = descriptor;
       else w.lists.push(descriptor);
-      return descriptor.def as ListDef;
+      return descriptor.def as CustomListDef;
     },
     deleteCustomList: (id) => {
       w.calls.push(`deleteCustomList ${id}`);
@@ -88,7 +90,7 @@ function builderOps(w: BuilderWorld, overrides: Partial<DexOps> = {}): DexOps {
       if (w.saveResult) w.stored = new Map(owned);
       return w.saveResult;
     },
-    loadCollection: () => [{ id: 's1' }],
+    loadCollection: () => [{ id: 's1' } as Specimen],
     getSpecimenListTargets: () =>
       Object.entries(w.targets).flatMap(([listId, keys]) => keys.map((key) => ({ listId, key }))),
     ...overrides,
@@ -377,7 +379,7 @@ describe('an existing list', () => {
       ...storedList({ name: 'Méga', source: { kind: 'pokemon', universes: ['mega'] } }),
       zone: 'preset' as const,
     };
-    preset.def = { ...(preset.def as ListDef), preset: true };
+    preset.def = { ...(preset.def as CustomListDef), preset: true };
     preset.label = 'Méga';
     const w = builderWorld([systemList(), preset]);
     openBuilderOn(w, 'u_mine');

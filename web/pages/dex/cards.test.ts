@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cardMediaPlan, listIvTag, manifestHasPath } from './cards';
-import type { DexList, ListDef } from './model';
+import { type CardListView, cardMediaPlan, listIvTag, manifestHasPath } from './cards';
+import type { ListDef } from './model';
 
-const pokemon = (
-  universes: string[],
-  conditions: string[] = [],
-  shiny = 'normal',
-): Pick<DexList, 'kind' | 'def'> => ({
+const pokemon = (universes: string[], conditions: string[] = [], shiny = 'normal'): CardListView => ({
   kind: 'pokemon',
   def: { source: { kind: 'pokemon', universes }, conditions, shiny } as ListDef,
 });
@@ -81,7 +77,7 @@ describe('card media of a personal list', () => {
     const fonds = {
       kind: 'fonds',
       def: { source: { kind: 'fonds', types: ['special'], mode: 'fond' }, conditions: [], shiny: 'normal' },
-    } as Pick<DexList, 'kind' | 'def'>;
+    } as CardListView;
     const bgs = [
       { type: 'lieu', image: 'LocationCards/a.png' },
       { type: 'special', image: '' },
@@ -101,7 +97,7 @@ describe('card media of a personal list', () => {
 });
 
 describe('listIvTag', () => {
-  const tag = (list: Pick<DexList, 'system' | 'kind' | 'def'>) => {
+  const tag = (list: CardListView & { system: boolean }) => {
     const node = listIvTag(list);
     return node ? [node.textContent, node.className] : null;
   };

@@ -1,6 +1,6 @@
 // The cards of the lists screen: the visual of a personal list, its IV tag, and the card itself.
 import { el, lazyImage } from './dom';
-import type { DexList, Manifest } from './model';
+import type { DexList, ListDef, Manifest } from './model';
 import { DEFAULT_PICTURE, pictureSrc } from './paths';
 
 export type CardBadge = { image: string } | { text: string; className: string };
@@ -59,14 +59,21 @@ export interface CardMediaPlan {
 }
 
 /** What the visual of a personal list shows: picture, glow and badge. */
+/** What the card visuals read of a list: its kind and its definition. */
+export interface CardListView {
+  system?: boolean;
+  kind: DexList['kind'];
+  def?: ListDef;
+}
+
 export function cardMediaPlan(
-  list: Pick<DexList, 'kind' | 'def'>,
+  list: CardListView,
   hasPath: (path: string) => boolean,
   backgrounds: readonly { type?: unknown; image?: unknown }[],
 ): CardMediaPlan {
   const def = list.def;
   if (list.kind === 'fonds' || def?.source.kind === 'fonds') {
-    const types = def?.source.kind === 'fonds' ? def.source.types : [];
+    const types: readonly string[] = def?.source.kind === 'fonds' ? def.source.types : [];
     const bg = backgrounds.find(
       (b) => types.includes(String(b.type)) && typeof b.image === 'string' && b.image !== '',
     );
@@ -112,7 +119,7 @@ export function buildMediaFromPlan(plan: CardMediaPlan): HTMLElement {
 }
 
 /** The IV tag of a personal Pokémon list; none for background lists and system lists. */
-export function listIvTag(list: Pick<DexList, 'system' | 'kind' | 'def'>): HTMLElement | null {
+export function listIvTag(list: CardListView & { system: boolean }): HTMLElement | null {
   if (list.system || !list.def || list.def.source.kind !== 'pokemon') return null;
   const conditions = list.def.conditions;
   if (conditions.includes('iv100')) return el('span', 'list-iv-tag list-iv-tag--iv100', 'IV 100 %');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SlotStats as ModelSlotStats } from '../../types/deduction';
 import { COLLECTION_KEYS_CACHE_KEY } from './collection-cache';
 import {
   AT_ONCE_BELOW,
@@ -19,13 +20,15 @@ interface Fake extends SpecimenLike {
   origin: 'scanned' | 'manual';
 }
 
-const fake = (id: string, keys: string[], percent: number | null = 50, slots: string[] = []): Fake => ({
-  id,
-  keys,
-  slots,
-  percent,
-  origin: 'scanned',
-});
+// A specimen as far as the fakes below read it.
+const fake = (id: string, keys: string[], percent: number | null = 50, slots: string[] = []): Fake =>
+  ({
+    id,
+    keys,
+    slots,
+    percent,
+    origin: 'scanned',
+  }) as Fake;
 
 const world = {
   specimens: [] as Fake[],
@@ -55,18 +58,20 @@ const ops = {
   loadCollection,
   collectionStamp: () => world.stamp,
   collectionRevision: () => `lx1:${world.length}`,
-  specimenOrigin: (s: SpecimenLike) => (s as Fake).origin,
+  specimenOrigin: (s: unknown) => (s as Fake).origin,
   betterOrigin: (a: unknown, b: unknown) => (a === 'scanned' || b === 'scanned' ? 'scanned' : 'manual'),
-  getSpecimenOwnedKeys: (_m: unknown, s: SpecimenLike) => {
+  getSpecimenOwnedKeys: (_m: unknown, s: unknown) => {
     time += world.cost;
     return (s as Fake).keys;
   },
-  getSpecimenCustomTargets: (_m: unknown, s: SpecimenLike) =>
+  getSpecimenCustomTargets: (_m: unknown, s: unknown) =>
     ((s as Fake).slots ?? []).map((slot) => ({ listId: slot.split('::')[0] as string, key: slot, slot })),
-  specimenIvPercent: (s: SpecimenLike) => (s as Fake).percent,
-  getCollectionSlotStats: (_m: unknown, specimens: readonly SpecimenLike[], opts?: { listId?: string }) => {
+  specimenIvPercent: (s: unknown) => (s as Fake).percent,
+  getCollectionSlotStats: (_m: unknown, given: unknown, opts?: { listId?: string } | null) => {
+    const specimens = given as readonly SpecimenLike[];
     const scope = opts?.listId ?? (opts ? '*' : '');
-    return keysFromFigures(tallyAll(passReading(ops, {}, scope), specimens), () => specimens).slotStats;
+    return keysFromFigures(tallyAll(passReading(ops, {}, scope), specimens), () => specimens)
+      .slotStats as unknown as Map<string, ModelSlotStats>;
   },
 };
 

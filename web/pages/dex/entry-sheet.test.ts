@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SlotStats } from '../../types/deduction';
+import type { Specimen } from '../../types/specimen';
 import { chainDetail, type SheetChainStage } from './chain';
 import { entryListLine, entryNamesLine, entryTitle } from './entry-sheet';
 import { HELD_BY_COLLECTION, SAVE_REFUSED } from './grid';
@@ -12,7 +14,7 @@ import {
   openMissing,
   stubObserver,
 } from './missing.test-util';
-import type { EvolutionStage, ListEntry, SlotStats } from './model';
+import type { EvolutionStage, ListEntry } from './model';
 import type { DexOps } from './ops';
 import {
   entry,
@@ -45,7 +47,7 @@ const family = (boxes: ListEntry[]): EvolutionStage[] =>
 const sheetOps = (chain: EvolutionStage[] = [], slots = new Map<string, SlotStats>()): Partial<DexOps> => ({
   buildCardInfoRow: (_stats, opts) => {
     const row = document.createElement('div');
-    if (opts.button) {
+    if (opts?.button) {
       const button = document.createElement('button');
       button.dataset.key = opts.button.key;
       row.append(button);
@@ -173,7 +175,9 @@ describe('a personal-list box', () => {
         count: 1,
         bestIv: 100,
         worstIv: 100,
-        specimens: [{ id: 'p1', iv: { atq: 15, def: 15, pv: 15 }, evolution: { niveau: 30.5 } }],
+        specimens: [
+          { id: 'p1', iv: { atq: 15, def: 15, pv: 15 }, evolution: { niveau: 30.5 } },
+        ] as Specimen[],
       },
     ],
     [
@@ -182,7 +186,7 @@ describe('a personal-list box', () => {
         count: 2,
         bestIv: 0,
         worstIv: 0,
-        specimens: [{ id: 'p1' }, { id: 'p2' }],
+        specimens: [{ id: 'p1' }, { id: 'p2' }] as Specimen[],
       },
     ],
   ]);
@@ -405,7 +409,7 @@ describe('the chain renderer', () => {
   const list = personalList('u_1');
   const stages: SheetChainStage[] = [
     { entry: entry(1), current: true, owned: false, specimens: [] },
-    { entry: entry(2), current: false, owned: true, specimens: [{ id: 's1' }] },
+    { entry: entry(2), current: false, owned: true, specimens: [{ id: 's1' } as Specimen] },
   ];
   const setOptim = (chainDetailFn: unknown) => {
     (globalThis as { KovalinOptim?: unknown }).KovalinOptim = { chainDetail: chainDetailFn };

@@ -13,8 +13,8 @@ import { toggleWholeBackground } from './whole-background';
 
 export interface EntrySheetContext {
   list: DexList;
-  entry?: ListEntry;
-  bgGroup?: BackgroundGroup;
+  entry?: ListEntry | null;
+  bgGroup?: BackgroundGroup | null;
 }
 
 export interface EntrySheet {

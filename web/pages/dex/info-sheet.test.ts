@@ -1,15 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Prefs } from '../../types/prefs';
 import { installInfoSheet, listMissingEntries, missingInfoOptions, withPrefix } from './info-sheet';
 import { MISSING_LIST, missingOps, missingWorld } from './missing.test-util';
-import type { PrefsLike } from './model';
 import type { DexOps } from './ops';
 import { entry, fakeOps, installPage, personalList, systemList, world } from './page.test-util';
 import { createPageState } from './state';
 
 const ticked = { iv: null, bestFriend: false };
 
-function setup(stored: PrefsLike = {}, shiny = false) {
-  let prefs: PrefsLike = stored;
+/** The stored preferences, as far as the sheet reads them. */
+type StoredPrefs = Record<string, unknown>;
+
+function setup(stored: StoredPrefs = {}, shiny = false) {
+  let prefs: StoredPrefs = stored;
   const w = world({
     sections: new Map([
       [
@@ -20,8 +23,8 @@ function setup(stored: PrefsLike = {}, shiny = false) {
     stored: new Map([['sprites/pm2.icon.png', ticked]]),
   });
   const ops = fakeOps(w, {
-    loadPrefs: () => ({ ...prefs }),
-    savePrefs: vi.fn((next: PrefsLike) => {
+    loadPrefs: () => ({ ...prefs }) as Prefs,
+    savePrefs: vi.fn((next: StoredPrefs) => {
       prefs = next;
       return true;
     }),
@@ -136,7 +139,7 @@ describe('the Informations sheet', () => {
         panel.hidden = !panel.hidden;
         if (!panel.hidden) opts?.onOpen?.();
       });
-      return { open: vi.fn(), close: vi.fn(), toggle: vi.fn(), isOpen: () => !panel.hidden };
+      return { panel, trigger, open: vi.fn(), close: vi.fn(), toggle: vi.fn(), isOpen: () => !panel.hidden };
     };
     const page = installPage(fakeOps(world({ lists }), { wireDismissible }));
     const mount = vi.fn();

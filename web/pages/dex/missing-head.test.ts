@@ -77,13 +77,19 @@ describe('the head from cut manifests', () => {
     const resolve = (m: Manifest): MissingItem[] => {
       const shown = m.regions?.['01.Kanto'] ?? [];
       cuts.push(shown.length);
-      const items: MissingItem[] = shown.map((path) => ({
-        key: `region#${path}`,
-        list: LIST,
-        entry: entry(speciesOfPath(path) ?? 0, { path, key: path }),
-      }));
+      const items = shown.map(
+        (path) =>
+          ({
+            key: `region#${path}`,
+            list: LIST,
+            entry: entry(speciesOfPath(path) ?? 0, { path, key: path }),
+          }) as MissingItem,
+      );
       // A box the resolver sorts last, and one of a species past every bound.
-      items.push({ key: 'region#late', list: LIST, entry: entry(5000) }, { key: 'region#bg', list: LIST });
+      items.push(
+        { key: 'region#late', list: LIST, entry: entry(5000) } as MissingItem,
+        { key: 'region#bg', list: LIST } as MissingItem,
+      );
       return items;
     };
     return { manifest, resolve, cuts };

@@ -320,7 +320,8 @@ describe('opened on "#manquants"', () => {
     w.sources.push({ list: systemList('mega', { label: 'Méga' }), entries: [extra] });
     const expected = plain(w);
     // A box of species 1 that only the whole manifest gives.
-    const whole = (m: Manifest) => m.regions?.['01.Kanto']?.includes('sprites/pm400.icon.png') === true;
+    const whole = (m: unknown) =>
+      (m as Manifest).regions?.['01.Kanto']?.includes('sprites/pm400.icon.png') === true;
     openMissingCold(w, {
       resolveMissingItems: (m, owned) =>
         itemsOfManifest(w, m, owned).filter((i) => i.list.id !== 'mega' || whole(m)),

@@ -35,7 +35,10 @@ type SearchOps = {
 };
 
 /** The search test for one query, normalised once for every item it is run on. */
-export function missingMatcher(query: string, ops: SearchOps): (item: MissingItem) => boolean {
+/** What the search reads of an item: its source list, and its box or background when it has one. */
+export type SearchedItem = Pick<MissingItem, 'list'> & Partial<Pick<MissingItem, 'entry' | 'bgGroup'>>;
+
+export function missingMatcher(query: string, ops: SearchOps): (item: SearchedItem) => boolean {
   const q = ops.normalizeSearch(query);
   if (q === '') return () => true;
   return (item) =>
@@ -45,7 +48,7 @@ export function missingMatcher(query: string, ops: SearchOps): (item: MissingIte
 }
 
 /** The search test of one item: its box, its source list's label or its background's name. */
-export function missingItemMatches(item: MissingItem, query: string, ops: SearchOps): boolean {
+export function missingItemMatches(item: SearchedItem, query: string, ops: SearchOps): boolean {
   return missingMatcher(query, ops)(item);
 }
 

@@ -1,7 +1,9 @@
 // A small world for the Missing view and the sheets: source lists, their boxes, backgrounds, and a
 // model that lists every box not yet ticked in the lists the player did not exclude.
 import { vi } from 'vitest';
-import type { BackgroundGroup, DexList, ListEntry, Manifest, MissingItem, OwnedSet } from './model';
+import type { OwnedKeys } from '../../types/catalogue';
+import type { BackgroundRecord, CustomListDef, MissingItemLike } from '../../types/lists';
+import type { BackgroundGroup, DexList, ListEntry, Manifest, MissingItem } from './model';
 import { type DexOps, FALLBACK_OPS } from './ops';
 import { type FakeWorld, fakeOps, installPage, type Page, world } from './page.test-util';
 
@@ -27,7 +29,13 @@ export function backgroundList(id: string, mode: string, extra: Partial<DexList>
     label: 'Fonds',
     enabled: true,
     kind: 'fonds',
-    def: { id, source: { kind: 'fonds', types: ['lieu'], mode }, conditions: [], shiny: 'normal' },
+    // The definition as far as the page reads it.
+    def: {
+      id,
+      source: { kind: 'fonds', types: ['lieu'], mode },
+      conditions: [],
+      shiny: 'normal',
+    } as unknown as CustomListDef,
     parts: [{ id: 'all', label: 'Fonds' }],
     shinyModes: [false],
     ...extra,
@@ -41,22 +49,22 @@ export function group(id: string, name: string, dates: string[], entries: ListEn
     image: `backgrounds/${id}.png`,
     name,
     items: dates.map((date) => ({
-      bg: { id: `${id}-${date}`, type: 'lieu', name, dateStart: date },
+      bg: { id: `${id}-${date}`, type: 'lieu', name, dateStart: date } as BackgroundRecord,
       globalKey: `bg:${id}-${date}`,
       entries,
     })),
   };
 }
 
-const ownedBox = (owned: OwnedSet, e: ListEntry) => e.members.some((m) => owned.has(m.key));
-const ownedGroup = (owned: OwnedSet, g: BackgroundGroup) => g.items.some((i) => owned.has(i.globalKey));
+const ownedBox = (owned: OwnedKeys, e: ListEntry) => e.members.some((m) => owned.has(m.key));
+const ownedGroup = (owned: OwnedKeys, g: BackgroundGroup) => g.items.some((i) => owned.has(i.globalKey));
 
-function isWholeBackground(item: MissingItem): boolean {
+function isWholeBackground(item: MissingItemLike): boolean {
   const source = item.list.def?.source;
   return !!item.bgGroup && source?.kind === 'fonds' && source.mode === 'fond';
 }
 
-export function isObtained(item: MissingItem, owned: OwnedSet): boolean {
+export function isObtained(item: MissingItemLike, owned: OwnedKeys): boolean {
   if (isWholeBackground(item) && item.bgGroup) return ownedGroup(owned, item.bgGroup);
   return item.entry ? ownedBox(owned, item.entry) : false;
 }
@@ -66,13 +74,18 @@ export function allMissingItems(w: MissingWorld): MissingItem[] {
   const out: MissingItem[] = [];
   for (const { list, entries = [], groups = [] } of w.sources) {
     if (w.excluded.includes(list.id)) continue;
-    for (const entry of entries) out.push({ key: `${list.id}#${entry.key}`, list, entry });
+    for (const entry of entries) out.push({ key: `${list.id}#${entry.key}`, list, entry } as MissingItem);
     for (const g of groups) {
       if (list.def?.source.kind === 'fonds' && list.def.source.mode === 'fond') {
-        out.push({ key: `${list.id}#bg:${g.id}`, list, entry: g.items[0]?.entries[0], bgGroup: g });
+        out.push({
+          key: `${list.id}#bg:${g.id}`,
+          list,
+          entry: g.items[0]?.entries[0],
+          bgGroup: g,
+        } as MissingItem);
       } else {
         for (const e of g.items[0]?.entries ?? [])
-          out.push({ key: `${list.id}#${e.key}`, list, entry: e, bgGroup: g });
+          out.push({ key: `${list.id}#${e.key}`, list, entry: e, bgGroup: g } as MissingItem);
       }
     }
   }
@@ -96,6 +109,7 @@ export function missingOps(w: MissingWorld, overrides: Partial<DexOps> = {}): De
     setMissingListExcluded: (id, excluded) => {
       w.excluded = w.excluded.filter((x) => x !== id);
       if (excluded) w.excluded.push(id);
+      return true;
     },
     resolveMissingItems: (_m, owned) => allMissingItems(w).filter((i) => !isObtained(i, owned)),
     isMissingItemObtained: (item, owned) => isObtained(item, owned),
@@ -145,7 +159,8 @@ export function openMissing(w: MissingWorld, overrides: Partial<DexOps> = {}): P
 }
 
 /** Every sprite path of a manifest. */
-function manifestPaths(manifest: Manifest): Set<string> {
+function manifestPaths(given: unknown): Set<string> {
+  const manifest = given as Manifest;
   const out = new Set<string>(Object.values(manifest.regions ?? {}).flat());
   for (const key of ['mega', 'gigamax', 'costume', 'costume_pikachu'] as const)
     for (const path of manifest[key] ?? []) out.add(path);
@@ -159,7 +174,7 @@ export function manifestOf(w: MissingWorld): Manifest {
 }
 
 /** The missing items whose sprite the given manifest holds (boxes without a sprite always). */
-export function itemsOfManifest(w: MissingWorld, manifest: Manifest, owned: OwnedSet): MissingItem[] {
+export function itemsOfManifest(w: MissingWorld, manifest: unknown, owned: OwnedKeys): MissingItem[] {
   const shown = manifestPaths(manifest);
   return allMissingItems(w).filter((i) => !isObtained(i, owned) && (!i.entry || shown.has(i.entry.path)));
 }

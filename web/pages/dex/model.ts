@@ -1,55 +1,64 @@
-// The shapes of the model records this page reads, as far as it reads them. The model module owns the
-// records; the page never changes one it was handed (resolved parts and lists are shared memos).
+// The shapes of the model records this page reads: the model module's own types, so that every
+// operation the page takes from it (ops.ts) keeps the signature the module publishes. The model module
+// owns the records; the page never changes one it was handed (resolved parts and lists are shared memos).
 
-import type { ListStats, ListStatsResult } from '../../types/lists';
+import type {
+  CostumeRecord,
+  EvolutionStage as ModelEvolutionStage,
+  SpeciesVisuals,
+  VisualEntry,
+} from '../../types/catalogue';
+import type { SlotStats as ModelSlotStats } from '../../types/deduction';
+import type {
+  BackgroundGroup,
+  BackgroundItem,
+  BackgroundRecord,
+  EntryMember,
+  GameSearch,
+  ListDescriptor,
+  ListEntry,
+  ListKind,
+  ListPart,
+  ListSection,
+  ListStats,
+  ListStatsResult,
+  ListZone,
+  MissingItem,
+} from '../../types/lists';
 import type { EntryState, OwnedSet, TickOrigin } from '../../types/owned';
+import type { Prefs } from '../../types/prefs';
+import type { Specimen } from '../../types/specimen';
 
-export type { EntryState, ListStats, ListStatsResult, OwnedSet, TickOrigin };
+export type {
+  BackgroundGroup,
+  BackgroundItem,
+  BackgroundRecord,
+  EntryMember,
+  EntryState,
+  ListEntry,
+  ListKind,
+  ListPart,
+  ListSection,
+  ListStats,
+  ListStatsResult,
+  ListZone,
+  MissingItem,
+  OwnedSet,
+  TickOrigin,
+};
+/** The collection's figures for one box; the page reads the specimens of it, never changes them. */
+export interface SlotStats extends Omit<ModelSlotStats, 'specimens'> {
+  specimens: readonly SpecimenLike[];
+  /** The background type the specimens carry, when it was worked out with the figures. */
+  background?: 'special' | 'lieu' | null;
+}
+
 /** What a ticked tile says about who ticked it. */
 export type ShownOrigin = 'imported' | 'scanned' | 'modified' | 'checked';
 
-export interface EntryMember {
-  key: string;
-}
-
-/** One visual of the catalogue (the parts of it the page reads). */
-export interface Visual {
-  path: string;
-  id: number;
-  tags: readonly string[];
-  shiny: boolean;
-  g2: boolean;
-  gender: 'male' | 'female' | null;
-  synthetic?: boolean;
-  nameFr: string;
-  nameEn: string;
-  releaseDate?: string | null;
-  sourceCategory?: string;
-}
-
-/** One box of a resolved list part. */
-export interface ListEntry extends Visual {
-  key: string;
-  members: readonly EntryMember[];
-  effectiveDate?: string | null;
-  listCategory?: string;
-}
-
-export interface ListSection {
-  key?: string | null;
-  label: string;
-  folder?: string | null;
-  entries: readonly ListEntry[];
-}
-
-export interface ListPart {
-  id: string;
-  label: string;
-}
-
-export type ListZone = 'pokedex' | 'special' | 'preset' | 'custom';
-export type ListKind = 'pokemon' | 'fonds' | 'missing';
-
+/** One visual of the catalogue. */
+export type Visual = VisualEntry;
+/** A personal list's definition as the builder composes it (the model's normalised one reads as it). */
 export interface ListDef {
   id?: string;
   source:
@@ -69,6 +78,14 @@ export interface ListDef {
   migratedFrom?: string;
   sharedWith?: readonly string[];
 }
+/** A list of the registry. */
+export type DexList = ListDescriptor;
+export type SpecimenLike = Specimen;
+export type MissingSearch = GameSearch;
+export type EvolutionStage = ModelEvolutionStage;
+export type CostumeRecordLike = CostumeRecord;
+export type SpeciesVisualsLike = SpeciesVisuals;
+export type PrefsLike = Prefs;
 
 /** One entry of the model's fixed vocabularies (universes, background types and modes, conditions). */
 export interface VocabularyEntry {
@@ -76,100 +93,11 @@ export interface VocabularyEntry {
   label: string;
 }
 
-export interface DexList {
-  id: string;
-  system: boolean;
-  zone: ListZone;
-  label: string;
-  enabled: boolean;
-  tracked?: boolean;
-  kind: ListKind;
-  color?: string;
-  def?: ListDef;
-  excluded?: readonly string[];
-  parts: readonly ListPart[];
-  shinyModes: readonly boolean[];
-}
-
-/** The part of a specimen the page reads. */
-export interface SpecimenLike {
-  id: string;
-  fondSpecial?: unknown;
-  fondSpecialLibre?: unknown;
-  fondLieu?: unknown;
-  fondLieuLibre?: unknown;
-  [field: string]: unknown;
-}
-
-export interface SlotStats {
-  bestIv?: number | null;
-  worstIv?: number | null;
-  count: number;
-  specimens: readonly SpecimenLike[];
-  /** The background type the specimens carry, when it was worked out with the figures. */
-  background?: 'special' | 'lieu' | null;
-}
-
-export interface BackgroundRecord {
-  id: string;
-  type: string;
-  name: string;
-  image?: string;
-  dateStart?: string;
-  dateEnd?: string;
-}
-
-export interface BackgroundItem {
-  bg: BackgroundRecord;
-  globalKey: string;
-  entries: readonly ListEntry[];
-}
-
-export interface BackgroundGroup {
-  id: string;
-  image: string;
-  name: string;
-  items: readonly BackgroundItem[];
-}
-
-export interface MissingItem {
-  key: string;
-  list: DexList;
-  entry?: ListEntry;
-  bgGroup?: BackgroundGroup;
-}
-
-export interface MissingSearch {
-  kind: 'normal' | 'regional';
-  query: string;
-  count: number;
-}
-
-export interface EvolutionStage {
-  id: number;
-  depth: number;
-  entries: readonly ListEntry[];
-  current: boolean;
-}
-
-export interface CostumeRecordLike {
-  year?: string;
-  description?: string;
-}
-
+/** The manifest the page hands back to the model's operations, as the page reads it. */
 export interface Manifest {
   regions?: Record<string, readonly string[]>;
   mega?: readonly string[];
   gigamax?: readonly string[];
   costume?: readonly string[];
   costume_pikachu?: readonly string[];
-}
-
-export interface SpeciesVisualsLike {
-  [field: string]: unknown;
-}
-
-/** The preferences record, read as loosely as it is stored. */
-export interface PrefsLike {
-  [field: string]: unknown;
 }

@@ -1,188 +1,16 @@
 // The operations and constants of the shared model module that the lists page uses, taken by name
-// from `window.KovalinCommon` once at load. A name the module does not publish (yet) is replaced by a
-// neutral stand-in that reads as empty and refuses writes, so the page still starts and shows what it
-// can; `missingOps` names them.
-import type {
-  BackgroundGroup,
-  BackgroundItem,
-  CostumeRecordLike,
-  DexList,
-  EntryState,
-  EvolutionStage,
-  ListDef,
-  ListEntry,
-  ListStatsResult,
-  Manifest,
-  MissingItem,
-  MissingSearch,
-  OwnedSet,
-  PrefsLike,
-  SlotStats,
-  SpeciesVisualsLike,
-  SpecimenLike,
-  TickOrigin,
-  Visual,
-  VocabularyEntry,
-} from './model';
+// from `window.KovalinCommon` once at load. Their types are the published ones (`DexOps` picks them), so
+// a signature that changes in the module fails the page's type check. A name the module does not
+// publish (yet) is replaced by a neutral stand-in that reads as empty and refuses writes, so the page
+// still starts and shows what it can; `missingOps` names them.
+import type { KovalinCommonApi } from '../../common/index';
+import type { ConfirmDialog } from '../../common/ui/confirm-dialog';
+import type { SpeciesVisuals } from '../../types/catalogue';
+import type { CustomListDef } from '../../types/lists';
+import type { Prefs } from '../../types/prefs';
+import type { DexList } from './model';
 
-export interface ToastOptions {
-  variant?: 'online' | 'offline';
-  actionLabel?: string;
-  onAction?: () => void;
-}
-
-export interface ConfirmDialogHandle {
-  show(options: { message: string; confirmLabel?: string; onConfirm?: () => void }): void;
-  hide(): void;
-}
-
-export interface DismissibleHandle {
-  open(): void;
-  close(): void;
-  toggle(): void;
-  isOpen(): boolean;
-}
-
-export interface CardInfoOptions {
-  origin?: string | null;
-  lowest?: boolean;
-  button?: { key: string } | null;
-}
-
-export interface DexOps {
-  // UI kit
-  showToast(message: string, opts?: ToastOptions): void;
-  createConfirmDialog(els: {
-    overlay: HTMLElement;
-    title: HTMLElement;
-    okBtn: HTMLElement;
-    cancelBtn: HTMLElement;
-  }): ConfirmDialogHandle;
-  wireDismissible(
-    panel: HTMLElement,
-    trigger: HTMLElement | null,
-    options?: { onOpen?: () => void; onClose?: () => void },
-  ): DismissibleHandle;
-  copyTextToClipboard(text: string): Promise<void>;
-  // Preferences and platform
-  loadPrefs(): PrefsLike;
-  savePrefs(prefs: PrefsLike): boolean | undefined;
-  isMissingNumbersShown(prefs: PrefsLike, listId: string): boolean;
-  hasServer(): boolean;
-  // Catalogue
-  parseEntry(path: string): Visual | null;
-  labelFor(visual: Visual): string;
-  formTagName(tag: string, speciesId: number): string | null | undefined;
-  findCostumeRecord(path: string): CostumeRecordLike | null | undefined;
-  entryVisualCategory(
-    visual: Visual,
-    conditions?: readonly string[],
-  ): { label: string; color: string | null };
-  speciesCategory(id: number): string;
-  isReleaseUpcoming(date: string | null | undefined): boolean;
-  releaseStatusLabel(date: string | null | undefined): string | null | undefined;
-  normalizeSearch(text: string): string;
-  matchesSearch(
-    record: { id: number; nameFr?: string; nameEn?: string; tags?: readonly string[] },
-    query: string,
-  ): boolean;
-  getUnavailableSpeciesIdsByRegion(
-    manifest: Manifest,
-  ): Record<string, readonly number[]> | Map<string, readonly number[]>;
-  getListEntryEvolutionChain(
-    manifest: Manifest,
-    list: DexList,
-    entry: ListEntry,
-    group?: BackgroundGroup,
-  ): EvolutionStage[];
-  getSpeciesVisuals(manifest: Manifest, id: number, opts?: { includeDisabled?: boolean }): SpeciesVisualsLike;
-  getSpeciesDefaultSprite(visuals: SpeciesVisualsLike): Visual | null;
-  getEntriesToRender(
-    manifest: Manifest,
-    owned: OwnedSet,
-    category: string,
-    region: string,
-    shiny: boolean,
-    ownedFilter: string,
-    search: string,
-  ): Visual[];
-  // Owned set
-  loadOwnedSet(): OwnedSet;
-  saveOwnedSet(owned: OwnedSet, opts?: { replace?: boolean }): boolean | undefined;
-  defaultEntryState(): EntryState;
-  // Lists
-  MISSING_LIST_ID: string;
-  getAllLists(): readonly DexList[];
-  getListById(id: string): DexList | null;
-  getMissingList(): DexList;
-  getMissingSourceLists(): readonly DexList[];
-  setMissingListExcluded(listId: string, excluded: boolean): boolean | undefined;
-  resolveListPart(manifest: Manifest, list: DexList, partId: string | null, shiny: boolean): unknown;
-  isListEntryOwned(owned: OwnedSet, entry: ListEntry): boolean;
-  setListEntryOwned(owned: OwnedSet, entry: ListEntry, ticked: boolean, preferredKey?: string): void;
-  isBackgroundGroupOwned(owned: OwnedSet, group: BackgroundGroup): boolean;
-  getListStats(manifest: Manifest, list: DexList, owned: OwnedSet): ListStatsResult;
-  resolveMissingItems(manifest: Manifest, owned: OwnedSet, slotStats?: Map<string, SlotStats>): MissingItem[];
-  isMissingItemObtained(item: MissingItem, owned: OwnedSet, slotStats?: Map<string, SlotStats>): boolean;
-  buildMissingSearch(visuals: readonly Visual[]): MissingSearch[];
-  getFavoriteListIds(): string[];
-  setFavoriteListIds(ids: readonly string[]): boolean | undefined;
-  setListFavorite(id: string, favorite: boolean): boolean | undefined;
-  setListEnabled(id: string, enabled: boolean): boolean | undefined;
-  groupBackgroundItems(items: readonly BackgroundItem[]): BackgroundGroup[];
-  // Personal-list definitions
-  UNIVERSES: readonly VocabularyEntry[];
-  BACKGROUND_TYPES: readonly VocabularyEntry[];
-  BACKGROUND_MODES: readonly VocabularyEntry[];
-  LIST_CONDITIONS: readonly VocabularyEntry[];
-  LIST_COLORS: readonly string[];
-  conditionsConflict(a: string, b: string): boolean;
-  normalizeCustomListDef(raw: unknown): ListDef;
-  suggestListName(def: ListDef): string;
-  describeList(def: ListDef): string;
-  customListDescriptor(raw: unknown): DexList;
-  /** The stored definition, or null when the store refused it. */
-  saveCustomList(def: unknown): ListDef | null;
-  deleteCustomList(id: string): boolean | undefined;
-  getPlayerName(): string;
-  // Collection
-  loadCollection(): SpecimenLike[];
-  /** A text that moves with the stored collection (null: the store cannot be read). */
-  collectionStamp(): string | null;
-  collectionRevision(): string;
-  specimenOrigin(specimen: SpecimenLike): TickOrigin;
-  betterOrigin(a: unknown, b: unknown): TickOrigin | null;
-  getSpecimenOwnedKeys(manifest: Manifest, specimen: SpecimenLike, cache: Map<unknown, unknown>): string[];
-  getSpecimenListTargets(
-    manifest: Manifest,
-    specimen: SpecimenLike,
-    cache: Map<unknown, unknown>,
-  ): readonly { listId: string; key: string }[];
-  /** The boxes of personal lists a specimen ticks or could occupy (`cache` shared over one pass). */
-  getSpecimenCustomTargets(
-    manifest: Manifest,
-    specimen: SpecimenLike,
-    cache?: Map<unknown, unknown>,
-  ): readonly { listId: string; key: string; slot?: string }[];
-  specimenIvPercent(specimen: SpecimenLike): number | null;
-  getCollectionSlotStats(
-    manifest: Manifest,
-    specimens: readonly SpecimenLike[],
-    options?: { candidates?: boolean; listId?: string },
-  ): Map<string, SlotStats>;
-  buildCardInfoRow(stats: SlotStats | null | undefined, opts: CardInfoOptions): HTMLElement;
-  wireGameTagChips(root: HTMLElement, onSaved: () => void): void;
-  // Players and sharing
-  checkPlayerExists(name: string): Promise<string | null>;
-  fetchPlayers(): Promise<string[]>;
-  fetchSharedLists(): Promise<unknown>;
-  getSystemListSharedWith(id: string): string[];
-  setSystemListSharedWith(id: string, names: readonly string[]): boolean | undefined;
-  isChanceuxPublic(): boolean;
-  setChanceuxPublic(on: boolean): boolean | undefined;
-  MAX_SHARED_WITH: number;
-  sharedFavoriteId(playerName: unknown, listId: string): string;
-}
+export type ConfirmDialogHandle = ConfirmDialog;
 
 const ZERO_STATS = Object.freeze({
   total: 0,
@@ -210,11 +38,25 @@ function emptyMissingList(): DexList {
   };
 }
 
-/** Neutral stand-ins: reads are empty, writes refuse. */
-export const FALLBACK_OPS: DexOps = {
+const fallbackListDef = (raw: unknown): CustomListDef =>
+  ({
+    source: { kind: 'pokemon', universes: ['normaux'] },
+    conditions: [],
+    shiny: 'normal',
+    ...(typeof raw === 'object' && raw !== null ? (raw as Partial<CustomListDef>) : {}),
+  }) as CustomListDef;
+
+/**
+ * Every name the page takes, with its neutral stand-in: reads are empty, writes refuse. Each stand-in is
+ * checked against the published operation of that name.
+ */
+export const FALLBACK_OPS = {
+  // UI kit
   showToast: noop,
-  createConfirmDialog: () => ({ show: noop, hide: noop }),
-  wireDismissible: (panel) => ({
+  createConfirmDialog: (els) => ({ ...els, show: noop, hide: noop }),
+  wireDismissible: (panel, trigger) => ({
+    panel,
+    trigger,
     open: () => {
       panel.hidden = false;
     },
@@ -227,10 +69,12 @@ export const FALLBACK_OPS: DexOps = {
     isOpen: () => !panel.hidden,
   }),
   copyTextToClipboard: () => Promise.reject(new Error('no clipboard')),
-  loadPrefs: () => ({}),
+  // Preferences and platform; an empty record reads as nothing stored.
+  loadPrefs: () => ({}) as Prefs,
   savePrefs: () => false,
   isMissingNumbersShown: () => true,
   hasServer: () => false,
+  // Catalogue
   parseEntry: () => null,
   labelFor: (v) => `#${v.id}${v.nameFr ? ` ${v.nameFr}` : ''}`,
   formTagName: () => null,
@@ -244,14 +88,17 @@ export const FALLBACK_OPS: DexOps = {
       .trim()
       .toLowerCase(),
   matchesSearch: () => true,
-  getUnavailableSpeciesIdsByRegion: () => ({}),
+  getUnavailableSpeciesIdsByRegion: () => new Map(),
   getListEntryEvolutionChain: () => [],
-  getSpeciesVisuals: () => ({}),
+  // No visual at all: the page reads every group as missing.
+  getSpeciesVisuals: () => ({}) as SpeciesVisuals,
   getSpeciesDefaultSprite: () => null,
   getEntriesToRender: () => [],
+  // Owned set
   loadOwnedSet: () => new Map(),
   saveOwnedSet: () => false,
   defaultEntryState: () => ({ iv: null, bestFriend: false }),
+  // Lists
   MISSING_LIST_ID: 'manquants',
   getAllLists: () => [],
   getListById: () => null,
@@ -272,22 +119,18 @@ export const FALLBACK_OPS: DexOps = {
   setListEnabled: () => false,
   groupBackgroundItems: (items) =>
     items.map((item) => ({ id: item.bg.id, image: item.bg.image ?? '', name: item.bg.name, items: [item] })),
+  // Personal-list definitions
   UNIVERSES: [],
   BACKGROUND_TYPES: [],
   BACKGROUND_MODES: [],
   LIST_CONDITIONS: [],
   LIST_COLORS: [],
   conditionsConflict: () => false,
-  normalizeCustomListDef: (raw) => ({
-    source: { kind: 'pokemon', universes: ['normaux'] },
-    conditions: [],
-    shiny: 'normal',
-    ...(typeof raw === 'object' && raw !== null ? (raw as Partial<ListDef>) : {}),
-  }),
+  normalizeCustomListDef: fallbackListDef,
   suggestListName: () => '',
   describeList: () => '',
   customListDescriptor: (raw) => {
-    const def = FALLBACK_OPS.normalizeCustomListDef(raw);
+    const def = fallbackListDef(raw);
     return {
       id: def.id ?? '',
       system: false,
@@ -303,6 +146,7 @@ export const FALLBACK_OPS: DexOps = {
   saveCustomList: () => null,
   deleteCustomList: () => false,
   getPlayerName: () => '',
+  // Collection
   loadCollection: () => [],
   collectionStamp: () => null,
   collectionRevision: () => '',
@@ -319,6 +163,7 @@ export const FALLBACK_OPS: DexOps = {
     return row;
   },
   wireGameTagChips: noop,
+  // Players and sharing
   checkPlayerExists: offline,
   fetchPlayers: offline,
   fetchSharedLists: offline,
@@ -328,7 +173,10 @@ export const FALLBACK_OPS: DexOps = {
   setChanceuxPublic: () => false,
   MAX_SHARED_WITH: 20,
   sharedFavoriteId: (playerName, listId) => `shared:${String(playerName).toLowerCase()}:${listId}`,
-};
+} satisfies Partial<KovalinCommonApi>;
+
+/** The operations the page takes: the published ones, by the names of the table above. */
+export type DexOps = Pick<KovalinCommonApi, keyof typeof FALLBACK_OPS>;
 
 export interface TakenOps {
   ops: DexOps;

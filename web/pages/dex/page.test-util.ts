@@ -1,6 +1,8 @@
 // Test harness of the lists page: its markup in the DOM and the page installed on fake operations.
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
+import type { CustomListDef } from '../../types/lists';
+import type { Specimen } from '../../types/specimen';
 import { type DexContext, emptyViews } from './context';
 import { createSpriteZoom } from './crop';
 import type { Grid } from './grid';
@@ -21,11 +23,14 @@ export function mountMarkup(): void {
     .replace(/<!--#include [a-z-]+-->/g, '');
 }
 
-export function entry(id: number, extra: Partial<ListEntry> = {}): ListEntry {
+/** A box's fields as a test gives them: its members by their keys alone, all the page reads of them. */
+export type EntryFields = Omit<Partial<ListEntry>, 'members'> & { members?: readonly { key: string }[] };
+
+export function entry(id: number, extra: EntryFields = {}): ListEntry {
   const path = extra.path ?? `sprites/pm${id}.icon.png`;
   return {
     key: path,
-    members: [{ key: path }],
+    members: [{ key: path, path, gender: null, synthetic: false }],
     path,
     id,
     tags: [],
@@ -37,7 +42,7 @@ export function entry(id: number, extra: Partial<ListEntry> = {}): ListEntry {
     effectiveDate: '2020-01-01',
     listCategory: 'region',
     ...extra,
-  };
+  } as ListEntry;
 }
 
 export function systemList(id = 'region', extra: Partial<DexList> = {}): DexList {
@@ -63,13 +68,14 @@ export function personalList(id = 'u_1', conditions: string[] = [], extra: Parti
     enabled: true,
     kind: 'pokemon',
     color: 'gold',
+    // The definition as far as the page reads it.
     def: {
       id,
       source: { kind: 'pokemon', universes: ['normaux'] },
       conditions,
       shiny: 'normal',
       fromCollection: true,
-    },
+    } as unknown as CustomListDef,
     parts: [{ id: 'normaux', label: 'Normaux' }],
     shinyModes: [false],
     ...extra,
@@ -94,6 +100,7 @@ export function fakeOps(world: FakeWorld, overrides: Partial<DexOps> = {}): DexO
     ...FALLBACK_OPS,
     showToast: vi.fn(),
     createConfirmDialog: (els) => ({
+      ...els,
       show: ({ message, confirmLabel, onConfirm }) => {
         els.title.textContent = message;
         if (confirmLabel) els.okBtn.textContent = confirmLabel;
@@ -130,10 +137,10 @@ export function fakeOps(world: FakeWorld, overrides: Partial<DexOps> = {}): DexO
           ? 'Indisponible'
           : date.split('-').reverse().join('/'),
     matchesSearch: (r, q) =>
-      q.trim() === '' ||
-      String(r.id).includes(q.trim()) ||
-      (r.nameFr ?? '').toLowerCase().includes(q.trim().toLowerCase()),
-    normalizeSearch: (t) => t.trim().toLowerCase(),
+      String(q).trim() === '' ||
+      String(r.id).includes(String(q).trim()) ||
+      (r.nameFr ?? '').toLowerCase().includes(String(q).trim().toLowerCase()),
+    normalizeSearch: (t) => String(t).trim().toLowerCase(),
     speciesCategory: () => 'other',
     labelFor: (v) =>
       `#${v.id} ${v.nameFr}${v.tags.length ? ` – ${v.tags.join(' + ')}` : ''}${v.g2 ? ' (alt.)' : ''}`,
@@ -142,10 +149,12 @@ export function fakeOps(world: FakeWorld, overrides: Partial<DexOps> = {}): DexO
       color: v.shiny ? 'violet' : null,
     }),
     isMissingNumbersShown: () => true,
-    getUnavailableSpeciesIdsByRegion: () => world.unavailable,
-    loadCollection: () => world.collectionKeys.map((k, i) => ({ id: `s${i}`, key: k })),
+    getUnavailableSpeciesIdsByRegion: () => new Map(Object.entries(world.unavailable)),
+    // Specimens as far as the fakes below read them.
+    loadCollection: () =>
+      world.collectionKeys.map((k, i) => ({ id: `s${i}`, key: k }) as unknown as Specimen),
     specimenOrigin: () => 'scanned',
-    getSpecimenOwnedKeys: (_m, s) => [String(s.key)],
+    getSpecimenOwnedKeys: (_m, s) => [String((s as { key?: unknown }).key)],
     betterOrigin: (a, b) =>
       a === 'imported' || b === 'imported'
         ? 'imported'

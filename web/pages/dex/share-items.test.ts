@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DexList, ListDef } from './model';
+import type { CustomListDef } from '../../types/lists';
+import type { DexList } from './model';
 import { personalList, systemList } from './page.test-util';
 import { shareOps, shareWorld, withSharedWith } from './share.test-util';
 import {
@@ -133,7 +134,7 @@ describe('storing the names of a list', () => {
     if (!item) throw new Error('no item');
     // The builder renames the list and recolours it after the sheet was filled.
     const before = w.lists[1] as DexList;
-    w.lists[1] = { ...before, def: { ...(before.def as ListDef), name: 'Renommée', color: 'red' } };
+    w.lists[1] = { ...before, def: { ...(before.def as CustomListDef), name: 'Renommée', color: 'red' } };
     const result = setItemSharedWith(ops, item, ['Ondine'], vi.fn());
     expect(result).toEqual({ ok: true, names: ['Ondine'] });
     expect(w.lists[1]?.def).toMatchObject({ name: 'Renommée', color: 'red', sharedWith: ['Ondine'] });

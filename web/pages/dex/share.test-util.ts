@@ -3,8 +3,9 @@
 // refuse, and server calls the test answers when it wants.
 import { vi } from 'vitest';
 import { wireDismissible } from '../../common/ui/dismissible';
+import type { CustomListDef, ListColor } from '../../types/lists';
 import { installFavorites } from './favorites';
-import type { DexList, ListDef, ListSection } from './model';
+import type { DexList, ListSection } from './model';
 import { installShares, type Shares } from './my-shares';
 import type { DexOps } from './ops';
 import { fakeOps, installPage, type Page, personalList, systemList, world } from './page.test-util';
@@ -60,7 +61,7 @@ export function shareWorld(extra: Partial<ShareWorld> = {}): ShareWorld {
 }
 
 export function withSharedWith(list: DexList, names: readonly string[]): DexList {
-  return { ...list, def: { ...(list.def as ListDef), sharedWith: [...names] } };
+  return { ...list, def: { ...(list.def as CustomListDef), sharedWith: [...names] } };
 }
 
 export function shareOps(w: ShareWorld, overrides: Partial<DexOps> = {}): DexOps {
@@ -69,7 +70,8 @@ export function shareOps(w: ShareWorld, overrides: Partial<DexOps> = {}): DexOps
     getListById: (id) => w.lists.find((l) => l.id === id) ?? null,
     getPlayerName: () => w.player,
     getSystemListSharedWith: (id) => [...(w.system[id] ?? [])],
-    setSystemListSharedWith: vi.fn((id: string, names: readonly string[]) => {
+    setSystemListSharedWith: vi.fn((id: string, given: unknown) => {
+      const names = given as readonly string[];
       if (w.refuse) return false;
       if (names.length > 0) w.system[id] = [...names];
       else delete w.system[id];
@@ -83,7 +85,7 @@ export function shareOps(w: ShareWorld, overrides: Partial<DexOps> = {}): DexOps
     }),
     saveCustomList: vi.fn((raw: unknown) => {
       if (w.refuse) return null;
-      const def = raw as ListDef & { id: string };
+      const def = raw as CustomListDef;
       const index = w.lists.findIndex((l) => l.id === def.id);
       if (index < 0) return null;
       const sharedWith = def.sharedWith?.length ? [...def.sharedWith] : undefined;
@@ -110,7 +112,7 @@ export function shareOps(w: ShareWorld, overrides: Partial<DexOps> = {}): DexOps
     // The owner's definition as a personal list: its colour passed on as it came.
     customListDescriptor: (raw) => {
       const def = raw as { id: string; name?: string; color?: string };
-      return personalList(def.id, [], { label: def.name ?? '', color: def.color });
+      return personalList(def.id, [], { label: def.name ?? '', color: def.color as ListColor });
     },
     sharedFavoriteId: (owner, listId) => `shared:${String(owner).toLowerCase()}:${listId}`,
     getListStats: (_m, list, owned) => {
@@ -119,7 +121,7 @@ export function shareOps(w: ShareWorld, overrides: Partial<DexOps> = {}): DexOps
       for (const section of w.sections.get(list.id) ?? [])
         for (const e of section.entries) {
           total += 1;
-          if (e.members.some((m) => owned.has(m.key))) got += 1;
+          if (e.members.some((m) => owned?.has(m.key))) got += 1;
         }
       const stats = { total, owned: got, normalTotal: total, normalOwned: got, shinyTotal: 0, shinyOwned: 0 };
       return { stats, byRegion: null, byPart: null };

@@ -33,6 +33,9 @@ const custom = (keys: number[] = [], extra: Record<string, unknown> = {}) => ({
 const missing = (cases: number) => ({ def: { id: 'manquants' }, cases: Array(cases).fill('1|||0|0') });
 const owner = (playerName: string, lists: unknown[]) => ({ playerName, lists });
 
+/** A fake server answer of any shape: the zone reads outside data, whatever the client hands it. */
+const answering = (fetch: () => Promise<unknown>) => fetch as DexOps['fetchSharedLists'];
+
 function setup(answers: unknown[], extra: Partial<ShareWorld> = {}, overrides: Partial<DexOps> = {}) {
   const w = shareWorld({ sections: sections(), ...extra });
   const queue = [...answers];
@@ -40,7 +43,7 @@ function setup(answers: unknown[], extra: Partial<ShareWorld> = {}, overrides: P
     const next = queue.shift();
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
-  const page = installZone(shareOps(w, { fetchSharedLists, ...overrides }));
+  const page = installZone(shareOps(w, { fetchSharedLists: answering(fetchSharedLists), ...overrides }));
   return { w, page, fetchSharedLists };
 }
 
@@ -160,7 +163,7 @@ describe('requests, cache and failures', () => {
     const answer = deferred<unknown>();
     const fetchSharedLists = vi.fn(() => answer.promise);
     const w = shareWorld({ sections: sections() });
-    const page = installZone(shareOps(w, { fetchSharedLists }));
+    const page = installZone(shareOps(w, { fetchSharedLists: answering(fetchSharedLists) }));
     page.ctx.views.showPicker();
     page.ctx.views.refreshPicker();
     expect(fetchSharedLists).toHaveBeenCalledTimes(1);
@@ -203,7 +206,7 @@ describe('requests, cache and failures', () => {
     const results = [answer.promise, failure.promise];
     const w = shareWorld({ sections: sections() });
     const page = installZone(
-      shareOps(w, { fetchSharedLists: vi.fn(() => results.shift() as Promise<unknown>) }),
+      shareOps(w, { fetchSharedLists: answering(vi.fn(() => results.shift() as Promise<unknown>)) }),
     );
     page.ctx.views.showPicker();
     page.ctx.views.showList('chanceux');

@@ -79,7 +79,11 @@ export function cardFormLabel(entry: Visual, labelFor: DexOps['labelFor']): stri
 export function costumePikachuLabel(
   entry: Visual,
   costumePikachuPaths: ReadonlySet<string>,
-  ops: Pick<DexOps, 'findCostumeRecord' | 'formTagName'>,
+  ops: {
+    /** The costume row of a sprite, as far as its label reads it. */
+    findCostumeRecord(path: string): { year?: string; description?: string } | null;
+    formTagName: DexOps['formTagName'];
+  },
 ): string | null {
   if (entry.id !== 25 || !costumePikachuPaths.has(entry.path) || entry.tags.length === 0) return null;
   const record = ops.findCostumeRecord(entry.path) ?? null;

@@ -14,7 +14,7 @@ const stats = (
   bestIv,
   worstIv,
   count: specimens.length,
-  specimens: specimens.map((s, i) => ({ id: `s${i}`, ...s })),
+  specimens: specimens.map((s, i) => ({ id: `s${i}`, ...s }) as SpecimenLike),
 });
 
 describe('listTileTone', () => {
