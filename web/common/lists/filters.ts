@@ -16,7 +16,7 @@ import {
   specialListFormTags,
 } from '../catalogue/species-tables';
 import { femaleOnlyIds, genderlessIds, maleOnlyIds } from '../data';
-import { isSpecialListId, SPECIAL_LIST_IDS } from '../list-ids';
+import { SPECIAL_LIST_IDS, type SpecialListId } from '../list-ids';
 import { readPrefsCached } from '../stores/prefs';
 
 export { SPINDA_ID };
@@ -326,16 +326,30 @@ function regionExcluded(e: VisualEntry): boolean {
   return false;
 }
 
-/** Visuals of one special list. */
-export function filterSpecialListEntries<T extends VisualEntry>(
+/**
+ * What sets the filter of one list apart. The rest is shared by every list (`filterByRules`): shiny
+ * visuals only where the list takes them, and a tagged form only where forms keep their own box, else
+ * only when the species has no plain visual of that shade and the form is its principal one.
+ */
+interface ListRules {
+  /** Left out whatever the list's settings say. */
+  dropped(e: VisualEntry): boolean;
+  /** Kept whatever its species, sex or form. */
+  forced(e: VisualEntry): boolean;
+  /** Left out for its species, its sex or its "g2" variant. */
+  excluded(e: VisualEntry, options: FilterOptions): boolean;
+  /** Whether a "g2" visual counts as the plain sibling of a tagged form. */
+  g2Siblings: boolean;
+  /** The form that stands for a species whose tagged forms do not keep their own box. */
+  principalTag(e: VisualEntry): string | undefined;
+}
+
+function filterByRules<T extends VisualEntry>(
   entries: readonly T[],
-  listId: string,
   options: FilterOptions,
+  rules: ListRules,
 ): T[] {
   if (!options?.enabled) return [];
-  const special = isSpecialListId(listId) ? listId : null;
-  const config = special ? SPECIAL_LIST_CONFIG[special] : null;
-  const metaKeys = special ? SPECIAL_LIST_META_KEYS[special] : null;
   // Read as a loop, the plain siblings only when a form asks: these filters run for every species of
   // every list, mostly before the code is optimised.
   let siblings: ReadonlySet<number> | null = null;
@@ -343,24 +357,69 @@ export function filterSpecialListEntries<T extends VisualEntry>(
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i]!;
     if (e.shiny && !options.shinyEnabled) continue;
-    if (metaKeys && e.meta?.[metaKeys.exclude] === false) continue;
-    if (!(metaKeys && e.meta?.[metaKeys.principal] === true)) {
-      if (config?.excludedIds?.has(e.id)) continue;
-      if (e.g2) continue;
-      if (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)) continue;
+    if (rules.dropped(e)) continue;
+    if (!rules.forced(e)) {
+      if (rules.excluded(e, options)) continue;
       if (hasNationalFormTag(e) && !formRuleOf(e, options)) {
-        siblings ??= plainSiblings(entries, true);
+        siblings ??= plainSiblings(entries, rules.g2Siblings);
         if (siblings.has(shadeKey(e))) continue;
-        const principal =
-          config?.principalTags?.get(e.id) ??
-          CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
-          REGION_PRINCIPAL_TAG_BY_ID.get(e.id);
-        if (principal !== undefined && !carriesTag(specialListFormTags(e), principal)) continue;
+        const principal = rules.principalTag(e);
+        if (principal !== undefined && !carriesTag(nationalFormTags(e), principal)) continue;
       }
     }
     kept.push(e);
   }
   return withSynthesis(kept, options);
+}
+
+const never = (): boolean => false;
+
+/** A special list: its metadata says no or yes, it leaves some species out, and never takes "g2". */
+function specialListRules(listId: SpecialListId | null): ListRules {
+  const config = listId ? SPECIAL_LIST_CONFIG[listId] : null;
+  const metaKeys = listId ? SPECIAL_LIST_META_KEYS[listId] : null;
+  return {
+    dropped: metaKeys ? (e) => e.meta?.[metaKeys.exclude] === false : never,
+    forced: metaKeys ? (e) => e.meta?.[metaKeys.principal] === true : never,
+    excluded: (e, options) =>
+      !!config?.excludedIds?.has(e.id) ||
+      e.g2 ||
+      (genderModeOf(e, options) === 'principal' && hasFemaleTag(e)),
+    g2Siblings: true,
+    principalTag: (e) =>
+      config?.principalTags?.get(e.id) ??
+      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
+      REGION_PRINCIPAL_TAG_BY_ID.get(e.id),
+  };
+}
+
+const SPECIAL_RULES: ReadonlyMap<string, ListRules> = new Map(
+  SPECIAL_LIST_IDS.map((id): [string, ListRules] => [id, specialListRules(id)]),
+);
+const UNKNOWN_LIST_RULES = specialListRules(null);
+
+/** A national category: some forms are never shown, and "g2" goes with the female visuals. */
+function variantRules(region: boolean): ListRules {
+  return {
+    dropped: regionExcluded,
+    forced: never,
+    excluded: (e, options) => genderModeOf(e, options) === 'principal' && (hasFemaleTag(e) || e.g2),
+    g2Siblings: false,
+    principalTag: (e) =>
+      CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ?? (region ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined),
+  };
+}
+
+const REGION_RULES = variantRules(true);
+const CATEGORY_RULES = variantRules(false);
+
+/** Visuals of one special list. */
+export function filterSpecialListEntries<T extends VisualEntry>(
+  entries: readonly T[],
+  listId: string,
+  options: FilterOptions,
+): T[] {
+  return filterByRules(entries, options, SPECIAL_RULES.get(listId) ?? UNKNOWN_LIST_RULES);
 }
 
 /** Visuals of one national category (region folders, shiny, Mega, Gigamax, costumes). */
@@ -369,26 +428,7 @@ export function filterVariantEntries<T extends VisualEntry>(
   options: FilterOptions,
   category?: string,
 ): T[] {
-  if (!options?.enabled) return [];
-  let siblings: ReadonlySet<number> | null = null;
-  const regionRules = category === 'region';
-  const kept: T[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i]!;
-    if (regionExcluded(e)) continue;
-    if (e.shiny && !options.shinyEnabled) continue;
-    if (genderModeOf(e, options) === 'principal' && (hasFemaleTag(e) || e.g2)) continue;
-    if (hasNationalFormTag(e) && !formRuleOf(e, options)) {
-      siblings ??= plainSiblings(entries, false);
-      if (siblings.has(shadeKey(e))) continue;
-      const principal =
-        CHANCEUX_PRINCIPAL_TAG_BY_ID.get(e.id) ??
-        (regionRules ? REGION_PRINCIPAL_TAG_BY_ID.get(e.id) : undefined);
-      if (principal !== undefined && !carriesTag(nationalFormTags(e), principal)) continue;
-    }
-    kept.push(e);
-  }
-  return withSynthesis(kept, options);
+  return filterByRules(entries, options, category === 'region' ? REGION_RULES : CATEGORY_RULES);
 }
 
 /** Visuals linked to a background. */

@@ -2,14 +2,14 @@
 // "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
-import { passesAvailability, passesHideIv100, passesPossession } from './filters';
+import { gridItems } from './grid-items';
 import type { ListView } from './list-view';
 import type { ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
-import { browserClock, SLICE_BUDGET_MS } from './slices';
+import { runInSlices } from './slices';
 import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
@@ -25,8 +25,6 @@ interface GroupActions {
   check: HTMLButtonElement;
   uncheck: HTMLButtonElement;
 }
-
-type Item = { kind: 'box'; entry: ListEntry } | { kind: 'placeholder'; id: number };
 
 export interface Grid {
   toggleEntry(key: string): boolean;
@@ -173,50 +171,30 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     missingNumbersRow.hidden = !regional;
     const numbersOn = regional && ops.isMissingNumbersShown(state.currentPrefs, list.id);
     missingNumbersInput.checked = numbersOn;
-    const wantPlaceholders =
-      numbersOn && values.availability !== 'available' && values.availability !== 'upcoming';
-    const unavailable = wantPlaceholders
-      ? unavailableByRegion(ops.getUnavailableSpeciesIdsByRegion(manifest))
-      : new Map();
-    const categories = values.categories;
-    const passesCategory = (id: number) => categories.includes(ops.speciesCategory(id));
-
-    counted = [];
-    const drawn: { section: ListSection; items: Item[]; boxes: ListEntry[] }[] = [];
-    for (const section of sections) {
-      const boxes: ListEntry[] = [];
-      for (const entry of section.entries) {
-        if (!passesAvailability(entry.effectiveDate, values.availability, ops.isReleaseUpcoming)) continue;
-        counted.push(entry);
-        if (!passesPossession(isOwned(entry), values.owned)) continue;
-        if (!passesHideIv100(hideIv100, state.slotStats.get(entry.key)?.bestIv)) continue;
-        if (!passesCategory(entry.id)) continue;
-        if (!ops.matchesSearch(entry, values.search)) continue;
-        boxes.push(entry);
-      }
-      let items: Item[] = boxes.map((entry) => ({ kind: 'box', entry }));
-      if (section.folder && values.owned !== 'owned') {
-        const ids = (unavailable.get(section.folder) ?? []).filter((id: number) => {
-          if (!passesCategory(id)) return false;
-          const names = speciesNames(id);
-          return ops.matchesSearch({ id, nameFr: names.fr, nameEn: names.en, tags: [] }, values.search);
-        });
-        if (ids.length > 0) {
-          items = items.concat(ids.map((id: number) => ({ kind: 'placeholder', id }) as Item));
-          const num = (i: Item) => (i.kind === 'box' ? i.entry.id : i.id);
-          items.sort((a, b) => num(a) - num(b));
-        }
-      }
-      if (items.length > 0) drawn.push({ section, items, boxes: boxes.filter(isActionable) });
-    }
+    const { counted: shown, drawn } = gridItems({
+      sections,
+      values,
+      hideIv100,
+      missingNumbers: numbersOn,
+      unavailableByRegion: () => unavailableByRegion(ops.getUnavailableSpeciesIdsByRegion(manifest)),
+      isOwned,
+      isActionable,
+      bestIv: (key) => state.slotStats.get(key)?.bestIv,
+      isReleaseUpcoming: ops.isReleaseUpcoming,
+      speciesCategory: ops.speciesCategory,
+      matchesSearch: ops.matchesSearch,
+      speciesNames,
+    });
+    counted = shown;
 
     state.renderedEntries = new Map();
     groups = [];
     groupOfKey = new Map();
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
-    // One task per section: each call builds the next chunk of its tiles and says whether more remain.
-    const tasks: (() => boolean)[] = [];
+    // Each section's tiles in chunks, in order: the first screen of them is built now, the rest after the
+    // first paint in short slices.
+    const chunks: (() => void)[] = [];
     const fragment = document.createDocumentFragment();
     for (const { section, items, boxes } of drawn) {
       const wrap = el('section', 'grid-section');
@@ -233,39 +211,33 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       for (const item of items) {
         if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);
       }
-      let index = 0;
-      tasks.push(() => {
-        const part = document.createDocumentFragment();
-        const end = Math.min(items.length, index + TILE_CHUNK);
-        for (; index < end; index++) {
-          const item = items[index] as Item;
-          part.append(
-            item.kind === 'box'
-              ? buildEntryTile(tileDeps, item.entry, null, scope)
-              : buildPlaceholderTile(item.id),
-          );
-        }
-        tiles.append(part);
-        return index < items.length;
-      });
+      for (let start = 0; start < items.length; start += TILE_CHUNK) {
+        chunks.push(() => {
+          const part = document.createDocumentFragment();
+          for (const item of items.slice(start, start + TILE_CHUNK)) {
+            part.append(
+              item.kind === 'box'
+                ? buildEntryTile(tileDeps, item.entry, null, scope)
+                : buildPlaceholderTile(item.id),
+            );
+          }
+          tiles.append(part);
+        });
+      }
     }
-    const step = (): void => {
-      const task = tasks[0];
-      if (task && !task()) tasks.shift();
-    };
-    // The first screen of tiles is built now, the rest after the first paint in short slices.
-    for (let built = 0; tasks.length > 0 && built < FIRST_TILES; built += TILE_CHUNK) step();
+    const first = chunks.splice(0, FIRST_TILES / TILE_CHUNK);
+    for (const chunk of first) chunk();
     grid.replaceChildren(fragment);
     // Marked while tiles are still being added, so tests and benchmarks can tell a whole grid.
-    grid.toggleAttribute('data-building', tasks.length > 0);
-    const slice = (): void => {
-      if (run !== renderRun) return;
-      const start = browserClock.now();
-      while (tasks.length > 0 && browserClock.now() - start < SLICE_BUDGET_MS) step();
-      if (tasks.length > 0) browserClock.later(slice);
-      else grid.removeAttribute('data-building');
-    };
-    if (tasks.length > 0) browserClock.frame(() => browserClock.later(slice));
+    grid.toggleAttribute('data-building', chunks.length > 0);
+    if (chunks.length > 0) {
+      chunks.push(() => grid.removeAttribute('data-building'));
+      runInSlices(
+        chunks,
+        (chunk) => chunk(),
+        () => run !== renderRun,
+      );
+    }
     updateCount();
     view.updateFilterDot();
     regionNav.update(headers);
