@@ -205,8 +205,6 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
         headers.push({ key: section.key, label: section.label, node: head });
       }
       wrap.append(tiles);
-      // An estimate of the section's height keeps the scroll bar steady while off-screen sections skip layout.
-      wrap.style.setProperty('--section-rows', String(Math.ceil(items.length / 3)));
       fragment.append(wrap);
       for (const item of items) {
         if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);

@@ -13,10 +13,22 @@ export interface RegionNav {
   setActiveRegionChip(key: string): void;
 }
 
+/** How long a tapped chip stays current whatever the headers passed on the way, at most. */
+const CHIP_SCROLL_MS = 1500;
+
 export function createRegionNav(bar: HTMLElement): RegionNav {
   let observer: IntersectionObserver | null = null;
   const chips = new Map<string, HTMLElement>();
   const headerByKey = new Map<string, HTMLElement>();
+  /** The chip tapped, while the page scrolls to its header. */
+  let tapped: { key: string; until: number; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  const endTap = (): void => {
+    if (!tapped) return;
+    clearTimeout(tapped.timer);
+    tapped = null;
+    window.removeEventListener('scrollend', endTap);
+  };
 
   const setActiveRegionChip = (key: string): void => {
     for (const [k, chip] of chips) chip.setAttribute('aria-selected', String(k === key));
@@ -28,6 +40,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   };
 
   const update = (headers: readonly SectionHeader[]): void => {
+    endTap();
     observer?.disconnect();
     observer = null;
     chips.clear();
@@ -56,6 +69,8 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     const bottom = Math.round(bar.getBoundingClientRect().bottom) || 112;
     observer = new IntersectionObserver(
       (records) => {
+        // The headers passed on the way to a tapped chip's header do not take its place.
+        if (tapped && Date.now() < tapped.until) return;
         for (const record of records) {
           const key = (record.target as HTMLElement).dataset.section;
           if (record.isIntersecting && key) setActiveRegionChip(key);
@@ -68,8 +83,15 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
 
   bar.addEventListener('click', (event) => {
     const chip = event.target instanceof Element ? event.target.closest<HTMLElement>('.region-chip') : null;
-    const header = chip?.dataset.section ? headerByKey.get(chip.dataset.section) : undefined;
-    header?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    const key = chip?.dataset.section;
+    const header = key ? headerByKey.get(key) : undefined;
+    if (!key || !header) return;
+    endTap();
+    tapped = { key, until: Date.now() + CHIP_SCROLL_MS, timer: setTimeout(endTap, CHIP_SCROLL_MS) };
+    window.addEventListener('scrollend', endTap);
+    setActiveRegionChip(key);
+    const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+    header.scrollIntoView({ behavior: still ? 'auto' : 'smooth', block: 'start' });
   });
 
   return { update, setActiveRegionChip };

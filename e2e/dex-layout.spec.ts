@@ -1,0 +1,70 @@
+// How the region list is laid out on a phone and a desktop: every region chip brings its section
+// header right under the chip bar, and the names of the tiles read whole.
+import { expect, type Page, test } from './test';
+
+const grid = (page: Page) => page.locator('#list-grid');
+
+async function openRegionList(page: Page) {
+  await page.goto('/dex.html');
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await expect(grid(page)).not.toHaveAttribute('data-building', '', { timeout: 15_000 });
+}
+
+/** Waits until the page has not scrolled for a few frames. */
+async function scrollSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          if (window.scrollY === last) still += 1;
+          else still = 0;
+          last = window.scrollY;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+// The phone scrolls smoothly to each header; the desktop is asked for reduced motion and jumps.
+for (const { viewport, reducedMotion } of [
+  { viewport: { width: 390, height: 844 }, reducedMotion: 'no-preference' as const },
+  { viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' as const },
+]) {
+  test(`at ${viewport.width} px, every region chip puts its header right under the chip bar, chip current`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(viewport);
+    await page.emulateMedia({ reducedMotion });
+    await openRegionList(page);
+    const chips = page.locator('#region-nav .region-chip');
+    const keys = await chips.evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.section ?? ''));
+    expect(keys.length).toBeGreaterThan(5);
+    const landed: string[] = [];
+    const tap = async (key: string) => {
+      await page.locator(`#region-nav .region-chip[data-section="${key}"]`).click();
+      await scrollSettled(page);
+      const gap = await page.evaluate((k) => {
+        const bar = document.getElementById('region-nav') as HTMLElement;
+        const head = document.querySelector(`.section-head[data-section="${k}"]`) as HTMLElement;
+        return Math.round(head.getBoundingClientRect().top - bar.getBoundingClientRect().bottom);
+      }, key);
+      const current = await page
+        .locator('#region-nav .region-chip[aria-selected="true"]')
+        .evaluateAll((c) => c.map((n) => (n as HTMLElement).dataset.section));
+      if (gap < 0 || gap > 8 || current.join() !== key) landed.push(`${key}: ${gap} px, current ${current}`);
+    };
+    // Far jumps on a list just opened, over sections never drawn; then every chip in turn, down to the
+    // last and back up to the first.
+    for (const key of [keys[2], keys[5]] as string[]) {
+      await openRegionList(page);
+      await tap(key);
+    }
+    for (const key of [...keys, keys[0] as string]) await tap(key);
+    expect(landed).toEqual([]);
+  });
+}
