@@ -12,7 +12,7 @@ import { createProgress } from './pages/dex/progress';
 import { installSharedZone } from './pages/dex/shared-zone';
 import { installSheets } from './pages/dex/sheets';
 import { installShell } from './pages/dex/shell';
-import { createPageState, findList, readManifest } from './pages/dex/state';
+import { createPageState, findList, readManifest, readOwnedAhead } from './pages/dex/state';
 import { installListViews } from './pages/dex/views';
 
 declare global {
@@ -53,6 +53,9 @@ function start(): void {
   installInfoSheet(ctx, shares);
   installBuilder(ctx, grid, shares.builderShare());
   views.showFromHash();
+  // The lists screen shows its cached figures; the owned set its pass counts from is read next, in a
+  // task of its own, before the pass's first slice.
+  setTimeout(() => readOwnedAhead(state), 0);
 }
 
 start();

@@ -67,7 +67,9 @@ const ABSORBED_MARKS: readonly { marker: string; holds(state: EntryState): boole
 export function absorbEntryStates(prefs: Prefs, owned: OwnedSet): boolean {
   const marked = ABSORBED_MARKS.map((mark) => ({ mark, keys: [] as OwnedKey[] }));
   for (const [key, state] of owned) {
-    for (const { mark, keys } of marked) if (isRecord(state) && mark.holds(state)) keys.push(key);
+    // Nearly every box is plain: no IV record, not a best friend, so neither mark can hold.
+    if (!isRecord(state) || (state.iv === null && state.bestFriend !== true)) continue;
+    for (const { mark, keys } of marked) if (mark.holds(state)) keys.push(key);
   }
   if (marked.every(({ keys }) => keys.length === 0)) return false;
 

@@ -8,7 +8,7 @@
 // text was written here, a write that changes a few boxes of the kept map splices the kept text instead
 // of writing it again. The states are shared by every copy of the map, so they are frozen, and the plain
 // ones are one record per origin.
-import { isUnsafeKey } from '../../lib/guards';
+import { isRecord, isUnsafeKey, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState, OwnedKey, OwnedSet } from '../../types/owned';
 import { spriteMigrations } from '../data';
 import { keysNeedNoMigration } from './owned-key-migrations';
@@ -48,6 +48,24 @@ export function sharedState(state: EntryState): EntryState {
 export function sharedMap(map: OwnedSet): OwnedSet {
   const out: OwnedSet = new Map();
   for (const [key, state] of map) out.set(key, sharedState(state));
+  return out;
+}
+
+/**
+ * `sharedMap(ownedMapFromParsedJson(record))` in one walk. Nearly every stored state is plain (no IV
+ * record, not a best friend), and it reads straight to its shared record, without the copy each state
+ * would otherwise make on the way.
+ */
+export function sharedMapFromParsedJson(record: PlainRecord): OwnedSet {
+  const out: OwnedSet = new Map();
+  for (const key of parsedJsonKeys(record)) {
+    const value = record[key];
+    let shared: EntryState | undefined;
+    if (!isRecord(value)) shared = sharedPlainState(undefined);
+    else if (!isRecord(value.iv) && value.bestFriend !== true)
+      shared = sharedPlainState(typeof value.origin === 'string' ? value.origin : undefined);
+    out.set(key, shared ?? sharedState(entryStateFrom(value)));
+  }
   return out;
 }
 

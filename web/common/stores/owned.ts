@@ -12,7 +12,7 @@ import {
   migrateOwnedMapKeys,
   migrateTempSpriteKeys,
 } from './owned-key-migrations';
-import { entryStateFrom, isPlainState, ownedMapFromLegacyArray, ownedMapFromParsedJson } from './owned-keys';
+import { entryStateFrom, isPlainState, ownedMapFromLegacyArray } from './owned-keys';
 import {
   forgetRead,
   isKeptText,
@@ -22,6 +22,7 @@ import {
   type OwnedWrite,
   prepareWrite,
   sharedMap,
+  sharedMapFromParsedJson,
 } from './owned-read-memo';
 import { mayReplaceUnreadable } from './unreadable';
 
@@ -105,7 +106,7 @@ function isUnreadableOwnedText(text: string | null): text is string {
 function mapFromText(text: string | null): { map: OwnedSet; objectForm: boolean } | null {
   const parsed = parseJson(text);
   if (Array.isArray(parsed)) return { map: sharedMap(ownedMapFromLegacyArray(parsed)), objectForm: false };
-  if (isRecord(parsed)) return { map: sharedMap(ownedMapFromParsedJson(parsed)), objectForm: true };
+  if (isRecord(parsed)) return { map: sharedMapFromParsedJson(parsed), objectForm: true };
   return null;
 }
 

@@ -140,8 +140,8 @@ export function createCollectionKeysSource(
   let working = false;
   /** Started at the first large collection to work out; null once it cannot (or could not) run. */
   let worker: FiguresWorker | null | undefined;
-  /** Stored entries read ahead; each is used only for the very state it stands for. */
-  let warmed: { key: FiguresKey; figures: CollectionFigures }[] = [];
+  /** Stored entries read ahead, ready to put in place; each only for the very state it stands for. */
+  let warmed: { key: FiguresKey; keys: CollectionKeys }[] = [];
   let warmedText: string | null = null;
 
   /** The collection a cached entry indexes, read when a box's specimens are first asked for. */
@@ -288,9 +288,12 @@ export function createCollectionKeysSource(
         apply(current.keys);
         return true;
       }
-      const cached = key
-        ? (warmed.find((e) => sameFiguresKey(e.key, key))?.figures ?? readCachedFigures(key))
-        : null;
+      const ahead = key ? warmed.find((e) => sameFiguresKey(e.key, key)) : undefined;
+      if (key && ahead) {
+        settle(key, ahead.keys, apply);
+        return true;
+      }
+      const cached = key ? readCachedFigures(key) : null;
       if (key && cached) {
         settle(key, keysFromFigures(cached, specimensOf(key)), apply);
         return true;
@@ -311,13 +314,16 @@ export function createCollectionKeysSource(
       const text = readCacheText();
       if (text !== warmedText) {
         warmedText = text;
-        warmed = readAllCachedFigures();
+        warmed = readAllCachedFigures().map(({ key, figures }) => ({
+          key,
+          keys: keysFromFigures(figures, specimensOf(key)),
+        }));
       }
       // After a change of the collection, the system lists' figures are worked out ahead, off the page.
       const key = currentFiguresKey(ops, '');
       if (!key || jsonLength(key) < AT_ONCE_BELOW || warmed.some((e) => sameFiguresKey(e.key, key))) return;
       fromWorker(key)?.then((figures) => {
-        if (figures) warmed.push({ key, figures });
+        if (figures) warmed.push({ key, keys: keysFromFigures(figures, specimensOf(key)) });
       });
     },
   };

@@ -15,8 +15,8 @@ import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
 export const HELD_BY_COLLECTION = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
 export { SAVE_REFUSED } from './refusals';
-/** Tiles built before the first paint; the rest follow in slices. */
-export const FIRST_TILES = 60;
+/** Tiles built before the first paint (a phone's first screen and more); the rest follow in slices. */
+export const FIRST_TILES = 36;
 const TILE_CHUNK = 12;
 
 interface GroupActions {

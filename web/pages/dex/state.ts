@@ -30,10 +30,36 @@ export interface PageState {
   renderedEntries: Map<string, ListEntry | MissingItem>;
 }
 
+/**
+ * The page state. The owned set is read when first asked for (then the preferences, which its read may
+ * migrate): the lists screen draws from its cached figures first, and the read of a large owned set is
+ * then a task of its own (`readOwnedAhead`) instead of lengthening the page's start.
+ */
 export function createPageState(ops: DexOps): PageState {
+  let owned: OwnedSet | null = null;
+  let prefs: PrefsLike | null = null;
+  const read = (): OwnedSet => {
+    if (owned === null) {
+      owned = ops.loadOwnedSet();
+      prefs = ops.loadPrefs();
+    }
+    return owned;
+  };
   return {
-    ownedMap: ops.loadOwnedSet(),
-    currentPrefs: ops.loadPrefs(),
+    get ownedMap(): OwnedSet {
+      return read();
+    },
+    set ownedMap(map: OwnedSet) {
+      owned = map;
+    },
+    get currentPrefs(): PrefsLike {
+      read();
+      return prefs ?? ops.loadPrefs();
+    },
+    set currentPrefs(value: PrefsLike) {
+      read();
+      prefs = value;
+    },
     currentList: null,
     currentPartId: null,
     currentShiny: false,
@@ -43,6 +69,11 @@ export function createPageState(ops: DexOps): PageState {
     collectionPending: false,
     renderedEntries: new Map(),
   };
+}
+
+/** Reads the owned set now unless it was read already. */
+export function readOwnedAhead(state: PageState): void {
+  state.ownedMap.size;
 }
 
 /** Reads the preferences, then the owned set, again. */
