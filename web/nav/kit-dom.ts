@@ -27,7 +27,5 @@ export function warn(message: string): void {
   }
 }
 
-const countFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
-
 /** A whole number as the player reads it ("1 234" with a narrow no-break space). */
-export const formatCount = (n: number): string => countFormat.format(n);
+export { formatCount } from '../lib/count-format';

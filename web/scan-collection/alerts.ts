@@ -48,8 +48,19 @@ const plural = (n: number): string => (n > 1 ? 's' : '');
 
 const count = (n: number): string => new Intl.NumberFormat('fr-FR').format(n);
 
-const DAY_FORMAT = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
-const TIME_FORMAT = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+// Made at the first alert: the first date format of a page costs it milliseconds while it loads.
+let dayFormat: Intl.DateTimeFormat | null = null;
+let timeFormat: Intl.DateTimeFormat | null = null;
+
+function formatDay(at: number): string {
+  dayFormat ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+  return dayFormat.format(at);
+}
+
+function formatTime(at: number): string {
+  timeFormat ??= new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' });
+  return timeFormat.format(at);
+}
 
 /** The events of the next 14 days with boxes still missing, each due ahead of its start. */
 export function newsAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: number): PhoneAlert[] {
@@ -74,8 +85,8 @@ export function newsAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: num
     for (const figures of Object.values(c.countNewsMissing(manifest, news, owned)))
       missing += figures.missing;
     if (missing === 0) continue;
-    const time = TIME_FORMAT.format(start);
-    const when = mode === 'jour' ? `à ${time}` : `${DAY_FORMAT.format(start)} à ${time}`;
+    const time = formatTime(start);
+    const when = mode === 'jour' ? `à ${time}` : `${formatDay(start)} à ${time}`;
     alerts.push({
       id: `news:${news.id}`,
       at: Math.max(now, start - (mode === 'jour' ? HOUR_MS : DAY_MS)),

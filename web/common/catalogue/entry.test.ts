@@ -17,6 +17,7 @@ import {
   regionLabel,
   sortMaleBeforeFemale,
   speciesLabel,
+  spriteSpeciesNumber,
 } from './entry';
 
 useCatalogueFixture();
@@ -97,6 +98,26 @@ describe('parseEntry', () => {
     const entry = parsed('sprites/pm37.fALOLA.icon.png');
     expect(entry).toMatchObject({ nameFr: '', nameEn: '', meta: null, releaseDate: null });
     expect(labelFor(entry)).toBe('#37 – ALOLA');
+  });
+});
+
+describe('spriteSpeciesNumber', () => {
+  // Grouping paths by species without parsing them relies on this number being the parsed visual's.
+  it.each([
+    ['sprites/pm25.icon.png', 25],
+    ['pm007.icon.png', 7],
+    ['sprites/PM143.ICON.PNG', 143],
+    ['sprites/Pm133.cHOLIDAY_2022.g2.s.icon.png', 133],
+    ['sprites/pm9/pm3.g2.icon.png', 3],
+    ['sprites_tmp/pm1100.fX.icon.png', 1100],
+    ['sprites/pm.icon.png', null],
+    ['sprites/xpm25.icon.png', null],
+    ['sprites/pm25/', null],
+    ['', null],
+  ])('%s', (path, expected) => {
+    expect(spriteSpeciesNumber(path)).toBe(expected);
+    const visual = parseEntry(path);
+    if (visual) expect(spriteSpeciesNumber(path)).toBe(visual.id);
   });
 });
 

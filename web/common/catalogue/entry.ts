@@ -58,6 +58,50 @@ export const VISUAL_CATEGORIES: Readonly<Record<string, Readonly<VisualCategory>
 
 const SPRITE_NAME = /^pm(\d+)((?:\.[^.]+)*)\.icon\.png$/i;
 
+/**
+ * The species number a sprite path's file name starts with ("pm" and digits, in either case), without
+ * parsing the rest: the number its visual has whenever the path parses. Null when there is none.
+ */
+export function spriteSpeciesNumber(path: string): number | null {
+  const start = path.lastIndexOf('/') + 1;
+  const p = path.charCodeAt(start) | 0x20;
+  const m = path.charCodeAt(start + 1) | 0x20;
+  if (p !== 0x70 || m !== 0x6d) return null;
+  let end = start + 2;
+  while (end < path.length) {
+    const c = path.charCodeAt(end);
+    if (c < 0x30 || c > 0x39) break;
+    end += 1;
+  }
+  return end === start + 2 ? null : Number.parseInt(path.slice(start + 2, end), 10);
+}
+
+/**
+ * Sprite paths taken from their sources in order, split by species number (`spriteSpeciesNumber`):
+ * each species' paths in runs, one run per source, sources and paths in the order given. Nothing is
+ * parsed, so that a species' own visuals can be parsed alone; a path without a number is left out.
+ */
+export function pathsBySpeciesNumber<S>(
+  sources: readonly (readonly [S, readonly string[]])[],
+): Map<number, [S, string[]][]> {
+  const out = new Map<number, [S, string[]][]>();
+  for (const [source, paths] of sources) {
+    for (const path of paths) {
+      const id = spriteSpeciesNumber(path);
+      if (id === null) continue;
+      let runs = out.get(id);
+      if (!runs) {
+        runs = [];
+        out.set(id, runs);
+      }
+      const last = runs[runs.length - 1];
+      if (last && last[0] === source) last[1].push(path);
+      else runs.push([source, [path]]);
+    }
+  }
+  return out;
+}
+
 /** The file name of a sprite path: the text after its last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

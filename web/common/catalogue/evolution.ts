@@ -4,7 +4,7 @@ import { isRecord } from '../../lib/guards';
 import type { EvolutionStage, FamilyMember, ListEntryLike } from '../../types/catalogue';
 import { type EvolutionRow, evolutions } from '../data';
 import { entryLook } from './search';
-import { getSpeciesIndexCached } from './species-buckets';
+import { speciesBuckets } from './species-buckets';
 
 export interface EvolutionTree {
   /** Species evolving from each number, ascending. */
@@ -102,9 +102,9 @@ export function evolvedForms(from: number, forms: string, to: number): string | 
 export function speciesBaseForms(id: number): string[] {
   const manifest = (globalThis as Record<string, unknown>).POKEDEX_MANIFEST;
   if (!isRecord(manifest)) return [];
-  const buckets = getSpeciesIndexCached(manifest).get(id);
+  const buckets = speciesBuckets(manifest, id);
   const out: string[] = [];
-  for (const entry of buckets?.main ?? []) {
+  for (const entry of buckets.main) {
     if (entry.shiny || entry.sourceCategory !== 'region' || entry.meta?.hidden === true) continue;
     const { forms } = entryLook(entry);
     if (!out.includes(forms)) out.push(forms);

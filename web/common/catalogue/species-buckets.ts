@@ -10,6 +10,7 @@ import {
   isHiddenEntry,
   ownCopy,
   parseSharedEntries,
+  pathsBySpeciesNumber,
   sortMaleBeforeFemale,
 } from './entry';
 import { dropStaleCatalogueMemos, onCatalogueReset } from './memo-reset';
@@ -121,36 +122,98 @@ function categoriesOf(view: ManifestView): [SourceCategory, readonly string[], '
   return out;
 }
 
-export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
+function newBuckets(): SpeciesBuckets {
+  return { main: [], costume: [] };
+}
+
+/** Puts the parsed visuals of `paths` (of one category) into the buckets of their species. */
+function addVisuals(
+  category: SourceCategory,
+  paths: readonly string[],
+  bucket: 'main' | 'costume',
+  bucketsOf: (id: number) => SpeciesBuckets,
+): void {
+  for (const base of parseSharedEntries(paths)) {
+    const entry = ownCopy(base);
+    entry.sourceCategory = category;
+    bucketsOf(entry.id)[bucket].push(entry);
+  }
+}
+
+function sortBuckets(buckets: SpeciesBuckets, ids: DisplayIndices): SpeciesBuckets {
+  sortBy(buckets.main, formSortKey, ids);
+  sortBy(buckets.costume, costumeSortKey, ids);
+  return buckets;
+}
+
+/**
+ * The index, with the buckets already made for single species (`made`, each the same as the index
+ * would make it) kept as they are, so that a caller never meets two copies of one species.
+ */
+function buildIndexWith(
+  manifest: unknown,
+  made: ReadonlyMap<number, Readonly<SpeciesBuckets>>,
+): SpeciesIndex {
   const index = new Map<number, SpeciesBuckets>();
-  for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
-    for (const base of parseSharedEntries(paths)) {
-      const entry = ownCopy(base);
-      entry.sourceCategory = category;
-      let buckets = index.get(entry.id);
-      if (!buckets) {
-        buckets = { main: [], costume: [] };
-        index.set(entry.id, buckets);
-      }
-      buckets[bucket].push(entry);
+  const bucketsOf = (id: number): SpeciesBuckets => {
+    let buckets = index.get(id);
+    if (!buckets) {
+      buckets = newBuckets();
+      index.set(id, buckets);
     }
+    return buckets;
+  };
+  for (const [category, paths, bucket] of categoriesOf(manifestFrom(manifest))) {
+    addVisuals(category, paths, bucket, bucketsOf);
   }
   const ids = manifestIds();
-  for (const buckets of index.values()) {
-    sortBy(buckets.main, formSortKey, ids);
-    sortBy(buckets.costume, costumeSortKey, ids);
+  for (const [id, buckets] of index) {
+    const kept = made.get(id);
+    if (kept) index.set(id, kept as SpeciesBuckets);
+    else sortBuckets(buckets, ids);
   }
   return index;
 }
 
+export function buildSpeciesIndex(manifest: unknown): SpeciesIndex {
+  return buildIndexWith(manifest, new Map());
+}
+
+type CategoryPaths = ReturnType<typeof categoriesOf>[number];
+
+/** The manifest's paths by the species number their file name starts with, by category, unparsed. */
+type PathsBySpecies = Map<number, [CategoryPaths, string[]][]>;
+
+function pathsBySpecies(manifest: unknown): PathsBySpecies {
+  return pathsBySpeciesNumber(
+    categoriesOf(manifestFrom(manifest)).map((source) => [source, source[1]] as const),
+  );
+}
+
 // One index per manifest object, so that a manifest set late (or replaced) gets its own; anything that is
-// not an object reads as the empty manifest, which has one shared index too.
-let indexes = new WeakMap<object, SpeciesIndex>();
+// not an object reads as the empty manifest, which has one shared index too. Until something needs the
+// whole index, the species asked for are made one by one, from their own paths only.
+interface IndexMemo {
+  index: SpeciesIndex | null;
+  species: Map<number, Readonly<SpeciesBuckets>>;
+  paths: PathsBySpecies | null;
+}
+
+let indexes = new WeakMap<object, IndexMemo>();
 let noManifestIndex: SpeciesIndex | null = null;
 onCatalogueReset(() => {
   indexes = new WeakMap();
   noManifestIndex = null;
 });
+
+function indexMemo(manifest: object): IndexMemo {
+  let memo = indexes.get(manifest);
+  if (!memo) {
+    memo = { index: null, species: new Map(), paths: null };
+    indexes.set(manifest, memo);
+  }
+  return memo;
+}
 
 /** The species index of a manifest, built at the first call with that manifest and shared afterwards. */
 export function getSpeciesIndexCached(manifest: unknown): SpeciesIndex {
@@ -159,16 +222,32 @@ export function getSpeciesIndexCached(manifest: unknown): SpeciesIndex {
     noManifestIndex ??= buildSpeciesIndex(manifest);
     return noManifestIndex;
   }
-  let index = indexes.get(manifest);
-  if (!index) {
-    index = buildSpeciesIndex(manifest);
-    indexes.set(manifest, index);
+  const memo = indexMemo(manifest);
+  if (!memo.index) {
+    memo.index = buildIndexWith(manifest, memo.species);
+    memo.paths = null;
   }
-  return index;
+  return memo.index;
 }
 
+/** The buckets of one species: the index's, or made for that species alone while there is no index. */
 export function speciesBuckets(manifest: unknown, id: number): Readonly<SpeciesBuckets> {
-  return getSpeciesIndexCached(manifest).get(id) ?? EMPTY_BUCKETS;
+  dropStaleCatalogueMemos();
+  if (typeof manifest !== 'object' || manifest === null)
+    return getSpeciesIndexCached(manifest).get(id) ?? EMPTY_BUCKETS;
+  const memo = indexMemo(manifest);
+  if (memo.index) return memo.index.get(id) ?? EMPTY_BUCKETS;
+  let buckets = memo.species.get(id);
+  if (!buckets) {
+    memo.paths ??= pathsBySpecies(manifest);
+    const made = newBuckets();
+    for (const [[category, , bucket], paths] of memo.paths.get(id) ?? [])
+      addVisuals(category, paths, bucket, () => made);
+    buckets =
+      made.main.length > 0 || made.costume.length > 0 ? sortBuckets(made, manifestIds()) : EMPTY_BUCKETS;
+    memo.species.set(id, buckets);
+  }
+  return buckets;
 }
 
 // --- Species-level reads ---------------------------------------------------------------------------------

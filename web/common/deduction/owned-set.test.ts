@@ -121,6 +121,18 @@ describe('the list-model migration at read', () => {
     expect(localStorage.getItem(PREFS_KEY)).toBe(text);
   });
 
+  it('stores only the preferences when it moves no box, leaving the stored boxes as they are written', () => {
+    localStorage.setItem(PREFS_KEY, '{}');
+    const text = '{ "sprites/pm1.icon.png": { "iv": null, "bestFriend": false } }';
+    localStorage.setItem(STORAGE_KEY, text);
+    // Even a store that would refuse the boxes: there are none to store.
+    refuseLocalWritesOf(STORAGE_KEY);
+    const map = loadOwnedSet();
+    expect([...map.keys()]).toEqual(['sprites/pm1.icon.png']);
+    expect(storedPrefs()).toMatchObject({ listsModel: 2, presetListsMigrated: true });
+    expect(localStorage.getItem(STORAGE_KEY)).toBe(text);
+  });
+
   it('leaves the old model to migrate again when the owned set was refused', () => {
     localStorage.setItem(PREFS_KEY, JSON.stringify({ chanceuxShinyEnabled: true }));
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ 'chanceux::sprites/pm1.icon.png': fresh }));

@@ -5,7 +5,7 @@ import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
 import { readLocal, writeLocal } from '../storage';
-import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
+import { isStoredOwnedSet, loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { loadPrefs, savePrefs, storedPrefsUnreadable } from '../stores/prefs';
 import { isDeductionArmed, markDeductionApplied } from './arming';
 import type { PassTicks } from './deduce';
@@ -36,8 +36,10 @@ function readOwnedSet(saved: SavedCollection | null): OwnedSet {
   // migrates again on the next read instead of pointing at lists whose boxes were never saved.
   // While the stored preferences cannot be read, neither store is migrated: the defaults read in their
   // place would be saved over the player's own lists.
+  // A migration that moved no box (as on a first start, which only turns the presets into lists) has
+  // no boxes to store: storing the set unchanged would only parse and write it whole again.
   const migrated = !storedPrefsUnreadable() && migrateListsModel(prefs, map);
-  if (migrated && saveOwnedSet(map, { replace: true })) savePrefs(prefs);
+  if (migrated && (isStoredOwnedSet(map) || saveOwnedSet(map, { replace: true }))) savePrefs(prefs);
 
   const view = manifest();
   if (!isDeductionArmed() || !view.present) return map;

@@ -21,7 +21,7 @@ import {
   parseEntry,
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
-import { getSpeciesIndexCached } from '../catalogue/species-buckets';
+import { speciesBuckets } from '../catalogue/species-buckets';
 import { manifestFrom } from '../data';
 import { defaultEntryState, ownedKey } from '../stores/owned-keys';
 import { isListEntryOwned, setListEntryOwned, type WritableOwned } from './boxes';
@@ -59,9 +59,9 @@ export function getNewsPokemonVisuals(manifest: unknown, pokemon: NewsPokemon): 
   const base = typeof pokemon?.path === 'string' ? parseEntry(pokemon.path) : null;
   if (!base) return { normal: [], shiny: [] };
   const form = formText(base);
-  const buckets = getSpeciesIndexCached(manifest).get(base.id);
+  const buckets = speciesBuckets(manifest, base.id);
   const visuals: VisualEntry[] = [];
-  for (const visual of [...(buckets?.main ?? []), ...(buckets?.costume ?? [])]) {
+  for (const visual of [...buckets.main, ...buckets.costume]) {
     if (formText(visual) !== form) continue;
     if (visual.path !== base.path && isHiddenEntry(visual, { ignoreRegionHidden: true })) continue;
     visuals.push({ ...visual, tags: [...visual.tags] });

@@ -25,15 +25,18 @@ import {
 } from './filters';
 import { getAllLists } from './registry';
 import { resolveCustomBackgroundPart } from './resolve-background';
-import { resolveCustomPokemonPart } from './resolve-custom';
+import { customSpeciesReader, resolveCustomPokemonPart, universeLacksSpecies } from './resolve-custom';
 import { resolveSystemPart } from './resolve-system';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
+/** The boxes of one species in one tab and shade. */
+type SpeciesEntries = (id: number) => readonly ListEntry[];
+
 interface Memo {
   manifest: unknown;
   parts: Map<string, ResolvedPart>;
-  bySpecies: Map<string, ReadonlyMap<number, readonly ListEntry[]>>;
+  bySpecies: Map<string, SpeciesEntries>;
   /** The builder's draft list, kept apart: see `DRAFT_LIST_ID`. */
   drafts: Map<string, ResolvedPart>;
 }
@@ -155,7 +158,53 @@ export function resolvedEntries(resolved: ResolvedPart): ListEntry[] {
   return out;
 }
 
-/** The boxes of species `id` in one tab and shade, in display order; indexed once per tab. */
+/** The boxes of a resolved tab by species. */
+function indexBySpecies(resolved: ResolvedPart): SpeciesEntries {
+  const byId = new Map<number, ListEntry[]>();
+  for (const entry of resolvedEntries(resolved)) {
+    const bucket = byId.get(entry.id);
+    if (bucket) bucket.push(entry);
+    else byId.set(entry.id, [entry]);
+  }
+  return (id) => byId.get(id) ?? EMPTY;
+}
+
+/**
+ * The boxes of a personal Pokémon list's tab built species by species, each once: the species cards,
+ * the sheet and the news read a few species of many lists, which would otherwise build every tab whole.
+ * Null where the tab is read whole (background lists, the Pikachu universe for its one species).
+ */
+function speciesReaderOf(
+  manifest: unknown,
+  list: ListDescriptor,
+  part: ListPart,
+  shade: boolean,
+): SpeciesEntries | null {
+  if (list.system || !list.def || isBackgroundList(list)) return null;
+  const view = manifestFrom(manifest);
+  const read = customSpeciesReader(view, list.id, list.def, part.id, shade);
+  const boxes = new Map<number, readonly ListEntry[]>();
+  const wholeTab = (): SpeciesEntries => indexBySpecies(resolveListPart(manifest, list, part.id, shade));
+  let whole: SpeciesEntries | null = null;
+  return (id) => {
+    let found = boxes.get(id);
+    if (!found) {
+      if (read) found = read(id);
+      else if (universeLacksSpecies(view, part.id, id)) found = EMPTY;
+      else {
+        whole ??= wholeTab();
+        found = whole(id);
+      }
+      boxes.set(id, found);
+    }
+    return found;
+  };
+}
+
+/**
+ * The boxes of species `id` in one tab and shade, in display order: from the tab's index when the tab
+ * was resolved whole first, else built for the species alone (the same boxes), once per species.
+ */
 export function getListPartSpeciesEntries(
   manifest: unknown,
   list: ListDescriptor,
@@ -167,20 +216,19 @@ export function getListPartSpeciesEntries(
   if (!part) return EMPTY;
   const shade = isBackgroundList(list) ? false : !!shiny;
   const store = memoFor(manifest);
-  const key = `byId|${cacheKey(list, part, shade)}`;
-  let index = store.bySpecies.get(key);
-  if (!index) {
-    const byId = new Map<number, ListEntry[]>();
-    for (const entry of resolvedEntries(resolveListPart(manifest, list, part.id, shade))) {
-      const bucket = byId.get(entry.id);
-      if (bucket) bucket.push(entry);
-      else byId.set(entry.id, [entry]);
-    }
-    index = byId;
-    // A draft's index would outlive its tab in the small memo: it is worked out each time instead.
-    if (list.id !== DRAFT_LIST_ID) store.bySpecies.set(key, index);
+  const tabKey = cacheKey(list, part, shade);
+  // A draft's index would outlive its tab in the small memo: it is worked out each time instead.
+  if (list.id === DRAFT_LIST_ID) return indexBySpecies(resolveListPart(manifest, list, part.id, shade))(id);
+  const key = `byId|${tabKey}`;
+  let read = store.bySpecies.get(key);
+  if (!read) {
+    const resolved = store.parts.get(tabKey);
+    read =
+      (resolved ? null : speciesReaderOf(manifest, list, part, shade)) ??
+      indexBySpecies(resolved ?? resolveListPart(manifest, list, part.id, shade));
+    store.bySpecies.set(key, read);
   }
-  return index.get(id) ?? EMPTY;
+  return read(id);
 }
 
 /** The boxes of species `id` over every tab and shade of a list, split by shade. */

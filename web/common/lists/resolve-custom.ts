@@ -9,6 +9,7 @@ import {
   isMaleBeforeFemale,
   ownCopy,
   parseSharedEntries,
+  pathsBySpeciesNumber,
   sortMaleBeforeFemale,
 } from '../catalogue/entry';
 import { onCatalogueReset } from '../catalogue/memo-reset';
@@ -35,17 +36,21 @@ function parseAll(paths: readonly string[], folder?: string): VisualEntry[] {
   return shared.map((base) => folderVisual(base, folder));
 }
 
-function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
-  if (category === 'region')
-    return regionFolders(view).flatMap((folder) => parseAll(view.regions[folder]!, folder));
+/** A universe's sprite paths by region folder (the manifest category itself for the other universes). */
+function categoryPaths(view: ManifestView, category: string): [string | undefined, readonly string[]][] {
+  if (category === 'region') return regionFolders(view).map((folder) => [folder, view.regions[folder]!]);
   const paths = view[category as HardCategory];
-  return Array.isArray(paths) ? parseAll(paths) : [];
+  return Array.isArray(paths) ? [[undefined, paths]] : [];
+}
+
+function gatherVisuals(view: ManifestView, category: string): VisualEntry[] {
+  return categoryPaths(view, category).flatMap(([folder, paths]) => parseAll(paths, folder));
 }
 
 /** A universe's visuals split by shade, [normal, shiny], in manifest order: parsed once for both. */
-function visualsByShade(view: ManifestView, category: string): [VisualEntry[], VisualEntry[]] {
+function splitByShade(visuals: readonly VisualEntry[]): [VisualEntry[], VisualEntry[]] {
   const shades: [VisualEntry[], VisualEntry[]] = [[], []];
-  for (const visual of gatherVisuals(view, category)) shades[visual.shiny ? 1 : 0].push(visual);
+  for (const visual of visuals) shades[visual.shiny ? 1 : 0].push(visual);
   return shades;
 }
 
@@ -58,6 +63,8 @@ function excludedForm(visual: VisualEntry): boolean {
 // manifest. Gender pairing and female twins only ever look at one species, so each shown visual's
 // expansion (itself, as male where paired, and its twin) is worked out once for the whole set; a list
 // whose conditions refuse some visuals of a species works that species out again without them.
+// For the same reason, the shown visuals of one species alone are those of the whole set that are its
+// own, in the same order: a page that reads a few species is spared gathering the whole universe.
 interface Shown {
   visuals: readonly VisualEntry[];
   /** What each shown visual becomes when its whole species is kept: itself or its male copy ... */
@@ -69,25 +76,52 @@ interface Shown {
   profiles: ProfileCache;
 }
 
+/** A universe's paths by species number, each species' by folder, in the order the manifest gives them. */
+type SpeciesPaths = ReadonlyMap<number, readonly (readonly [string | undefined, readonly string[]])[]>;
+
 let shownVisuals = new WeakMap<ManifestView, Map<string, Shown>>();
 let gathered = new WeakMap<ManifestView, Map<string, [VisualEntry[], VisualEntry[]]>>();
+let pathsBySpecies = new WeakMap<ManifestView, Map<string, SpeciesPaths>>();
+let speciesShown = new WeakMap<ManifestView, Map<string, Map<number, [Shown, Shown]>>>();
 onCatalogueReset(() => {
   shownVisuals = new WeakMap();
   gathered = new WeakMap();
+  pathsBySpecies = new WeakMap();
+  speciesShown = new WeakMap();
 });
 
-function gatheredShade(view: ManifestView, category: string, shiny: boolean): VisualEntry[] {
-  let byCategory = gathered.get(view);
-  if (!byCategory) {
-    byCategory = new Map();
-    gathered.set(view, byCategory);
+function memoMap<K extends object, V>(memo: WeakMap<K, Map<string, V>>, key: K): Map<string, V> {
+  let map = memo.get(key);
+  if (!map) {
+    map = new Map();
+    memo.set(key, map);
   }
+  return map;
+}
+
+function gatheredShade(view: ManifestView, category: string, shiny: boolean): VisualEntry[] {
+  const byCategory = memoMap(gathered, view);
   let shades = byCategory.get(category);
   if (!shades) {
-    shades = visualsByShade(view, category);
+    shades = splitByShade(gatherVisuals(view, category));
     byCategory.set(category, shades);
   }
   return shades[shiny ? 1 : 0];
+}
+
+/**
+ * The paths of a universe grouped by the species number their file name starts with, which is the
+ * number their visual has (a path that does not parse is dropped later, as in the whole set); nothing
+ * is parsed here.
+ */
+function speciesPathsOf(view: ManifestView, category: string): SpeciesPaths {
+  const byCategory = memoMap(pathsBySpecies, view);
+  let index = byCategory.get(category);
+  if (!index) {
+    index = pathsBySpeciesNumber(categoryPaths(view, category));
+    byCategory.set(category, index);
+  }
+  return index;
 }
 
 /**
@@ -112,31 +146,50 @@ function expandInto(
 
 const same = (i: number) => i;
 
+/** The visuals a list of the universe may show, among `gathered`, with their expansion. */
+function shownFrom(gathered: readonly VisualEntry[]): Shown {
+  const visuals = filterHiddenEntries(gathered).filter((v) => !excludedForm(v));
+  const expanded: VisualEntry[] = new Array(visuals.length);
+  const twins: (VisualEntry | null)[] = new Array(visuals.length);
+  expandInto(visuals, same, expanded, twins);
+  return { visuals, expanded, twins, paired: new Map(), profiles: new Map() };
+}
+
 function shownOf(view: ManifestView, category: string, shiny: boolean): Shown {
-  let byShade = shownVisuals.get(view);
-  if (!byShade) {
-    byShade = new Map();
-    shownVisuals.set(view, byShade);
-  }
+  const byShade = memoMap(shownVisuals, view);
   const key = `${category}|${shiny}`;
   let shown = byShade.get(key);
   if (!shown) {
-    const visuals = filterHiddenEntries(gatheredShade(view, category, shiny)).filter((v) => !excludedForm(v));
-    const expanded: VisualEntry[] = new Array(visuals.length);
-    const twins: (VisualEntry | null)[] = new Array(visuals.length);
-    expandInto(visuals, same, expanded, twins);
-    shown = { visuals, expanded, twins, paired: new Map(), profiles: new Map() };
+    shown = shownFrom(gatheredShade(view, category, shiny));
     byShade.set(key, shown);
   }
   return shown;
 }
 
-/** The shown visuals the conditions let through, gender-paired and with their female twins. */
-function pairedVisuals(view: ManifestView, category: string, shiny: boolean, conditions: readonly string[]) {
-  const shown = shownOf(view, category, shiny);
+/** The shown visuals of one species in a universe and shade: the whole set's that are its own. */
+function speciesShownOf(view: ManifestView, category: string, shiny: boolean, id: number): Shown {
+  const byCategory = memoMap(speciesShown, view);
+  let bySpecies = byCategory.get(category);
+  if (!bySpecies) {
+    bySpecies = new Map();
+    byCategory.set(category, bySpecies);
+  }
+  let shades = bySpecies.get(id);
+  if (!shades) {
+    const own = (speciesPathsOf(view, category).get(id) ?? []).flatMap(([folder, paths]) =>
+      parseAll(paths, folder),
+    );
+    const [normal, shinyOnes] = splitByShade(own);
+    shades = [shownFrom(normal), shownFrom(shinyOnes)];
+    bySpecies.set(id, shades);
+  }
+  return shades[shiny ? 1 : 0];
+}
+
+/** The visuals of `shown` the conditions let through (`allowed`), gender-paired and with their female twins. */
+function pairedVisuals(shown: Shown, allowed: ((visual: VisualEntry) => boolean) | null) {
   const refused = new Set<number>();
-  if (conditions.length > 0) {
-    const allowed = customConditionsTest(conditions);
+  if (allowed) {
     shown.visuals.forEach((v, i) => {
       if (!allowed(v)) refused.add(i);
     });
@@ -177,6 +230,11 @@ function pairedVisuals(view: ManifestView, category: string, shiny: boolean, con
   return paired;
 }
 
+/** The test of a list's conditions, or null for a list without any. */
+function conditionsTest(conditions: readonly string[]): ((visual: VisualEntry) => boolean) | null {
+  return conditions.length > 0 ? customConditionsTest(conditions) : null;
+}
+
 /** The manifest category a universe offers; an unknown universe offers none. */
 export function universeCategory(universe: string): string | null {
   return UNIVERSE_BY_ID.get(universe)?.category ?? null;
@@ -203,56 +261,28 @@ function orderedByGender(boxes: ListEntry[], groups: readonly (number | string)[
   return isMaleBeforeFemale(boxes, groups) ? boxes : sortMaleBeforeFemale(boxes);
 }
 
-/** The visuals of each species in a memoised set of paired visuals, in their order; once per set. */
-const pairedBySpecies = new WeakMap<readonly VisualEntry[], Map<number, VisualEntry[]>>();
-
-function speciesVisuals(visuals: readonly VisualEntry[], id: number): readonly VisualEntry[] {
-  let index = pairedBySpecies.get(visuals);
-  if (!index) {
-    index = new Map();
-    for (let i = 0; i < visuals.length; i++) {
-      const visual = visuals[i]!;
-      const list = index.get(visual.id);
-      if (list) list.push(visual);
-      else index.set(visual.id, [visual]);
-    }
-    pairedBySpecies.set(visuals, index);
-  }
-  return index.get(id) ?? NO_VISUALS;
-}
-
-const NO_VISUALS: readonly VisualEntry[] = Object.freeze([]);
 const NO_BOXES: readonly ListEntry[] = Object.freeze([]);
 
 /** The universes whose tabs are read species by species: every one but Pikachu's, one species anyway. */
 const SPECIES_READ_CATEGORIES: ReadonlySet<string> = new Set(['region', 'costume', 'mega', 'gigamax']);
 
-/** What a Pokémon tab of a personal list is built from: its shown visuals, the box recipe and the profiles. */
-function partInputs(
-  view: ManifestView,
-  listId: string,
-  def: CustomListDef,
-  category: string,
-  shiny: boolean,
-) {
+/** How the boxes of a Pokémon tab of a personal list are keyed, labelled and dated. */
+function boxRecipe(listId: string, def: CustomListDef, category: string) {
   return {
-    visuals: pairedVisuals(view, category, shiny, def.conditions),
-    recipe: {
-      keyOf: customEntryKeyOf(listId),
-      listCategory: category,
-      dateOf: customDateReader(category, def.conditions),
-    },
-    profiles: shownOf(view, category, shiny).profiles,
+    keyOf: customEntryKeyOf(listId),
+    listCategory: category,
+    dateOf: customDateReader(category, def.conditions),
   };
 }
 
 /**
  * The reader of one species' boxes in a tab of a personal list, in the tab's order: the boxes
- * `resolveCustomPokemonPart` gives that species, built for it alone. A box never gathers two species,
- * and ordering the tab (by region folder, by species, male before female) keeps each species' boxes in
- * the order they have among themselves; so a reader that meets a few species of a tab, as a pass of the
- * deduction does for a list with conditions, spares building the whole tab. Null for the Pikachu
- * universe (one species, its tab read whole) and an unknown one.
+ * `resolveCustomPokemonPart` gives that species, built for it alone from its own visuals. A box never
+ * gathers two species, and ordering the tab (by region folder, by species, male before female) keeps
+ * each species' boxes in the order they have among themselves; so a reader that meets a few species
+ * of a tab, as a pass of the deduction or a page of species cards does, spares building the whole tab
+ * and even gathering the whole universe. Null for the Pikachu universe (one species, its tab read
+ * whole) and an unknown one.
  */
 export function customSpeciesReader(
   view: ManifestView,
@@ -263,12 +293,15 @@ export function customSpeciesReader(
 ): ((id: number) => readonly ListEntry[]) | null {
   const category = universeCategory(universe);
   if (category === null || !SPECIES_READ_CATEGORIES.has(category)) return null;
-  const { visuals, recipe, profiles } = partInputs(view, listId, def, category, shiny);
+  const recipe = boxRecipe(listId, def, category);
+  const allowed = conditionsTest(def.conditions);
   const folders = category === 'region' ? regionFolders(view) : null;
   return (id) => {
-    const own = speciesVisuals(visuals, id);
+    const shown = speciesShownOf(view, category, shiny, id);
+    if (shown.visuals.length === 0) return NO_BOXES;
+    const own = pairedVisuals(shown, allowed);
     if (own.length === 0) return NO_BOXES;
-    const groups = groupCustomVisuals(own, def, category, true, profiles);
+    const groups = groupCustomVisuals(own, def, category, true, shown.profiles);
     const boxes: ListEntry[] = new Array(groups.length);
     const keys: (number | string)[] = new Array(groups.length);
     let oneFolder = true;
@@ -293,6 +326,12 @@ export function customSpeciesReader(
   };
 }
 
+/** Whether a universe has no visual of species `id` at all, known without parsing a path. */
+export function universeLacksSpecies(view: ManifestView, universe: string, id: number): boolean {
+  const category = universeCategory(universe);
+  return category === null || !speciesPathsOf(view, category).has(id);
+}
+
 export function resolveCustomPokemonPart(
   view: ManifestView,
   listId: string,
@@ -302,8 +341,14 @@ export function resolveCustomPokemonPart(
 ): ListSection[] {
   const category = universeCategory(universe);
   if (category === null) return [];
-  const { visuals, recipe, profiles } = partInputs(view, listId, def, category, shiny);
-  const groups = groupSharedVisuals(visuals, def, category, profiles);
+  const shown = shownOf(view, category, shiny);
+  const recipe = boxRecipe(listId, def, category);
+  const groups = groupSharedVisuals(
+    pairedVisuals(shown, conditionsTest(def.conditions)),
+    def,
+    category,
+    shown.profiles,
+  );
   const placed: Placed[] = new Array(groups.length);
   for (let i = 0; i < groups.length; i++) {
     const group = groups[i]!;

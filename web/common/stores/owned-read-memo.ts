@@ -108,6 +108,23 @@ export function forgetRead(): void {
   memo = null;
 }
 
+/**
+ * Whether `map` holds exactly the stored object `text` stands for, in its order and with its very
+ * states: `text` is the kept read of the object as it is stored, and `map` a copy of it left unchanged.
+ * Writing such a map would store what is stored already.
+ */
+export function isUnchangedStoredSet(map: OwnedSet, text: string | null): boolean {
+  const kept = memo;
+  if (text === null || kept === null || !kept.raw || kept.text !== text || kept.map.size !== map.size)
+    return false;
+  const inKept = kept.map.entries();
+  for (const [key, state] of map) {
+    const next = inKept.next().value as [OwnedKey, EntryState] | undefined;
+    if (next === undefined || next[0] !== key || next[1] !== state) return false;
+  }
+  return true;
+}
+
 /** The kept stored object when it stands for `text` as it is stored, for the journal's comparison. */
 export function keptStoredObject(text: string | null): ReadonlyMap<OwnedKey, EntryState> | null {
   return text !== null && memo?.raw && memo.text === text ? memo.map : null;

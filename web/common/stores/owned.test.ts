@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OwnedSet } from '../../types/owned';
 import { STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
 import { cancelScheduledSync } from '../sync/schedule';
-import { changedOwnedKeys, loadStoredOwnedSet, readStoredOwnedObject, saveOwnedSet } from './owned';
+import {
+  changedOwnedKeys,
+  isStoredOwnedSet,
+  loadStoredOwnedSet,
+  readStoredOwnedObject,
+  saveOwnedSet,
+} from './owned';
 import { journalledOwnedKeys, refuseLocalWritesOf, startJournaling } from './owned.test-util';
 import { ownedJsonFromMap } from './owned-keys';
 
@@ -149,6 +155,48 @@ describe('reading an unchanged stored text again', () => {
       }),
       { seed: 18, numRuns: 300 },
     );
+  });
+});
+
+describe('isStoredOwnedSet', () => {
+  const text = JSON.stringify({ a: fresh, b: { iv: iv15, bestFriend: true } });
+  const cases: [string, string, (map: OwnedSet) => void, boolean][] = [
+    ['a read left as it is', text, () => {}, true],
+    ['a box set again to its very state', text, (m) => m.set('a', m.get('a')!), true],
+    ['a state replaced by an equal copy', text, (m) => m.set('a', { ...fresh }), false],
+    ['a box removed', text, (m) => m.delete('a'), false],
+    ['a box added', text, (m) => m.set('z', fresh), false],
+    [
+      'the same boxes in another order',
+      text,
+      (m) => {
+        const a = m.get('a')!;
+        m.delete('a');
+        m.set('a', a);
+      },
+      false,
+    ],
+    ['a read of the old array form', '["a","b"]', () => {}, false],
+    [
+      'a read whose keys a migration renamed',
+      '{"sprites/pm1.old.icon.png":{"iv":null,"bestFriend":false}}',
+      () => {},
+      false,
+    ],
+  ];
+  it.each(cases)('%s', (_name, storedText, change, expected) => {
+    vi.stubGlobal('POKEDEX_SPRITE_MIGRATIONS', { 'sprites/pm1.old.icon.png': 'sprites/pm1.icon.png' });
+    localStorage.setItem(STORAGE_KEY, storedText);
+    const map = loadStoredOwnedSet();
+    change(map);
+    expect(isStoredOwnedSet(map)).toBe(expected);
+  });
+
+  it('is false once another writer changed the stored text', () => {
+    localStorage.setItem(STORAGE_KEY, text);
+    const map = loadStoredOwnedSet();
+    localStorage.setItem(STORAGE_KEY, text.replace('"a"', '"x"'));
+    expect(isStoredOwnedSet(map)).toBe(false);
   });
 });
 

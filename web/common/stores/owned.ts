@@ -16,6 +16,7 @@ import { entryStateFrom, isPlainState, ownedMapFromLegacyArray } from './owned-k
 import {
   forgetRead,
   isKeptText,
+  isUnchangedStoredSet,
   keepRead,
   keptRead,
   keptStoredObject,
@@ -169,6 +170,14 @@ export function loadStoredOwnedSet(): OwnedSet {
     return migrated;
   }
   return new Map();
+}
+
+/**
+ * Whether `map` is the stored set as it stands, unchanged since it was read: a copy of the last read
+ * of the stored object, with no key added, moved or removed and no state replaced.
+ */
+export function isStoredOwnedSet(map: OwnedSet): boolean {
+  return isUnchangedStoredSet(map, readLocal(STORAGE_KEY));
 }
 
 /**
