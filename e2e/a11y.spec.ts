@@ -147,10 +147,12 @@ const DEX_STATES: { name: string; steps: Step[] }[] = [
     ],
   },
   {
-    name: 'the region list with its unavailable boxes and numbers without a sprite, then its upcoming boxes',
+    name: 'the region list, then with only its unavailable boxes and numbers without a sprite, then its upcoming boxes',
     steps: [
+      Object.assign((page: Page) => openList(page, 'region'), {
+        within: ['#list-grid .grid-section:first-child'],
+      }),
       async (page) => {
-        await openList(page, 'region');
         await onlyAvailability(page, 'unavailable');
         await expect(page.locator('#list-grid .tile--unavailable').first()).toBeVisible();
       },

@@ -68,3 +68,25 @@ for (const { viewport, reducedMotion } of [
     expect(landed).toEqual([]);
   });
 }
+
+test('at 360 px, nearly every name of the region list reads whole, on two lines at most', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openRegionList(page);
+  const names = await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('#list-grid .tile--card .tile-name-text')];
+    const lineHeight = Number.parseFloat(getComputedStyle(all[0] as HTMLElement).lineHeight);
+    return {
+      total: all.length,
+      cut: all
+        .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
+        .map((n) => n.textContent),
+      tallest: Math.max(...all.map((n) => Math.round(n.getBoundingClientRect().height / lineHeight))),
+    };
+  });
+  expect(names.total).toBeGreaterThan(2000);
+  // Only the odd word longer than a whole line is cut (1,561 names were, on one line).
+  expect(names.cut.length, names.cut.join(', ')).toBeLessThanOrEqual(10);
+  expect(names.tallest).toBeLessThanOrEqual(2);
+});

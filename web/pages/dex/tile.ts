@@ -79,10 +79,16 @@ export function speciesTitle(entry: Pick<ListEntry, 'id' | 'nameFr'>): string {
   return entry.nameFr ? `#${entry.id} ${entry.nameFr}` : `#${entry.id}`;
 }
 
-/** The name line's text, "#25 Pikachu", its number set apart so that more of the name fits a narrow tile. */
-export function tileNameText(id: number, nameFr: string): HTMLElement {
-  const number = el('span', 'tile-num', nameFr ? `#${id} ` : `#${id}`);
-  return el('span', 'tile-name-text', number, nameFr);
+/**
+ * The name line's text, "#25 Pikachu", its number set apart so that more of the name fits a narrow
+ * tile; a gender mark goes right after the number, where a name that needs a second line leaves room.
+ */
+export function tileNameText(id: number, nameFr: string, mark?: HTMLElement | null): HTMLElement {
+  const number = el('span', 'tile-num', nameFr && !mark ? `#${id} ` : `#${id}`);
+  const text = el('span', 'tile-name-text', number);
+  if (mark) text.append(' ', mark, nameFr ? ' ' : '');
+  text.append(nameFr);
+  return text;
 }
 
 export function buildEntryTile(
@@ -120,18 +126,18 @@ export function buildEntryTile(
   tile.append(frame);
 
   const pikachu = costumePikachuLabel(entry, costumePikachuPaths(manifest), ops);
-  const nameLine = el(
-    'div',
-    pikachu ? 'tile-name tile-name--wrap' : 'tile-name',
-    pikachu ? el('span', 'tile-name-text', pikachu) : tileNameText(entry.id, entry.nameFr),
-  );
   const gender = entry.gender;
+  let mark: HTMLElement | null = null;
   if (gender === 'male' || gender === 'female') {
-    const mark = el('span', `tile-gender tile-gender--${gender}`, gender === 'male' ? '♂' : '♀');
+    mark = el('span', `tile-gender tile-gender--${gender}`, gender === 'male' ? '♂' : '♀');
     mark.title = gender === 'male' ? 'Mâle' : 'Femelle';
-    nameLine.append(mark);
   }
-  tile.append(nameLine);
+  let nameText: HTMLElement;
+  if (pikachu) {
+    nameText = el('span', 'tile-name-text', pikachu);
+    if (mark) nameText.append(' ', mark);
+  } else nameText = tileNameText(entry.id, entry.nameFr, mark);
+  tile.append(el('div', pikachu ? 'tile-name tile-name--wrap' : 'tile-name', nameText));
   if (!pikachu) {
     const form = cardFormLabel(entry, ops.labelFor);
     if (form) tile.append(el('div', 'tile-form', `– ${form}`));
