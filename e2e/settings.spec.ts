@@ -43,6 +43,35 @@ test('the web app manifest names the app and its icon', async ({ request }) => {
   expect(bytes.readUInt32BE(20)).toBe(1024);
 });
 
+// Every page asks for its favicon and touch icon, so they are small files of their own; the large icon
+// is fetched only by whoever installs the app from the manifest.
+test('every page names a small favicon and touch icon, of the sizes they say', async ({ page, request }) => {
+  const pages = ['splash.html', 'home.html', 'dex.html', 'actus.html', 'stats.html', 'compte.html'];
+  for (const name of pages) {
+    const html = await (await request.get(`/${name}`)).text();
+    const links = await page.evaluate((text) => {
+      const doc = new DOMParser().parseFromString(text, 'text/html');
+      return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"]')].map(
+        (l) => ({ rel: l.rel, href: l.getAttribute('href'), sizes: l.getAttribute('sizes') }),
+      );
+    }, html);
+    expect(links, name).toEqual([
+      { rel: 'icon', href: 'ui/pokemongo_icon_logo-32.png', sizes: '32x32' },
+      { rel: 'apple-touch-icon', href: 'ui/pokemongo_icon_logo-180.png', sizes: null },
+    ]);
+  }
+  for (const [path, size] of [
+    ['/ui/pokemongo_icon_logo-32.png', 32],
+    ['/ui/pokemongo_icon_logo-180.png', 180],
+  ] as const) {
+    const icon = await request.get(path);
+    expect(icon.headers()['content-type']).toBe('image/png');
+    const bytes = await icon.body();
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
+    expect(bytes.length).toBeLessThan(32_000);
+  }
+});
+
 test.describe('opened as local files', () => {
   test('no server-only entry shows and nothing fails', async ({ page }) => {
     const errors = collectErrors(page, { missingImages: true });

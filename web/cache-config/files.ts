@@ -110,9 +110,11 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'pages/sync.js',
   // 'pages/tags.js',
 
-  // Web app manifest, icon and icon font
+  // Web app manifest, icons (the large one for the manifest, the small ones for the pages) and icon font
   'manifest.webmanifest',
   'ui/pokemongo_icon_logo.png',
+  'ui/pokemongo_icon_logo-32.png',
+  'ui/pokemongo_icon_logo-180.png',
   // 'fonts/kovalin-icons.woff2',
 ]);
 
