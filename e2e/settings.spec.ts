@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { collectErrors } from './helpers';
 import { expect, test } from './test';
@@ -43,10 +44,11 @@ test('the web app manifest names the app and its icon', async ({ request }) => {
   expect(bytes.readUInt32BE(20)).toBe(1024);
 });
 
-// Every page asks for its favicon and touch icon, so they are small files of their own; the large icon
+// Every built page asks for its favicon and touch icon, so they are small files of their own; the large icon
 // is fetched only by whoever installs the app from the manifest.
 test('every page names a small favicon and touch icon, of the sizes they say', async ({ page, request }) => {
-  const pages = ['splash.html', 'home.html', 'dex.html', 'actus.html', 'stats.html', 'compte.html'];
+  const pages = readdirSync('dist').filter((name) => name.endsWith('.html'));
+  expect(pages.length).toBeGreaterThan(5);
   for (const name of pages) {
     const html = await (await request.get(`/${name}`)).text();
     const links = await page.evaluate((text) => {
