@@ -29,7 +29,7 @@ import {
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
-import { assertLayers } from './layers.mjs';
+import { assertLayers, buildRefusal } from './layers.mjs';
 import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -103,7 +103,7 @@ function checkBundleBoundaries(metafile, entries) {
     }
   }
   if (problems.length) {
-    throw new Error(`bundles must not contain another module's source:\n  ${problems.join('\n  ')}`);
+    throw buildRefusal(`bundles must not contain another module's source:\n  ${problems.join('\n  ')}`);
   }
 }
 
@@ -111,7 +111,7 @@ function checkBundleBoundaries(metafile, entries) {
 function expandIncludes(html, from) {
   return html.replace(/<!--#include ([a-z-]+)-->/g, (_, name) => {
     const partial = join(web, 'partials', `${name}.html`);
-    if (!existsSync(partial)) throw new Error(`${from}: unknown include ${name}`);
+    if (!existsSync(partial)) throw buildRefusal(`${from}: unknown include ${name}`);
     return readFileSync(partial, 'utf8').trimEnd();
   });
 }
@@ -163,7 +163,7 @@ async function buildWorker() {
   const config = readCacheConfig(join(dist, 'modules/cache-config.js'));
   const missing = missingFiles(dist, [...config.SHELL_FILES, ...config.DATA_FILES]);
   if (missing.length) {
-    throw new Error(
+    throw buildRefusal(
       `listed in web/cache-config/files.ts but not built into dist/:\n  ${missing.join('\n  ')}`,
     );
   }
@@ -241,19 +241,29 @@ function buildData() {
   const run = spawnSync(process.execPath, [join(root, 'scripts/run-ts.mjs'), exporter, join(dist, 'data')], {
     stdio: 'inherit',
   });
-  if (run.status !== 0) throw new Error('catalogue export failed');
+  if (run.status !== 0) throw buildRefusal('catalogue export failed');
 }
 
-const started = Date.now();
-rmSync(dist, { recursive: true, force: true });
-rmSync(distDev, { recursive: true, force: true });
-mkdirSync(dist, { recursive: true });
-const entries = await buildWeb();
-copyStatic();
-buildData();
-const stored = await buildWorker();
-await buildDev();
-writeFileSync(join(distDev, 'build-info.json'), JSON.stringify({ builtAt: new Date().toISOString() }));
-console.log(
-  `built ${entries.length} bundles and a worker storing ${stored} files in ${Date.now() - started} ms`,
-);
+async function build() {
+  const started = Date.now();
+  rmSync(dist, { recursive: true, force: true });
+  rmSync(distDev, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  const entries = await buildWeb();
+  copyStatic();
+  buildData();
+  const stored = await buildWorker();
+  await buildDev();
+  writeFileSync(join(distDev, 'build-info.json'), JSON.stringify({ builtAt: new Date().toISOString() }));
+  console.log(
+    `built ${entries.length} bundles and a worker storing ${stored} files in ${Date.now() - started} ms`,
+  );
+}
+
+try {
+  await build();
+} catch (error) {
+  if (error?.name !== 'BuildRefusal') throw error;
+  console.error(`build refused: ${error.message}`);
+  process.exit(1);
+}

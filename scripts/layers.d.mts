@@ -11,4 +11,5 @@ export const LAYERS: readonly Layer[];
 export function layerOf(path: string, layers?: readonly Layer[]): number;
 export function typeOnlySpecifiers(text: string): string[];
 export function layerProblems(metafile: Metafile, root: string, layers?: readonly Layer[]): string[];
+export function buildRefusal(message: string): Error;
 export function assertLayers(metafile: Metafile, root: string, layers?: readonly Layer[]): void;

@@ -301,10 +301,20 @@ export function layerProblems(metafile, root, layers = LAYERS) {
   return problems;
 }
 
+/**
+ * An error the build raises on purpose, about the sources: the build prints its message alone (a stack
+ * trace of the build script would only hide it) and exits with a failure.
+ */
+export function buildRefusal(message) {
+  const error = new Error(message);
+  error.name = 'BuildRefusal';
+  return error;
+}
+
 /** Fails the build on any problem of `layerProblems`. */
 export function assertLayers(metafile, root, layers = LAYERS) {
   const problems = layerProblems(metafile, root, layers);
   if (problems.length > 0) {
-    throw new Error(`the layers of web/common are broken:\n  ${problems.join('\n  ')}`);
+    throw buildRefusal(`the layers of web/common are broken:\n  ${problems.join('\n  ')}`);
   }
 }
