@@ -6,9 +6,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { labelFor, parseEntry } from '../../web/common/catalogue/entry';
+import { findCostumeRecord } from '../../web/common/catalogue/costumes';
+import { formTagName, humanizeTag, labelFor, parseEntry } from '../../web/common/catalogue/entry';
 import { REGION_PRINCIPAL_TAG_BY_ID } from '../../web/common/catalogue/species-tables';
 import * as readers from '../../web/common/data';
+import { costumePikachuPaths } from '../../web/pages/dex/tile';
+import { cardFormLabel, costumePikachuLabel } from '../../web/pages/dex/tile-parts';
 import { buildCatalogue, type Catalogue, installCatalogue } from './export/catalogue';
 import { DATE_UNKNOWN, NO_DATE_ANNOUNCED } from './export/release-dates';
 import { renderScripts } from './export/scripts';
@@ -241,6 +244,31 @@ describe('real catalogue through the pages’ readers', () => {
     expect(parseEntry('sprites/pm487.icon.png')!.meta).toEqual({ hidden: true });
     expect(parseEntry('sprites/pm1.icon.png')!.releaseDate).toBe('2016-07-06');
     expect(labelFor(parseEntry('sprites/pm19.fALOLA.icon.png')!)).toBe("#19 Rattata – Forme d'Alola");
+  });
+
+  it('labels every visual in French words: no game code, no underscore, one label per look of a species', () => {
+    // a game code is a word of capitals and digits, as "JAN" or "NOEVOLVE"; "GO" is the game's own name
+    const code = /_|\b(?!GO\b)[A-Z0-9]*[A-Z][A-Z0-9]*[A-Z][A-Z0-9]*\b/;
+    const pikachuPaths = costumePikachuPaths(manifest);
+    const ops = { findCostumeRecord, formTagName };
+    const shown: string[] = [];
+    const looks = new Map<string, string>();
+    const sameLabel: string[] = [];
+    for (const path of allPaths) {
+      const entry = parseEntry(path)!;
+      const label = labelFor(entry);
+      shown.push(label, cardFormLabel(entry, labelFor), costumePikachuLabel(entry, pikachuPaths, ops) ?? '');
+      for (const tag of entry.tags) shown.push(humanizeTag(tag, entry.id));
+      const look = `${entry.id} ${entry.tags.map((t) => t.toUpperCase()).join('.')} ${entry.g2} ${entry.shiny}`;
+      const key = `${label} ${entry.shiny}`;
+      if (looks.has(key) && looks.get(key) !== look) sameLabel.push(label);
+      looks.set(key, look);
+    }
+    expect(shown.filter((text) => code.test(text))).toEqual([]);
+    expect(sameLabel).toEqual([]);
+    expect(labelFor(parseEntry('sprites/pm1.cJAN_2020_NOEVOLVE.icon.png')!)).toBe(
+      '#1 Bulbizarre – Janvier 2020',
+    );
   });
 });
 

@@ -1,7 +1,10 @@
 // French names of the form tags of the sprite names. A tag's name comes from the French name of the form
 // record it stands for ("Floette (Fleur Bleue)" gives "Fleur Bleue" for fBLUE); the most frequent name of
 // a tag is its common name and species that name it otherwise get their own entry. Regional, Mega and
-// Gigamax tags are named by hand: the data names those forms after the species ("Rattata d'Alola").
+// Gigamax tags are named by hand: the data names those forms after the species ("Rattata d'Alola"). Every
+// other form or costume code that no record names gets a name made from the code (code-labels.ts), so no
+// label shows a game code.
+import { handName, readableCode } from './code-labels';
 import { type GameData, type Species, speciesInOrder } from './source';
 
 export interface FormNames {
@@ -25,6 +28,9 @@ export const HAND_TAG_NAMES: Readonly<Record<string, string>> = {
 
 const HAND_KEYS = new Set(Object.keys(HAND_TAG_NAMES).map((tag) => tag.toUpperCase()));
 
+/** Spinda's pattern tags ("f00" … "f08") are numbered by the pages themselves. */
+const SPINDA = 327;
+
 function formRecordName(species: Species, code: string): string | null {
   const ids = Object.keys(species.forms);
   const id =
@@ -41,21 +47,53 @@ export function formPartOfName(formName: string, speciesName: string): string | 
   return part && part !== speciesName ? part : null;
 }
 
+/**
+ * The names of one species' form and costume tags that are not named by hand for every species: a name
+ * written for that species, else the form record's name, else a name made from the code. A record name that several forms share tells them apart no better than
+ * nothing (the data names every trim of Furfrou "Coupe"), so those take the code's name too; a name two
+ * codes still share gets ", variante 2", 3… after the first, so no two looks of a species read the same.
+ */
+function speciesTagNames(dex: number, species: Species): { tag: string; name: string }[] {
+  const found: { tag: string; record: string | null; code: string }[] = [];
+  const seen = new Set<string>();
+  const add = (tag: string, record: string | null) => {
+    const key = tag.toUpperCase();
+    if (seen.has(key) || HAND_KEYS.has(key)) return;
+    seen.add(key);
+    found.push({ tag, record: record ? formPartOfName(record, species.names.fr) : null, code: tag.slice(1) });
+  };
+  for (const sprite of species.sprites) {
+    if (sprite.form) add(`f${sprite.form}`, formRecordName(species, sprite.form.toUpperCase()));
+    if (sprite.costume) add(`c${sprite.costume}`, null);
+  }
+  if (dex === SPINDA) return found.flatMap(({ tag, record }) => (record ? [{ tag, name: record }] : []));
+
+  const shared = (names: (string | null)[]) => {
+    const counts = new Map<string, number>();
+    for (const name of names) if (name) counts.set(name, (counts.get(name) ?? 0) + 1);
+    return (name: string | null) => name !== null && counts.get(name)! > 1;
+  };
+  const sharedRecord = shared(found.map((f) => f.record));
+  const names = found.map(({ record, code }) =>
+    record && !sharedRecord(record) && !handName(code, dex) ? record : readableCode(code, dex, species.id),
+  );
+  const taken = new Map<string, number>();
+  return found.map(({ tag }, i) => {
+    const name = names[i]!;
+    const times = (taken.get(name) ?? 0) + 1;
+    taken.set(name, times);
+    return { tag, name: times === 1 ? name : `${name}, variante ${times}` };
+  });
+}
+
 export function buildFormNames(gamedata: GameData): FormNames {
   const byTag = new Map<string, { tag: string; named: { dex: number; name: string }[] }>();
   for (const [dex, species] of speciesInOrder(gamedata)) {
-    const seen = new Set<string>();
-    for (const sprite of species.sprites) {
-      if (!sprite.form || sprite.costume) continue;
-      const code = sprite.form.toUpperCase();
-      if (seen.has(code) || HAND_KEYS.has(`F${code}`)) continue;
-      seen.add(code);
-      const recordName = formRecordName(species, code);
-      const name = recordName ? formPartOfName(recordName, species.names.fr) : null;
-      if (!name) continue;
-      const slot = byTag.get(code) ?? { tag: `f${sprite.form}`, named: [] };
+    for (const { tag, name } of speciesTagNames(dex, species)) {
+      const key = tag.toUpperCase();
+      const slot = byTag.get(key) ?? { tag, named: [] };
       slot.named.push({ dex, name });
-      byTag.set(code, slot);
+      byTag.set(key, slot);
     }
   }
 

@@ -87,12 +87,15 @@ export function costumePikachuLabel(
 ): string | null {
   if (entry.id !== 25 || !costumePikachuPaths.has(entry.path) || entry.tags.length === 0) return null;
   const record = ops.findCostumeRecord(entry.path) ?? null;
-  const year = record && typeof record.year === 'string' && record.year !== '' ? ` (${record.year})` : '';
+  const known = record && typeof record.year === 'string' && record.year !== '' ? record.year : '';
+  const year = known ? ` (${known})` : '';
   const names = entry.tags.map((t) => ops.formTagName(t, 25));
   let label: string;
-  if (names.every((n): n is string => typeof n === 'string' && n !== ''))
-    label = `${names.join(' + ')}${year}`;
-  else if (record && typeof record.description === 'string' && record.description !== '')
+  if (names.every((n): n is string => typeof n === 'string' && n !== '')) {
+    const named = names.join(' + ');
+    // a name that carries its year already ("Janvier 2020") is not followed by it again
+    label = known && named.includes(known) ? named : `${named}${year}`;
+  } else if (record && typeof record.description === 'string' && record.description !== '')
     label = `${record.description}${year}`;
   else {
     label = entry.tags

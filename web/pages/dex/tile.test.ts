@@ -60,6 +60,13 @@ describe('costume Pikachu label', () => {
       'Bonnet de fête + ballons (2022)',
     ],
     [
+      'a name that already says the year: not said twice',
+      pika('sprites/pm25.cHOLIDAY_2022.cFLYING.icon.png', ['cHOLIDAY_2022', 'cFLYING']),
+      { HOLIDAY: 'Fêtes 2022', FLY: 'volant' },
+      { year: '2022' },
+      'Fêtes 2022 + volant',
+    ],
+    [
       'a tag without name: the description',
       pika('sprites/pm25.cANNIVERSARY.icon.png', ['cANNIVERSARY']),
       {},
