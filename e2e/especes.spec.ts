@@ -13,7 +13,7 @@ test('a card opens the sheet: a tick and an untick are stored and counted, and �
 }) => {
   const errors = collectErrors(page);
   await page.goto('/especes.html');
-  await expect(page.locator('#especes-count')).toHaveText('1024 espèces');
+  await expect(page.locator('#especes-count')).toHaveText('1\u202f024 espèces');
   const card = page.locator('.species-card[data-id="25"]');
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('[data-stat="pokedex"] .species-card-ratio')).toHaveText(/^0 \/ \d+$/);

@@ -31,7 +31,7 @@ it.each([
   [0, '0 espèce'],
   [1, '1 espèce'],
   [2, '2 espèces'],
-  [1024, '1024 espèces'],
+  [1024, '1\u202f024 espèces'],
 ])('%i → %s', (n, text) => {
   expect(speciesCountText(n)).toBe(text);
 });

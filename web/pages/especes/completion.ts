@@ -1,5 +1,7 @@
 // Which species cards a filter pass shows: the completion choice and the search, over the card's flags
 // and its counts.
+
+import { formatCount } from '../../lib/count-format';
 import type { OwnedTotal } from '../../types/catalogue';
 
 export type Completion = 'all' | 'incomplete' | 'complete' | 'unavailable' | 'upcoming';
@@ -43,7 +45,7 @@ export function isCardShown(
   return completion === 'all';
 }
 
-/** "<n> espèce", plural beyond one. */
+/** "<n> espèce", plural beyond one, the number grouped as the player reads it ("1 024 espèces"). */
 export function speciesCountText(n: number): string {
-  return n > 1 ? `${n} espèces` : `${n} espèce`;
+  return n > 1 ? `${formatCount(n)} espèces` : `${formatCount(n)} espèce`;
 }
