@@ -69,6 +69,39 @@ for (const { viewport, reducedMotion } of [
   });
 }
 
+test('a jump into a section, past headers never seen under the bar, makes its chip current', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRegionList(page);
+  const keys = await page
+    .locator('#region-nav .region-chip')
+    .evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.section ?? ''));
+  const current = () =>
+    page
+      .locator('#region-nav .region-chip[aria-selected="true"]')
+      .evaluateAll((c) => c.map((n) => (n as HTMLElement).dataset.section));
+  const missed: string[] = [];
+  // Into the middle of each section but the last (the scroll bar dragged, a scroll put back), then back
+  // to the top of the page.
+  for (const key of [...keys.slice(1, -1), keys[0] as string]) {
+    await page.evaluate(
+      ([k, first]) => {
+        const head = document.querySelector(`.section-head[data-section="${k}"]`) as HTMLElement;
+        const next = head.parentElement?.nextElementSibling?.querySelector<HTMLElement>('.section-head');
+        const top = head.getBoundingClientRect().top + window.scrollY;
+        const end = (next?.getBoundingClientRect().top ?? 600) + window.scrollY;
+        window.scrollTo({ top: k === first ? 0 : (top + end) / 2, behavior: 'instant' });
+      },
+      [key, keys[0] as string] as const,
+    );
+    await scrollSettled(page);
+    const now = await current();
+    if (now.join() !== key) missed.push(`${key}: current ${now}`);
+  }
+  expect(missed).toEqual([]);
+});
+
 test('at 360 px, nearly every name of the region list reads whole, on two lines at most', async ({
   page,
 }) => {

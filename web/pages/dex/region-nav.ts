@@ -1,5 +1,6 @@
 // The region chip bar of an open grid: one chip per drawn section header; the chip of the header that
-// enters a band under the bar becomes the selected one, and a chip scrolls its header into place.
+// enters a band under the bar becomes the selected one (and, once the page stops scrolling, that of the
+// last header above the band), and a chip scrolls its header into place.
 import { el } from './dom';
 
 export interface SectionHeader {
@@ -16,6 +17,9 @@ export interface RegionNav {
 /** How long a tapped chip stays current whatever the headers passed on the way, at most. */
 const CHIP_SCROLL_MS = 1500;
 
+/** The band under the bar where a header makes its chip current ends this far down the viewport. */
+const BAND = 0.2;
+
 export function createRegionNav(bar: HTMLElement): RegionNav {
   let observer: IntersectionObserver | null = null;
   const chips = new Map<string, HTMLElement>();
@@ -27,7 +31,6 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     if (!tapped) return;
     clearTimeout(tapped.timer);
     tapped = null;
-    window.removeEventListener('scrollend', endTap);
   };
 
   const setActiveRegionChip = (key: string): void => {
@@ -38,6 +41,31 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
       bar.scrollTo({ left: Math.max(0, left) });
     }
   };
+
+  /**
+   * Once the page stops scrolling, the chip of the last header above the band. A jump (the scroll bar
+   * dragged, a fast fling, a scroll put back) can pass headers without one ever being seen in the band.
+   * At the foot of the page the chip current stays while its header is on screen: a short last section
+   * cannot bring its header up to the band.
+   */
+  const settle = (): void => {
+    if (tapped) {
+      endTap();
+      return;
+    }
+    if (headerByKey.size === 0) return;
+    const line = window.innerHeight * BAND;
+    let current = '';
+    for (const [key, header] of headerByKey) {
+      if (!current || header.getBoundingClientRect().top < line) current = key;
+    }
+    const atFoot = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+    const shown = [...chips].find(([, chip]) => chip.getAttribute('aria-selected') === 'true')?.[0];
+    const shownTop = shown ? headerByKey.get(shown)?.getBoundingClientRect().top : undefined;
+    if (atFoot && shownTop !== undefined && shownTop < window.innerHeight) return;
+    setActiveRegionChip(current);
+  };
+  window.addEventListener('scrollend', settle);
 
   const update = (headers: readonly SectionHeader[]): void => {
     endTap();
@@ -76,7 +104,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
           if (record.isIntersecting && key) setActiveRegionChip(key);
         }
       },
-      { rootMargin: `-${bottom}px 0px -80% 0px`, threshold: 0 },
+      { rootMargin: `-${bottom}px 0px -${100 - BAND * 100}% 0px`, threshold: 0 },
     );
     for (const h of headers) observer.observe(h.node);
   };
@@ -88,7 +116,6 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     if (!key || !header) return;
     endTap();
     tapped = { key, until: Date.now() + CHIP_SCROLL_MS, timer: setTimeout(endTap, CHIP_SCROLL_MS) };
-    window.addEventListener('scrollend', endTap);
     setActiveRegionChip(key);
     const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
     header.scrollIntoView({ behavior: still ? 'auto' : 'smooth', block: 'start' });
