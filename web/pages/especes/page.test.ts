@@ -1,6 +1,6 @@
 // The species page on the fixture catalogue, with the real shared model and the real species sheet.
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pokemonSource, storeLists } from '../../common/deduction/fixture.test-util';
 import type { KovalinCommonApi } from '../../common/index';
 import { STORAGE_KEY } from '../../common/keys';
@@ -94,6 +94,31 @@ describe('the cards', () => {
     expect(pikachu().querySelector('[data-stat="pokedex"] .species-card-ratio')?.textContent).toMatch(
       /^0 \/ \d+$/,
     );
+  });
+
+  it('works out the cards of the first screen right after the paint, and picks the region chip then', () => {
+    mountMarkup();
+    const els = findPageElements();
+    const timing = manualScheduler();
+    // The fourth card and those after it start below the screen, and so do the headers after Kanto's.
+    const top = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const index = [...els.grid.querySelectorAll('.species-card, .especes-region')].indexOf(this);
+      return { top: index > 3 ? window.innerHeight + index : 0 } as DOMRect;
+    });
+    try {
+      const page = installSpeciesPage(common, els, undefined, { scheduler: timing.scheduler });
+      const active = () => els.regionBar.querySelector('.region-chip.is-active')?.textContent ?? null;
+      expect(active()).toBeNull();
+      timing.step();
+      expect(page.cards.filter((c) => c.filled).map((c) => c.id)).toEqual([1, 2, 3]);
+      expect(active()).toBe('Kanto');
+      timing.flush();
+      expect(page.cards.every((c) => c.filled)).toBe(true);
+    } finally {
+      top.mockRestore();
+    }
   });
 
   it('fills the rest after the first paint, and greys what cannot be ticked with its pill', () => {

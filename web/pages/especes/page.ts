@@ -11,7 +11,7 @@ import { createRegionNav } from './region-nav';
 
 /** Device-local, outside the preferences: "1" shows every personal list, anything else only the tracked ones. */
 export const INCLUDE_DISABLED_KEY = 'kovalin_especes_include_disabled';
-/** Cards worked out in one go after the first paint: more than a wide screen shows. */
+/** The most cards worked out in one go after the first paint, those the first screen shows: more than a wide screen holds. */
 export const FIRST_CARDS = 48;
 const SLICE_MS = 8;
 
@@ -159,7 +159,8 @@ export function installSpeciesPage(
   /**
    * The cards go on screen with their names first; the first screen of them is worked out right after
    * that paint (the first species read resolves the personal lists, the slow part of a cold page), the
-   * rest in short slices after it.
+   * rest in short slices after it. The chip of the region reached is chosen after that paint too: read
+   * before it, the headers' places would lay the whole grid out once more.
    */
   const startFilling = (): void => {
     nextToFill = 0;
@@ -167,11 +168,26 @@ export function installSpeciesPage(
     for (const card of cards) card.filled = false;
     scheduler.afterPaint(() => {
       if (run !== filling) return;
-      for (; nextToFill < Math.min(firstCards, cards.length); nextToFill++)
-        fill(cards[nextToFill] as SpeciesCard);
+      const first = firstScreen(Math.min(firstCards, cards.length));
+      if (!painted) {
+        painted = true;
+        nav.updateActive();
+      }
+      for (; nextToFill < first; nextToFill++) fill(cards[nextToFill] as SpeciesCard);
       if (nextToFill < cards.length) scheduler.later(() => fillSlice(run));
     });
   };
+  /**
+   * How many cards, in grid order and at most `limit`, start above the bottom of the screen: all are
+   * read before any is filled, so the grid is laid out once for them.
+   */
+  const firstScreen = (limit: number): number => {
+    const bottom = globalThis.innerHeight || Number.POSITIVE_INFINITY;
+    let n = 0;
+    while (n < limit && (cards[n] as SpeciesCard).node.getBoundingClientRect().top < bottom) n++;
+    return Math.max(n, Math.min(1, limit));
+  };
+  let painted = false;
   startFilling();
   els.grid.replaceChildren(fragment);
   const nav = createRegionNav(els.regionBar, headers);
@@ -199,7 +215,7 @@ export function installSpeciesPage(
     }
     nav.sync();
     els.filterDot.hidden = choice === 'all' && query === '' && !includeDisabled;
-    nav.updateActive();
+    if (painted) nav.updateActive();
   };
 
   /** Counts again the cards of the species whose boxes changed since the last read, and `id`'s. */
