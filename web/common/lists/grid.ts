@@ -91,6 +91,24 @@ function shownByShade(paths: readonly string[], shiny: boolean): readonly Visual
   return shades[shiny ? 1 : 0];
 }
 
+/**
+ * The grid visuals of whole species among a source array's paths (`paths` holds every path of those
+ * species in the array, in its order), for the grids of `category` with its list options as they are
+ * now: the visuals those species have in the grid of the whole array, in the same order. Every filter,
+ * the gender pairing and the male-before-female order only ever look at one species at a time.
+ */
+export function speciesGridVisuals(
+  category: string,
+): (paths: readonly string[], shiny: boolean) => VisualEntry[] {
+  const { filter } = listFilterOf(category);
+  return (paths, shiny) => {
+    const shown: VisualEntry[] = [];
+    for (const visual of parseSharedEntries(paths))
+      if (!!visual.shiny === shiny && !isHiddenEntry(visual)) shown.push(visual);
+    return sortMaleBeforeFemale(applyGenderPairing(filter(shown)));
+  };
+}
+
 // The filtered visuals of a grid, before the owned and search filters, per manifest object and per
 // category, folder, shade and list options. Callers get copies.
 let gridMemo = new WeakMap<object, Map<string, readonly VisualEntry[]>>();

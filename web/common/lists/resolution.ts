@@ -26,7 +26,7 @@ import {
 import { getAllLists } from './registry';
 import { resolveCustomBackgroundPart } from './resolve-background';
 import { customSpeciesReader, resolveCustomPokemonPart, universeLacksSpecies } from './resolve-custom';
-import { resolveSystemPart } from './resolve-system';
+import { resolveSystemPart, systemSpeciesReader } from './resolve-system';
 
 const EMPTY: readonly never[] = Object.freeze([]);
 
@@ -169,10 +169,24 @@ function indexBySpecies(resolved: ResolvedPart): SpeciesEntries {
   return (id) => byId.get(id) ?? EMPTY;
 }
 
+/** `read`, each species read once. */
+function oncePerSpecies(read: SpeciesEntries): SpeciesEntries {
+  const boxes = new Map<number, readonly ListEntry[]>();
+  return (id) => {
+    let found = boxes.get(id);
+    if (!found) {
+      found = read(id);
+      boxes.set(id, found);
+    }
+    return found;
+  };
+}
+
 /**
- * The boxes of a personal Pokémon list's tab built species by species, each once: the species cards,
- * the sheet and the news read a few species of many lists, which would otherwise build every tab whole.
- * Null where the tab is read whole (background lists, the Pikachu universe for its one species).
+ * The boxes of a list's tab built species by species, each once: the species cards, the sheet and the
+ * news read a few species of many lists, which would otherwise build every tab whole. Null where the
+ * tab is read whole (background lists, the Pokédex tabs without region folders, the Pikachu universe
+ * for its one species).
  */
 function speciesReaderOf(
   manifest: unknown,
@@ -180,25 +194,20 @@ function speciesReaderOf(
   part: ListPart,
   shade: boolean,
 ): SpeciesEntries | null {
-  if (list.system || !list.def || isBackgroundList(list)) return null;
+  if (list.system) {
+    const read = systemSpeciesReader(manifestFrom(manifest), part.category ?? '', shade);
+    return read && oncePerSpecies(read);
+  }
+  if (!list.def || isBackgroundList(list)) return null;
   const view = manifestFrom(manifest);
   const read = customSpeciesReader(view, list.id, list.def, part.id, shade);
-  const boxes = new Map<number, readonly ListEntry[]>();
-  const wholeTab = (): SpeciesEntries => indexBySpecies(resolveListPart(manifest, list, part.id, shade));
+  if (read) return oncePerSpecies(read);
   let whole: SpeciesEntries | null = null;
-  return (id) => {
-    let found = boxes.get(id);
-    if (!found) {
-      if (read) found = read(id);
-      else if (universeLacksSpecies(view, part.id, id)) found = EMPTY;
-      else {
-        whole ??= wholeTab();
-        found = whole(id);
-      }
-      boxes.set(id, found);
-    }
-    return found;
-  };
+  return oncePerSpecies((id) => {
+    if (universeLacksSpecies(view, part.id, id)) return EMPTY;
+    whole ??= indexBySpecies(resolveListPart(manifest, list, part.id, shade));
+    return whole(id);
+  });
 }
 
 /**

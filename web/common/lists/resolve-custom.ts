@@ -112,9 +112,9 @@ function gatheredShade(view: ManifestView, category: string, shiny: boolean): Vi
 /**
  * The paths of a universe grouped by the species number their file name starts with, which is the
  * number their visual has (a path that does not parse is dropped later, as in the whole set); nothing
- * is parsed here.
+ * is parsed here. The region universe's are the region folders', in the tabs' order of folders.
  */
-function speciesPathsOf(view: ManifestView, category: string): SpeciesPaths {
+export function speciesPathsOf(view: ManifestView, category: string): SpeciesPaths {
   const byCategory = memoMap(pathsBySpecies, view);
   let index = byCategory.get(category);
   if (!index) {

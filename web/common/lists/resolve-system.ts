@@ -10,7 +10,8 @@ import { hasFemaleTag } from '../catalogue/species-tables';
 import type { ManifestView } from '../data';
 import { isSpecialListId } from '../list-ids';
 import { GSYNTH_SUFFIX, ownedKey } from '../stores/owned-keys';
-import { copyVisual, gridVisuals } from './grid';
+import { copyVisual, gridVisuals, speciesGridVisuals } from './grid';
+import { speciesPathsOf } from './resolve-custom';
 import { groupEntriesByYear, regionFolders, regionSection, singleSection } from './sections';
 
 /** Region, shiny and the special lists show one section per region folder. */
@@ -134,4 +135,37 @@ export function resolveSystemPart(
   }
   const boxes = grid(manifest, category, '', shiny);
   return category === 'costume_pikachu' ? groupEntriesByYear(boxes) : singleSection(boxes);
+}
+
+/**
+ * The reader of one species' boxes in a Pokédex tab shown by region folder (the regional grid, the
+ * shiny list, the special lists), in the tab's order: the boxes `resolveSystemPart` gives that
+ * species, built from its own paths with the list options as they are now. A species' boxes in a
+ * folder's grid, and the shiny females a shiny box stands for, come from that species' visuals alone,
+ * so a page reading a few species is spared every folder's grid. Null for the tabs without folders.
+ */
+export function systemSpeciesReader(
+  view: ManifestView,
+  category: string,
+  shiny: boolean,
+): ((id: number) => ListEntry[]) | null {
+  if (!partHasRegions(category)) return null;
+  const visualsOf = speciesGridVisuals(category);
+  const dateOf = effectiveReleaseDateReader(category);
+  const prefix = ownedKey(category, '');
+  return (id) => {
+    const out: ListEntry[] = [];
+    for (const [, paths] of speciesPathsOf(view, 'region').get(id) ?? []) {
+      const byId =
+        category === 'shiny'
+          ? new Map([[id, parseSharedEntries(paths).filter((visual) => visual.shiny)]])
+          : null;
+      for (const visual of visualsOf(paths, shiny)) {
+        const key = visual.synthetic === true ? prefix + visual.path + GSYNTH_SUFFIX : prefix + visual.path;
+        const members = byId ? shinyMembers(visual, key, byId) : ownMembers(visual, key);
+        out.push(systemBox(visual, key, members, dateOf(visual), category));
+      }
+    }
+    return out;
+  };
 }
