@@ -13,7 +13,11 @@ const device = () => crypto.randomUUID();
 const changes = (id: string, since?: number) =>
   call(app, 'GET', `/api/sync/changes?id=${id}${since === undefined ? '' : `&since=${since}`}`);
 const push = (id: string, body: unknown) => call(app, 'POST', `/api/sync/changes?id=${id}`, body);
-const spec = (id: string, extra: Record<string, unknown> = {}) => ({ id, updatedAt: '2026-01-01', ...extra });
+const madeSpecimen = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  updatedAt: '2026-01-01',
+  ...extra,
+});
 
 describe('sync changes', () => {
   it('knows nothing of a profile that never pushed, and a push creates its copy', async () => {
@@ -35,19 +39,29 @@ describe('sync changes', () => {
 
   it('answers the changes since a revision, deletions included, and prefs only when they changed', async () => {
     const id = device();
-    await push(id, batch({ owned: { a: {}, b: {} }, specimens: [spec('s1'), spec('s2')], prefs: { p: 1 } }));
-    await push(id, batch({ ownedDel: ['a'], specimens: [spec('s2', { note: 'x' })], specimensDel: ['s1'] }));
+    await push(
+      id,
+      batch({
+        owned: { a: {}, b: {} },
+        specimens: [madeSpecimen('s1'), madeSpecimen('s2')],
+        prefs: { p: 1 },
+      }),
+    );
+    await push(
+      id,
+      batch({ ownedDel: ['a'], specimens: [madeSpecimen('s2', { note: 'x' })], specimensDel: ['s1'] }),
+    );
     expect((await changes(id, 1)).body).toEqual({
       revision: 2,
       version: 6,
       owned: { set: {}, del: ['a'] },
-      specimens: { set: [spec('s2', { note: 'x' })], del: ['s1'] },
+      specimens: { set: [madeSpecimen('s2', { note: 'x' })], del: ['s1'] },
       prefs: null,
     });
     // The snapshot holds live items only, in the order they first arrived.
     const snapshot = (await changes(id, 0)).body;
     expect(snapshot.owned).toEqual({ set: { b: {} }, del: [] });
-    expect(snapshot.specimens).toEqual({ set: [spec('s2', { note: 'x' })], del: [] });
+    expect(snapshot.specimens).toEqual({ set: [madeSpecimen('s2', { note: 'x' })], del: [] });
     expect((await changes(id, 2)).body).toMatchObject({ revision: 2, owned: { set: {}, del: [] } });
   });
 
@@ -55,7 +69,7 @@ describe('sync changes', () => {
     const id = device();
     await push(
       id,
-      batch({ owned: { a: {} }, ownedDel: ['a'], specimens: [spec('s1')], specimensDel: ['s1'] }),
+      batch({ owned: { a: {} }, ownedDel: ['a'], specimens: [madeSpecimen('s1')], specimensDel: ['s1'] }),
     );
     expect((await changes(id, 0)).body).toMatchObject({ owned: { set: {} }, specimens: { set: [] } });
   });
@@ -129,7 +143,7 @@ describe('sync changes', () => {
 
   it('refuses a batch over 1 MB, and a body that is not JSON', async () => {
     const id = device();
-    const big = batch({ specimens: [spec('s', { blob: 'x'.repeat(1024 * 1024) })] });
+    const big = batch({ specimens: [madeSpecimen('s', { blob: 'x'.repeat(1024 * 1024) })] });
     expect(await push(id, big)).toEqual({ status: 413, body: { error: 'Requête trop volumineuse.' } });
     const garbled = await push(id, '{"version":');
     expect(garbled).toEqual({ status: 400, body: { error: 'Requête invalide : corps JSON illisible.' } });
@@ -138,7 +152,7 @@ describe('sync changes', () => {
 
   it('takes a batch just under 1 MB', async () => {
     const id = device();
-    const near = batch({ specimens: [spec('s', { blob: 'x'.repeat(1000 * 1000) })] });
+    const near = batch({ specimens: [madeSpecimen('s', { blob: 'x'.repeat(1000 * 1000) })] });
     expect((await push(id, near)).status).toBe(200);
   });
 });

@@ -24,7 +24,7 @@ import { cancelScheduledSync } from './schedule';
 import { resetLocalData } from './startup';
 
 const fresh = { iv: null, bestFriend: false };
-const spec = (id: string) => ({ id, updatedAt: '2024-01' }) as unknown as Specimen;
+const madeSpecimen = (id: string) => ({ id, updatedAt: '2024-01' }) as unknown as Specimen;
 
 function fetched(parts: { owned?: Record<string, unknown>; specimens?: Specimen[]; prefs?: unknown }) {
   const snapshot = {
@@ -66,7 +66,7 @@ beforeEach(() => {
   localStorage.setItem(SYNC_REVISION_KEY, '3');
   localStorage.setItem(SYNC_JOURNAL_KEY, '{"seq":1,"owned":{"mine":1},"specimens":{},"prefs":0}');
   localStorage.setItem(SYNC_PENDING_KEY, '1');
-  saveCollection([spec('local')], { fromSync: true });
+  saveCollection([madeSpecimen('local')], { fromSync: true });
 });
 afterEach(() => cancelScheduledSync());
 
@@ -77,7 +77,7 @@ describe('adopting a snapshot', () => {
     const imported = adoptRemoteSnapshot(
       fetched({
         owned: { theirs: fresh },
-        specimens: [spec('s1')],
+        specimens: [madeSpecimen('s1')],
         prefs: { theme: 'dark', autoSyncEnabled: false },
       }),
       'other-profile',
@@ -112,7 +112,7 @@ describe('adopting a snapshot', () => {
     refuseLocalWritesOf(key);
     expect(() =>
       adoptRemoteSnapshot(
-        fetched({ owned: { theirs: fresh }, specimens: [spec('s1'), spec('s2')], prefs: {} }),
+        fetched({ owned: { theirs: fresh }, specimens: [madeSpecimen('s1'), madeSpecimen('s2')], prefs: {} }),
         'x',
       ),
     ).toThrow(message);

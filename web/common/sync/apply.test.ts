@@ -22,7 +22,7 @@ import { forgetHeldJournal } from './journal-store';
 import { cancelScheduledSync } from './schedule';
 
 const fresh = { iv: null, bestFriend: false };
-const spec = (id: string, n = 1) => ({ id, updatedAt: `2024-0${n}`, n }) as unknown as Specimen;
+const madeSpecimen = (id: string, n = 1) => ({ id, updatedAt: `2024-0${n}`, n }) as unknown as Specimen;
 
 function answer(parts: {
   set?: Record<string, unknown>;
@@ -50,7 +50,7 @@ beforeEach(() => {
   localStorage.setItem(PREFS_KEY, JSON.stringify({ autoSyncEnabled: true, theme: 'dark' }));
   localStorage.setItem(SYNC_REVISION_KEY, '4');
   localStorage.setItem(STORAGE_KEY, JSON.stringify({ mine: fresh, old: fresh }));
-  saveCollection([spec('s1'), spec('s2')], { fromSync: true });
+  saveCollection([madeSpecimen('s1'), madeSpecimen('s2')], { fromSync: true });
 });
 afterEach(() => cancelScheduledSync());
 
@@ -64,7 +64,7 @@ describe('applying received changes', () => {
       answer: answer({
         set: { new: fresh, both: fresh },
         del: ['old', 'both'],
-        specimens: [spec('s1', 2), spec('s3'), spec('s4')],
+        specimens: [madeSpecimen('s1', 2), madeSpecimen('s3'), madeSpecimen('s4')],
         specimensDel: ['s2', 's4'],
       }),
       owned: ['mine', 'new'],
@@ -78,7 +78,7 @@ describe('applying received changes', () => {
       answer: answer({
         set: { mine: { iv: null, bestFriend: true } },
         del: ['old'],
-        specimens: [spec('s1', 3)],
+        specimens: [madeSpecimen('s1', 3)],
       }),
       owned: ['mine', 'old'],
       specimens: ['s1:1', 's2:1'],
@@ -87,7 +87,7 @@ describe('applying received changes', () => {
     },
     {
       name: 'this device’s own writes coming back: nothing changes',
-      answer: answer({ set: { mine: fresh }, specimens: [spec('s2')] }),
+      answer: answer({ set: { mine: fresh }, specimens: [madeSpecimen('s2')] }),
       owned: ['mine', 'old'],
       specimens: ['s1:1', 's2:1'],
       changed: false,
@@ -137,7 +137,7 @@ describe('applying received changes', () => {
     window.addEventListener(REMOTE_CHANGES_EVENT, events);
     refuseLocalWritesOf(refusedKey);
     const applied = applyRemoteChanges(
-      answer({ set: { new: fresh }, specimens: [spec('s9')], prefs: { theme: 'x' } }),
+      answer({ set: { new: fresh }, specimens: [madeSpecimen('s9')], prefs: { theme: 'x' } }),
     );
     expect(applied.stored).toBe(false);
     expect(getSyncRevision()).toBe(4);
@@ -201,10 +201,13 @@ describe('received specimens stored from the stored text', () => {
   });
 
   it('works on a stored text that is not a plain list of records', () => {
-    localStorage.setItem(COLLECTION_STORAGE_KEY, JSON.stringify([spec('s1'), 7, spec('s2')], null, 2));
+    localStorage.setItem(
+      COLLECTION_STORAGE_KEY,
+      JSON.stringify([madeSpecimen('s1'), 7, madeSpecimen('s2')], null, 2),
+    );
     forgetCollectionCache();
     const applied = applyRemoteChanges(
-      answer({ specimens: [spec('s2', 2), spec('s3')], specimensDel: ['s1'] }),
+      answer({ specimens: [madeSpecimen('s2', 2), madeSpecimen('s3')], specimensDel: ['s1'] }),
     );
     expect(applied).toEqual({ stored: true, changed: true, specimensAdded: 1 });
     forgetCollectionCache();

@@ -21,7 +21,7 @@ import { becomeDevice, type StandIn, useStandIn } from './stand-in.test-util';
 
 const fresh = { iv: null, bestFriend: false };
 const friend = { iv: null, bestFriend: true };
-const spec = (id: string, updatedAt: string, extra: Record<string, unknown> = {}) =>
+const madeSpecimen = (id: string, updatedAt: string, extra: Record<string, unknown> = {}) =>
   ({ id, updatedAt, ...extra }) as unknown as Specimen;
 
 function snapshot(parts: { owned?: Record<string, unknown>; specimens?: unknown[]; prefs?: unknown }) {
@@ -40,7 +40,10 @@ beforeEach(() => {
   s = standIn();
   becomeDevice(crypto.randomUUID());
   localStorage.setItem(STORAGE_KEY, JSON.stringify({ a: fresh, b: friend, c: fresh }));
-  saveCollection([spec('s1', '2024-01'), spec('s2', '2024-05'), spec('s3', '2024-02')], { fromSync: true });
+  saveCollection(
+    [madeSpecimen('s1', '2024-01'), madeSpecimen('s2', '2024-05'), madeSpecimen('s3', '2024-02')],
+    { fromSync: true },
+  );
 });
 
 /** The journal as "kind:key" in journal order, each with its own number. */
@@ -61,7 +64,11 @@ describe('local data winning', () => {
       name: 'against a snapshot: what differs, then what only the server holds (deleted)',
       snap: snapshot({
         owned: { a: fresh, b: fresh, z: fresh },
-        specimens: [spec('s1', '2024-01'), spec('s2', '2024-01'), spec('s9', '2024-01')],
+        specimens: [
+          madeSpecimen('s1', '2024-01'),
+          madeSpecimen('s2', '2024-01'),
+          madeSpecimen('s9', '2024-01'),
+        ],
         prefs: { theme: 'light' },
       }),
       owned: ['b', 'c', 'z'],
@@ -91,7 +98,7 @@ describe('local data winning', () => {
   it('never wins with a collection it cannot read: the server would lose every specimen', () => {
     localStorage.setItem(COLLECTION_STORAGE_KEY, 'lz1:not a stream');
     forgetCollectionCache();
-    expect(() => reconcileWithSnapshot(snapshot({ specimens: [spec('s9', 'x')] }), true)).toThrow();
+    expect(() => reconcileWithSnapshot(snapshot({ specimens: [madeSpecimen('s9', 'x')] }), true)).toThrow();
     expect(getSyncRevision()).toBeNull();
     expect(marks().specimens).toEqual([]);
   });
@@ -104,13 +111,15 @@ describe('the server winning', () => {
     ['equal, another record: kept and sent back', '2024-05', { note: 'local' }, 'mine', true],
     ['earlier here: replaced', '2024-01', {}, 'theirs', false],
   ])('a specimen of both, updatedAt %s', (_, localUpdatedAt, extra, kept, journalled) => {
-    saveCollection([spec('s2', localUpdatedAt, extra), spec('only-here', '2030')], { fromSync: true });
-    const theirs = spec('s2', '2024-05');
+    saveCollection([madeSpecimen('s2', localUpdatedAt, extra), madeSpecimen('only-here', '2030')], {
+      fromSync: true,
+    });
+    const theirs = madeSpecimen('s2', '2024-05');
     reconcileWithSnapshot(snapshot({ owned: { z: fresh }, specimens: [theirs] }), false);
     const collection = loadCollection();
     // Specimens that exist only on the device are dropped.
     expect(collection.map((x) => x.id)).toEqual(['s2']);
-    expect(collection[0]).toEqual(kept === 'mine' ? spec('s2', localUpdatedAt, extra) : theirs);
+    expect(collection[0]).toEqual(kept === 'mine' ? madeSpecimen('s2', localUpdatedAt, extra) : theirs);
     expect(marks().specimens).toEqual(journalled ? ['s2'] : []);
     expect([...loadStoredOwnedSet().keys()]).toEqual(['z']);
     expect(getSyncRevision()).toBe(7);
@@ -130,7 +139,7 @@ describe('the server winning', () => {
     const boxes = localStorage.getItem(STORAGE_KEY);
     refuseLocalWritesOf(COLLECTION_STORAGE_KEY);
     expect(() =>
-      reconcileWithSnapshot(snapshot({ owned: { z: fresh }, specimens: [spec('s9', 'x')] }), false),
+      reconcileWithSnapshot(snapshot({ owned: { z: fresh }, specimens: [madeSpecimen('s9', 'x')] }), false),
     ).toThrow(COLLECTION_NOT_STORED);
     expect(localStorage.getItem(STORAGE_KEY)).toBe(boxes);
     expect(getSyncRevision()).toBeNull();
@@ -143,7 +152,7 @@ describe('a first pass owed to the server’s data', () => {
     const id = crypto.randomUUID();
     await s.push(id, {
       owned: { 'sprites/pm1.icon.png': fresh, 'sprites/pm4.icon.png': fresh },
-      specimens: [spec('s-server', '2024-01')],
+      specimens: [madeSpecimen('s-server', '2024-01')],
       prefs: { theme: 'server' },
     });
     becomeDevice(id);
