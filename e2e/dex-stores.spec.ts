@@ -219,6 +219,32 @@ const REFUSALS: RefusalCase[] = [
     shows: (page) => expect(page.locator('#filter-missing-numbers')).toBeChecked(),
   },
   {
+    control: '"Enregistrer" of the list builder',
+    open: async (page) => {
+      await page.goto('/dex.html#listes');
+      await page.locator('#new-list-card').click();
+      await expect(page.locator('#builder-sheet')).toBeVisible();
+    },
+    act: (page) => page.locator('#builder-save').click(),
+    toast: 'Stockage plein : liste non enregistrée.',
+    // The builder stays open with what the player composed, to try again.
+    shows: (page) => expect(page.locator('#builder-sheet')).toBeVisible(),
+  },
+  {
+    control: 'the whole-background switch of a background card',
+    open: async (page) => {
+      await page.goto('/dex.html#listes');
+      await page.locator('#custom-cards .picker-card[data-list-id]', { hasText: 'Fonds de lieu' }).click();
+      await expect(page.locator('#bg-list .bg-card').first()).toBeVisible();
+    },
+    act: (page) => page.locator('#bg-list .bg-card', { hasText: 'Paris' }).locator('.bg-card-switch').click(),
+    toast: BOXES_REFUSED,
+    shows: (page) =>
+      expect(
+        page.locator('#bg-list .bg-card', { hasText: 'Paris' }).locator('.bg-card-switch'),
+      ).not.toHaveAttribute('aria-checked', 'true'),
+  },
+  {
     control: 'the search prefix of "Informations"',
     open: async (page) => {
       await openRegionList(page);
