@@ -101,7 +101,55 @@ export function isKeptText(text: string | null): boolean {
 
 /** Keeps what a read of `text` gave (`map` with shared states, kept as it is: hand out copies). */
 export function keepRead(text: string, map: OwnedSet, raw: boolean): void {
-  memo = { text, table: spriteMigrations(), map, raw, layout: null };
+  const kept: ReadMemo = { text, table: spriteMigrations(), map, raw, layout: null };
+  memo = kept;
+  if (raw && text.length >= LAYOUT_AHEAD_FROM) layOutWhenIdle(kept);
+}
+
+/** A stored text this long takes longer to write whole than to splice: its layout is worked out ahead. */
+const LAYOUT_AHEAD_FROM = 100_000;
+/** The longest slice of that work, so that it never makes a long task, even on a slow phone. */
+const LAYOUT_SLICE_MS = 6;
+
+/**
+ * Works out, in slices while the page is idle, where each member of a text the page read stands, so
+ * that the first write after a read splices it as the later ones do (with a full Pokédex, writing the
+ * text whole is most of a tap). The members are written again one by one and compared with the text in
+ * place: a text that this store did not write member by member (another spacing, keys an object moves)
+ * gets no layout and is written whole, as before. A read or write in the meantime drops the work.
+ */
+function layOutWhenIdle(kept: ReadMemo): void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  const { text, map } = kept;
+  const layout: OwnedTextLayout = { complete: false, keys: [], states: [], ends: [] };
+  const members = map.entries();
+  let at = 1;
+  const step = (): void => {
+    if (memo !== kept) return;
+    const until = performance.now() + LAYOUT_SLICE_MS;
+    for (let n = 0; ; n++) {
+      const next = members.next();
+      if (next.done) break;
+      const [key, state] = next.value;
+      const member = ownedMemberJson(key, state);
+      if (member === undefined || isArrayIndexKey(key) || !text.startsWith(member, at)) return;
+      const end = at + member.length;
+      if (text.charCodeAt(end) !== (layout.keys.length + 1 === map.size ? 0x7d : 0x2c)) return;
+      layout.keys.push(key);
+      layout.states.push(state);
+      layout.ends.push(end);
+      at = end + 1;
+      if ((n & 255) === 255 && performance.now() > until) {
+        idle(step);
+        return;
+      }
+    }
+    if (at !== text.length || layout.keys.length === 0) return;
+    layout.complete = true;
+    memo = { ...kept, layout };
+  };
+  idle(step);
 }
 
 export function forgetRead(): void {

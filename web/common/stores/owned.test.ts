@@ -422,3 +422,62 @@ describe('changedOwnedKeys', () => {
     expect(changedOwnedKeys(previous, new Map(entries as never))).toEqual(expected);
   });
 });
+
+describe('the first write over a long text the page read', () => {
+  // A page that opens reads the stored text; while it is idle, the store works out where each member
+  // stands, so its first write splices the text as the later ones do. Whatever the text looked like,
+  // what is stored after the write is the whole map written out.
+  const big = 'x'.repeat(100_000);
+  let idle: (() => void)[] = [];
+  const runIdle = () => {
+    for (let i = 0; i < 1000 && idle.length > 0; i++) idle.shift()?.();
+  };
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const members = Array.from({ length: 2000 }, (_, i) => [`sprites/pm${i}.icon.png`, fresh] as const);
+  it.each([
+    ['written by this store', (m: OwnedSet) => ownedJsonFromMap(m)],
+    ['written with blanks', (m: OwnedSet) => JSON.stringify(Object.fromEntries(m), null, 1)],
+    [
+      'with a key an object moves first',
+      (m: OwnedSet) => ownedJsonFromMap(m).replace('{', '{"7":{"iv":null,"bestFriend":false},'),
+    ],
+    [
+      'with an unsafe key',
+      (m: OwnedSet) => ownedJsonFromMap(m).replace('{', '{"__proto__":{"iv":null,"bestFriend":false},'),
+    ],
+    ['cut short', (m: OwnedSet) => ownedJsonFromMap(m).slice(0, -1)],
+  ])('%s: the write stores the whole map', (_name, textOf) => {
+    const initial = new Map<string, unknown>([
+      [big, fresh],
+      ...members,
+      ['last', { iv: iv15, bestFriend: true }],
+    ]);
+    localStorage.setItem(STORAGE_KEY, textOf(initial as OwnedSet));
+    const map = loadStoredOwnedSet() as Map<string, unknown>;
+    runIdle();
+    map.set('sprites/pm3.icon.png', { iv: iv15, bestFriend: false });
+    map.delete('sprites/pm9.icon.png');
+    map.set('added', fresh);
+    expect(saveOwnedSet(map as OwnedSet)).toBe(true);
+    expect(stored()).toBe(ownedJsonFromMap(map as OwnedSet));
+    expect([...loadStoredOwnedSet()]).toEqual([...map]);
+  });
+
+  it('splices the text it read instead of writing every member again', () => {
+    localStorage.setItem(STORAGE_KEY, ownedJsonFromMap(new Map([[big, fresh], ...members]) as OwnedSet));
+    const map = loadStoredOwnedSet();
+    runIdle();
+    map.set('sprites/pm3.icon.png', { iv: iv15, bestFriend: false });
+    const stringify = vi.spyOn(JSON, 'stringify');
+    expect(saveOwnedSet(map)).toBe(true);
+    // written whole, every key would go through it
+    expect(stringify.mock.calls.length).toBeLessThan(50);
+    stringify.mockRestore();
+    expect(stored()).toBe(ownedJsonFromMap(map));
+  });
+});
