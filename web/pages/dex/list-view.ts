@@ -117,9 +117,9 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
   };
 
   views.refreshCollectionKeys = applyCollectionKeys;
-  // Read ahead once the lists screen is drawn, in a task of its own.
+  // Read ahead once the lists screen is drawn and its cards have their figures, in a task of its own.
   const warmCollectionKeys = (): void =>
-    browserClock.frame(() => browserClock.later(() => collection.warm()));
+    browserClock.frame(() => browserClock.later(() => ctx.progress.afterPass(() => collection.warm())));
   warmCollectionKeys();
   // Back on the lists screen, figures still being worked out for the list left are no longer wanted.
   const showPicker = views.showPicker;

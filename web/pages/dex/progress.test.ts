@@ -153,4 +153,40 @@ describe('progress cache and pass', () => {
     expect(computed).toEqual(['a', 'b']);
     expect(progress.cache.size).toBe(2);
   });
+  it('runs what waits for the pass once every pass has ended or was cancelled, each in a task of its own', () => {
+    const log: string[] = [];
+    let cancelled = false;
+    const progress = createProgress({
+      findList: list,
+      computeFigures: (l) => {
+        log.push(l.id);
+        time += 7;
+        return { owned: 0, total: 1 };
+      },
+      clock,
+      setTimer: () => {},
+    });
+    progress.afterPass(() => log.push('idle at once'));
+    expect(log).toEqual([]);
+    drain();
+    expect(log).toEqual(['idle at once']);
+
+    log.length = 0;
+    progress.runCardsProgress(['a', 'b', 'c'].map(card), () => false);
+    progress.runCardsProgress(['d', 'e', 'f'].map(card), () => cancelled);
+    progress.afterPass(() => log.push('after'));
+    queued.shift()?.(); // first pass's frame
+    queued.shift()?.(); // second pass's frame
+    queued.shift()?.(); // a, b
+    expect(log).toEqual(['a', 'b']);
+    cancelled = true;
+    drain();
+    expect(log).toEqual(['a', 'b', 'c', 'after']);
+
+    log.length = 0;
+    progress.runCardsProgress([], () => false);
+    progress.afterPass(() => log.push('no cards'));
+    drain();
+    expect(log).toEqual(['no cards']);
+  });
 });

@@ -82,6 +82,11 @@ export interface Progress {
   runCardsProgress(cards: readonly HTMLElement[], cancelled: () => boolean): void;
   updateCardProgress(card: HTMLElement): void;
   saveListProgress(): void;
+  /**
+   * Runs `fn` in a task of its own once no pass is running (at once when none is): work that can wait,
+   * such as reading ahead what a tap may need, does not push the cards' figures back.
+   */
+  afterPass(fn: () => void): void;
 }
 
 export function createProgress(deps: ProgressDeps): Progress {
@@ -125,9 +130,34 @@ export function createProgress(deps: ProgressDeps): Progress {
     applyCardProgress(card, figures.owned, figures.total, true, clock.frame);
   };
 
-  const runCardsProgress = (cards: readonly HTMLElement[], cancelled: () => boolean): void => {
-    runInSlices(cards, updateCardProgress, cancelled, clock);
+  let running = 0;
+  let waiting: (() => void)[] = [];
+  const flush = (): void => {
+    if (running > 0 || waiting.length === 0) return;
+    const due = waiting;
+    waiting = [];
+    for (const fn of due) clock.later(fn);
+  };
+  const afterPass = (fn: () => void): void => {
+    waiting.push(fn);
+    flush();
   };
 
-  return { cache, passResults, prefillCardsProgress, runCardsProgress, updateCardProgress, saveListProgress };
+  const runCardsProgress = (cards: readonly HTMLElement[], cancelled: () => boolean): void => {
+    running += 1;
+    runInSlices(cards, updateCardProgress, cancelled, clock, undefined, () => {
+      running -= 1;
+      flush();
+    });
+  };
+
+  return {
+    cache,
+    passResults,
+    prefillCardsProgress,
+    runCardsProgress,
+    updateCardProgress,
+    saveListProgress,
+    afterPass,
+  };
 }

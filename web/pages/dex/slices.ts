@@ -26,17 +26,25 @@ export function runInSlices<T>(
   cancelled: () => boolean,
   clock: SliceClock = browserClock,
   budgetMs = SLICE_BUDGET_MS,
+  ended: () => void = () => {},
 ): void {
   const queue = items.slice();
   const slice = (): void => {
-    if (cancelled()) return;
+    if (cancelled()) {
+      ended();
+      return;
+    }
     const start = clock.now();
     do {
       const item = queue.shift() as T;
       work(item);
     } while (queue.length > 0 && clock.now() - start < budgetMs);
     if (queue.length > 0) clock.later(slice);
+    else ended();
   };
-  if (queue.length === 0) return;
+  if (queue.length === 0) {
+    ended();
+    return;
+  }
   clock.frame(() => clock.later(slice));
 }
