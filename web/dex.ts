@@ -54,8 +54,9 @@ function start(): void {
   installBuilder(ctx, grid, shares.builderShare());
   views.showFromHash();
   // The lists screen shows its cached figures; the owned set its pass counts from is read next, in a
-  // task of its own, before the pass's first slice.
-  setTimeout(() => readOwnedAhead(state), 0);
+  // task of its own (the collection in one before it, when its boxes are to be deduced again), before
+  // the pass's first slice.
+  setTimeout(() => readOwnedAhead(state, ops), 0);
 }
 
 start();

@@ -13,6 +13,8 @@ import { readStoredText, writeStoredText } from './local-store';
 import type { TickOrigin } from './model';
 
 export const COLLECTION_KEYS_CACHE_KEY = 'kovalin_collection_keys';
+/** The deduction's signature, which every collection save removes until the boxes are deduced again. */
+export const DEDUCTION_SIGNATURE_KEY = 'kovalin_collection_owned_sig';
 /** Raised whenever what an entry holds changes meaning. */
 const FORMAT = 1;
 /** The lists kept: a system list, a personal list and the Missing list, say. */
@@ -50,7 +52,7 @@ export function currentFiguresKey(source: FiguresSource, scope: string): Figures
     stamp: textHash(stamp),
     rev: source.collectionRevision(),
     prefs: textHash(readStoredText('kovalin_prefs') ?? ''),
-    signature: readStoredText('kovalin_collection_owned_sig') ?? '',
+    signature: readStoredText(DEDUCTION_SIGNATURE_KEY) ?? '',
     manifest: typeof version === 'string' ? version : '',
     scope,
   };

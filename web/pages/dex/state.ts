@@ -1,4 +1,7 @@
 // The page state shared by every view of the lists page, and the small helpers read from it.
+
+import { DEDUCTION_SIGNATURE_KEY } from './collection-cache';
+import { readStoredText } from './local-store';
 import type {
   DexList,
   ListEntry,
@@ -15,6 +18,8 @@ import type { DexOps } from './ops';
 
 export interface PageState {
   ownedMap: OwnedSet;
+  /** Whether the owned set was read (a first read of `ownedMap` may deduce boxes from the collection). */
+  readonly ownedRead: boolean;
   currentPrefs: PrefsLike;
   currentList: DexList | null;
   /** null asks for the list's first part. */
@@ -52,6 +57,9 @@ export function createPageState(ops: DexOps): PageState {
     set ownedMap(map: OwnedSet) {
       owned = map;
     },
+    get ownedRead(): boolean {
+      return owned !== null;
+    },
     get currentPrefs(): PrefsLike {
       read();
       return prefs ?? ops.loadPrefs();
@@ -71,9 +79,41 @@ export function createPageState(ops: DexOps): PageState {
   };
 }
 
-/** Reads the owned set now unless it was read already. */
-export function readOwnedAhead(state: PageState): void {
-  state.ownedMap.size;
+/** Beyond this length of its JSON text (a few hundred specimens), a collection is read in a task of its own. */
+export const READ_APART_FROM = 300_000;
+
+/**
+ * Whether reading the owned set will deduce the boxes of a large collection again: a collection save
+ * removes the deduction's signature until then.
+ */
+function deductionDueOnLargeCollection(ops: Pick<DexOps, 'collectionRevision'>): boolean {
+  if (readStoredText(DEDUCTION_SIGNATURE_KEY) !== null) return false;
+  const rev = ops.collectionRevision();
+  const length = Number(rev.slice(rev.indexOf(':') + 1));
+  return rev.includes(':') && Number.isFinite(length) && length > READ_APART_FROM;
+}
+
+/**
+ * Reads the owned set now unless it was read already. When that read is to deduce a large collection's
+ * boxes again, the collection is read first, in a task of its own: the shared model keeps its text for
+ * the deduction, so the owned set's task is left with the deduction's own work.
+ */
+export function readOwnedAhead(
+  state: PageState,
+  ops: Pick<DexOps, 'collectionRevision' | 'loadCollection'>,
+  later: (fn: () => void) => void = (fn) => {
+    setTimeout(fn, 0);
+  },
+): void {
+  if (state.ownedRead) return;
+  if (!deductionDueOnLargeCollection(ops)) {
+    state.ownedMap.size;
+    return;
+  }
+  ops.loadCollection();
+  later(() => {
+    state.ownedMap.size;
+  });
 }
 
 /** Reads the preferences, then the owned set, again. */
