@@ -26,6 +26,8 @@ export interface PageState {
   chipsScheduled: boolean;
   /** How many more cards a rendering counts before it leaves their chips to the slices. */
   chipBudget: number;
+  /** Whether the list was drawn once: the first drawing, at start, leaves every chip to after its paint. */
+  listDrawn: boolean;
   current: NewsEvent | null;
   /** Mode id to the targets of its detail card, in card order. */
   targets: Map<string, NewsTarget[]>;
@@ -84,7 +86,7 @@ export interface ActusContext {
   readonly state: PageState;
   readonly countryTable: CountryTable;
   readonly views: PageViews;
-  /** Runs work after the current task (after the first paint at start). */
+  /** Runs work after the current task and the paint that follows it. */
   readonly defer: (work: () => void) => void;
 }
 
@@ -133,8 +135,17 @@ export function emptyViews(): PageViews {
 }
 
 export function createState(ops: ActusOps): PageState {
+  // Read when first needed (a count, a detail), not before the list is first drawn: with a large
+  // collection stored it is the costliest read of the page's start.
+  let owned: OwnedSet | null = null;
   return {
-    owned: ops.loadOwnedSet(),
+    get owned(): OwnedSet {
+      owned ??= ops.loadOwnedSet();
+      return owned;
+    },
+    set owned(value: OwnedSet) {
+      owned = value;
+    },
     modes: ops.getNewsModes(),
     weekOffset: 0,
     view: 'list',
@@ -145,6 +156,7 @@ export function createState(ops: ActusOps): PageState {
     pendingChips: new Set(),
     chipsScheduled: false,
     chipBudget: 0,
+    listDrawn: false,
     current: null,
     targets: new Map(),
     slotStats: null,

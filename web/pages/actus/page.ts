@@ -17,11 +17,12 @@ function globalRecord(name: string): Record<string, unknown> {
 
 /**
  * Starts the page on `window.KovalinCommon`; `signal` takes its window and document listeners off, and
- * `defer` runs the work left for after the current task (the next task, by default).
+ * `defer` runs the work left for after the current task (by default in the task after the next paint,
+ * so what the current task drew is on screen first).
  */
 export function startActusPage(
   signal?: AbortSignal,
-  defer: (work: () => void) => void = (work) => setTimeout(work, 0),
+  defer: (work: () => void) => void = (work) => requestAnimationFrame(() => setTimeout(work, 0)),
 ): ActusContext {
   const { ops, missing } = takeOps(window.KovalinCommon);
   window.__actusMissingOps = Object.freeze(missing);
