@@ -2,6 +2,7 @@
 // status, one card each with its missing-box chips. The whole list is rebuilt on each change; what an
 // event's countries, search text, counts and card are is computed once and kept.
 
+import { formatCount } from '../../lib/count-format';
 import { el, lazyImage, outsidePicture } from '../../lib/dom';
 import { instantOf } from '../../lib/instant';
 import { isSpritePath } from '../../lib/sprite-paths';
@@ -20,7 +21,6 @@ export const SECTIONS: readonly { status: Status; name: string }[] = [
 ];
 
 const COLLATOR = new Intl.Collator('fr');
-const COUNT = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 
 /**
  * The status a page shows: the model's, except that an event whose start or end does not read as a date
@@ -114,7 +114,7 @@ export function renderScopeOptions(ctx: ActusContext, available: readonly NewsEv
     const group = document.createElement('optgroup');
     group.label = 'Événements locaux';
     for (const country of [...counts.keys()].sort(COLLATOR.compare)) {
-      group.append(option(`country:${country}`, `${country} (${COUNT.format(counts.get(country)!)})`));
+      group.append(option(`country:${country}`, `${country} (${formatCount(counts.get(country)!)})`));
     }
     options.push(group);
   }
@@ -243,7 +243,7 @@ function cardFor(ctx: ActusContext, event: NewsEvent, status: Status): HTMLEleme
 }
 
 function sectionTitle(name: string, count: number): string {
-  return `${name} (${COUNT.format(count)})`;
+  return `${name} (${formatCount(count)})`;
 }
 
 function buildSection(
