@@ -33,13 +33,20 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     tapped = null;
   };
 
-  const setActiveRegionChip = (key: string): void => {
+  const selectChip = (key: string): void => {
     for (const [k, chip] of chips) chip.setAttribute('aria-selected', String(k === key));
+  };
+  /** Brings the chip into the middle of the bar (a read of the page's layout). */
+  const centreChip = (key: string): void => {
     const chip = chips.get(key);
     if (chip && typeof chip.scrollIntoView === 'function' && bar.scrollWidth > bar.clientWidth) {
       const left = chip.offsetLeft - (bar.clientWidth - chip.offsetWidth) / 2;
       bar.scrollTo({ left: Math.max(0, left) });
     }
+  };
+  const setActiveRegionChip = (key: string): void => {
+    selectChip(key);
+    centreChip(key);
   };
 
   /**
@@ -67,7 +74,29 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   };
   window.addEventListener('scrollend', settle);
 
+  /** Watches the headers as they pass the band under the bar. */
+  const watch = (headers: readonly SectionHeader[]): void => {
+    if (typeof IntersectionObserver !== 'function') return;
+    const bottom = Math.round(bar.getBoundingClientRect().bottom) || 112;
+    observer = new IntersectionObserver(
+      (records) => {
+        // The headers passed on the way to a tapped chip's header do not take its place.
+        if (tapped && Date.now() < tapped.until) return;
+        for (const record of records) {
+          const key = (record.target as HTMLElement).dataset.section;
+          if (record.isIntersecting && key) setActiveRegionChip(key);
+        }
+      },
+      { rootMargin: `-${bottom}px 0px -${100 - BAND * 100}% 0px`, threshold: 0 },
+    );
+    for (const h of headers) observer.observe(h.node);
+  };
+
+  /** Counts the updates, so that a frame asked for by an earlier one does nothing. */
+  let updates = 0;
+
   const update = (headers: readonly SectionHeader[]): void => {
+    updates += 1;
     endTap();
     observer?.disconnect();
     observer = null;
@@ -92,21 +121,17 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     }
     bar.replaceChildren(...nodes);
     bar.hidden = false;
-    setActiveRegionChip(headers[0]?.key ?? '');
-    if (typeof IntersectionObserver !== 'function') return;
-    const bottom = Math.round(bar.getBoundingClientRect().bottom) || 112;
-    observer = new IntersectionObserver(
-      (records) => {
-        // The headers passed on the way to a tapped chip's header do not take its place.
-        if (tapped && Date.now() < tapped.until) return;
-        for (const record of records) {
-          const key = (record.target as HTMLElement).dataset.section;
-          if (record.isIntersecting && key) setActiveRegionChip(key);
-        }
-      },
-      { rootMargin: `-${bottom}px 0px -${100 - BAND * 100}% 0px`, threshold: 0 },
-    );
-    for (const h of headers) observer.observe(h.node);
+    // The grid was just filled: measuring the bar now would lay the whole page out inside the task that
+    // draws the first tiles, so the first chip is centred and the headers watched from the next frame.
+    const first = headers[0]?.key ?? '';
+    selectChip(first);
+    const mine = updates;
+    const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
+    frame(() => {
+      if (mine !== updates) return;
+      if (chips.get(first)?.getAttribute('aria-selected') === 'true') centreChip(first);
+      watch(headers);
+    });
   };
 
   bar.addEventListener('click', (event) => {
