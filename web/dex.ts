@@ -40,6 +40,10 @@ function start(): void {
       const { stats } = ops.getListStats(manifest, list, state.ownedMap);
       return { owned: stats.owned, total: stats.total };
     },
+    // After `readOwnedAhead` below, which runs first: a timer set before the pass asks for a frame.
+    prepare: () => {
+      state.ownedMap.size;
+    },
   });
   const ctx: DexContext = { ops, state, manifest, zoom: createSpriteZoom(), progress, confirm, views };
 

@@ -153,6 +153,40 @@ describe('progress cache and pass', () => {
     expect(computed).toEqual(['a', 'b']);
     expect(progress.cache.size).toBe(2);
   });
+  it.each([
+    ['a long read gets a slice of its own', 30, [['read'], ['a', 'b']]],
+    ['a quick read shares the first slice', 1, [['read', 'a', 'b']]],
+  ])('reads its inputs first in each pass: %s', (_, readMs, slices) => {
+    const log: string[] = [];
+    const progress = createProgress({
+      findList: list,
+      computeFigures: (l) => {
+        log.push(l.id);
+        time += 2;
+        return { owned: 0, total: 1 };
+      },
+      prepare: () => {
+        log.push('read');
+        time += readMs;
+      },
+      clock,
+      setTimer: () => {},
+    });
+    progress.runCardsProgress([], () => false);
+    drain();
+    expect(log).toEqual([]);
+    progress.runCardsProgress(['a', 'b'].map(card), () => false);
+    queued.shift()?.(); // frame
+    const seen: string[][] = [];
+    while (queued.length) {
+      const before = log.length;
+      queued.shift()?.();
+      // The cards' fill animations queue frames of their own, which compute nothing.
+      if (log.length > before) seen.push(log.slice(before));
+    }
+    expect(seen).toEqual(slices);
+  });
+
   it('runs what waits for the pass once every pass has ended or was cancelled, each in a task of its own', () => {
     const log: string[] = [];
     let cancelled = false;

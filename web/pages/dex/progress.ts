@@ -18,6 +18,12 @@ export interface Figures {
 export interface ProgressDeps {
   findList(id: string): DexList | null;
   computeFigures(list: DexList): Figures;
+  /**
+   * Reads what the figures are computed from, at the start of each pass in a slice of its own when it
+   * takes long (a first read of the owned set may deduce a whole collection's boxes): that read never
+   * shares a task with the first card's figures.
+   */
+  prepare?: () => void;
   clock?: SliceClock;
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
@@ -143,12 +149,21 @@ export function createProgress(deps: ProgressDeps): Progress {
     flush();
   };
 
+  const prepare = deps.prepare;
   const runCardsProgress = (cards: readonly HTMLElement[], cancelled: () => boolean): void => {
     running += 1;
-    runInSlices(cards, updateCardProgress, cancelled, clock, undefined, () => {
+    const ended = (): void => {
       running -= 1;
       flush();
-    });
+    };
+    if (!prepare) {
+      runInSlices(cards, updateCardProgress, cancelled, clock, undefined, ended);
+      return;
+    }
+    // The read is the pass's first item: a slice yields after it once it used the slice's budget.
+    const items: (HTMLElement | null)[] = cards.length > 0 ? [null, ...cards] : [];
+    const work = (card: HTMLElement | null): void => (card ? updateCardProgress(card) : prepare());
+    runInSlices(items, work, cancelled, clock, undefined, ended);
   };
 
   return {
