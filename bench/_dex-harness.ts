@@ -62,6 +62,18 @@ export function ownedShare(share: number): Record<string, { iv: null; bestFriend
   return owned;
 }
 
+/**
+ * An init script: without a trainer name every page opens the registration dialog over everything, and
+ * a visitor past it is what the benchmarks measure.
+ */
+export function skipRegistrationDialog(): void {
+  const showModal = HTMLDialogElement.prototype.showModal;
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    if (this.id === 'player-dialog') this.remove();
+    else showModal.call(this);
+  };
+}
+
 /** A page at 390 × 844 whose store holds the given values before its first script, with a long-task log. */
 export async function phonePage(h: Harness, store: Record<string, string>): Promise<Page> {
   const context = await h.browser.newContext({
@@ -71,15 +83,9 @@ export async function phonePage(h: Harness, store: Record<string, string>): Prom
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.addInitScript(skipRegistrationDialog);
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    // Without a trainer name every page opens the registration dialog over everything: a visitor
-    // past it is what is measured.
-    const showModal = HTMLDialogElement.prototype.showModal;
-    HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
-      if (this.id === 'player-dialog') this.remove();
-      else showModal.call(this);
-    };
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     try {

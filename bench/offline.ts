@@ -2,7 +2,7 @@
 // site file, data script and catalogue image, fetched six at a time into the images cache. Prints the
 // time from the click to the recorded copy, the files fetched and the most requests the server saw in
 // flight at once; then a second click with everything cached (nothing to fetch, the prune only).
-import { ms, startHarness } from './_dex-harness';
+import { ms, skipRegistrationDialog, startHarness } from './_dex-harness';
 
 const RUNS = 3;
 const h = await startHarness();
@@ -14,6 +14,7 @@ for (let run = 0; run < RUNS; run++) {
   const id = `bench-offline-${run}-${Date.now()}`;
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addCookies([{ name: '__dev_session', value: id, url: h.base }]);
+  await context.addInitScript(skipRegistrationDialog);
   await control(id, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{}' });
   const page = await context.newPage();
   await page.goto(`${h.base}/index.html`);
