@@ -26,8 +26,6 @@ export interface PageState {
   chipsScheduled: boolean;
   /** How many more cards a rendering counts before it leaves their chips to the slices. */
   chipBudget: number;
-  /** Whether the list was drawn once: the first drawing, at start, leaves every chip to after its paint. */
-  listDrawn: boolean;
   current: NewsEvent | null;
   /** Mode id to the targets of its detail card, in card order. */
   targets: Map<string, NewsTarget[]>;
@@ -135,8 +133,8 @@ export function emptyViews(): PageViews {
 }
 
 export function createState(ops: ActusOps): PageState {
-  // Read when first needed (a count, a detail), not before the list is first drawn: with a large
-  // collection stored it is the costliest read of the page's start.
+  // Read when first needed (a count, a detail): with a large collection stored it is the costliest read
+  // of the page's start, and a page that shows no count never pays it.
   let owned: OwnedSet | null = null;
   return {
     get owned(): OwnedSet {
@@ -156,7 +154,6 @@ export function createState(ops: ActusOps): PageState {
     pendingChips: new Set(),
     chipsScheduled: false,
     chipBudget: 0,
-    listDrawn: false,
     current: null,
     targets: new Map(),
     slotStats: null,

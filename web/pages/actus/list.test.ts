@@ -64,32 +64,21 @@ describe('sections by status', () => {
 });
 
 describe('chips of a long list', () => {
-  it('at start counts no card before the paint, later the first cards at once; the others after, in the cards drawn', () => {
+  it('counts the first cards at once and the others right after, in the cards already drawn', () => {
     const base = newsEvents()[0]!;
     const events = Array.from({ length: 12 }, (_, i) => ({ ...base, id: `r${i}` }));
     const queued: (() => void)[] = [];
     const h = startPage({ events, defer: (work) => queued.push(work) });
     const chips = () =>
       h.all('.news-card').map((c) => c.querySelector('.news-card-chips')?.textContent ?? null);
-    const flush = () => {
-      while (queued.length > 0) queued.shift()!();
-    };
-    expect(chips()).toEqual(Array(12).fill(''));
-    expect(h.all('[data-pending]')).toHaveLength(12);
-    let drawn = h.all('.news-card');
-    flush();
+    expect(chips().slice(0, 8)).toEqual(Array(8).fill('2 jamais obtenus2 chromatiques'));
+    expect(chips().slice(8)).toEqual(['', '', '', '']);
+    expect(h.all('[data-pending]')).toHaveLength(4);
+    const drawn = h.all('.news-card');
+    while (queued.length > 0) queued.shift()!();
     expect(chips()).toEqual(Array(12).fill('2 jamais obtenus2 chromatiques'));
     expect(h.all('.news-card')).toEqual(drawn);
     expect(h.all('[data-pending]')).toHaveLength(0);
-
-    // Back on the page the boxes are read again and every card is drawn anew.
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(chips().slice(0, 8)).toEqual(Array(8).fill('2 jamais obtenus2 chromatiques'));
-    expect(chips().slice(8)).toEqual(['', '', '', '']);
-    drawn = h.all('.news-card');
-    flush();
-    expect(chips()).toEqual(Array(12).fill('2 jamais obtenus2 chromatiques'));
-    expect(h.all('.news-card')).toEqual(drawn);
   });
 });
 

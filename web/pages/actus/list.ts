@@ -161,9 +161,8 @@ export function eventSprites(event: NewsEvent, max: number): string[] {
 }
 
 /**
- * Counting an event's boxes is the list's costly part (every mode reads the lists), so a rendering
- * counts the first cards and leaves the chips of the others to slices run right after it; the page's
- * first rendering counts none, so that the list is painted before the owned set is even read.
+ * Counting an event's boxes is the list's costly part (every mode reads the lists), so a first
+ * rendering counts the first cards and leaves the chips of the others to slices run right after it.
  */
 const SYNC_CHIPS = 8;
 const SLICE_MS = 8;
@@ -283,8 +282,7 @@ export function renderList(ctx: ActusContext): void {
     if (status && matches(ctx, event, type, scope, query)) byStatus[status].push(event);
   }
   byStatus.ended.reverse();
-  ctx.state.chipBudget = ctx.state.listDrawn ? SYNC_CHIPS : 0;
-  ctx.state.listDrawn = true;
+  ctx.state.chipBudget = SYNC_CHIPS;
   const built = SECTIONS.filter((s) => byStatus[s.status].length > 0).map((s) =>
     buildSection(ctx, s.name, s.status, byStatus[s.status]),
   );
