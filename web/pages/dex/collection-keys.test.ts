@@ -34,6 +34,8 @@ const world = {
   specimens: [] as Fake[],
   stamp: 'lz1:one' as string | null,
   length: 1000,
+  /** The revision stamp, when not the usual one of a collection of `length` characters. */
+  rev: null as string | null,
   /** Time a specimen takes to read. */
   cost: 0,
 };
@@ -57,7 +59,7 @@ const ops = {
   ...FALLBACK_OPS,
   loadCollection,
   collectionStamp: () => world.stamp,
-  collectionRevision: () => `lx1:${world.length}`,
+  collectionRevision: () => world.rev ?? `lx1:${world.length}`,
   specimenOrigin: (s: unknown) => (s as Fake).origin,
   betterOrigin: (a: unknown, b: unknown) => (a === 'scanned' || b === 'scanned' ? 'scanned' : 'manual'),
   getSpecimenOwnedKeys: (_m: unknown, s: unknown) => {
@@ -105,6 +107,7 @@ beforeEach(() => {
   world.stamp = 'lz1:one';
   world.length = 1000;
   world.cost = 0;
+  world.rev = null;
   loadCollection.mockClear();
 });
 
@@ -152,6 +155,23 @@ describe('a small collection', () => {
     expect(p.got[0]?.slotStats.has('u_a::s1')).toBe(false);
     p.load(fed);
     expect(p.got[1]?.slotStats.get('u_a::s1')?.count).toBe(1);
+  });
+});
+
+describe('a collection without a revision', () => {
+  it.each([
+    ['nothing stored on the device is worked out at once, with no worker', '', true],
+    ['a collection in the app file, of unknown size, goes to the worker', 'rev:', false],
+  ])('%s', (_case, stamp, atOnce) => {
+    world.specimens = [];
+    world.stamp = stamp;
+    world.rev = '';
+    const compute = vi.fn(async () => null);
+    const startWorker = vi.fn(() => ({ compute }));
+    const p = page(startWorker);
+    p.source.warm();
+    expect(p.load()).toBe(atOnce);
+    expect(startWorker).toHaveBeenCalledTimes(atOnce ? 0 : 1);
   });
 });
 

@@ -134,6 +134,14 @@ export function createCollectionKeysSource(
   clock: SliceClock = browserClock,
   startWorker: () => FiguresWorker | null = () => null,
 ): CollectionKeysSource {
+  /**
+   * Worked out at once: a collection under the threshold, or none at all. With nothing ever stored
+   * there is no revision to tell the size by, and a player without a collection must not wait for a
+   * worker to start before a list is drawn; a collection in the app's file without a revision stays
+   * of unknown size.
+   */
+  const isSmall = (key: FiguresKey): boolean =>
+    jsonLength(key) < AT_ONCE_BELOW || (key.rev === '' && ops.collectionStamp() === '');
   /** The figures in place and the state they stand for. */
   let current: { key: FiguresKey; keys: CollectionKeys } | null = null;
   let run = 0;
@@ -298,7 +306,7 @@ export function createCollectionKeysSource(
         settle(key, keysFromFigures(cached, specimensOf(key)), apply);
         return true;
       }
-      if (now || !key || jsonLength(key) < AT_ONCE_BELOW) {
+      if (now || !key || isSmall(key)) {
         atOnce(list, key, apply);
         return true;
       }
@@ -321,7 +329,7 @@ export function createCollectionKeysSource(
       }
       // After a change of the collection, the system lists' figures are worked out ahead, off the page.
       const key = currentFiguresKey(ops, '');
-      if (!key || jsonLength(key) < AT_ONCE_BELOW || warmed.some((e) => sameFiguresKey(e.key, key))) return;
+      if (!key || isSmall(key) || warmed.some((e) => sameFiguresKey(e.key, key))) return;
       fromWorker(key)?.then((figures) => {
         if (figures) warmed.push({ key, keys: keysFromFigures(figures, specimensOf(key)) });
       });
