@@ -74,7 +74,12 @@ export function skipRegistrationDialog(): void {
   };
 }
 
-/** A page at 390 × 844 whose store holds the given values before its first script, with a long-task log. */
+/**
+ * A page at 390 × 844 whose store holds the given values, with a long-task log, on a page of the site:
+ * the benchmark's own navigation then opens the page measured, as a player's tap in the tab bar does.
+ * The store is written before that navigation, as on a player's device it is there already (written by
+ * an init script, several megabytes of it were written again inside every navigation measured).
+ */
 export async function phonePage(h: Harness, store: Record<string, string>): Promise<Page> {
   const context = await h.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -84,8 +89,7 @@ export async function phonePage(h: Harness, store: Record<string, string>): Prom
   });
   const page = await context.newPage();
   await page.addInitScript(skipRegistrationDialog);
-  await page.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
     w.__longTasks = [];
     try {
@@ -95,6 +99,11 @@ export async function phonePage(h: Harness, store: Record<string, string>): Prom
     } catch {
       // no long-task timing on this platform
     }
+  });
+  // A file of the site without any script, so that nothing of the app reads or writes the store first.
+  await page.goto(`${h.base}/base.css`);
+  await page.evaluate((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, store);
   return page;
 }

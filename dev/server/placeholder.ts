@@ -1,32 +1,37 @@
 // Generated pictures for image paths that have no file behind them, so the app is usable without the
-// game's images: a sprite shows its species number (and a star when shiny), a place card a landscape.
+// game's images: a sprite shows its species number (and a star when shiny) in a PNG like the game's
+// sprites (see sprite-png.ts), a place card a landscape.
+
+import { type SpriteLook, spritePng } from './sprite-png';
 
 const SPRITE_NAME = /(?:^|\/)pm(\d{1,4})(?:\.[^/]*)?\.icon\.png$/i;
 
-function hue(n: number): number {
-  return (n * 47) % 360;
-}
-
-export function spritePlaceholder(path: string): string | null {
+/** What a sprite's placeholder shows, read from its path; null when the path names no sprite. */
+export function spriteLook(path: string): SpriteLook | null {
   const match = SPRITE_NAME.exec(path);
   if (!match) return null;
-  const dex = Number(match[1]);
-  const shiny = /\.s\.icon\.png$/i.test(path);
-  const female = /\.g2(\.|$)/i.test(path);
-  const h = hue(dex);
-  const star = shiny
-    ? '<path d="M96 14l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z" fill="#f7c948" stroke="#7a5a00" stroke-width="1.5"/>'
-    : '';
-  const mark = female
-    ? '<text x="22" y="34" font-size="20" fill="#ff7eb6" font-family="sans-serif">♀</text>'
-    : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-<defs><radialGradient id="g" cx="50%" cy="40%" r="60%"><stop offset="0" stop-color="hsl(${h} 70% 68%)"/><stop offset="1" stop-color="hsl(${h} 55% 42%)"/></radialGradient></defs>
-<circle cx="64" cy="68" r="44" fill="url(#g)"/>
-<ellipse cx="64" cy="116" rx="30" ry="5" fill="rgba(0,0,0,.18)"/>
-<text x="64" y="78" text-anchor="middle" font-family="system-ui,sans-serif" font-size="30" font-weight="700" fill="#fff">${dex}</text>
-${star}${mark}
-</svg>`;
+  return {
+    dex: Number(match[1]),
+    shiny: /\.s\.icon\.png$/i.test(path),
+    female: /\.g2(\.|$)/i.test(path),
+  };
+}
+
+const sprites = new Map<string, Buffer>();
+const KEPT_SPRITES = 5000;
+
+/** A sprite's placeholder PNG, generated once per look. */
+export function spritePlaceholder(path: string): Buffer | null {
+  const look = spriteLook(path);
+  if (!look) return null;
+  const key = `${look.dex}|${look.shiny}|${look.female}`;
+  let png = sprites.get(key);
+  if (!png) {
+    png = spritePng(look);
+    if (sprites.size >= KEPT_SPRITES) sprites.clear();
+    sprites.set(key, png);
+  }
+  return png;
 }
 
 export function imagePlaceholder(path: string): string {

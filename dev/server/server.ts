@@ -62,8 +62,10 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.url.split('?')[0] ?? '').split('#')[0] ?? '';
     if (!IMAGE_PATH.test(path) || API_IMAGE_PATH.test(path) || fileExists(opts.distDir, path)) return;
-    const svg = spritePlaceholder(path) ?? imagePlaceholder(path);
-    reply.header('cache-control', 'no-cache').type('image/svg+xml').send(svg);
+    const sprite = spritePlaceholder(path);
+    reply.header('cache-control', 'no-cache');
+    if (sprite) reply.type('image/png').send(sprite);
+    else reply.type('image/svg+xml').send(imagePlaceholder(path));
     return reply;
   });
 
