@@ -121,6 +121,7 @@ function traceView(t: LzTrace) {
     countdowns: [...t.countdowns.subarray(0, n)],
     parents: [...t.parents.subarray(3, t.codes)],
     chars: [...t.chars.subarray(3, t.codes)],
+    hashes: [...t.hashes.subarray(3, t.codes)],
   };
 }
 

@@ -86,7 +86,7 @@ function grown<T extends Int32Array | Uint16Array | Uint8Array>(array: T, needed
  * the text, `bits` its position in the stream, `dicts` the dictionary size once its first character is
  * taken in, `widths` and `countdowns` the compressor's code width and growth countdown at that point.
  * `parents` and `chars` give each dictionary code the code it extends (-1 for a single character) and
- * its last character.
+ * its last character, `hashes` the hash of its text (`textHash`).
  */
 export interface LzTrace {
   compressed: string;
@@ -99,6 +99,7 @@ export interface LzTrace {
   codes: number;
   parents: Int32Array;
   chars: Uint16Array;
+  hashes: Int32Array;
   /** The compressor's dictionary once it wrote this stream; null for a stream that was read. */
   dictionary: Dictionary | null;
 }
@@ -122,6 +123,7 @@ function newTrace(capacity = 1024): LzTrace {
     codes: FIRST_CODE,
     parents: new Int32Array(capacity),
     chars: new Uint16Array(capacity),
+    hashes: new Int32Array(capacity),
     dictionary: null,
   };
 }
@@ -152,15 +154,29 @@ function addBoundary(
   t.countdowns[m] = countdown;
 }
 
-function addCode(t: LzTrace, parent: number, char: number): void {
+function addCode(t: LzTrace, parent: number, char: number, hash: number): void {
   const k = t.codes++;
   if (k === t.parents.length) {
     t.parents = grown(t.parents, k + 1);
     t.chars = grown(t.chars, k + 1);
+    t.hashes = grown(t.hashes, k + 1);
   }
   t.parents[k] = parent;
   t.chars[k] = char;
+  t.hashes[k] = hash;
 }
+
+// An entry's place in the table comes from a hash of its text, not of its code. The text of the entry
+// looked up next is known from the input alone (the characters since the last code written), so the
+// place of each look-up is known before the one ahead of it answers, and the processor fetches several
+// at once: on a large text nearly every look-up misses the caches, and one at a time they cost twice as
+// long. The entry itself is still matched by its code and character, so a collision of hashes only
+// lengthens a probe.
+const HASH_STEP = 0x01000193;
+
+/** The hash of a single character's text, and of an entry's text followed by one more character. */
+const textHash = (char: number) => char + 1;
+const extendedHash = (hash: number, char: number) => (Math.imul(hash, HASH_STEP) + char) | 0;
 
 // --- Compression ---------------------------------------------------------------------------------------
 
@@ -185,13 +201,12 @@ function newPairTable(entries: number): PairTable {
   return { bits, count: 0, slots };
 }
 
-const slotOf = (parent: number, char: number, bits: number) =>
-  (Math.imul(parent, 0x9e3779b1) ^ Math.imul(char, 0x85ebca6b)) >>> (32 - bits);
+const slotOf = (hash: number, bits: number) => Math.imul(hash, 0x9e3779b1) >>> (32 - bits);
 
-function insertPair(t: PairTable, parent: number, char: number, code: number): void {
+function insertPair(t: PairTable, parent: number, char: number, code: number, hash: number): void {
   const mask = (1 << t.bits) - 1;
   const slots = t.slots;
-  let slot = slotOf(parent, char, t.bits);
+  let slot = slotOf(hash, t.bits);
   while ((slots[3 * slot] as number) >= 0) slot = (slot + 1) & mask;
   slots[3 * slot] = parent;
   slots[3 * slot + 1] = char;
@@ -199,21 +214,23 @@ function insertPair(t: PairTable, parent: number, char: number, code: number): v
   t.count++;
 }
 
-function enlarged(t: PairTable): PairTable {
+/** A table twice the size holding the same entries; `hashes` by code, as in the trace. */
+function enlarged(t: PairTable, hashes: Int32Array): PairTable {
   const next = newPairTable(t.count * 2 + 2);
   const slots = t.slots;
   for (let i = 0; i < slots.length; i += 3) {
     const parent = slots[i] as number;
-    if (parent >= 0) insertPair(next, parent, slots[i + 1] as number, slots[i + 2] as number);
+    const code = slots[i + 2] as number;
+    if (parent >= 0) insertPair(next, parent, slots[i + 1] as number, code, hashes[code] as number);
   }
   return next;
 }
 
 /** Takes an entry out of the table, shifting back the entries behind it that it kept from their home slot. */
-function removePair(t: PairTable, parent: number, char: number): void {
+function removePair(t: PairTable, parent: number, char: number, hashes: Int32Array, code: number): void {
   const mask = (1 << t.bits) - 1;
   const slots = t.slots;
-  let hole = slotOf(parent, char, t.bits);
+  let hole = slotOf(hashes[code] as number, t.bits);
   for (;;) {
     const p = slots[3 * hole] as number;
     // Never stored: the "__proto__" entry.
@@ -224,7 +241,7 @@ function removePair(t: PairTable, parent: number, char: number): void {
   for (let j = (hole + 1) & mask; ; j = (j + 1) & mask) {
     const p = slots[3 * j] as number;
     if (p < 0) break;
-    const home = slotOf(p, slots[3 * j + 1] as number, t.bits);
+    const home = slotOf(hashes[slots[3 * j + 2] as number] as number, t.bits);
     // An entry whose home lies between the hole and itself stays where it is.
     const stays = hole <= j ? home > hole && home <= j : home > hole || home <= j;
     if (stays) continue;
@@ -281,7 +298,7 @@ function freshStart(input: string): Start {
   charCode[c] = FIRST_CODE;
   toCreate[c] = 1;
   if (c === PROTO.charCodeAt(0)) protoNodes[0] = FIRST_CODE;
-  addCode(trace, -1, c);
+  addCode(trace, -1, c, textHash(c));
   addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
   return {
     next: 1,
@@ -324,14 +341,16 @@ function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
       const parent = previous.parents[k] as number;
       const char = previous.chars[k] as number;
       if (parent < 0) charCode[char] = -1;
-      else removePair(pairs, parent, char);
+      else removePair(pairs, parent, char, previous.hashes, k);
     }
     for (let k = 0; k < protoNodes.length; k++) if ((protoNodes[k] as number) >= dictSize) protoNodes[k] = -1;
     return owned;
   }
   const charCode = new Int32Array(65536).fill(-1);
   const protoNodes = new Int32Array(PROTO.length).fill(-1);
-  const pairs = newPairTable(dictSize);
+  // Room for as many entries as the previous stream made: the new text is mostly the same, and a
+  // table grown step by step on the way costs more than the rebuild itself.
+  const pairs = newPairTable(Math.max(dictSize, previous.codes));
   for (let k = FIRST_CODE; k < dictSize; k++) {
     const parent = previous.parents[k] as number;
     const char = previous.chars[k] as number;
@@ -339,7 +358,7 @@ function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
       charCode[char] = k;
       if (char === PROTO.charCodeAt(0)) protoNodes[0] = k;
     } else if (!protoStep(protoNodes, parent, char, k)) {
-      insertPair(pairs, parent, char, k);
+      insertPair(pairs, parent, char, k, previous.hashes[k] as number);
     }
   }
   return { charCode, pairs, protoNodes };
@@ -464,11 +483,13 @@ function compressFrom(input: string, s: Start): LzTrace {
 
   const first = input.charCodeAt(s.next - 1);
   let w = charCode[first] as number;
+  let wHash = textHash(first);
   let wSingle = true;
   let wChar = first;
   for (let i = s.next; i < length; i++) {
     const c = input.charCodeAt(i);
-    let slot = (Math.imul(w, 0x9e3779b1) ^ Math.imul(c, 0x85ebca6b)) >>> (32 - tBits);
+    const hash = extendedHash(wHash, c);
+    let slot = slotOf(hash, tBits);
     let found = -1;
     for (;;) {
       const parent = tSlots[3 * slot] as number;
@@ -481,6 +502,7 @@ function compressFrom(input: string, s: Start): LzTrace {
     }
     if (found >= 0) {
       w = found;
+      wHash = hash;
       wSingle = false;
       continue;
     }
@@ -490,19 +512,19 @@ function compressFrom(input: string, s: Start): LzTrace {
       single = dictSize++;
       charCode[c] = single;
       toCreate[c] = 1;
-      addCode(trace, -1, c);
+      addCode(trace, -1, c, textHash(c));
       if (c === PROTO.charCodeAt(0)) protoNodes[0] = single;
     }
     writeEntry(w, wSingle, wChar);
     // The new entry, w followed by c, goes to the free slot the search ended on.
     const code = dictSize++;
-    addCode(trace, w, c);
+    addCode(trace, w, c, hash);
     if (!protoStep(protoNodes, w, c, code)) {
       tSlots[3 * slot] = w;
       tSlots[3 * slot + 1] = c;
       tSlots[3 * slot + 2] = code;
       if (++pairs.count * 4 > tSlots.length) {
-        pairs = enlarged(pairs);
+        pairs = enlarged(pairs, trace.hashes);
         tSlots = pairs.slots;
         tBits = pairs.bits;
         tMask = (1 << tBits) - 1;
@@ -510,6 +532,7 @@ function compressFrom(input: string, s: Start): LzTrace {
     }
     addBoundary(trace, i, prefixBits + outLength * BITS + bitPosition, dictSize, numBits, enlargeIn);
     w = single;
+    wHash = textHash(c);
     wSingle = true;
     wChar = c;
   }
@@ -821,7 +844,7 @@ export function traceOfCompressed(compressed: string): LzTrace | null {
   const kind = reader.bits(2);
   if (kind > 1) return null;
   const first = reader.bits(kind === 0 ? 8 : 16);
-  addCode(trace, -1, first);
+  addCode(trace, -1, first, textHash(first));
   addBoundary(trace, 0, 0, FIRST_CODE + 1, 2, 2);
   entryLength[FIRST_CODE] = 1;
   entryFirst[FIRST_CODE] = first;
@@ -859,7 +882,7 @@ export function traceOfCompressed(compressed: string): LzTrace | null {
       const char = reader.bits(code === 0 ? 8 : 16);
       entryLength[dictSize] = 1;
       entryFirst[dictSize] = char;
-      addCode(trace, -1, char);
+      addCode(trace, -1, char, textHash(char));
       code = dictSize++;
       enlargeIn--;
       literal = true;
@@ -886,7 +909,7 @@ export function traceOfCompressed(compressed: string): LzTrace | null {
 
     entryLength[dictSize] = wLength + 1;
     entryFirst[dictSize] = wFirst;
-    addCode(trace, wCode, runFirst);
+    addCode(trace, wCode, runFirst, extendedHash(trace.hashes[wCode] as number, runFirst));
     dictSize++;
     enlargeIn--;
     addBoundary(trace, position, codeBit, dictSize, encoderBits, encoderCountdown);
