@@ -173,30 +173,37 @@ describe('starting again from an earlier stream', () => {
     );
   });
 
-  it('outgrows its first dictionary table, fresh and resumed, and still writes the library’s text', () => {
-    // 150,000 pseudo-random characters of 64 symbols make some 73,000 codes, past the first table.
-    let seed = 7;
-    const symbol = () => {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return String.fromCharCode(48 + (seed >>> 26));
-    };
-    const before = Array.from({ length: 150_000 }, symbol).join('');
-    const written = compressTraced(before);
-    expect(written.compressed).toBe(library.compressToUTF16(before));
-    // A change near the start builds the dictionary again; past the middle the table is cut back,
-    // whether the entries it drops came before its growth (the first two) or after it.
-    for (const at of [15_000, 80_000, 90_000, 140_000, 149_990]) {
-      // The changed end repeats the text's beginning: it looks up entries made all along.
-      for (const after of [
-        `${before.slice(0, at)}!${before.slice(at + 1)}`,
-        `${before.slice(0, at)}!${before}`,
-      ]) {
-        expect(compressTraced(after, { text: before, trace: compressTraced(before) }).compressed).toBe(
-          library.compressToUTF16(after),
-        );
+  // 150,000 pseudo-random characters of 64 symbols make some 73,000 codes, past the first table; the
+  // entries of characters past 255 are kept apart, in a table of their own that starts smaller.
+  it.each([
+    ['characters under 256', 48],
+    ['characters past 255', 0x2600],
+  ])(
+    'outgrows its first dictionary table, fresh and resumed, and still writes the library’s text (%s)',
+    (_name, base) => {
+      let seed = 7;
+      const symbol = () => {
+        seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+        return String.fromCharCode(base + (seed >>> 26));
+      };
+      const before = Array.from({ length: 150_000 }, symbol).join('');
+      const written = compressTraced(before);
+      expect(written.compressed).toBe(library.compressToUTF16(before));
+      // A change near the start builds the dictionary again; past the middle the table is cut back,
+      // whether the entries it drops came before its growth (the first two) or after it.
+      for (const at of [15_000, 80_000, 90_000, 140_000, 149_990]) {
+        // The changed end repeats the text's beginning: it looks up entries made all along.
+        for (const after of [
+          `${before.slice(0, at)}!${before.slice(at + 1)}`,
+          `${before.slice(0, at)}!${before}`,
+        ]) {
+          expect(compressTraced(after, { text: before, trace: compressTraced(before) }).compressed).toBe(
+            library.compressToUTF16(after),
+          );
+        }
       }
-    }
-  });
+    },
+  );
 
   it('uses a trace up once: starting again from it a second time compresses the whole text', () => {
     const before = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: `s${i}`, iv: i % 16 })));

@@ -107,7 +107,8 @@ export interface LzTrace {
 /** The dictionary of a compressor: single characters, longer entries, and the beginnings of "__proto__". */
 interface Dictionary {
   charCode: Int32Array;
-  pairs: PairTable;
+  narrow: PairTable;
+  wide: PairTable;
   protoNodes: Int32Array;
 }
 
@@ -182,75 +183,111 @@ const extendedHash = (hash: number, char: number) => (Math.imul(hash, HASH_STEP)
 
 /**
  * The dictionary entries longer than one character: (entry, next character) to code, open addressing.
- * Each slot is three numbers side by side (entry, character, code, the entry -1 in a free slot): a
- * probe costs one memory read, which on the text of a large collection is most of a look-up's cost.
+ * A probe costs one memory read, which on the text of a large collection is most of a look-up's cost,
+ * so slots are small and side by side. Nearly every entry (a character under 256 after an entry
+ * under 2^23) is kept in the narrow table as two numbers, (entry << 8 | character) and code; the others
+ * in the wide table as three, entry, character and code. The first number is -1 in a free slot.
  */
 interface PairTable {
   bits: number;
   count: number;
   slots: Int32Array;
+  /** Numbers per slot: 2 in the narrow table, 3 in the wide one. */
+  stride: number;
 }
+
+const NARROW_PARENTS = 1 << 23;
+
+/** Whether the entry extending `parent` by `char` belongs in the narrow table. */
+const isNarrow = (parent: number, char: number) => char < 256 && parent < NARROW_PARENTS;
+
+/** The first number of an entry's slot in its table. */
+const keyOf = (t: PairTable, parent: number, char: number) =>
+  t.stride === 2 ? (parent << 8) | char : parent;
 
 // Filled up to three quarters: a denser table stays more in the processor caches, which wins over the
 // longer probes.
-function newPairTable(entries: number): PairTable {
-  let bits = 16;
+function newPairTable(entries: number, stride: number, minBits = 16): PairTable {
+  let bits = minBits;
   while ((1 << bits) * 3 < entries * 4) bits++;
-  const slots = new Int32Array(3 << bits);
-  for (let i = 0; i < slots.length; i += 3) slots[i] = -1;
-  return { bits, count: 0, slots };
+  const slots = new Int32Array(stride << bits);
+  for (let i = 0; i < slots.length; i += stride) slots[i] = -1;
+  return { bits, count: 0, slots, stride };
 }
 
-const slotOf = (hash: number, bits: number) => Math.imul(hash, 0x9e3779b1) >>> (32 - bits);
+/** An empty wide table: entries of other characters are rare in the texts saved here. */
+const newWideTable = () => newPairTable(0, 3, 8);
+
+const slotOf = (hash: number, bits: number) => (Math.imul(hash, 0x9e3779b1) >>> (32 - bits)) | 0;
+
+/** Whether a table holds more than its three quarters. */
+const isFull = (t: PairTable) => t.count * 4 > (t.slots.length / t.stride) * 3;
+
+/** The code of the entry extending `parent` by `char` (whose text hashes to `hash`), or -1. */
+function findPair(t: PairTable, parent: number, char: number, hash: number): number {
+  const { slots, stride } = t;
+  const mask = (1 << t.bits) - 1;
+  const key = keyOf(t, parent, char);
+  for (let slot = slotOf(hash, t.bits); ; slot = (slot + 1) & mask) {
+    const at = stride * slot;
+    const k = slots[at] as number;
+    if (k < 0) return -1;
+    if (k === key && (stride === 2 || slots[at + 1] === char)) return slots[at + stride - 1] as number;
+  }
+}
 
 function insertPair(t: PairTable, parent: number, char: number, code: number, hash: number): void {
+  const { slots, stride } = t;
   const mask = (1 << t.bits) - 1;
-  const slots = t.slots;
   let slot = slotOf(hash, t.bits);
-  while ((slots[3 * slot] as number) >= 0) slot = (slot + 1) & mask;
-  slots[3 * slot] = parent;
-  slots[3 * slot + 1] = char;
-  slots[3 * slot + 2] = code;
+  while ((slots[stride * slot] as number) >= 0) slot = (slot + 1) & mask;
+  const at = stride * slot;
+  slots[at] = keyOf(t, parent, char);
+  if (stride === 3) slots[at + 1] = char;
+  slots[at + stride - 1] = code;
   t.count++;
 }
 
 /** A table twice the size holding the same entries; `hashes` by code, as in the trace. */
 function enlarged(t: PairTable, hashes: Int32Array): PairTable {
-  const next = newPairTable(t.count * 2 + 2);
-  const slots = t.slots;
-  for (let i = 0; i < slots.length; i += 3) {
-    const parent = slots[i] as number;
-    const code = slots[i + 2] as number;
-    if (parent >= 0) insertPair(next, parent, slots[i + 1] as number, code, hashes[code] as number);
+  const { slots, stride } = t;
+  const next = newPairTable(t.count * 2 + 2, stride, t.bits + 1);
+  for (let i = 0; i < slots.length; i += stride) {
+    const key = slots[i] as number;
+    if (key < 0) continue;
+    const code = slots[i + stride - 1] as number;
+    const parent = stride === 2 ? key >> 8 : key;
+    const char = stride === 2 ? key & 255 : (slots[i + 1] as number);
+    insertPair(next, parent, char, code, hashes[code] as number);
   }
   return next;
 }
 
 /** Takes an entry out of the table, shifting back the entries behind it that it kept from their home slot. */
 function removePair(t: PairTable, parent: number, char: number, hashes: Int32Array, code: number): void {
+  const { slots, stride } = t;
   const mask = (1 << t.bits) - 1;
-  const slots = t.slots;
+  const key = keyOf(t, parent, char);
   let hole = slotOf(hashes[code] as number, t.bits);
   for (;;) {
-    const p = slots[3 * hole] as number;
+    const at = stride * hole;
+    const k = slots[at] as number;
     // Never stored: the "__proto__" entry.
-    if (p < 0) return;
-    if (p === parent && slots[3 * hole + 1] === char) break;
+    if (k < 0) return;
+    if (k === key && (stride === 2 || slots[at + 1] === char)) break;
     hole = (hole + 1) & mask;
   }
   for (let j = (hole + 1) & mask; ; j = (j + 1) & mask) {
-    const p = slots[3 * j] as number;
-    if (p < 0) break;
-    const home = slotOf(hashes[slots[3 * j + 2] as number] as number, t.bits);
+    const at = stride * j;
+    if ((slots[at] as number) < 0) break;
+    const home = slotOf(hashes[slots[at + stride - 1] as number] as number, t.bits);
     // An entry whose home lies between the hole and itself stays where it is.
     const stays = hole <= j ? home > hole && home <= j : home > hole || home <= j;
     if (stays) continue;
-    slots[3 * hole] = p;
-    slots[3 * hole + 1] = slots[3 * j + 1] as number;
-    slots[3 * hole + 2] = slots[3 * j + 2] as number;
+    slots.copyWithin(stride * hole, at, at + stride);
     hole = j;
   }
-  slots[3 * hole] = -1;
+  slots[stride * hole] = -1;
   t.count--;
 }
 
@@ -267,7 +304,8 @@ interface Start {
   dictSize: number;
   charCode: Int32Array;
   toCreate: Uint8Array;
-  pairs: PairTable;
+  narrow: PairTable;
+  wide: PairTable;
   protoNodes: Int32Array;
   trace: LzTrace;
 }
@@ -311,7 +349,8 @@ function freshStart(input: string): Start {
     charCode,
     toCreate,
     // Half that estimate: the JSON of specimens makes about one code per 45 characters; it grows when needed.
-    pairs: newPairTable(expected / 2),
+    narrow: newPairTable(expected / 2, 2),
+    wide: newWideTable(),
     protoNodes,
     trace,
   };
@@ -336,12 +375,12 @@ export function commonPrefix(a: string, b: string, known: number): number {
 function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
   const owned = previous.dictionary;
   if (owned && (previous.codes - dictSize) * 4 <= dictSize) {
-    const { charCode, pairs, protoNodes } = owned;
+    const { charCode, narrow, wide, protoNodes } = owned;
     for (let k = previous.codes - 1; k >= dictSize; k--) {
       const parent = previous.parents[k] as number;
       const char = previous.chars[k] as number;
       if (parent < 0) charCode[char] = -1;
-      else removePair(pairs, parent, char, previous.hashes, k);
+      else removePair(isNarrow(parent, char) ? narrow : wide, parent, char, previous.hashes, k);
     }
     for (let k = 0; k < protoNodes.length; k++) if ((protoNodes[k] as number) >= dictSize) protoNodes[k] = -1;
     return owned;
@@ -350,7 +389,8 @@ function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
   const protoNodes = new Int32Array(PROTO.length).fill(-1);
   // Room for as many entries as the previous stream made: the new text is mostly the same, and a
   // table grown step by step on the way costs more than the rebuild itself.
-  const pairs = newPairTable(Math.max(dictSize, previous.codes));
+  const narrow = newPairTable(Math.max(dictSize, previous.codes), 2);
+  let wide = newWideTable();
   for (let k = FIRST_CODE; k < dictSize; k++) {
     const parent = previous.parents[k] as number;
     const char = previous.chars[k] as number;
@@ -358,10 +398,15 @@ function dictionaryAt(previous: LzTrace, dictSize: number): Dictionary {
       charCode[char] = k;
       if (char === PROTO.charCodeAt(0)) protoNodes[0] = k;
     } else if (!protoStep(protoNodes, parent, char, k)) {
-      insertPair(pairs, parent, char, k, previous.hashes[k] as number);
+      const hash = previous.hashes[k] as number;
+      if (isNarrow(parent, char)) insertPair(narrow, parent, char, k, hash);
+      else {
+        insertPair(wide, parent, char, k, hash);
+        if (isFull(wide)) wide = enlarged(wide, previous.hashes);
+      }
     }
   }
-  return { charCode, pairs, protoNodes };
+  return { charCode, narrow, wide, protoNodes };
 }
 
 /**
@@ -386,7 +431,7 @@ function resumedStart(input: string, previousText: string, previous: LzTrace, kn
   if (m === 0) return null;
 
   const dictSize = previous.dicts[m] as number;
-  const { charCode, pairs, protoNodes } = dictionaryAt(previous, dictSize);
+  const { charCode, narrow, wide, protoNodes } = dictionaryAt(previous, dictSize);
   const toCreate = new Uint8Array(65536);
   const start = previous.starts[m] as number;
   const c = input.charCodeAt(start);
@@ -418,7 +463,8 @@ function resumedStart(input: string, previousText: string, previous: LzTrace, kn
     dictSize,
     charCode,
     toCreate,
-    pairs,
+    narrow,
+    wide,
     protoNodes,
     trace,
   };
@@ -427,10 +473,11 @@ function resumedStart(input: string, previousText: string, previous: LzTrace, kn
 function compressFrom(input: string, s: Start): LzTrace {
   const length = input.length;
   const { charCode, toCreate, protoNodes, trace } = s;
-  let pairs = s.pairs;
-  let tSlots = pairs.slots;
-  let tBits = pairs.bits;
-  let tMask = (1 << tBits) - 1;
+  let narrow = s.narrow;
+  let nSlots = narrow.slots;
+  let nBits = narrow.bits;
+  let nMask = (1 << nBits) - 1;
+  let wide = s.wide;
 
   const prefixBits = s.prefix.length * BITS;
   let out = new Uint16Array(1024);
@@ -489,16 +536,23 @@ function compressFrom(input: string, s: Start): LzTrace {
   for (let i = s.next; i < length; i++) {
     const c = input.charCodeAt(i);
     const hash = extendedHash(wHash, c);
-    let slot = slotOf(hash, tBits);
     let found = -1;
-    for (;;) {
-      const parent = tSlots[3 * slot] as number;
-      if (parent < 0) break;
-      if (parent === w && tSlots[3 * slot + 1] === c) {
-        found = tSlots[3 * slot + 2] as number;
-        break;
+    // The narrow table's slot the search ended on; -1 for an entry of the wide table.
+    let slot = -1;
+    if (isNarrow(w, c)) {
+      const key = (w << 8) | c;
+      slot = slotOf(hash, nBits);
+      for (;;) {
+        const k = nSlots[2 * slot] as number;
+        if (k === key) {
+          found = nSlots[2 * slot + 1] as number;
+          break;
+        }
+        if (k < 0) break;
+        slot = (slot + 1) & nMask;
       }
-      slot = (slot + 1) & tMask;
+    } else {
+      found = findPair(wide, w, c, hash);
     }
     if (found >= 0) {
       w = found;
@@ -519,16 +573,21 @@ function compressFrom(input: string, s: Start): LzTrace {
     // The new entry, w followed by c, goes to the free slot the search ended on.
     const code = dictSize++;
     addCode(trace, w, c, hash);
-    if (!protoStep(protoNodes, w, c, code)) {
-      tSlots[3 * slot] = w;
-      tSlots[3 * slot + 1] = c;
-      tSlots[3 * slot + 2] = code;
-      if (++pairs.count * 4 > tSlots.length) {
-        pairs = enlarged(pairs, trace.hashes);
-        tSlots = pairs.slots;
-        tBits = pairs.bits;
-        tMask = (1 << tBits) - 1;
+    if (protoStep(protoNodes, w, c, code)) {
+      // "__proto__" is never stored.
+    } else if (slot >= 0) {
+      nSlots[2 * slot] = (w << 8) | c;
+      nSlots[2 * slot + 1] = code;
+      narrow.count++;
+      if (isFull(narrow)) {
+        narrow = enlarged(narrow, trace.hashes);
+        nSlots = narrow.slots;
+        nBits = narrow.bits;
+        nMask = (1 << nBits) - 1;
       }
+    } else {
+      insertPair(wide, w, c, code, hash);
+      if (isFull(wide)) wide = enlarged(wide, trace.hashes);
     }
     addBoundary(trace, i, prefixBits + outLength * BITS + bitPosition, dictSize, numBits, enlargeIn);
     w = single;
@@ -550,7 +609,7 @@ function compressFrom(input: string, s: Start): LzTrace {
     bitPosition++;
   }
   trace.compressed = `${s.prefix}${unitsToString(out, outLength)} `;
-  trace.dictionary = { charCode, pairs, protoNodes };
+  trace.dictionary = { charCode, narrow, wide, protoNodes };
   return trace;
 }
 

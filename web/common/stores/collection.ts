@@ -649,26 +649,51 @@ export function saveReceivedSpecimens(
   let first = starts.length;
   for (const at of replaced.keys()) first = Math.min(first, at);
   for (const at of removed) first = Math.min(first, at);
-  const parts: string[] = [];
-  const offsets: number[] = [];
+  const tight = isTight(old, index.bounds);
+  const count = starts.length - removed.size + appended.size;
+  const offsets = new Int32Array(count);
+  // The pieces of the new text, joined as they are: a text in one piece, ready for the compressor.
+  const pieces: string[] = ['['];
   let position = 1;
-  const place = (piece: string) => {
-    offsets.push(position);
-    parts.push(piece);
-    position += piece.length + 1;
+  let placed = 0;
+  const separate = () => {
+    if (placed === 0) return;
+    pieces.push(',');
+    position += 1;
   };
-  for (let i = 0; i < starts.length; i++)
-    if (!removed.has(i)) place(replaced.get(i) ?? old.slice(starts[i], ends[i]));
+  const place = (piece: string) => {
+    separate();
+    offsets[placed++] = position;
+    pieces.push(piece);
+    position += piece.length;
+  };
+  for (let i = 0; i < starts.length; ) {
+    const piece = replaced.get(i);
+    if (removed.has(i)) i += 1;
+    else if (piece !== undefined || !tight) {
+      place(piece ?? old.slice(starts[i], ends[i]));
+      i += 1;
+    } else {
+      // Records left as they are, side by side in a tight text, go over as one piece with their commas.
+      let last = i;
+      while (last + 1 < starts.length && !removed.has(last + 1) && !replaced.has(last + 1)) last += 1;
+      separate();
+      const shift = position - (starts[i] as number);
+      for (let k = i; k <= last; k++) offsets[placed++] = (starts[k] as number) + shift;
+      pieces.push(old.slice(starts[i], ends[last]));
+      position += (ends[last] as number) - (starts[i] as number);
+      i = last + 1;
+    }
+  }
   for (const json of appended.values()) place(json);
-  const json = `[${parts.join(',')}]`;
+  pieces.push(']');
+  const json = pieces.join('');
   // Both texts agree up to the comma before the first record that changed (a removed last record
   // takes its comma with it), or up to the closing bracket when records were only appended.
   let common = 0;
-  if (isTight(old, index.bounds))
-    common = first < starts.length ? (starts[first] as number) - 1 : old.length - 1;
-  const layout = { count: parts.length, offsets: Int32Array.from(offsets) };
-  if (!writeText(json, layout, common)) {
-    refused(parts.length);
+  if (tight) common = first < starts.length ? (starts[first] as number) - 1 : old.length - 1;
+  if (!writeText(json, { count, offsets }, common)) {
+    refused(count);
     return null;
   }
   return { changed: true, added: appended.size };

@@ -12,7 +12,13 @@ import {
   SYNC_REVISION_KEY,
 } from '../keys';
 import { detectPlatform } from '../platform';
-import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
+import {
+  forgetCollectionCache,
+  loadCollection,
+  loadCollectionForEdit,
+  saveCollection,
+  saveCollectionChanging,
+} from '../stores/collection';
 import { loadStoredOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { loadPrefs } from '../stores/prefs';
@@ -197,6 +203,41 @@ describe('received specimens stored from the stored text', () => {
         },
       ),
       { seed: 2203, numRuns: 150 },
+    );
+  });
+
+  it('knows where each record of the text it wrote stands: an edit of one record right after it is stored soundly', () => {
+    const id = fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f');
+    const record = fc.record({ id, n: fc.integer({ min: 0, max: 3 }) });
+    const list = fc.uniqueArray(record, { selector: (r) => r.id, maxLength: 6 });
+    fc.assert(
+      fc.property(
+        list,
+        fc.array(record, { maxLength: 4 }),
+        fc.array(id, { maxLength: 3 }),
+        fc.boolean(),
+        fc.nat(),
+        (stored, set, del, spaced, pick) => {
+          localStorage.removeItem(SYNC_JOURNAL_KEY);
+          // As this page writes it, or with spaces between the records, as another writer may.
+          if (spaced) localStorage.setItem(COLLECTION_STORAGE_KEY, JSON.stringify(stored, null, 1));
+          else saveCollection(stored as unknown as Specimen[], { fromSync: true });
+          forgetCollectionCache();
+          const answerSet = set as unknown as Specimen[];
+          applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
+          const want = expected(stored as unknown as Specimen[], answerSet, del);
+          const read = loadCollectionForEdit();
+          if (read && read.list.length > 0) {
+            const at = pick % read.list.length;
+            read.list[at] = { ...read.list[at], n: 9 } as unknown as Specimen;
+            want[at] = { ...want[at], n: 9 } as unknown as Specimen;
+            saveCollectionChanging(read.list, () => [], { source: read.source, index: at });
+          }
+          forgetCollectionCache();
+          expect(loadCollection()).toEqual(want);
+        },
+      ),
+      { seed: 2204, numRuns: 200 },
     );
   });
 
