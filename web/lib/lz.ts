@@ -205,11 +205,11 @@ const isNarrow = (parent: number, char: number) => char < 256 && parent < NARROW
 const keyOf = (t: PairTable, parent: number, char: number) =>
   t.stride === 2 ? (parent << 8) | char : parent;
 
-// Filled up to three quarters: a denser table stays more in the processor caches, which wins over the
+// Filled up to four fifths: a denser table stays more in the processor caches, which wins over the
 // longer probes.
 function newPairTable(entries: number, stride: number, minBits = 16): PairTable {
   let bits = minBits;
-  while ((1 << bits) * 3 < entries * 4) bits++;
+  while ((1 << bits) * 4 < entries * 5) bits++;
   const slots = new Int32Array(stride << bits);
   for (let i = 0; i < slots.length; i += stride) slots[i] = -1;
   return { bits, count: 0, slots, stride };
@@ -220,8 +220,8 @@ const newWideTable = () => newPairTable(0, 3, 8);
 
 const slotOf = (hash: number, bits: number) => (Math.imul(hash, 0x9e3779b1) >>> (32 - bits)) | 0;
 
-/** Whether a table holds more than its three quarters. */
-const isFull = (t: PairTable) => t.count * 4 > (t.slots.length / t.stride) * 3;
+/** Whether a table holds more than its four fifths. */
+const isFull = (t: PairTable) => t.count * 5 > (t.slots.length / t.stride) * 4;
 
 /** The code of the entry extending `parent` by `char` (whose text hashes to `hash`), or -1. */
 function findPair(t: PairTable, parent: number, char: number, hash: number): number {
