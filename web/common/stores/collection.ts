@@ -696,6 +696,20 @@ export function saveReceivedSpecimens(
     refused(count);
     return null;
   }
+  // Without removals every id still has its first record where it was, and the new ones follow: the
+  // next apply or push finds the records of the new text without reading it again.
+  if (removed.size === 0 && cache.text !== null) {
+    const at = new Map(index.at);
+    let k = starts.length;
+    for (const id of appended.keys()) at.set(id, k++);
+    const newStarts = Array.from(offsets);
+    const newEnds = newStarts.map((_, r) =>
+      r + 1 < count ? (newStarts[r + 1] as number) - 1 : json.length - 1,
+    );
+    const bounds = { starts: newStarts, ends: newEnds };
+    boundsMemo = { text: cache.text, bounds };
+    indexMemo = { text: cache.text, index: { bounds, at } };
+  }
   return { changed: true, added: appended.size };
 }
 

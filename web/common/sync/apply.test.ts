@@ -18,6 +18,7 @@ import {
   loadCollectionForEdit,
   saveCollection,
   saveCollectionChanging,
+  storedRecordTexts,
 } from '../stores/collection';
 import { loadStoredOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
@@ -206,7 +207,7 @@ describe('received specimens stored from the stored text', () => {
     );
   });
 
-  it('knows where each record of the text it wrote stands: an edit of one record right after it is stored soundly', () => {
+  it('knows where each record of the text it wrote stands: its records as sent, and an edit of one record right after it', () => {
     const id = fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f');
     const record = fc.record({ id, n: fc.integer({ min: 0, max: 3 }) });
     const list = fc.uniqueArray(record, { selector: (r) => r.id, maxLength: 6 });
@@ -226,6 +227,9 @@ describe('received specimens stored from the stored text', () => {
           const answerSet = set as unknown as Specimen[];
           applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
           const want = expected(stored as unknown as Specimen[], answerSet, del);
+          // The records the synchronisation sends next are those of the text the apply wrote.
+          if (!spaced)
+            expect(storedRecordTexts()).toEqual(new Map(want.map((r) => [r.id, JSON.stringify(r)])));
           const read = loadCollectionForEdit();
           if (read && read.list.length > 0) {
             const at = pick % read.list.length;
