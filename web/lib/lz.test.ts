@@ -181,12 +181,7 @@ describe('starting again from an earlier stream', () => {
   ])(
     'outgrows its first dictionary table, fresh and resumed, and still writes the library’s text (%s)',
     (_name, base) => {
-      let seed = 7;
-      const symbol = () => {
-        seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-        return String.fromCharCode(base + (seed >>> 26));
-      };
-      const before = Array.from({ length: 150_000 }, symbol).join('');
+      const before = pseudoRandomText(150_000, base);
       const written = compressTraced(before);
       expect(written.compressed).toBe(library.compressToUTF16(before));
       // A change near the start builds the dictionary again; past the middle the table is cut back,
@@ -204,6 +199,29 @@ describe('starting again from an earlier stream', () => {
       }
     },
   );
+
+  // Past the middle of a text the dictionary is cut back entry by entry, newest first. Here its table
+  // grew after the change (at about 52,500 codes, of 59,400): the entries taken out include some the
+  // growth placed again, not where they were first put.
+  it.each([
+    ['characters under 256', 48],
+    ['characters past 255', 0x2600],
+  ])('cuts back a table that grew after the change (%s)', (_name, base) => {
+    const before = pseudoRandomText(120_000, base);
+    const written = compressTraced(before);
+    for (const dictSize of [48_000, 50_000, 52_400]) {
+      let m = 0;
+      while ((written.dicts[m + 1] as number) <= dictSize) m++;
+      const at = written.starts[m] as number;
+      for (const after of [
+        `${before.slice(0, at)}!${before.slice(at + 1)}`,
+        `${before.slice(0, at)}!${before}`,
+      ]) {
+        const resumed = compressTraced(after, { text: before, trace: compressTraced(before) });
+        expect(resumed.compressed).toBe(library.compressToUTF16(after));
+      }
+    }
+  });
 
   it('uses a trace up once: starting again from it a second time compresses the whole text', () => {
     const before = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: `s${i}`, iv: i % 16 })));
@@ -235,6 +253,16 @@ describe('starting again from an earlier stream', () => {
     }
   });
 });
+
+/** `length` pseudo-random characters of 64 symbols from `base` on: text that barely repeats. */
+function pseudoRandomText(length: number, base: number): string {
+  let seed = 7;
+  const symbol = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return String.fromCharCode(base + (seed >>> 26));
+  };
+  return Array.from({ length }, symbol).join('');
+}
 
 function pastAscii(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return true;
