@@ -295,3 +295,111 @@ test.describe('toasts and layers', () => {
     expect(new Set(order).size).toBe(order.length);
   });
 });
+
+test.describe('Back closes what opened last', () => {
+  const shortSheet = (page: Page) => page.locator('#short-sheet-overlay');
+  const longSheet = (page: Page) => page.locator('#long-sheet-overlay');
+
+  /** The demo opened from another page, so a Back that leaves it has somewhere to go. */
+  async function openDemo(page: Page) {
+    await page.goto('/base.css');
+    await page.goto(DEMO);
+  }
+
+  test('Back closes an open sheet alone; the next Back leaves the page as before', async ({ page }) => {
+    await openDemo(page);
+    const errors = collectErrors(page);
+    await page.locator('#short-sheet-open').click();
+    await expect(shortSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    expect(errors).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test.describe('a sheet closed by the page leaves no entry behind', () => {
+    const closers: [string, (page: Page) => Promise<void>][] = [
+      ['its close button', (page) => page.locator('#short-sheet-close').click()],
+      ['Escape', (page) => page.keyboard.press('Escape')],
+      ['a tap on the backdrop', (page) => shortSheet(page).click({ position: { x: 10, y: 10 } })],
+      [
+        'the page hiding it itself',
+        (page) =>
+          page.evaluate(() => {
+            (document.getElementById('short-sheet-overlay') as HTMLElement).hidden = true;
+          }),
+      ],
+    ];
+    for (const [how, close] of closers) {
+      test(how, async ({ page }) => {
+        await openDemo(page);
+        await page.locator('#short-sheet-open').click();
+        await expect(shortSheet(page)).toBeVisible();
+        await close(page);
+        await expect(shortSheet(page)).toBeHidden();
+        // The sheet's entry is gone: one Back leaves the demo.
+        await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(0);
+        await page.goBack();
+        await expect(page).toHaveURL(/base\.css$/);
+      });
+    }
+  });
+
+  test('open, close and open again in quick succession: one entry, Back closes it', async ({ page }) => {
+    await openDemo(page);
+    await page.evaluate(() => {
+      const open = document.getElementById('short-sheet-open') as HTMLElement;
+      const close = document.getElementById('short-sheet-close') as HTMLElement;
+      open.click();
+      close.click();
+      open.click();
+    });
+    await expect(shortSheet(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(1);
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a sheet shown by the page itself still closes on Back', async ({ page }) => {
+    await openDemo(page);
+    await page.evaluate(() => {
+      (document.getElementById('short-sheet-overlay') as HTMLElement).hidden = false;
+    });
+    await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(1);
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+  });
+
+  test('unsaved entries: Back asks first; cancelling keeps the sheet, confirming closes it', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    await page.locator('#long-sheet-open').click();
+    await page.locator('#long-sheet-options .demo-switch').first().click();
+    await page.goBack();
+    await expect(page.locator('#confirm-title')).toHaveText('Abandonner les modifications ?');
+    await expect(longSheet(page)).toBeVisible();
+    await page.locator('#confirm-cancel-btn').click();
+    await expect(longSheet(page)).toBeVisible();
+    // Asked again at the next Back, which then closes the sheet alone.
+    await page.goBack();
+    await page.locator('#confirm-ok-btn').click();
+    await expect(longSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a reload with a sheet open keeps the page and leaves no sheet entry', async ({ page }) => {
+    await openDemo(page);
+    await page.locator('#short-sheet-open').click();
+    await page.reload();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(await page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(0);
+  });
+});
