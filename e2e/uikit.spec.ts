@@ -386,6 +386,12 @@ test.describe('Back closes what opened last', () => {
     await expect(longSheet(page)).toBeVisible();
     await page.locator('#confirm-cancel-btn').click();
     await expect(longSheet(page)).toBeVisible();
+    // The question is a layer of its own: Back answers it as "Annuler" and keeps the sheet.
+    await page.goBack();
+    await expect(page.locator('#confirm-title')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#confirm-overlay')).toBeHidden();
+    await expect(longSheet(page)).toBeVisible();
     // Asked again at the next Back, which then closes the sheet alone.
     await page.goBack();
     await page.locator('#confirm-ok-btn').click();

@@ -36,12 +36,15 @@ onClick('toast-two', () => {
 });
 
 // Confirmation dialog.
-const dialog = kit.createConfirmDialog({
-  overlay: byId('confirm-overlay'),
-  title: byId('confirm-title'),
-  okBtn: byId('confirm-ok-btn'),
-  cancelBtn: byId('confirm-cancel-btn'),
-});
+const dialog = kit.createConfirmDialog(
+  {
+    overlay: byId('confirm-overlay'),
+    title: byId('confirm-title'),
+    okBtn: byId('confirm-ok-btn'),
+    cancelBtn: byId('confirm-cancel-btn'),
+  },
+  { history: true },
+);
 onClick('confirm-open', () =>
   dialog.show({
     message: 'Supprimer la liste « Mes shiny » ? Cette action est définitive.',

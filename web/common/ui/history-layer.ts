@@ -87,11 +87,15 @@ function onPopState(event: PopStateEvent): void {
   for (;;) {
     const top = stack[stack.length - 1];
     if (!top || top.depth <= depth) break;
-    if (top.options.onBack && !top.options.onBack()) {
-      // Kept open: its entry comes back, and the layers under it stay as they are.
+    if (top.options.onBack) {
+      // Its entry comes back before the question, so a dialog the question opens stands above it.
       history.pushState({ ...withoutMarks(currentState()), [DEPTH_MARK]: top.depth }, '');
-      event.stopImmediatePropagation();
-      return;
+      if (!top.options.onBack()) {
+        // Kept open, and the layers under it stay as they are.
+        event.stopImmediatePropagation();
+        return;
+      }
+      stepBack();
     }
     stack.pop();
     top.open = false;
@@ -146,8 +150,9 @@ export function openLayer(closeByBack: () => void, options: LayerOptions = {}): 
       const index = stack.indexOf(layer);
       if (index >= 0) stack.splice(index, 1);
       if (layer.depth === 0) return; // its push was still waiting: nothing to step back
-      // Only our own entry, when it is the current one, is stepped back.
-      if (depthOf(history.state) === layer.depth) stepBack();
+      // Only our own entry, when it is the current one once the steps under way have landed, is
+      // stepped back (a dialog over a sheet can close, then the sheet, in one task).
+      if (depthOf(history.state) - ownSteps === layer.depth) stepBack();
     },
   };
 }
