@@ -401,6 +401,103 @@ test.describe('Back closes what opened last', () => {
     await expect(page).toHaveURL(/base\.css$/);
   });
 
+  /** Wires a new sheet on the demo with these options (the kit's default when none is given). */
+  async function addSheet(page: Page, id: string, options?: { history?: boolean }) {
+    await page.evaluate(
+      ({ id, options }) => {
+        const overlay = document.createElement('div');
+        overlay.className = 'sheet-overlay';
+        overlay.id = id;
+        overlay.hidden = true;
+        overlay.innerHTML = `<section class="bottom-sheet" role="dialog" aria-modal="true" aria-label="${id}">
+          <a id="${id}-link" href="/base.css?from-sheet">Lien</a></section>`;
+        document.body.append(overlay);
+        const handle = window.KovalinCommon.wireDismissible(overlay, null, options);
+        (window as unknown as Record<string, unknown>)[id] = handle;
+      },
+      { id, options },
+    );
+  }
+  const depth = (page: Page) => page.evaluate(() => history.state?.kovalinLayer ?? 0);
+  /** The handle of a sheet added by `addSheet`, as page code to evaluate. */
+  const handle = (id: string) => `window[${JSON.stringify(id)}]`;
+
+  test('without options a sheet owns its entry; with history false it owns none', async ({ page }) => {
+    await openDemo(page);
+    await addSheet(page, 'plain');
+    await addSheet(page, 'unlisted', { history: false });
+    await page.evaluate(() => (window as unknown as { unlisted: { open(): void } }).unlisted.open());
+    await expect(page.locator('#unlisted')).toBeVisible();
+    expect(await depth(page)).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => (window as unknown as { plain: { open(): void } }).plain.open());
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.goBack();
+    await expect(page.locator('#plain')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test.describe('a sheet closed under one still open leaves no entry once that one closes', () => {
+    const closers: [string, (page: Page) => Promise<void>][] = [
+      ['by Back', (page) => page.goBack()],
+      ['by the page', (page) => page.evaluate(`${handle('upper')}.close()`)],
+    ];
+    for (const [how, closeUpper] of closers) {
+      test(how, async ({ page }) => {
+        await openDemo(page);
+        await addSheet(page, 'lower');
+        await addSheet(page, 'upper');
+        await page.evaluate(`${handle('lower')}.open(); ${handle('upper')}.open()`);
+        await expect.poll(() => depth(page)).toBe(2);
+        // The page closes the lower one first, under the other.
+        await page.evaluate(`${handle('lower')}.close()`);
+        await closeUpper(page);
+        await expect(page.locator('#upper')).toBeHidden();
+        await expect.poll(() => depth(page)).toBe(0);
+        expect(new URL(page.url()).pathname).toBe(DEMO);
+        await page.goBack();
+        await expect(page).toHaveURL(/base\.css$/);
+      });
+    }
+  });
+
+  test('closeThen runs once the entry is gone, so what it writes stays the page’s', async ({ page }) => {
+    await openDemo(page);
+    await addSheet(page, 'chooser');
+    await page.evaluate(`${handle('chooser')}.open()`);
+    await expect.poll(() => depth(page)).toBe(1);
+    const seen = await page.evaluate(
+      `new Promise((resolve) => ${handle('chooser')}.closeThen(() => {
+        const before = history.state?.kovalinLayer ?? 0;
+        history.pushState({ view: 'autre' }, '');
+        resolve(before);
+      }))`,
+    );
+    expect(seen).toBe(0);
+    expect(await page.evaluate(() => history.state?.view)).toBe('autre');
+    await page.goBack();
+    expect(await page.evaluate(() => history.state?.view ?? null)).toBeNull();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a link followed from a sheet leaves from the page’s entry: Back comes back to the page', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    await addSheet(page, 'linked');
+    await page.evaluate(`${handle('linked')}.open()`);
+    await page.locator('#linked-link').click();
+    await expect(page).toHaveURL(/from-sheet$/);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DEMO}$`));
+    expect(await depth(page)).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
   test('a reload with a sheet open keeps the page and leaves no sheet entry', async ({ page }) => {
     await openDemo(page);
     await page.locator('#short-sheet-open').click();

@@ -5,6 +5,7 @@ import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
 import { installFavorites } from './pages/dex/favorites';
 import { installInfoSheet } from './pages/dex/info-sheet';
+import { createPageLayers } from './pages/dex/layers';
 import { installShares } from './pages/dex/my-shares';
 import { takeOps } from './pages/dex/ops';
 import { installPicker } from './pages/dex/picker';
@@ -45,7 +46,16 @@ function start(): void {
       state.ownedMap.size;
     },
   });
-  const ctx: DexContext = { ops, state, manifest, zoom: createSpriteZoom(), progress, confirm, views };
+  const ctx: DexContext = {
+    ops,
+    state,
+    manifest,
+    zoom: createSpriteZoom(),
+    progress,
+    confirm,
+    views,
+    layers: createPageLayers(),
+  };
 
   installShell(ctx);
   const picker = installPicker(ctx);

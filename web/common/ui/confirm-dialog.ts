@@ -26,7 +26,7 @@ export interface ConfirmDialog extends Readonly<ConfirmDialogElements> {
 }
 
 export interface ConfirmDialogOptions {
-  /** Back answers the dialog as its cancel button does. */
+  /** Back answers the dialog as its cancel button does; on unless false. */
   history?: boolean;
 }
 
@@ -59,7 +59,7 @@ export function createConfirmDialog(
     returnFocus = focusToRestore(overlay, returnFocus);
     overlay.hidden = false;
     cancelBtn.focus();
-    if (options.history && !layer) {
+    if (options.history !== false && !layer) {
       layer = openLayer(() => {
         layer = null;
         hide();

@@ -87,7 +87,7 @@ function onPopState(event: PopStateEvent): void {
   for (;;) {
     const top = stack[stack.length - 1];
     if (!top || top.depth <= depth) break;
-    if (top.options.onBack) {
+    if (top.open && top.options.onBack) {
       // Its entry comes back before the question, so a dialog the question opens stands above it.
       history.pushState({ ...withoutMarks(currentState()), [DEPTH_MARK]: top.depth }, '');
       if (!top.options.onBack()) {
@@ -97,14 +97,38 @@ function onPopState(event: PopStateEvent): void {
       }
       stepBack();
     }
-    stack.pop();
-    top.open = false;
+    stack.splice(stack.indexOf(top), 1);
     lowest = top;
+    // One closed already, under a layer that was still open, has its entry go with that one's.
+    if (!top.open) continue;
+    top.open = false;
     top.closeByBack();
   }
-  // Back to the very entry the layers stood on: the page's view has not changed.
-  if (lowest && depth === lowest.depth - 1 && baseOf(event.state) === lowest.base) {
+  // Landed on the entry of a layer closed earlier under the one Back just closed: on to the entry
+  // under it, so no Back is spent on a layer that is no longer shown.
+  let landing = depth;
+  let under = stack[stack.length - 1];
+  while (under && !under.open && under.depth === landing) {
+    stack.pop();
+    lowest = under;
+    stepBack();
+    landing -= 1;
+    under = stack[stack.length - 1];
+  }
+  // Back to the very entry the layers stood on (or on the way to it): the page's view has not changed.
+  if (lowest && landing === lowest.depth - 1 && baseOf(event.state) === lowest.base) {
     event.stopImmediatePropagation();
+  }
+}
+
+/** Steps back over the entries of the closed layers at the top of the stack. */
+function dropClosedTop(): void {
+  for (;;) {
+    const top = stack[stack.length - 1];
+    if (!top || top.open) return;
+    stack.pop();
+    // Only an entry that is the current one once the steps under way have landed is stepped back.
+    if (top.depth > 0 && depthOf(history.state) - ownSteps === top.depth) stepBack();
   }
 }
 
@@ -147,14 +171,21 @@ export function openLayer(closeByBack: () => void, options: LayerOptions = {}): 
     release(): void {
       if (!layer.open) return;
       layer.open = false;
-      const index = stack.indexOf(layer);
-      if (index >= 0) stack.splice(index, 1);
-      if (layer.depth === 0) return; // its push was still waiting: nothing to step back
-      // Only our own entry, when it is the current one once the steps under way have landed, is
-      // stepped back (a dialog over a sheet can close, then the sheet, in one task).
-      if (depthOf(history.state) - ownSteps === layer.depth) stepBack();
+      // Closed under a layer still open, it keeps its entry until that one closes; then Back or the
+      // closing steps over both (a dialog over a sheet can close, then the sheet, in one task).
+      dropClosedTop();
     },
   };
+}
+
+/**
+ * Runs `action` once the steps back this module asked for have landed (at once when none is under
+ * way): a page that closes a layer and then writes its own history entry must wait for them, or the
+ * step would land on the entry it just wrote.
+ */
+export function whenSettled(action: () => void): void {
+  if (ownSteps === 0) action();
+  else waiting.push(action);
 }
 
 /** Number of layers open now (for tests and for pages that must know whether Back is theirs). */

@@ -13,6 +13,7 @@ import { el, lazyImage } from './dom';
 import { setToggle } from './entry-sheet';
 import { formatCount, formatPercent, isComplete, percentOf } from './format';
 import type { Grid } from './grid';
+import { BACKGROUND_RANK, ownSheet } from './layers';
 import type { ListView } from './list-view';
 import { readStoredText, writeStoredText } from './local-store';
 import type { BackgroundGroup, BackgroundItem, ListEntry } from './model';
@@ -311,6 +312,7 @@ export function installBackgroundList(ctx: DexContext, view: ListView, grid: Gri
   sheet.addEventListener('click', (event) => {
     if (event.target === sheet) closeBgSheet();
   });
+  ctx.layers.add(ownSheet(ops, sheet, closeBgSheet).layer, BACKGROUND_RANK);
   sheetClose.addEventListener('click', () => closeBgSheet());
   sheetSwitch.addEventListener('click', () => {
     if (bgSheetId !== null) toggleBackgroundGlobal(bgSheetId);
@@ -351,18 +353,6 @@ export function installBackgroundList(ctx: DexContext, view: ListView, grid: Gri
   views.refreshToolbarPulls = () => {
     refreshPulls();
     pull.refresh();
-  };
-
-  // Leaving the list closes its sheet.
-  const showPicker = views.showPicker;
-  views.showPicker = (): void => {
-    closeBgSheet();
-    showPicker();
-  };
-  const showList = views.showList;
-  views.showList = (id: string): void => {
-    closeBgSheet();
-    showList(id);
   };
 
   views.renderBackgroundList = renderBackgroundList;
