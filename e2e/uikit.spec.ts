@@ -440,7 +440,12 @@ test.describe('Back closes what opened last', () => {
 
   test.describe('a sheet closed under one still open leaves no entry once that one closes', () => {
     const closers: [string, (page: Page) => Promise<void>][] = [
-      ['by Back', (page) => page.goBack()],
+      [
+        'by Back',
+        async (page) => {
+          await page.goBack();
+        },
+      ],
       ['by the page', (page) => page.evaluate(`${handle('upper')}.close()`)],
     ];
     for (const [how, closeUpper] of closers) {

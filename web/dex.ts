@@ -29,12 +29,15 @@ function start(): void {
   const manifest = readManifest();
   const state = createPageState(ops);
   const views = emptyViews();
-  const confirm = ops.createConfirmDialog({
-    overlay: byId('confirm-overlay'),
-    title: byId('confirm-message'),
-    okBtn: byId('confirm-ok'),
-    cancelBtn: byId('confirm-cancel'),
-  });
+  const confirm = ops.createConfirmDialog(
+    {
+      overlay: byId('confirm-overlay'),
+      title: byId('confirm-message'),
+      okBtn: byId('confirm-ok'),
+      cancelBtn: byId('confirm-cancel'),
+    },
+    { history: true },
+  );
   const progress = createProgress({
     findList: (id) => findList(ops, id),
     computeFigures: (list) => {

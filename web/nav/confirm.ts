@@ -65,7 +65,7 @@ function confirmDialog(): ConfirmDialog | null {
   if (dialog?.overlay.isConnected) return dialog;
   const create = window.KovalinCommon?.createConfirmDialog;
   if (typeof create !== 'function') return null;
-  dialog = create(pageOverlay() ?? createOverlay());
+  dialog = create(pageOverlay() ?? createOverlay(), { history: true });
   return dialog;
 }
 

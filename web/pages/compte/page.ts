@@ -1,6 +1,10 @@
 // The account page: the account's name (renamed on the server, which knows the account by its id, so
 // profiles, data and upload addresses stay) and its login code. Server texts go into the page as text.
-import type { ConfirmDialog, ConfirmDialogElements } from '../../common/ui/confirm-dialog';
+import type {
+  ConfirmDialog,
+  ConfirmDialogElements,
+  ConfirmDialogOptions,
+} from '../../common/ui/confirm-dialog';
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { isRecord } from '../../lib/guards';
 import { createStatusLine } from '../../lib/status-line';
@@ -28,7 +32,10 @@ export interface AccountDeps {
   renameAccount: (name: string) => Promise<unknown>;
   fetchLoginCode: () => Promise<string>;
   resetLoginCode: () => Promise<string>;
-  createConfirmDialog: (els: ConfirmDialogElements) => Pick<ConfirmDialog, 'show'>;
+  createConfirmDialog: (
+    els: ConfirmDialogElements,
+    options?: ConfirmDialogOptions,
+  ) => Pick<ConfirmDialog, 'show'>;
 }
 
 export interface AccountElements {
@@ -66,7 +73,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 export function installAccountPage(deps: AccountDeps, els: AccountElements): { refresh(): void } {
   const status = createStatusLine(els.status);
-  const confirm = deps.createConfirmDialog(els.confirm);
+  const confirm = deps.createConfirmDialog(els.confirm, { history: true });
   let renaming = false;
 
   const showName = (name: string | null) => {

@@ -32,7 +32,6 @@ import type { DexOps } from './ops';
 import { DEFAULT_PICTURE, pictureSrc } from './paths';
 import { readBackgrounds } from './picker';
 import { tellRefused } from './refusals';
-import { historyListId } from './shell';
 import { isFromCollectionList, reloadOwned } from './state';
 
 /** The share editor the builder hands its names to (trainer names are checked with the server). */
@@ -333,7 +332,7 @@ export function installBuilder(
   };
 
   // Back closes the builder, after asking when it holds entries not saved yet.
-  const { layer, handle } = ownSheet(ops, sheet, closeBuilder, () => {
+  const { layer } = ownSheet(ops, sheet, closeBuilder, () => {
     if (openedAs === null || entries() === openedAs) return true;
     confirm.show({ message: DISCARD_QUESTION, confirmLabel: DISCARD_LABEL, onConfirm: () => closeBuilder() });
     return false;
@@ -372,18 +371,11 @@ export function installBuilder(
       });
       if (took) unticked = removed;
     }
-    const id = saved.id;
-    // A list made from the lists screen gets an entry of its own, written once the builder's is gone,
-    // so Back comes back to the lists screen.
-    handle.closeThen(() => {
-      if (id && state.currentList?.id === id && historyListId(history.state) !== id)
-        history.pushState({ list: id }, '');
-    });
     closeBuilder();
     reloadOwned(state, ops);
     ops.showToast(savedToast(!stored, saved.name ?? '', unticked));
     state.currentPartId = null;
-    if (id) views.showList(id);
+    if (saved.id) views.showList(saved.id);
   };
 
   const onSave = (): void => {

@@ -1,7 +1,11 @@
 // The profiles page: team and level of the active profile, and the account's profiles (activate, add,
 // remove). Every name from the server goes into the page as text.
 
-import type { ConfirmDialog, ConfirmDialogElements } from '../../common/ui/confirm-dialog';
+import type {
+  ConfirmDialog,
+  ConfirmDialogElements,
+  ConfirmDialogOptions,
+} from '../../common/ui/confirm-dialog';
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { el } from '../../lib/dom';
 import { isRecord } from '../../lib/guards';
@@ -38,7 +42,10 @@ export interface ProfilesDeps {
   loadPrefs: () => Prefs;
   savePrefs: (prefs: Prefs) => boolean;
   showToast: (message: string, options?: { variant?: string }) => void;
-  createConfirmDialog: (els: ConfirmDialogElements) => Pick<ConfirmDialog, 'show'>;
+  createConfirmDialog: (
+    els: ConfirmDialogElements,
+    options?: ConfirmDialogOptions,
+  ) => Pick<ConfirmDialog, 'show'>;
   getCachedAccount: () => unknown;
   fetchAccount: () => Promise<unknown>;
   addProfile: (name: string) => Promise<unknown>;
@@ -131,7 +138,7 @@ const metaLine = (team: unknown, level: number | null) =>
 
 export function installProfilesPage(deps: ProfilesDeps, els: ProfilesElements): { refresh(): void } {
   const status: StatusLine = createStatusLine(els.status);
-  const confirm = deps.createConfirmDialog(els.confirm);
+  const confirm = deps.createConfirmDialog(els.confirm, { history: true });
   const reload = deps.reload ?? (() => globalThis.location.reload());
   let busy = false;
 
