@@ -411,8 +411,12 @@ test.describe('Back closes what opened last', () => {
         overlay.hidden = true;
         overlay.innerHTML = `<section class="bottom-sheet" role="dialog" aria-modal="true" aria-label="${id}">
           <a id="${id}-link" href="/base.css?from-sheet">Lien</a></section>`;
+        const trigger = document.createElement('button');
+        trigger.id = `${id}-open`;
+        trigger.textContent = id;
+        document.querySelector('main')?.prepend(trigger);
         document.body.append(overlay);
-        const handle = window.KovalinCommon.wireDismissible(overlay, null, options);
+        const handle = window.KovalinCommon.wireDismissible(overlay, trigger, options);
         (window as unknown as Record<string, unknown>)[id] = handle;
       },
       { id, options },
@@ -492,8 +496,9 @@ test.describe('Back closes what opened last', () => {
     page,
   }) => {
     await openDemo(page);
-    await addSheet(page, 'linked');
-    await page.evaluate(`${handle('linked')}.open()`);
+    await addSheet(page, 'linked', { history: true });
+    // Opened by a tap, as a player does: an entry pushed without one is skipped by the browser's Back.
+    await page.locator('#linked-open').click();
     await page.locator('#linked-link').click();
     await expect(page).toHaveURL(/from-sheet$/);
     await page.goBack();
