@@ -1,5 +1,6 @@
 // Game data and coordinates: the game-save upload, the game profile the server keeps from it, the
 // PGSharp upload address, medal images, and the coordinates service's spawns kept for the profile.
+import { LONG_REQUEST_TIMEOUT_MS } from '../../lib/api-request';
 import type { PlainRecord } from '../../lib/guards';
 import { apiBase, hasServer } from '../platform';
 import { loadPrefs, savePrefs } from '../stores/prefs';
@@ -18,12 +19,11 @@ export const fetchGameProfile = (): Promise<PlainRecord> =>
 export function importGameSave(text: string, dryRun?: boolean): Promise<PlainRecord> {
   if (!hasServer()) return noServer();
   const url = `${apiBase()}${withProfileId('/api/v1/game-saves')}${dryRun === true ? '&dryRun=1' : ''}`;
-  return fetchSyncJson(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: text,
-    cache: 'no-store',
-  });
+  return fetchSyncJson(
+    url,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text, cache: 'no-store' },
+    LONG_REQUEST_TIMEOUT_MS,
+  );
 }
 
 /** Deletes the imported game save on the server; the collection stays. */
