@@ -5,6 +5,7 @@ import { networkFailure, requestAnswer } from '../lib/api-request';
 import { el } from '../lib/dom';
 import { isRecord, type PlainRecord } from '../lib/guards';
 import { readLocal, writeLocal } from '../lib/storage';
+import { refuseOverlongText } from '../lib/text-limit';
 
 const PLAYER_NAME_KEY = 'kovalin_player_name';
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
@@ -235,6 +236,8 @@ function wireDialog(deps: RegistrationDeps, parts: DialogParts): void {
     button.textContent = TEXTS.submit;
   };
 
+  // A name pasted past the limit is refused whole, never cut and registered as another name.
+  refuseOverlongText(name, () => showError(TEXTS.invalidName));
   name.addEventListener('input', () => {
     codeBlock.hidden = true;
     code.value = '';

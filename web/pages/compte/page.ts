@@ -9,6 +9,7 @@ import { findConfirmElements } from '../../lib/confirm-elements';
 import { isRecord } from '../../lib/guards';
 import { createStatusLine } from '../../lib/status-line';
 import { readLocal } from '../../lib/storage';
+import { refuseOverlongText } from '../../lib/text-limit';
 
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
 const PLAYER_NAME_KEY = 'kovalin_player_name';
@@ -140,6 +141,8 @@ export function installAccountPage(deps: AccountDeps, els: AccountElements): { r
     );
   });
 
+  // A name pasted past the limit is refused whole, never cut and stored as another name.
+  refuseOverlongText(els.name, () => status.error(TEXTS.invalidName));
   els.code.addEventListener('focus', () => els.code.select());
 
   els.resetButton.addEventListener('click', () => {

@@ -13,6 +13,7 @@ import { callNative, findNativeBridge, nativeHas } from '../../lib/native';
 import { createStatusLine, type StatusLine } from '../../lib/status-line';
 import { readLocal } from '../../lib/storage';
 import { parseLevel, teamLabel, teamLogo, teamOf } from '../../lib/teams';
+import { refuseOverlongText } from '../../lib/text-limit';
 import type { Prefs } from '../../types/prefs';
 
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
@@ -270,6 +271,8 @@ export function installProfilesPage(deps: ProfilesDeps, els: ProfilesElements): 
     });
   }
 
+  // A name pasted past the limit is refused whole, never cut and added as another name.
+  refuseOverlongText(els.addName, () => status.error(TEXTS.invalidName));
   els.addForm.addEventListener('submit', (event) => {
     event.preventDefault();
     if (busy) return;
