@@ -12,6 +12,8 @@ describe('progressPercent', () => {
     [1, 1000, 1],
     [1, 3, 33],
     [2, 3, 67],
+    [29, 200, 15],
+    [199, 200, 99],
     [Number.NaN, 10, 0],
     [5, Number.NaN, 0],
   ])('%d of %d reads %d', (done, total, expected) => {

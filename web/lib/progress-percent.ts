@@ -3,5 +3,6 @@
 export function progressPercent(done: number, total: number): number {
   if (!(total > 0) || !(done > 0)) return 0;
   if (done >= total) return 100;
-  return Math.min(99, Math.max(1, Math.round((done / total) * 100)));
+  // Halves go up, worked out on whole numbers where floating point would give 14.499… for 29 of 200.
+  return Math.min(99, Math.max(1, Math.floor((200 * done + total) / (2 * total))));
 }
