@@ -68,6 +68,32 @@ test('"Cocher" ticks a section and is then disabled; "Décocher" asks first', as
   await expect(page.locator('#confirm-overlay')).toBeHidden();
 });
 
+test('"Annuler" of the toast of "Cocher" brings back the section as it was, stored', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openList(page, 'region');
+  await wholeGrid(page);
+  const head = grid(page).locator('.section-head').first();
+  const section = grid(page).locator('.grid-section').first();
+  const owned = section.locator('.tile.owned');
+  // A partial state first: two boxes ticked by hand.
+  await section.locator('.tile.tile--card:not(.tile--upcoming)').nth(1).click();
+  await section.locator('.tile.tile--card:not(.tile--upcoming)').nth(4).click();
+  await expect(owned).toHaveCount(2);
+  const before = await page.evaluate(() => localStorage.getItem('kovalin_owned'));
+  await head.locator('.section-btn', { hasText: 'Cocher' }).first().click();
+  await expect(head.locator('.section-btn').first()).toBeDisabled();
+  const toast = page.locator('.toast', { has: page.locator('.toast-action') });
+  await expect(toast.locator('.toast-text')).toHaveText(/^\d[\d\u202f]* Pokémon cochés dans Kanto\.$/);
+  await toast.getByRole('button', { name: 'Annuler' }).click();
+  await expect(owned).toHaveCount(2);
+  await expect(head.locator('.section-btn').first()).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(before);
+  await page.reload();
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await expect(grid(page).locator('.grid-section').first().locator('.tile.owned')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
 test.describe('boxes held by the collection', () => {
   const HELD = 'sprites/pm4.icon.png';
 
