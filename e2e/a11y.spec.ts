@@ -1,4 +1,5 @@
-// Every built page, in both themes and with each team accent, passes axe-core's WCAG 2 A and AA rules.
+// Every built page, in both themes and with each team accent, passes axe-core's WCAG 2 A and AA rules,
+// those of WCAG 2.2 AA too (a control's own box at least 24 × 24 CSS px).
 // The pages are found in dist/, so a page added later is checked without a change here; a few states
 // of the Pokédex tab that only taps reach (an open list, the Missing view, the lists' sheets) are
 // checked too.
@@ -46,7 +47,7 @@ async function violations(page: Page, within?: readonly string[]): Promise<strin
       // What content-visibility keeps from being drawn has no colours yet: axe leaves it undecided, and
       // it is checked where a state scrolls to it.
       const result = (await axe.run(within ? { include: within } : document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
         resultTypes: ['violations'],
       })) as { violations: Violation[] };
       return result.violations;
@@ -67,7 +68,43 @@ async function violations(page: Page, within?: readonly string[]): Promise<strin
       counts.set(line, (counts.get(line) ?? 0) + 1);
     }
   }
-  return [...counts].map(([line, count]) => (count > 1 ? `${line} (×${count})` : line));
+  const lines = [...counts].map(([line, count]) => (count > 1 ? `${line} (×${count})` : line));
+  return [...lines, ...(await smallTargets(page, within))];
+}
+
+/**
+ * Controls whose own box is smaller than 24 × 24 CSS px, one line per kind of element: a touch zone
+ * drawn around a smaller box (an `::after`) is not the control's box, which is what the target-size
+ * rule of axe lets pass when the control has room around it. A check box or radio drawn by its label
+ * counts by that label; a link inside a line of text is exempt.
+ */
+async function smallTargets(page: Page, within?: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    (within: string[] | null) => {
+      const CONTROLS =
+        'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"]';
+      const roots = within ? within.flatMap((sel) => [...document.querySelectorAll(sel)]) : [document.body];
+      const counts = new Map<string, number>();
+      for (const root of roots)
+        for (const control of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+          let box: Element = control;
+          const style = getComputedStyle(control);
+          if (control instanceof HTMLInputElement && style.opacity === '0')
+            box = control.closest('label') ?? control;
+          if (control instanceof HTMLAnchorElement && style.display === 'inline') continue;
+          const rect = box.getBoundingClientRect();
+          if (rect.width === 0 || rect.height === 0 || getComputedStyle(box).visibility === 'hidden')
+            continue;
+          // Off screen (a horizontally scrolled row, a part further down) is measured all the same.
+          if (rect.width >= 24 && rect.height >= 24) continue;
+          const name = `${control.tagName.toLowerCase()}${control.id ? `#${control.id}` : ''}${[...control.classList].map((c) => `.${c}`).join('')}`;
+          const line = `target-size-24 ${name}: ${Math.round(rect.width)} × ${Math.round(rect.height)}`;
+          counts.set(line, (counts.get(line) ?? 0) + 1);
+        }
+      return [...counts].map(([line, count]) => (count > 1 ? `${line} (×${count})` : line));
+    },
+    within ? [...within] : null,
+  );
 }
 
 /**
