@@ -239,8 +239,8 @@ test('opened as local files, the page says where the copy is made and offers no 
     'Ouverte depuis des fichiers locaux, cette page ne peut pas garder de copie hors-ligne : elle se fait depuis le site web ou dans l’application.',
   );
   await expect(page.locator('#offline-status')).toHaveText('Indisponible en fichiers locaux');
+  await expect(page.locator('.offline-download-card')).toBeHidden();
   await expect(page.locator('#offline-download')).toBeHidden();
-  await expect(page.locator('#offline-progress')).toBeHidden();
   expect(errors).toEqual([]);
 });
 

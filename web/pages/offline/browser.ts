@@ -35,9 +35,10 @@ export function renderLocalFiles(view: OfflineView): void {
   view.subtitle.textContent = LOCAL_FILES_TEXT;
   view.status.textContent = LOCAL_FILES_STATUS;
   showLastSync(view, null);
-  view.button.hidden = true;
   view.button.disabled = true;
-  view.progress.hidden = true;
+  // The whole download card goes: it holds nothing else to show.
+  const card = view.button.closest<HTMLElement>('.offline-download-card') ?? view.button;
+  card.hidden = true;
 }
 
 /** One click of the button: the download, its outcome, and the status drawn again. */
