@@ -55,14 +55,24 @@ interface ItemRow {
   data: string | null;
 }
 
-/** The profile's live specimens as records, in the order they first reached the server. */
-export function liveSpecimens(db: Db, deviceId: string): Record<string, unknown>[] {
+/** The profile's live specimens that carry a game id, by that id (the latest where two share one), as
+ * their stored texts: a save is merged against them without parsing the rest of the collection. */
+export function liveSpecimensByGameId(
+  db: Db,
+  deviceId: string,
+): Map<string, { id: string; json: string; home: boolean }> {
   const rows = db
     .prepare(
-      `SELECT data FROM items WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL ORDER BY rowid`,
+      `SELECT item_key AS id, data AS json, json_extract(data, '$.nianticId') AS gameId,
+         json_type(data, '$.estHome') = 'true' AS home
+       FROM items WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL
+         AND json_type(data, '$.nianticId') = 'text' ORDER BY rowid`,
     )
-    .all(deviceId) as { data: string }[];
-  return rows.map((row) => JSON.parse(row.data) as Record<string, unknown>);
+    .all(deviceId) as { id: string; json: string; gameId: string; home: number }[];
+  const byGameId = new Map<string, { id: string; json: string; home: boolean }>();
+  for (const row of rows)
+    if (row.gameId !== '') byGameId.set(row.gameId, { id: row.id, json: row.json, home: row.home === 1 });
+  return byGameId;
 }
 
 /** The owned keys of a profile that start with `prefix`, live ones only. */
