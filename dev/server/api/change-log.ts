@@ -63,15 +63,15 @@ export function liveSpecimensByGameId(
 ): Map<string, { id: string; json: string; home: boolean }> {
   const rows = db
     .prepare(
-      `SELECT item_key AS id, data AS json, json_extract(data, '$.nianticId') AS gameId,
-         json_type(data, '$.estHome') = 'true' AS home
-       FROM items WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL
-         AND json_type(data, '$.nianticId') = 'text' ORDER BY rowid`,
+      `SELECT item_key, data, data ->> '$.nianticId', data -> '$.estHome' FROM items
+       WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL ORDER BY rowid`,
     )
-    .all(deviceId) as { id: string; json: string; gameId: string; home: number }[];
+    .raw()
+    .iterate(deviceId) as Iterable<[string, string, unknown, string | null]>;
   const byGameId = new Map<string, { id: string; json: string; home: boolean }>();
-  for (const row of rows)
-    if (row.gameId !== '') byGameId.set(row.gameId, { id: row.id, json: row.json, home: row.home === 1 });
+  for (const [id, json, gameId, home] of rows)
+    if (typeof gameId === 'string' && gameId !== '')
+      byGameId.set(gameId, { id, json, home: home === 'true' });
   return byGameId;
 }
 

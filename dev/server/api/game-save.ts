@@ -208,8 +208,6 @@ function cut(value: string, max: number): string {
   return value.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
-const withoutStamp = (record: Plain): string => JSON.stringify({ ...record, updatedAt: '' });
-
 /**
  * What importing the save does to a collection, whose specimens from a save are given by the game's
  * id: the report, and, with `write`, each record to store or delete as soon as it is known. The save's
@@ -254,9 +252,9 @@ export function mergeCollection(
       }
       continue;
     }
-    const before = JSON.parse(stored.json) as Plain;
-    const next = merged(before, fromSave(mon, visual, catalogue));
-    if (withoutStamp(next) === withoutStamp(before)) result.report.unchanged++;
+    // The stored text is the record as serialised: the same text again means nothing changed.
+    const next = merged(JSON.parse(stored.json) as Plain, fromSave(mon, visual, catalogue));
+    if (JSON.stringify(next) === stored.json) result.report.unchanged++;
     else {
       result.report.updated++;
       write?.(stored.id, JSON.stringify({ ...next, updatedAt: stamp }));
