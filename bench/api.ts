@@ -82,13 +82,16 @@ async function measured(server: Server, path: string, method: string, body?: str
   writeFileSync(`/proc/${pid}/clear_refs`, '5');
   const before = statusKb(pid, 'VmRSS');
   let peak = before;
-  const sampler = setInterval(() => {
+  // A process that died (or is dying) has no memory figures left: the last peak read stands.
+  const readPeak = () => {
     try {
-      peak = Math.max(peak, statusKb(pid, 'VmHWM'));
+      const now = statusKb(pid, 'VmHWM');
+      if (Number.isFinite(now)) peak = Math.max(peak, now);
     } catch {
-      // the process is gone
+      // gone
     }
-  }, 50);
+  };
+  const sampler = setInterval(readPeak, 50);
   const start = performance.now();
   let status: number | string;
   let answer: Record<string, unknown> = {};
@@ -110,11 +113,7 @@ async function measured(server: Server, path: string, method: string, body?: str
   }
   const ms = performance.now() - start;
   clearInterval(sampler);
-  try {
-    peak = Math.max(peak, statusKb(pid, 'VmHWM'));
-  } catch {
-    // the process is gone: the last peak read stands
-  }
+  readPeak();
   return { status, ms, growthBytes: (peak - before) * 1024, body: answer };
 }
 

@@ -7,6 +7,7 @@
 // /__dev/request-log/, reachable from loopback only:
 //
 //   PUT    /__dev/request-log/<id>   {faults?: [{path, status, times}], bodies?: [{path, body}], delayMs?}
+//                                     (checked whole: a rule that cannot be applied answers 400)
 //   GET    /__dev/request-log/<id>   {requests: [{path, status}], peakInFlight}
 //   DELETE /__dev/request-log/<id>   forgets the log (the rules stay)
 //

@@ -176,6 +176,30 @@ function merged(stored: Plain, fields: Plain): Plain {
   return { ...stored, ...own, obtention };
 }
 
+/** Whether two values read from JSON would be written as the same text. The recursion follows `b`, a
+ * value the import made (a record at most two levels deep). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameJson(item, b[i]));
+  }
+  const keys = Object.keys(b);
+  const stored = Object.keys(a);
+  if (stored.length !== keys.length) return false;
+  return keys.every((key, i) => stored[i] === key && sameJson((a as Plain)[key], (b as Plain)[key]));
+}
+
+/** Whether `merged(stored, fields)` would be written as the stored record's own text. */
+function unchangedBy(stored: Plain, fields: Plain): boolean {
+  const { captureDay, ...own } = fields;
+  for (const [key, value] of Object.entries(own))
+    if (!Object.hasOwn(stored, key) || !sameJson(stored[key], value)) return false;
+  const obtention = stored.obtention;
+  return isPlain(obtention) && (!captureDay || obtention.date === captureDay);
+}
+
 /** A specimen of the collection that carries a game id, as the change log keeps it. */
 export interface StoredSpecimen {
   id: string;
@@ -252,12 +276,12 @@ export function mergeCollection(
       }
       continue;
     }
-    // The stored text is the record as serialised: the same text again means nothing changed.
-    const next = merged(JSON.parse(stored.json) as Plain, fromSave(mon, visual, catalogue));
-    if (JSON.stringify(next) === stored.json) result.report.unchanged++;
+    const before = JSON.parse(stored.json) as Plain;
+    const fields = fromSave(mon, visual, catalogue);
+    if (unchangedBy(before, fields)) result.report.unchanged++;
     else {
       result.report.updated++;
-      write?.(stored.id, JSON.stringify({ ...next, updatedAt: stamp }));
+      write?.(stored.id, JSON.stringify({ ...merged(before, fields), updatedAt: stamp }));
     }
   }
   for (const [gameId, specimen] of byGameId) {

@@ -205,6 +205,47 @@ describe('game saves', () => {
     expect(again.body.collection).toMatchObject({ updated: 0, unchanged: 1, deleted: 0, homeKept: 1 });
   });
 
+  it.each<[string, 'updated' | 'unchanged', (s: Record<string, unknown>) => Record<string, unknown>]>([
+    ['a field typed by hand added', 'unchanged', (s) => ({ ...s, fondLieu: 'paris', note: 'x' })],
+    ['a field of the save missing', 'updated', ({ taille: _t, ...s }) => s],
+    [
+      'another capture day',
+      'updated',
+      (s) => ({ ...s, obtention: { ...(s.obtention as object), date: '2001-01-01' } }),
+    ],
+    ['no place of capture at all', 'updated', ({ obtention: _o, ...s }) => s],
+    [
+      'the visual’s tags changed',
+      'updated',
+      (s) => ({ ...s, visuel: { ...(s.visuel as object), tags: ['X'] } }),
+    ],
+    [
+      'the IVs written in another order',
+      'updated',
+      (s) => {
+        const { atq, def, pv } = s.iv as Record<string, number>;
+        return { ...s, iv: { pv, def, atq } };
+      },
+    ],
+  ])('counts a stored specimen with %s as %s by the next import', async (_case, count, edit) => {
+    const me = await register(app, 'Sacha');
+    const save = JSON.parse(FIXTURE.replace(/(\d{16,})/g, '"$1"'));
+    save.pokemon = save.pokemon.filter((p: { id: string }) => p.id === '9223372036854775807');
+    await upload(me, JSON.stringify(save));
+    const [stored] = (await snapshot(me)).specimens.set;
+    await call(
+      app,
+      'POST',
+      `/api/sync/changes?id=${me}`,
+      batch({ specimens: [edit(stored as Record<string, unknown>)] }),
+    );
+    expect((await upload(me, JSON.stringify(save))).body.collection).toMatchObject({
+      created: 0,
+      updated: count === 'updated' ? 1 : 0,
+      unchanged: count === 'unchanged' ? 1 : 0,
+    });
+  });
+
   it('sends a save of another trainer to the profile of that name, added to the account when missing', async () => {
     const me = await register(app, 'Sacha');
     const report = await upload(me, withTrainer('Petit'));

@@ -10,9 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DB_FILE_NAME } from './db';
 import { MAX_UNRESOLVED_TEXT } from './game-save';
 import { TOO_DEEP } from './json-body';
-import { NAME_TAKEN } from './routes-account';
+import { BAD_ACCOUNT_NAME, NAME_TAKEN } from './routes-account';
 import { OTHER_ACCOUNT } from './routes-game';
-import { CODE_REQUIRED, UNKNOWN_PLAYER, WRONG_CODE } from './routes-players';
+import { BAD_PLAYER_NAME, CODE_REQUIRED, UNKNOWN_PLAYER, WRONG_CODE } from './routes-players';
 import {
   MAX_ENTRY_BYTES,
   MAX_PROFILE_VALUES,
@@ -191,6 +191,37 @@ const CASES: [string, Hostile][] = [
       { ...sync(() => batch({ specimensDel: [key] })), status: 400, error: BAD_BATCH },
     ],
   ]),
+  // Names keep to letters and digits, halves of pairs included.
+  [
+    'a registration under a name holding half a pair',
+    {
+      method: 'POST',
+      url: () => '/api/v1/players',
+      body: () => ({ name: 'Sa\ud800', deviceId: crypto.randomUUID(), code: '' }),
+      status: 400,
+      error: BAD_PLAYER_NAME,
+    },
+  ],
+  [
+    'a profile named with half a pair',
+    {
+      method: 'POST',
+      url: () => `/api/v1/account/profiles?id=${ids.me}`,
+      body: () => ({ name: 'Pe\udc00' }),
+      status: 400,
+      error: BAD_PLAYER_NAME,
+    },
+  ],
+  [
+    'an account renamed with half a pair',
+    {
+      method: 'PATCH',
+      url: () => `/api/v1/account?id=${ids.me}`,
+      body: () => ({ name: 'Fa\ud83d' }),
+      status: 400,
+      error: BAD_ACCOUNT_NAME,
+    },
+  ],
   // The name of a deleted profile stays its account's.
   [
     'a stranger registering a freed name',
