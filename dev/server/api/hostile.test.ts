@@ -295,6 +295,16 @@ const CASES: [string, Hostile][] = [
       error: /^Règles invalides : /,
     },
   ]),
+  [
+    'session rules that are not JSON',
+    {
+      method: 'PUT',
+      url: () => '/__dev/request-log/hostile',
+      body: () => '{"faults":',
+      status: 400,
+      error: 'Requête invalide : corps JSON illisible.',
+    },
+  ],
 ];
 
 describe('hostile requests', () => {
