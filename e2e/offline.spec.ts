@@ -114,7 +114,7 @@ test('the first worker takes over without a reload; a new version reloads once a
   expect(
     await page.evaluate(() => (window as unknown as Record<string, unknown>).POKEDEX_MANIFEST_VERSION),
   ).toBe('test-v2');
-  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.app-header-title')).toHaveText('Kovalin');
   expect(errors).toEqual([]);
 });
 

@@ -1,0 +1,306 @@
+// The home dashboard: the trainer, the global progress and its cards, the tag naming, the most frequent
+// wild spawns, the last and next release days and today's news, each block leading to its page.
+//
+// The blocks that read only the preferences and the data globals (profile, releases, news) are drawn
+// before the first paint; those that read the owned set or the collection are worked out after it, one
+// step a task, so that a large collection never holds the page's first paint nor makes one long task.
+import type { KovalinCommonApi } from '../../common/index';
+import { formatCount } from '../../lib/count-format';
+import { isRecord } from '../../lib/guards';
+import { progressPercent } from '../../lib/progress-percent';
+import { readWildSpawns } from '../../lib/wild-spawns';
+import type { ListDescriptor, ListStats } from '../../types/lists';
+import type { OwnedSet } from '../../types/owned';
+import { buildNewsCard, todaysNews } from './news';
+import { createProfileBlock, profileView } from './profile';
+import { globalProgress, ratioText, shownListsText } from './progress';
+import { releaseDays, visualCountText } from './releases';
+import { tagFigures } from './tags';
+import { buildWildCard, topSpawns } from './wild';
+
+export type HomeOps = Pick<
+  KovalinCommonApi,
+  | 'loadPrefs'
+  | 'getPlayerName'
+  | 'loadOwnedSet'
+  | 'getAllLists'
+  | 'getListStats'
+  | 'getGameTagGroups'
+  | 'getSpeciesVisuals'
+  | 'getSpeciesDefaultSprite'
+  | 'getSpeciesOwnedCount'
+  | 'renderSpeciesCardStats'
+  | 'getNewsEvents'
+  | 'isReleaseUpcoming'
+  | 'isReleaseFarFuture'
+  | 'formatDateFr'
+  | 'NO_DATE_ANNOUNCED'
+>;
+
+/** The device-integration operation the "Pokémon" card counts with, when the module is there. */
+export interface ScanModule {
+  scannedSpecimens?: () => unknown[];
+}
+
+export interface HomeElements {
+  avatar: HTMLElement;
+  name: HTMLElement;
+  meta: HTMLElement;
+  progressPercent: HTMLElement;
+  progressCount: HTMLElement;
+  progressBar: HTMLElement;
+  cardPokedex: HTMLElement;
+  cardLists: HTMLElement;
+  cardPokemon: HTMLElement;
+  tags: HTMLElement;
+  tagsPercent: HTMLElement;
+  tagsCount: HTMLElement;
+  tagsBar: HTMLElement;
+  wild: HTMLElement;
+  wildEmpty: HTMLElement;
+  lastDate: HTMLElement;
+  lastCount: HTMLElement;
+  nextDate: HTMLElement;
+  nextCount: HTMLElement;
+  news: HTMLElement;
+  newsEmpty: HTMLElement;
+}
+
+export function findHomeElements(doc: Document = document): HomeElements {
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  return {
+    avatar: byId('home-avatar'),
+    name: byId('home-name'),
+    meta: byId('home-meta'),
+    progressPercent: byId('home-progress-percent'),
+    progressCount: byId('home-progress-count'),
+    progressBar: byId('home-progress-bar'),
+    cardPokedex: byId('home-card-pokedex'),
+    cardLists: byId('home-card-lists'),
+    cardPokemon: byId('home-card-pokemon'),
+    tags: byId('home-tags'),
+    tagsPercent: byId('home-tags-percent'),
+    tagsCount: byId('home-tags-count'),
+    tagsBar: byId('home-tags-bar'),
+    wild: byId('home-wild'),
+    wildEmpty: byId('home-wild-empty'),
+    lastDate: byId('home-release-last'),
+    lastCount: byId('home-release-last-count'),
+    nextDate: byId('home-release-next'),
+    nextCount: byId('home-release-next-count'),
+    news: byId('home-news'),
+    newsEmpty: byId('home-news-empty'),
+  };
+}
+
+/** The clock and when deferred steps run: tests pass their own. */
+export interface HomeEnv {
+  now(): number;
+  afterPaint(run: () => void): void;
+  later(run: () => void): void;
+  scan(): ScanModule | undefined;
+}
+
+export const browserEnv: HomeEnv = {
+  now: () => Date.now(),
+  afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+  later: (run) => setTimeout(run, 0),
+  scan: () => window.KovalinScanCollection as ScanModule | undefined,
+};
+
+/** The steps worked out after the paint, in this order, each in a task of its own. */
+const STEPS = ['owned', 'progress', 'wild', 'tags', 'pokemon'] as const;
+type Step = (typeof STEPS)[number];
+
+export interface HomePage {
+  /** Every block again (the page came back into view). */
+  redrawAll(): void;
+  /** The blocks that show boxes (boxes changed outside the page). */
+  redrawBoxes(): void;
+}
+
+function globalOf(name: string): unknown {
+  try {
+    return (globalThis as Record<string, unknown>)[name];
+  } catch {
+    return undefined;
+  }
+}
+
+function speciesName(id: number): string {
+  const names = globalOf('POKEDEX_NAMES');
+  const row = isRecord(names) && Object.hasOwn(names, String(id)) ? names[String(id)] : undefined;
+  const fr = isRecord(row) ? row.fr : undefined;
+  return typeof fr === 'string' && fr !== '' ? fr : `#${id}`;
+}
+
+function setBar(bar: HTMLElement, percent: number): void {
+  bar.style.width = `${percent}%`;
+}
+
+/**
+ * Starts the page; `signal` takes its window and document listeners off (tests start several pages).
+ */
+export function startHomePage(
+  ops: HomeOps,
+  els: HomeElements,
+  env: HomeEnv = browserEnv,
+  signal?: AbortSignal,
+): HomePage {
+  const drawProfileView = createProfileBlock(els);
+  let owned: OwnedSet | null = null;
+
+  const drawProfile = (): void => {
+    let stored = '';
+    try {
+      stored = ops.getPlayerName();
+    } catch {
+      // a store that cannot be read holds no name
+    }
+    drawProfileView(profileView(ops.loadPrefs(), typeof stored === 'string' ? stored : ''));
+  };
+
+  const drawProgress = (): void => {
+    const manifest = globalOf('POKEDEX_MANIFEST');
+    const boxes = owned ?? ops.loadOwnedSet();
+    const lists = ops.getAllLists();
+    // The region list counts in the global progress and on its card: worked out once.
+    const known = new Map<string, ListStats>();
+    const statsOf = (list: ListDescriptor): ListStats => {
+      let stats = known.get(list.id);
+      if (!stats) {
+        stats = ops.getListStats(manifest, list, boxes).stats;
+        known.set(list.id, stats);
+      }
+      return stats;
+    };
+    const figures = globalProgress(lists, statsOf);
+    const percent = progressPercent(figures.owned, figures.total);
+    els.progressPercent.textContent = `${percent} %`;
+    els.progressCount.textContent = `${ratioText(figures)} obtenus`;
+    setBar(els.progressBar, percent);
+    const region = lists.find((list) => list.id === 'region');
+    if (region) els.cardPokedex.textContent = ratioText(statsOf(region));
+    els.cardLists.textContent = shownListsText(lists);
+  };
+
+  const drawWild = (): void => {
+    const manifest = globalOf('POKEDEX_MANIFEST');
+    const boxes = owned ?? ops.loadOwnedSet();
+    const cards: HTMLElement[] = [];
+    for (const spawn of topSpawns(readWildSpawns())) {
+      const visuals = ops.getSpeciesVisuals(manifest, spawn.id);
+      const sprite = ops.getSpeciesDefaultSprite(visuals);
+      if (!sprite) continue;
+      const card = buildWildCard({ spawn, visuals, sprite: sprite.path, name: speciesName(spawn.id) });
+      ops.renderSpeciesCardStats(card, ops.getSpeciesOwnedCount(visuals, boxes));
+      cards.push(card);
+    }
+    els.wild.replaceChildren(...cards);
+    els.wildEmpty.hidden = cards.length > 0;
+  };
+
+  const drawTags = (): void => {
+    const figures = tagFigures(ops.getGameTagGroups());
+    els.tags.hidden = figures === null;
+    if (!figures) return;
+    els.tagsPercent.textContent = `${figures.percent} %`;
+    els.tagsCount.textContent = figures.text;
+    setBar(els.tagsBar, figures.percent);
+  };
+
+  const drawPokemon = (): void => {
+    const scan = env.scan();
+    let count = 0;
+    if (typeof scan?.scannedSpecimens === 'function') {
+      try {
+        const list = scan.scannedSpecimens();
+        count = Array.isArray(list) ? list.length : 0;
+      } catch {
+        count = 0;
+      }
+    }
+    els.cardPokemon.textContent = `${formatCount(count)} Pokémon`;
+  };
+
+  const drawReleases = (): void => {
+    const { last, next } = releaseDays(
+      [
+        globalOf('POKEDEX_RELEASE_DATES'),
+        globalOf('POKEDEX_SHADOW_RELEASE_DATES'),
+        globalOf('POKEDEX_DYNAMAX_RELEASE_DATES'),
+      ],
+      {
+        noDateAnnounced: ops.NO_DATE_ANNOUNCED,
+        isUpcoming: (day) => ops.isReleaseUpcoming(day),
+        isFarFuture: (day) => ops.isReleaseFarFuture(day),
+      },
+    );
+    els.lastDate.textContent = last ? ops.formatDateFr(last.date) : 'Aucun';
+    els.lastCount.textContent = visualCountText(last);
+    els.nextDate.textContent = next ? ops.formatDateFr(next.date) : 'Pas encore annoncée';
+    els.nextCount.textContent = visualCountText(next);
+  };
+
+  const drawNews = (): void => {
+    const now = env.now();
+    const cards = todaysNews(ops.getNewsEvents(), now).map((event) => buildNewsCard(event, now));
+    els.news.replaceChildren(...cards);
+    els.newsEmpty.hidden = cards.length > 0;
+  };
+
+  const run: Record<Step, () => void> = {
+    owned: () => {
+      owned = ops.loadOwnedSet();
+    },
+    progress: drawProgress,
+    wild: drawWild,
+    tags: drawTags,
+    pokemon: drawPokemon,
+  };
+
+  // Steps asked for and not run yet; one runner works them off in their order, a task each.
+  const pending = new Set<Step>();
+  let running = false;
+  const runNext = (): void => {
+    const step = STEPS.find((s) => pending.has(s));
+    if (!step) {
+      running = false;
+      return;
+    }
+    pending.delete(step);
+    run[step]();
+    env.later(runNext);
+  };
+  const request = (steps: readonly Step[], first: (run: () => void) => void): void => {
+    for (const step of steps) pending.add(step);
+    if (running) return;
+    running = true;
+    first(runNext);
+  };
+
+  const redrawAll = (): void => {
+    drawProfile();
+    drawReleases();
+    drawNews();
+    request(STEPS, env.later);
+  };
+  const redrawBoxes = (): void => request(['owned', 'progress', 'wild', 'pokemon'], env.later);
+
+  // Back in view (the frame's import pass has run just before): another day, scans, a synchronisation.
+  document.addEventListener(
+    'visibilitychange',
+    () => {
+      if (document.visibilityState === 'visible') redrawAll();
+    },
+    { signal },
+  );
+  // Boxes changed by a scan import or the bubble's marks after the first paint.
+  window.addEventListener('kovalin:owned-changed', redrawBoxes, { signal });
+
+  drawProfile();
+  drawReleases();
+  drawNews();
+  request(STEPS, env.afterPaint);
+  return { redrawAll, redrawBoxes };
+}
