@@ -243,3 +243,84 @@ test.describe('WCAG 2 AA, with the registration dialog open', () => {
       expect(problems).toEqual([]);
     });
 });
+
+/** Stores a player's name, a few ticked boxes and specimens with game tags, then reloads. */
+const filledDashboard: Step = async (page) => {
+  await page.evaluate(() => {
+    const c = window.KovalinCommon;
+    const prefs = c.loadPrefs();
+    prefs.username = 'Ondine';
+    prefs.level = '38';
+    prefs.gameTagNames = { 7: 'PvP' };
+    c.savePrefs(prefs);
+    for (const [path, tags] of [
+      ['sprites/pm16.icon.png', [7]],
+      ['sprites/pm19.icon.png', [7, 9]],
+    ] as const) {
+      const visual = c.parseEntry(path);
+      if (!visual) continue;
+      const draft = c.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
+      draft.tagsJeu = [...tags];
+      c.upsertSpecimen(draft);
+    }
+  });
+  await page.reload();
+  await expect(page.locator('#home-tags')).toBeVisible();
+  await expect(page.locator('.home-wild-card')).toHaveCount(3);
+  await expect(page.locator('#home-news .news-card').first()).toBeVisible();
+};
+
+/** States of the dashboard, the wild-spawns page and the releases page that data or taps reach. */
+const NEWS_PAGES_STATES: { name: string; file: string; steps: Step[] }[] = [
+  { name: 'with its blocks filled', file: 'home.html', steps: [filledDashboard] },
+  {
+    name: 'the wild list with candy shown',
+    file: 'sauvages.html',
+    steps: [
+      async (page) => {
+        await page.evaluate(() => {
+          const c = window.KovalinCommon;
+          const prefs = c.loadPrefs();
+          prefs.candyStats = true;
+          c.savePrefs(prefs);
+        });
+        await page.reload();
+        await expect(page.locator('.wild-row .wild-candy').first()).toBeVisible();
+      },
+    ],
+  },
+  {
+    name: 'a visual sheet and the filter sheet',
+    file: 'sorties.html',
+    steps: [
+      Object.assign(
+        async (page: Page) => {
+          await page.locator('.timeline-tile[data-key="sprites/pm3.icon.png::obscur"]').click();
+          await expect(page.locator('#timeline-sheet')).toBeVisible();
+        },
+        { within: ['#timeline-sheet'] },
+      ),
+      sheet('#timeline-filter-btn', '#timeline-filter-sheet'),
+    ],
+  },
+];
+
+test.describe('WCAG 2 AA, the news pages with data', () => {
+  for (const state of NEWS_PAGES_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${state.file}, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, state.file, look);
+          for (const [i, step] of state.steps.entries()) {
+            await step(page);
+            for (const line of await violations(page, step.within))
+              problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+          }
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
