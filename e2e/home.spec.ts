@@ -2,8 +2,8 @@
 // time: every block filled, each leading to its page; inside the app (fake bridge) a scan imported by
 // the frame's pass after the first paint shows on the wild cards.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import { SCANNED_PIDGEY } from './fixtures/scanned-rows';
-import { addSpecimen, collectErrors, installFakeNative, seedLocalStorage } from './helpers';
+import { returnFromTheGame, SCANNED_PIDGEY } from './fixtures/scans';
+import { addSpecimen, collectErrors, installFakeNative, seedLocalStorage, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
 test.use({ timezoneId: 'Europe/Paris', locale: 'fr-FR' });
@@ -138,18 +138,20 @@ test('a player with ticked boxes, a team, a level and tagged specimens', async (
   expect(errors).toEqual([]);
 });
 
-test('in the app, a scan imported by the pass after the first paint shows on the wild cards', async ({
+test('in the app, a scan imported after the first paint shows on the wild cards and the cards', async ({
   page,
 }) => {
   const errors = collectErrors(page, { outsidePictures: true });
-  await installFakeNative(page, {
-    ...FULL_NATIVE,
-    getScanVersion: { kind: 'return', value: 'v1' },
-    getScannedPokemon: { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) },
-  });
+  await installFakeNative(page, { ...FULL_NATIVE, getScanVersion: { kind: 'return', value: 'v0' } });
   await page.goto('/home.html');
+  const ratio = wildCard(page, 'Roucool').locator('.species-card-ratio').first();
+  await expect(ratio).toHaveText(/^0 \/ \d+$/);
+  await expect(page.locator('#home-card-pokemon')).toHaveText('0 Pokémon');
+  await setFakeNative(page, 'getScannedPokemon', { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) });
+  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v1' });
+  await returnFromTheGame(page);
   await expect(page.locator('.toast')).toContainText('1 Pokémon scanné(s) ajouté(s) à votre collection.');
-  await expect(wildCard(page, 'Roucool').locator('.species-card-ratio').first()).toHaveText(/^1 \/ \d+$/);
+  await expect(ratio).toHaveText(/^1 \/ \d+$/);
   await expect(page.locator('#home-card-pokemon')).toHaveText('1 Pokémon');
   await expect(page.locator('#home-progress-count')).toHaveText(/^1 \/ /);
   expect(errors).toEqual([]);

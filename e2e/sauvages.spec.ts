@@ -2,8 +2,8 @@
 // the filters, a tick in the species sheet that updates its row in place, and inside the app (fake
 // bridge) a scan imported after the first paint showing on the rows already drawn.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import { SCANNED_PIDGEY } from './fixtures/scanned-rows';
-import { collectErrors, installFakeNative } from './helpers';
+import { returnFromTheGame, SCANNED_PIDGEY } from './fixtures/scans';
+import { collectErrors, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
 const row = (page: Page, id: number) => page.locator(`.wild-row[data-id="${id}"]`);
@@ -75,27 +75,24 @@ test("a box ticked in a row's species sheet updates the row in place, and the sh
   expect(errors).toEqual([]);
 });
 
-test('in the app, a scan imported by the pass after the first paint shows on the rows already drawn', async ({
+test('in the app, a scan imported on the return from the game shows on the rows already drawn, in place', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  await installFakeNative(page, {
-    ...FULL_NATIVE,
-    getScanVersion: { kind: 'return', value: 'v1' },
-    getScannedPokemon: { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) },
-  });
-  // What Roucool's row showed when the pass told the page its boxes had changed.
-  await page.addInitScript(() => {
-    window.addEventListener('kovalin:owned-changed', () => {
-      const text = document.querySelector('.wild-row[data-id="16"] .wild-progress')?.textContent ?? null;
-      (window as { __beforeRefresh?: string | null }).__beforeRefresh = text;
-    });
-  });
+  await installFakeNative(page, { ...FULL_NATIVE, getScanVersion: { kind: 'return', value: 'v0' } });
   await page.goto('/sauvages.html');
-  await expect(row(page, 16).locator('.wild-progress')).toHaveText(/^Pokédex 1 \/ \d+/);
-  await expect(row(page, 16).locator('.specimen-count')).toHaveText('×1');
-  expect(await page.evaluate(() => (window as { __beforeRefresh?: string }).__beforeRefresh)).toMatch(
-    /^Pokédex 0 \/ \d+/,
-  );
+  const pidgey = row(page, 16);
+  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 0 \/ \d+/);
+  await expect(pidgey.locator('.specimen-count')).toHaveCount(0);
+  await pidgey.evaluate((node) => {
+    (node as HTMLElement & { __drawn?: boolean }).__drawn = true;
+  });
+  // A Roucool scanned in the game meanwhile.
+  await setFakeNative(page, 'getScannedPokemon', { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) });
+  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v1' });
+  await returnFromTheGame(page);
+  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 1 \/ \d+/);
+  await expect(pidgey.locator('.specimen-count')).toHaveText('×1');
+  expect(await pidgey.evaluate((node) => (node as HTMLElement & { __drawn?: boolean }).__drawn)).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -46,6 +46,14 @@ test('the timeline newest first with its year chips; a chip scrolls to its year'
     })
     .toBe(true);
   await expect(selectedChip(page)).toHaveText('2019');
+  // A jump that crosses no header in the band: the chip follows once the page stands still.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(selectedChip(page)).toHaveText('Sans date');
+  await page
+    .locator('.timeline-year[data-year="2016"] + .timeline-day .timeline-tile')
+    .last()
+    .evaluate((tile) => tile.scrollIntoView({ block: 'center' }));
+  await expect(selectedChip(page)).toHaveText('2016');
   expect(errors).toEqual([]);
 });
 
@@ -56,6 +64,7 @@ test('the filter sheet: a kind unticked redraws at once, the dot shows, Back clo
   await page.goto('/actus.html');
   await page.getByRole('link', { name: 'Dernières sorties' }).click();
   await expect(page).toHaveURL(/\/sorties\.html$/);
+  await expect(page.locator('.timeline-tile').first()).toBeAttached();
   const before = await pageState(page);
   await page.getByRole('button', { name: 'Filtres' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filtres' });

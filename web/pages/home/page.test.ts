@@ -47,6 +47,9 @@ function stubOps(overrides: Partial<HomeOps> = {}) {
         { id: '2', name: '' },
       ];
     },
+    specimenGameTags: (s: { tagsJeu: string[] }) =>
+      s.tagsJeu.map((id) => ({ id, name: id === '1' ? 'PvP' : '' })),
+    collectionRevision: () => '',
     getSpeciesVisuals: (_m: unknown, id: number) => visuals(id),
     getSpeciesDefaultSprite: (v: { id: number }) =>
       v.id === 19 ? null : { path: `sprites/pm${v.id}.icon.png` },
@@ -84,7 +87,15 @@ function manualEnv(scanned: unknown[] | null = []) {
     now: () => NOW,
     afterPaint: (r) => queue.push(r),
     later: (r) => queue.push(r),
-    scan: () => (scanned === null ? undefined : { scannedSpecimens: () => scanned }),
+    scan: () =>
+      scanned === null
+        ? undefined
+        : {
+            scannedSpecimens: () => {
+              scanReads.push('scanned');
+              return scanned;
+            },
+          },
   };
   return {
     env,
@@ -96,8 +107,11 @@ function manualEnv(scanned: unknown[] | null = []) {
 }
 
 let controller: AbortController;
+let scanReads: string[];
 beforeEach(() => {
   controller = new AbortController();
+  scanReads = [];
+  localStorage.clear();
   g.POKEDEX_WILD_SPAWNS = [
     { id: 16, spawnRate: 7.5 },
     { id: 19, spawnRate: 6.4 },
@@ -226,5 +240,33 @@ describe('home dashboard', () => {
     page.redrawAll();
     expect(document.querySelector('#home-avatar img')).toBeNull();
     expect(textOf('home-avatar')).toBe('?');
+  });
+
+  it('keeps the collection figures under its revision: the same revision reads no collection, another reads it again', () => {
+    let rev = 'r1';
+    const { ops, calls } = stubOps({ collectionRevision: () => rev });
+    const open = () => {
+      mountMarkup();
+      const timing = manualEnv([{}, {}]);
+      startHomePage(ops, findHomeElements(), timing.env, controller.signal);
+      timing.flush();
+    };
+    open();
+    expect(calls.filter((c) => c === 'tags')).toHaveLength(1);
+    expect(scanReads).toHaveLength(1);
+    open();
+    expect(calls.filter((c) => c === 'tags')).toHaveLength(1);
+    expect(scanReads).toHaveLength(1);
+    expect(textOf('home-tags-count')).toBe('1 / 2 tags');
+    expect(textOf('home-card-pokemon')).toBe('2 Pokémon');
+    rev = 'r2';
+    open();
+    expect(calls.filter((c) => c === 'tags')).toHaveLength(2);
+    expect(scanReads).toHaveLength(2);
+    // A revision that cannot be read keeps nothing.
+    rev = '';
+    open();
+    open();
+    expect(calls.filter((c) => c === 'tags')).toHaveLength(4);
   });
 });

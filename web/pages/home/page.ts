@@ -11,6 +11,7 @@ import { progressPercent } from '../../lib/progress-percent';
 import { readWildSpawns } from '../../lib/wild-spawns';
 import type { ListDescriptor, ListStats } from '../../types/lists';
 import type { OwnedSet } from '../../types/owned';
+import { keepFigures, keptFigures } from './collection-memo';
 import { buildNewsCard, todaysNews } from './news';
 import { createProfileBlock, profileView } from './profile';
 import { globalProgress, ratioText, shownListsText } from './progress';
@@ -26,6 +27,8 @@ export type HomeOps = Pick<
   | 'getAllLists'
   | 'getListStats'
   | 'getGameTagGroups'
+  | 'specimenGameTags'
+  | 'collectionRevision'
   | 'getSpeciesVisuals'
   | 'getSpeciesDefaultSprite'
   | 'getSpeciesOwnedCount'
@@ -99,6 +102,8 @@ export interface HomeEnv {
   afterPaint(run: () => void): void;
   later(run: () => void): void;
   scan(): ScanModule | undefined;
+  /** Told when a step has run (since `started`, on the performance clock) and when none is left. */
+  timing?: { clock(): number; stepRan(step: string, started: number): void; settled(): void };
 }
 
 export const browserEnv: HomeEnv = {
@@ -106,6 +111,12 @@ export const browserEnv: HomeEnv = {
   afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
   later: (run) => setTimeout(run, 0),
   scan: () => window.KovalinScanCollection as ScanModule | undefined,
+  // Benchmarks read how long each step took and when every block was filled.
+  timing: {
+    clock: () => performance.now(),
+    stepRan: (step, started) => performance.measure(`home-${step}`, { start: started }),
+    settled: () => performance.mark('home-filled'),
+  },
 };
 
 /** The steps worked out after the paint, in this order, each in a task of its own. */
@@ -200,8 +211,25 @@ export function startHomePage(
     els.wildEmpty.hidden = cards.length > 0;
   };
 
+  const revision = (): string => {
+    try {
+      const rev = ops.collectionRevision();
+      return typeof rev === 'string' ? rev : '';
+    } catch {
+      return '';
+    }
+  };
+
   const drawTags = (): void => {
-    const figures = tagFigures(ops.getGameTagGroups());
+    const rev = revision();
+    const kept = keptFigures(rev).tags;
+    let groups: readonly { id: string; name?: unknown }[];
+    if (kept) groups = ops.specimenGameTags({ tagsJeu: kept });
+    else {
+      groups = ops.getGameTagGroups();
+      keepFigures(rev, { tags: groups.map((g) => g.id) });
+    }
+    const figures = tagFigures(groups);
     els.tags.hidden = figures === null;
     if (!figures) return;
     els.tagsPercent.textContent = `${figures.percent} %`;
@@ -209,16 +237,24 @@ export function startHomePage(
     setBar(els.tagsBar, figures.percent);
   };
 
-  const drawPokemon = (): void => {
+  const scannedCount = (): number => {
     const scan = env.scan();
-    let count = 0;
-    if (typeof scan?.scannedSpecimens === 'function') {
-      try {
-        const list = scan.scannedSpecimens();
-        count = Array.isArray(list) ? list.length : 0;
-      } catch {
-        count = 0;
-      }
+    if (typeof scan?.scannedSpecimens !== 'function') return 0;
+    try {
+      const list = scan.scannedSpecimens();
+      return Array.isArray(list) ? list.length : 0;
+    } catch {
+      return 0;
+    }
+  };
+
+  const drawPokemon = (): void => {
+    const rev = revision();
+    let count = keptFigures(rev).scanned;
+    if (count === undefined) {
+      count = scannedCount();
+      // Without the module nothing is known: nothing is kept.
+      if (env.scan()) keepFigures(rev, { scanned: count });
     }
     els.cardPokemon.textContent = `${formatCount(count)} Pokémon`;
   };
@@ -266,10 +302,13 @@ export function startHomePage(
     const step = STEPS.find((s) => pending.has(s));
     if (!step) {
       running = false;
+      env.timing?.settled();
       return;
     }
     pending.delete(step);
+    const started = env.timing?.clock() ?? 0;
     run[step]();
+    env.timing?.stepRan(step, started);
     env.later(runNext);
   };
   const request = (steps: readonly Step[], first: (run: () => void) => void): void => {

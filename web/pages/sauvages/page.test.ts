@@ -100,6 +100,9 @@ const stage = (): Stage => ({
   thresholds: { candy: 50, xl: null, mega: null },
 });
 
+/** Figures worked out at once, as if the paint had come. */
+const NOW = { afterPaint: (run: () => void) => run(), later: (run: () => void) => run() };
+
 let controller: AbortController;
 type Hooks = { onChange: (id: number) => void; getIds: () => number[] };
 let opened: { id: number; options: Hooks }[];
@@ -152,7 +155,7 @@ const filterTo = (value: string) => {
 describe('wild-spawns page', () => {
   it('lists the wild species by rate with their evolutions; unreadable rows and a species without sprite get none', () => {
     const { ops } = stubOps(stage());
-    init(ops, findWildElements(), modal, controller.signal);
+    init(ops, findWildElements(), modal, controller.signal, NOW);
     expect(
       rowNodes().map((r) => `${r.dataset.id}${r.classList.contains('wild-row--evolution') ? '<' : ''}`),
     ).toEqual(['16', '17<', '18<', '41', '42']);
@@ -173,7 +176,7 @@ describe('wild-spawns page', () => {
 
   it('draws the progress line, count badge and candy line', () => {
     const { ops } = stubOps(stage());
-    init(ops, findWildElements(), modal, controller.signal);
+    init(ops, findWildElements(), modal, controller.signal, NOW);
     expect(row(16).querySelector('.wild-progress')?.textContent).toBe('Pokédex 9 / 9 · Listes 2 / 4');
     expect(row(16).querySelector('.wild-progress .wild-ratio')?.classList.contains('complete')).toBe(true);
     expect(row(17).querySelector('.wild-progress')?.textContent).toBe('Pokédex 1 / 9');
@@ -194,13 +197,13 @@ describe('wild-spawns page', () => {
     ['nothing stored', {}],
   ])('%s', (_case, prefs) => {
     const { ops } = stubOps({ ...stage(), prefs });
-    init(ops, findWildElements(), modal, controller.signal);
+    init(ops, findWildElements(), modal, controller.signal, NOW);
     expect(document.querySelectorAll('.wild-candy')).toHaveLength(0);
   });
 
   it('with no threshold no value is red', () => {
     const { ops } = stubOps({ ...stage(), thresholds: { candy: null, xl: null, mega: null } });
-    init(ops, findWildElements(), modal, controller.signal);
+    init(ops, findWildElements(), modal, controller.signal, NOW);
     expect(document.querySelectorAll('.wild-candy-chip.is-low')).toHaveLength(0);
   });
 
@@ -214,7 +217,7 @@ describe('wild-spawns page', () => {
   ])('filter %s, search "%s"', (filter, query, ids) => {
     const { ops } = stubOps(stage());
     const els = findWildElements();
-    init(ops, els, modal, controller.signal);
+    init(ops, els, modal, controller.signal, NOW);
     filterTo(filter);
     els.search.value = query;
     els.search.dispatchEvent(new Event('input'));
@@ -227,7 +230,7 @@ describe('wild-spawns page', () => {
   it('the sheet walks the visible rows; its last missing visual ticked keeps the row until the filter is touched', () => {
     const s = stage();
     const { ops } = stubOps(s);
-    init(ops, findWildElements(), modal, controller.signal);
+    init(ops, findWildElements(), modal, controller.signal, NOW);
     filterTo('missing');
     row(42).click();
     expect(opened.map((o) => o.id)).toEqual([42]);
@@ -246,7 +249,7 @@ describe('wild-spawns page', () => {
     const s = stage();
     const { ops, reads } = stubOps(s);
     const els = findWildElements();
-    init(ops, els, modal, controller.signal);
+    init(ops, els, modal, controller.signal, NOW);
     filterTo('never');
     const nodes = rowNodes();
     reads.length = 0;
@@ -280,10 +283,40 @@ describe('wild-spawns page', () => {
     g.POKEDEX_WILD_SPAWNS = data;
     const { ops } = stubOps(stage());
     const els = findWildElements();
-    init(ops, els, modal, controller.signal);
+    init(ops, els, modal, controller.signal, NOW);
     expect(els.list.hidden && els.search.hidden && els.filters.hidden && els.noMatch.hidden).toBe(true);
     expect(els.empty.hidden).toBe(false);
     expect(els.empty.textContent).toBe(NO_DATA_TEXT);
     expect(NO_DATA_TEXT.startsWith('Aucune donnée de spawn disponible —')).toBe(true);
+  });
+
+  it('the rows are drawn before the boxes and the collection are read, a task each after the paint', () => {
+    const { ops, reads } = stubOps(stage());
+    const queue: (() => void)[] = [];
+    const els = findWildElements();
+    init(ops, els, modal, controller.signal, {
+      afterPaint: (r) => queue.push(r),
+      later: (r) => queue.push(r),
+    });
+    expect(rowNodes()).toHaveLength(5);
+    expect(reads).toEqual([]);
+    expect(row(16).querySelector('.wild-progress')?.textContent).toBe('');
+    // The candy line holds its place meanwhile.
+    expect(row(16).querySelector('.wild-candy')?.textContent).toBe('');
+    queue.shift()?.();
+    expect(reads).toEqual(['owned']);
+    expect(row(16).querySelector('.wild-progress')?.textContent).toBe('Pokédex 9 / 9 · Listes 2 / 4');
+    queue.shift()?.();
+    expect(reads).toEqual(['owned', 'collection']);
+    expect(row(16).querySelector('.specimen-count')?.textContent).toBe('×4');
+    expect(queue).toHaveLength(0);
+  });
+
+  it('a filter chosen before the boxes were read reads them first', () => {
+    const { ops, reads } = stubOps(stage());
+    init(ops, findWildElements(), modal, controller.signal, { afterPaint: () => {}, later: () => {} });
+    filterTo('never');
+    expect(reads).toEqual(['owned']);
+    expect(visibleIds()).toEqual([18, 41]);
   });
 });

@@ -4,6 +4,7 @@
 // page and when it comes back into view (rows never move, the search and filter are not applied again,
 // as after a tick in the species sheet).
 import type { KovalinCommonApi } from '../../common/index';
+import { el } from '../../lib/dom';
 import { isRecord } from '../../lib/guards';
 import { SPAWN_RATE_SOURCE_NAME } from '../../lib/outside-services';
 import { dedupeSpawnsById, readWildSpawns } from '../../lib/wild-spawns';
@@ -100,31 +101,32 @@ function manifest(): unknown {
   }
 }
 
-/** What the rows' figures are worked out from, read at load and again at each refresh of every row. */
-interface Readings {
-  owned: OwnedSet;
+/** What the side figures (count badge, candy line) are worked out from. */
+interface SideReadings {
   specimens: ReadonlyMap<number, number>;
   /** Null when the player does not show candy. */
   candy: { resources: ReturnType<WildOps['playerResources']>; thresholds: Thresholds } | null;
 }
+
+/** When the figures are worked out: tests pass their own. */
+export interface WildScheduler {
+  afterPaint(run: () => void): void;
+  later(run: () => void): void;
+}
+
+const browserScheduler: WildScheduler = {
+  afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+  later: (run) => setTimeout(run, 0),
+};
 
 export function init(
   ops: WildOps,
   els: WildElements,
   modal: Pick<KovalinSpeciesModalApi, 'open'> | undefined,
   signal?: AbortSignal,
+  scheduler: WildScheduler = browserScheduler,
 ): WildPage {
   els.source.textContent = SPAWN_RATE_SOURCE_NAME;
-  const read = (): Readings => {
-    const showCandy = ops.loadPrefs().candyStats === true;
-    return {
-      owned: ops.loadOwnedSet(),
-      specimens: ops.getSpeciesSpecimenCounts(ops.loadCollection()),
-      candy: showCandy ? { resources: ops.playerResources(), thresholds: ops.resourceThresholds() } : null,
-    };
-  };
-  let readings = read();
-
   const m = manifest();
   const visuals = new Map<number, SpeciesVisuals>();
   const rows: WildRow[] = [];
@@ -138,14 +140,27 @@ export function init(
     if (!sprite) continue;
     rows.push(buildWildRow(row, speciesNames(row.id), sprite.path));
   }
+  // The candy line keeps its place from the first paint when the player shows candy.
+  if (ops.loadPrefs().candyStats === true)
+    for (const wild of rows) renderCandy(wild, el('span', 'wild-candy'));
+  els.list.replaceChildren(...rows.map((r) => r.node));
 
-  const drawStats = (wild: WildRow): void =>
-    renderRowStats(
-      wild,
-      ops.getSpeciesOwnedCount(visuals.get(wild.row.id) as SpeciesVisuals, readings.owned),
-    );
-  const drawFigures = (wild: WildRow): void => {
-    drawStats(wild);
+  const empty = rows.length === 0;
+  els.list.hidden = empty;
+  els.search.hidden = empty;
+  els.filters.hidden = empty;
+  els.empty.hidden = !empty;
+  els.empty.textContent = NO_DATA_TEXT;
+  els.noMatch.textContent = NO_MATCH_TEXT;
+  els.noMatch.hidden = true;
+
+  // The boxes and the collection are read right after the list's first paint, a task each (a large
+  // collection takes long to read); whatever needs them sooner reads them then.
+  let owned: OwnedSet | null = null;
+  let side: SideReadings | null = null;
+  const drawStats = (wild: WildRow, boxes: OwnedSet): void =>
+    renderRowStats(wild, ops.getSpeciesOwnedCount(visuals.get(wild.row.id) as SpeciesVisuals, boxes));
+  const drawSide = (wild: WildRow, readings: SideReadings): void => {
     renderCountBadge(
       wild,
       ops.buildSpecimenCountBadge(readings.specimens.get(wild.row.id) ?? 0, 'wild-count'),
@@ -158,22 +173,37 @@ export function init(
         : null,
     );
   };
-  for (const wild of rows) drawFigures(wild);
-  els.list.replaceChildren(...rows.map((r) => r.node));
-
-  const empty = rows.length === 0;
-  els.list.hidden = empty;
-  els.search.hidden = empty;
-  els.filters.hidden = empty;
-  els.empty.hidden = !empty;
-  els.empty.textContent = NO_DATA_TEXT;
-  els.noMatch.textContent = NO_MATCH_TEXT;
-  els.noMatch.hidden = true;
+  const readOwned = (): OwnedSet => {
+    const boxes = ops.loadOwnedSet();
+    owned = boxes;
+    for (const wild of rows) drawStats(wild, boxes);
+    return boxes;
+  };
+  const readSide = (): void => {
+    const readings: SideReadings = {
+      specimens: ops.getSpeciesSpecimenCounts(ops.loadCollection()),
+      candy:
+        ops.loadPrefs().candyStats === true
+          ? { resources: ops.playerResources(), thresholds: ops.resourceThresholds() }
+          : null,
+    };
+    side = readings;
+    for (const wild of rows) drawSide(wild, readings);
+  };
+  const ownedNow = (): OwnedSet => owned ?? readOwned();
+  if (!empty)
+    scheduler.afterPaint(() => {
+      ownedNow();
+      scheduler.later(() => {
+        if (!side) readSide();
+      });
+    });
 
   let filter: Filter = readFilter(els.filters.querySelector<HTMLInputElement>('input:checked')?.value);
   const applySearch = (): void => {
     if (empty) return;
     const query = els.search.value;
+    if (filter !== 'all') ownedNow();
     let shown = 0;
     for (const wild of rows) {
       const entry = { id: wild.row.id, nameFr: wild.names.nameFr, nameEn: wild.names.nameEn, tags: [] };
@@ -187,13 +217,18 @@ export function init(
   };
 
   const refreshSpeciesRows = (id: number): void => {
-    readings = { ...readings, owned: ops.loadOwnedSet() };
-    for (const wild of rows) if (wild.row.id === id) drawStats(wild);
+    if (!owned) {
+      readOwned();
+      return;
+    }
+    const boxes = ops.loadOwnedSet();
+    owned = boxes;
+    for (const wild of rows) if (wild.row.id === id) drawStats(wild, boxes);
   };
   const refreshAll = (): void => {
     if (empty) return;
-    readings = read();
-    for (const wild of rows) drawFigures(wild);
+    readOwned();
+    readSide();
   };
   const navigableIds = (): number[] => rows.filter((r) => !r.node.hidden).map((r) => r.row.id);
 
@@ -208,6 +243,7 @@ export function init(
     const node = event.target instanceof Element ? event.target.closest<HTMLElement>('.wild-row') : null;
     const id = Number(node?.dataset.id);
     if (!node || !Number.isInteger(id) || !modal) return;
+    ownedNow();
     modal.open(id, { onChange: refreshSpeciesRows, getIds: navigableIds });
   });
   window.addEventListener('kovalin:owned-changed', refreshAll, { signal });

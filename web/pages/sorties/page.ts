@@ -4,7 +4,15 @@
 import type { KovalinCommonApi } from '../../common/index';
 import { el, lazyImage } from '../../lib/dom';
 import { spriteSrc } from '../../lib/sprite-paths';
-import { type DayRules, type DrawnTimeline, drawTimeline, glowClass, visualBadges } from './render';
+import {
+  buildTile,
+  type DayRules,
+  type DrawnTimeline,
+  drawTimeline,
+  glowClass,
+  type TileLayout,
+  visualBadges,
+} from './render';
 import {
   BUCKET_SORT_ORDER,
   buildTimelineGroups,
@@ -73,6 +81,24 @@ function globalOf(name: string): unknown {
   }
 }
 
+// The tile grid of sorties.css: tiles at least 96 px wide, 124 px high, 8 px apart, in day blocks
+// indented by their 16 px padding and 2 px line, under a day header 31 px high and 8 px above them.
+const TILE_MIN_WIDTH = 96;
+const TILE_HEIGHT = 124;
+const TILE_GAP = 8;
+const DAY_INDENT = 18;
+const DAY_HEAD = 31 + 8;
+
+/** The columns of tiles the timeline's width holds (read before the timeline is filled). */
+function tileLayout(timeline: HTMLElement): TileLayout {
+  const width = timeline.clientWidth - DAY_INDENT;
+  return {
+    columns: Math.max(1, Math.floor((width + TILE_GAP) / (TILE_MIN_WIDTH + TILE_GAP))),
+    headHeight: DAY_HEAD - TILE_GAP,
+    rowHeight: TILE_HEIGHT + TILE_GAP,
+  };
+}
+
 const DAY_SUFFIX = (item: TimelineItem): string =>
   item.isObscur ? ' · Apparition Obscur' : item.isDynamax ? ' · Apparition Dynamax' : '';
 
@@ -113,9 +139,21 @@ export function startTimelinePage(ops: TimelineOps, els: TimelineElements): Time
         .map((box) => box.value as ItemKind),
     );
 
+  // A tile is made once per item and moved into each new drawing.
+  const tiles = new Map<string, HTMLElement>();
+  const tileFor = (item: TimelineItem): HTMLElement => {
+    let node = tiles.get(item.key);
+    if (!node) {
+      node = buildTile(item, rules);
+      tiles.set(item.key, node);
+    }
+    return node;
+  };
+
   const render = (): void => {
     const kinds = tickedKinds();
-    drawn = drawTimeline(els.timeline, buildTimelineGroups(items, kinds), rules, kinds.size === 0);
+    const groups = buildTimelineGroups(items, kinds);
+    drawn = drawTimeline(els.timeline, groups, rules, kinds.size === 0, tileFor, tileLayout(els.timeline));
     years.update(drawn.headers);
     els.filterDot.hidden = kinds.size === BUCKET_SORT_ORDER.length;
   };

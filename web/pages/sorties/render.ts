@@ -1,7 +1,7 @@
 // The timeline's markup: year headers, the "Déjà sorti" divider, one block per day and one tile per
 // visual, built apart and attached at once.
 import { formatCount } from '../../lib/count-format';
-import { el, lazyImage } from '../../lib/dom';
+import { el } from '../../lib/dom';
 import { spriteSrc } from '../../lib/sprite-paths';
 import type { SourceCategory, VisualEntry } from '../../types/catalogue';
 import type { TimelineGroup, TimelineItem } from './timeline';
@@ -37,58 +37,111 @@ export function glowClass(item: Pick<TimelineItem, 'isObscur' | 'isDynamax'>): s
   return item.isObscur ? 'is-obscur' : '';
 }
 
-/** The gender, shiny and category badges of one visual; `dynamax` shows the Dynamax mark whatever its category. */
-export function visualBadges(entry: VisualEntry, dynamax: boolean): HTMLElement {
-  const badges = el('span', 'timeline-badges');
-  if (entry.gender === 'male' || entry.gender === 'female') {
-    const sign = el(
-      'span',
-      `timeline-gender timeline-gender--${entry.gender}`,
-      entry.gender === 'male' ? '♂' : '♀',
-    );
-    sign.title = entry.gender === 'male' ? 'Mâle' : 'Femelle';
-    badges.append(sign);
-  }
-  if (entry.shiny) {
-    const shiny = el('span', 'timeline-shiny', '✦');
-    shiny.title = 'Chromatique';
-    shiny.setAttribute('role', 'img');
-    shiny.setAttribute('aria-label', 'Chromatique');
-    badges.append(shiny);
-  }
+// Thousands of tiles are made at once: each is a copy of a model made once (a copy costs a fraction of
+// building the same elements and setting their attributes one by one).
+let models: {
+  tile: HTMLButtonElement;
+  male: HTMLElement;
+  female: HTMLElement;
+  shiny: HTMLElement;
+  category: HTMLImageElement;
+} | null = null;
+
+function lazyModel(className: string, size: number): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = className;
+  img.loading = 'lazy';
+  img.decoding = 'async';
+  img.alt = '';
+  img.width = size;
+  img.height = size;
+  return img;
+}
+
+function tileModels(): NonNullable<typeof models> {
+  if (models) return models;
+  const gender = (kind: 'male' | 'female') => {
+    const sign = el('span', `timeline-gender timeline-gender--${kind}`, kind === 'male' ? '♂' : '♀');
+    sign.title = kind === 'male' ? 'Mâle' : 'Femelle';
+    return sign;
+  };
+  const shiny = el('span', 'timeline-shiny', '✦');
+  shiny.title = 'Chromatique';
+  shiny.setAttribute('role', 'img');
+  shiny.setAttribute('aria-label', 'Chromatique');
+  const tile = el(
+    'button',
+    'timeline-tile',
+    el('span', 'timeline-frame', lazyModel('timeline-sprite', 56)),
+    el('span', 'timeline-badges'),
+    el('span', 'timeline-label'),
+  );
+  tile.type = 'button';
+  models = {
+    tile,
+    male: gender('male'),
+    female: gender('female'),
+    shiny,
+    category: lazyModel('timeline-category', 18),
+  };
+  return models;
+}
+
+/** The gender, shiny and category badges of one visual, into `badges`; `dynamax` shows the Dynamax mark whatever its category. */
+function fillBadges(badges: HTMLElement, entry: VisualEntry, dynamax: boolean): HTMLElement {
+  const m = tileModels();
+  if (entry.gender === 'male' || entry.gender === 'female') badges.append(m[entry.gender].cloneNode(true));
+  if (entry.shiny) badges.append(m.shiny.cloneNode(true));
   const category = CATEGORY_BADGES[dynamax ? 'dynamax' : (entry.sourceCategory ?? 'region')];
-  if (category) badges.append(lazyImage(category.src, 'timeline-category', 18, category.alt));
+  if (category) {
+    const img = m.category.cloneNode() as HTMLImageElement;
+    img.alt = category.alt;
+    img.src = category.src;
+    badges.append(img);
+  }
   return badges;
 }
 
-function tile(item: TimelineItem, rules: DayRules): HTMLButtonElement {
+/** The badges of one visual (the sheet's images). */
+export function visualBadges(entry: VisualEntry, dynamax: boolean): HTMLElement {
+  return fillBadges(el('span', 'timeline-badges'), entry, dynamax);
+}
+
+/** A visual's tile: its image with the item's glow, its badges and its label. */
+export function buildTile(item: TimelineItem, rules: Pick<DayRules, 'labelFor'>): HTMLButtonElement {
+  const node = tileModels().tile.cloneNode(true) as HTMLButtonElement;
+  const [frame, badges, label] = node.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
   const glow = glowClass(item);
-  const frame = el(
-    'span',
-    glow ? `timeline-frame ${glow}` : 'timeline-frame',
-    lazyImage(spriteSrc(item.entry.path), 'timeline-sprite', 56),
-  );
-  const node = el(
-    'button',
-    'timeline-tile',
-    frame,
-    visualBadges(item.entry, item.isDynamax),
-    el('span', 'timeline-label', rules.labelFor(item.entry)),
-  );
-  node.type = 'button';
+  if (glow) frame.classList.add(glow);
+  (frame.firstElementChild as HTMLImageElement).src = spriteSrc(item.entry.path);
+  fillBadges(badges, item.entry, item.isDynamax);
+  label.textContent = rules.labelFor(item.entry);
   node.dataset.key = item.key;
   return node;
 }
 
+/** How the day blocks are laid out, to reserve the height of those not drawn yet. */
+export interface TileLayout {
+  /** Tiles on one row of a day block. */
+  columns: number;
+  /** Height of a day's header and of a row of tiles (its gap included), in CSS pixels. */
+  headHeight: number;
+  rowHeight: number;
+}
+
 /**
  * Draws the groups into `root` (emptied first) and answers what was drawn; with no group, the one line
- * that says why (`noKind`: every kind is unticked).
+ * that says why (`noKind`: every kind is unticked). `tileFor` gives each item's tile (the page keeps
+ * them from one drawing to the next); a day block not on screen is laid out only once scrolled to, at
+ * the height its rows of tiles will take.
  */
 export function drawTimeline(
   root: HTMLElement,
   groups: readonly TimelineGroup[],
   rules: DayRules,
   noKind: boolean,
+  tileFor: (item: TimelineItem) => HTMLElement,
+  layout: TileLayout,
 ): DrawnTimeline {
   const drawn: DrawnTimeline = { headers: [], items: new Map() };
   if (groups.length === 0) {
@@ -118,7 +171,7 @@ export function drawTimeline(
     const tiles = el('div', 'timeline-tiles');
     for (const item of group.entries) {
       drawn.items.set(item.key, { item, date: group.date });
-      tiles.append(tile(item, rules));
+      tiles.append(tileFor(item));
     }
     const head = el(
       'div',
@@ -128,6 +181,8 @@ export function drawTimeline(
     );
     const block = el('section', upcoming ? 'timeline-day is-upcoming' : 'timeline-day', head, tiles);
     block.dataset.date = group.date;
+    const rowsOfTiles = Math.ceil(group.entries.length / Math.max(1, layout.columns));
+    block.style.containIntrinsicSize = `auto ${layout.headHeight + rowsOfTiles * layout.rowHeight}px`;
     fragment.append(block);
   }
   root.replaceChildren(fragment);

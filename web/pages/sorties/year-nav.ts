@@ -4,6 +4,24 @@ import { el } from '../../lib/dom';
 
 /** The band in which a header counts as reached: under the sticky bars, over the lower 80 % of the screen. */
 export const YEAR_BAND_MARGIN = '-112px 0px -80% 0px';
+const BAND_TOP = 112;
+const BAND_BOTTOM_SHARE = 0.2;
+/** How long the page must stand still before the chip is checked against the headers. */
+const SETTLE_MS = 150;
+
+/**
+ * The header of the year being read once the page stops: the last one whose top is above the band's
+ * lower edge; null above the first. A jump that no header crossed the band in (a flick, the scroll bar,
+ * a tile scrolled into view) leaves the watcher nothing to see.
+ */
+export function currentHeader(tops: readonly number[], viewportHeight: number): number | null {
+  const line = Math.max(BAND_TOP, viewportHeight * BAND_BOTTOM_SHARE);
+  let current: number | null = null;
+  tops.forEach((top, i) => {
+    if (top <= line) current = i;
+  });
+  return current;
+}
 
 export interface YearNav {
   /** Rebuilds the chips for these headers (dropping the previous watcher); fewer than two hide the bar. */
@@ -25,6 +43,26 @@ export function createYearNav(bar: HTMLElement): YearNav {
       bar.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
     }
   };
+
+  let settle: ReturnType<typeof setTimeout> | null = null;
+  const followScroll = (): void => {
+    settle = null;
+    if (chips.length === 0) return;
+    const i = currentHeader(
+      chips.map((c) => c.header.getBoundingClientRect().top),
+      globalThis.innerHeight || 0,
+    );
+    const chip = chips[i ?? 0]?.chip;
+    if (chip && chip.getAttribute('aria-selected') !== 'true') select(chip);
+  };
+  globalThis.addEventListener?.(
+    'scroll',
+    () => {
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(followScroll, SETTLE_MS);
+    },
+    { passive: true },
+  );
 
   bar.addEventListener('click', (event) => {
     const chip = event.target instanceof Element ? event.target.closest('.region-chip') : null;
