@@ -134,9 +134,28 @@ async function releasesRun(h: Harness, store: Record<string, string>, rate: numb
   return r;
 }
 
+/** The store after one opening of the dashboard: what it keeps of the collection is there. */
+async function afterOneOpening(h: Harness, store: Record<string, string>): Promise<Record<string, string>> {
+  const page = await phonePage(h, store);
+  await page.goto(`${h.base}/home.html`);
+  await page.waitForFunction(() => performance.getEntriesByName('home-filled').length > 0, null, {
+    timeout: 60_000,
+  });
+  const out = await page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      values[key] = localStorage.getItem(key) as string;
+    }
+    return values;
+  });
+  await page.context().close();
+  return out;
+}
+
 const h = await startHarness();
 const base = { kovalin_owned: JSON.stringify(ownedShare(0.3)) };
-const settled = await withCollection(h, base, SPECIMENS);
+const settled = await afterOneOpening(h, await withCollection(h, base, SPECIMENS));
 const changed = afterCollectionChange(settled, SPECIMENS);
 const line = (label: string, xs: number[], target = '') =>
   console.log(

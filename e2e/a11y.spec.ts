@@ -4,6 +4,7 @@
 // checked too.
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { storeTaggedSpecimens } from './fixtures/player-data';
 import { type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -190,60 +191,6 @@ const DEX_STATES: { name: string; steps: Step[] }[] = [
   },
 ];
 
-test.describe('WCAG 2 AA', () => {
-  test('finds the built pages', () => {
-    expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
-  });
-
-  for (const file of PAGES) {
-    for (const theme of ['dark', 'light'])
-      test(`${file}: ${theme} theme, every team accent`, async ({ context }) => {
-        test.setTimeout(120_000);
-        const problems: string[] = [];
-        for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const page = await openWithLook(context, file, look);
-          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
-          await page.close();
-        }
-        expect(problems).toEqual([]);
-      });
-  }
-
-  for (const state of DEX_STATES) {
-    for (const theme of ['dark', 'light'])
-      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
-        test.setTimeout(120_000);
-        const problems: string[] = [];
-        for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const page = await openWithLook(context, 'dex.html', look);
-          for (const [i, step] of state.steps.entries()) {
-            await step(page);
-            for (const line of await violations(page, step.within))
-              problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
-          }
-          await page.close();
-        }
-        expect(problems).toEqual([]);
-      });
-  }
-});
-
-// Every page opens the player's registration dialog above everything while no trainer name is stored.
-test.describe('WCAG 2 AA, with the registration dialog open', () => {
-  test.use({ registration: true });
-  for (const theme of ['dark', 'light'])
-    test(`home.html: ${theme} theme, every team accent`, async ({ context }) => {
-      const problems: string[] = [];
-      for (const look of LOOKS.filter((l) => l.theme === theme)) {
-        const page = await openWithLook(context, 'home.html', look);
-        await expect(page.locator('#player-dialog')).toBeVisible();
-        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
-        await page.close();
-      }
-      expect(problems).toEqual([]);
-    });
-});
-
 /** Stores a player's name, a few ticked boxes and specimens with game tags, then reloads. */
 const filledDashboard: Step = async (page) => {
   await page.evaluate(() => {
@@ -253,17 +200,11 @@ const filledDashboard: Step = async (page) => {
     prefs.level = '38';
     prefs.gameTagNames = { 7: 'PvP' };
     c.savePrefs(prefs);
-    for (const [path, tags] of [
-      ['sprites/pm16.icon.png', [7]],
-      ['sprites/pm19.icon.png', [7, 9]],
-    ] as const) {
-      const visual = c.parseEntry(path);
-      if (!visual) continue;
-      const draft = c.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
-      draft.tagsJeu = [...tags];
-      c.upsertSpecimen(draft);
-    }
   });
+  await storeTaggedSpecimens(page, [
+    ['sprites/pm16.icon.png', [7]],
+    ['sprites/pm19.icon.png', [7, 9]],
+  ]);
   await page.reload();
   await expect(page.locator('#home-tags')).toBeVisible();
   await expect(page.locator('.home-wild-card')).toHaveCount(3);
@@ -305,8 +246,26 @@ const NEWS_PAGES_STATES: { name: string; file: string; steps: Step[] }[] = [
   },
 ];
 
-test.describe('WCAG 2 AA, the news pages with data', () => {
-  for (const state of NEWS_PAGES_STATES) {
+test.describe('WCAG 2 AA', () => {
+  test('finds the built pages', () => {
+    expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
+  });
+
+  for (const file of PAGES) {
+    for (const theme of ['dark', 'light'])
+      test(`${file}: ${theme} theme, every team accent`, async ({ context }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, file, look);
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+
+  for (const state of [...DEX_STATES.map((s) => ({ ...s, file: 'dex.html' })), ...NEWS_PAGES_STATES]) {
     for (const theme of ['dark', 'light'])
       test(`${state.file}, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);
@@ -323,4 +282,20 @@ test.describe('WCAG 2 AA, the news pages with data', () => {
         expect(problems).toEqual([]);
       });
   }
+});
+
+// Every page opens the player's registration dialog above everything while no trainer name is stored.
+test.describe('WCAG 2 AA, with the registration dialog open', () => {
+  test.use({ registration: true });
+  for (const theme of ['dark', 'light'])
+    test(`home.html: ${theme} theme, every team accent`, async ({ context }) => {
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'home.html', look);
+        await expect(page.locator('#player-dialog')).toBeVisible();
+        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });

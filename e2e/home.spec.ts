@@ -2,7 +2,7 @@
 // time: every block filled, each leading to its page; inside the app (fake bridge) a scan imported by
 // the frame's pass after the first paint shows on the wild cards.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import { returnFromTheGame, SCANNED_PIDGEY } from './fixtures/scans';
+import { returnFromTheGame, SCANNED_PIDGEY, storeTaggedSpecimens } from './fixtures/player-data';
 import { addSpecimen, collectErrors, installFakeNative, seedLocalStorage, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
@@ -109,20 +109,10 @@ test('a player with ticked boxes, a team, a level and tagged specimens', async (
   await expect(page.locator('#home-name')).toHaveText('Ondine');
   await expect(page.locator('#home-meta')).toHaveText('Mystic · niveau 38');
   await expect(page.locator('#home-avatar img')).toHaveAttribute('src', 'ui/team_blue.png');
-  const stored = await page.evaluate(() => {
-    const c = window.KovalinCommon;
-    for (const [path, tags] of [
-      ['sprites/pm16.icon.png', [7]],
-      ['sprites/pm19.icon.png', [7, 9]],
-    ] as const) {
-      const visual = c.parseEntry(path);
-      if (!visual) return false;
-      const draft = c.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
-      draft.tagsJeu = [...tags];
-      if (c.upsertSpecimen(draft) === null) return false;
-    }
-    return true;
-  });
+  const stored = await storeTaggedSpecimens(page, [
+    ['sprites/pm16.icon.png', [7]],
+    ['sprites/pm19.icon.png', [7, 9]],
+  ]);
   expect(stored).toBe(true);
   expect(await addSpecimen(page, 'sprites/pm399.icon.png')).toBe(true);
   await page.reload();

@@ -2,7 +2,7 @@
 // the filters, a tick in the species sheet that updates its row in place, and inside the app (fake
 // bridge) a scan imported after the first paint showing on the rows already drawn.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import { returnFromTheGame, SCANNED_PIDGEY } from './fixtures/scans';
+import { returnFromTheGame, SCANNED_PIDGEY } from './fixtures/player-data';
 import { collectErrors, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 

@@ -1,21 +1,13 @@
 // The dashboard page on its own markup, with the shared model stubbed: what is drawn before the first
 // paint, the steps after it (one a task), the redraws, and the empty blocks.
 import '../../lib/paris-time.test-util';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPageBody } from '../../lib/page-markup.test-util';
 import type { SpeciesVisuals } from '../../types/catalogue';
 import type { ListDescriptor } from '../../types/lists';
 import { findHomeElements, type HomeEnv, type HomeOps, startHomePage } from './page';
 
 const NOW = Date.parse('2026-07-15T10:00:00+02:00');
-
-function mountMarkup(): void {
-  const html = readFileSync('web/home.html', 'utf8');
-  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
-  document.body.innerHTML = body
-    .replace(/<script[^>]*><\/script>/g, '')
-    .replace(/<!--#include [a-z-]+-->/g, '');
-}
 
 const g = globalThis as Record<string, unknown>;
 const GLOBALS = ['POKEDEX_WILD_SPAWNS', 'POKEDEX_NAMES', 'POKEDEX_RELEASE_DATES', 'POKEDEX_MANIFEST'];
@@ -121,7 +113,7 @@ beforeEach(() => {
   ];
   g.POKEDEX_NAMES = { 16: { fr: 'Roucool', en: 'Pidgey' }, 129: { fr: 'Magicarpe' } };
   g.POKEDEX_RELEASE_DATES = { a: '2026-07-01', b: '2026-09-01', c: '3000-12-31' };
-  mountMarkup();
+  mountPageBody('home');
 });
 afterEach(() => {
   controller.abort();
@@ -246,7 +238,7 @@ describe('home dashboard', () => {
     let rev = 'r1';
     const { ops, calls } = stubOps({ collectionRevision: () => rev });
     const open = () => {
-      mountMarkup();
+      mountPageBody('home');
       const timing = manualEnv([{}, {}]);
       startHomePage(ops, findHomeElements(), timing.env, controller.signal);
       timing.flush();

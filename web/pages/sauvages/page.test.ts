@@ -1,20 +1,12 @@
 // The wild-spawns page on its own markup, with the shared model stubbed: the rows, the figures, the
 // search and filters, the sheet's hooks, the refresh in place and the empty page.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { belowThreshold } from '../../common/stores/resources';
+import { mountPageBody } from '../../lib/page-markup.test-util';
 import type { SpeciesVisuals } from '../../types/catalogue';
 import { findWildElements, init, NO_DATA_TEXT, type WildOps } from './page';
 
 const g = globalThis as Record<string, unknown>;
-
-function mountMarkup(): void {
-  const html = readFileSync('web/sauvages.html', 'utf8');
-  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
-  document.body.innerHTML = body
-    .replace(/<script[^>]*><\/script>/g, '')
-    .replace(/<!--#include [a-z-]+-->/g, '');
-}
 
 // Pidgey 16 → Pidgeotto 17 → Pidgeot 18; Zubat 41 → Golbat 42; 778 has no sprite.
 const FAMILY: Record<number, { id: number; depth: number }[]> = {
@@ -130,7 +122,7 @@ beforeEach(() => {
     { id: 129, spawnRate: 'beaucoup' },
     { id: 0, spawnRate: 9 },
   ];
-  mountMarkup();
+  mountPageBody('sauvages');
 });
 afterEach(() => {
   controller.abort();

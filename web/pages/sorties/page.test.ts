@@ -1,10 +1,10 @@
 // The releases page on its own markup with the real shared model over a small catalogue, today being
 // 2026-12-20 UTC: headers, divider, day blocks, order within a day, badges, the filter sheet and the
 // visual sheet.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { KovalinCommonApi } from '../../common/index';
+import { mountPageBody } from '../../lib/page-markup.test-util';
 import { findTimelineElements, startTimelinePage } from './page';
 
 let common: KovalinCommonApi;
@@ -47,11 +47,7 @@ function mount(tables: Record<string, unknown>) {
     POKEDEX_DYNAMAX_RELEASE_DATES: undefined,
     ...tables,
   });
-  const html = readFileSync('web/sorties.html', 'utf8');
-  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
-  document.body.innerHTML = body
-    .replace(/<script[^>]*><\/script>/g, '')
-    .replace(/<!--#include [a-z-]+-->/g, '');
+  mountPageBody('sorties');
   const els = findTimelineElements();
   const page = startTimelinePage(common, els);
   return { els, page };
