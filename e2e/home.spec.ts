@@ -128,21 +128,32 @@ test('a player with ticked boxes, a team, a level and tagged specimens', async (
   expect(errors).toEqual([]);
 });
 
-test('in the app, a scan imported after the first paint shows on the wild cards and the cards', async ({
+test('in the app, scans imported by the passes after the first paint show on the wild cards and the cards', async ({
   page,
 }) => {
   const errors = collectErrors(page, { outsidePictures: true });
-  await installFakeNative(page, { ...FULL_NATIVE, getScanVersion: { kind: 'return', value: 'v0' } });
+  await installFakeNative(page, {
+    ...FULL_NATIVE,
+    getScanVersion: { kind: 'return', value: 'v1' },
+    getScannedPokemon: { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) },
+  });
+  // The pass at load, scheduled after the first paint.
   await page.goto('/home.html');
-  const ratio = wildCard(page, 'Roucool').locator('.species-card-ratio').first();
-  await expect(ratio).toHaveText(/^0 \/ \d+$/);
-  await expect(page.locator('#home-card-pokemon')).toHaveText('0 Pokémon');
-  await setFakeNative(page, 'getScannedPokemon', { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) });
-  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v1' });
-  await returnFromTheGame(page);
   await expect(page.locator('.toast')).toContainText('1 Pokémon scanné(s) ajouté(s) à votre collection.');
+  const ratio = wildCard(page, 'Roucool').locator('.species-card-ratio').first();
   await expect(ratio).toHaveText(/^1 \/ \d+$/);
   await expect(page.locator('#home-card-pokemon')).toHaveText('1 Pokémon');
   await expect(page.locator('#home-progress-count')).toHaveText(/^1 \/ /);
+  // The pass on the return from the game, with a shiny Roucool scanned meanwhile.
+  const shiny = { ...SCANNED_PIDGEY, cle_scan: 'e2e-pidgey-2', chromatique: true };
+  await setFakeNative(page, 'getScannedPokemon', {
+    kind: 'return',
+    value: JSON.stringify([SCANNED_PIDGEY, shiny]),
+  });
+  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v2' });
+  await returnFromTheGame(page);
+  await expect(ratio).toHaveText(/^2 \/ \d+$/);
+  await expect(page.locator('#home-card-pokemon')).toHaveText('2 Pokémon');
+  await expect(page.locator('#home-progress-count')).toHaveText(/^2 \/ /);
   expect(errors).toEqual([]);
 });

@@ -75,24 +75,33 @@ test("a box ticked in a row's species sheet updates the row in place, and the sh
   expect(errors).toEqual([]);
 });
 
-test('in the app, a scan imported on the return from the game shows on the rows already drawn, in place', async ({
+test('in the app, scans imported by the passes after the first paint show on the rows, in place', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  await installFakeNative(page, { ...FULL_NATIVE, getScanVersion: { kind: 'return', value: 'v0' } });
+  await installFakeNative(page, {
+    ...FULL_NATIVE,
+    getScanVersion: { kind: 'return', value: 'v1' },
+    getScannedPokemon: { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) },
+  });
+  // The pass at load, scheduled after the first paint.
   await page.goto('/sauvages.html');
   const pidgey = row(page, 16);
-  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 0 \/ \d+/);
-  await expect(pidgey.locator('.specimen-count')).toHaveCount(0);
+  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 1 \/ \d+/);
+  await expect(pidgey.locator('.specimen-count')).toHaveText('×1');
   await pidgey.evaluate((node) => {
     (node as HTMLElement & { __drawn?: boolean }).__drawn = true;
   });
-  // A Roucool scanned in the game meanwhile.
-  await setFakeNative(page, 'getScannedPokemon', { kind: 'return', value: JSON.stringify([SCANNED_PIDGEY]) });
-  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v1' });
+  // The pass on the return from the game, with a shiny Roucool scanned meanwhile.
+  const shiny = { ...SCANNED_PIDGEY, cle_scan: 'e2e-pidgey-2', chromatique: true };
+  await setFakeNative(page, 'getScannedPokemon', {
+    kind: 'return',
+    value: JSON.stringify([SCANNED_PIDGEY, shiny]),
+  });
+  await setFakeNative(page, 'getScanVersion', { kind: 'return', value: 'v2' });
   await returnFromTheGame(page);
-  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 1 \/ \d+/);
-  await expect(pidgey.locator('.specimen-count')).toHaveText('×1');
+  await expect(pidgey.locator('.specimen-count')).toHaveText('×2');
+  await expect(pidgey.locator('.wild-progress')).toHaveText(/^Pokédex 2 \/ \d+/);
   expect(await pidgey.evaluate((node) => (node as HTMLElement & { __drawn?: boolean }).__drawn)).toBe(true);
   expect(errors).toEqual([]);
 });
