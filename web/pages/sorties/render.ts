@@ -61,7 +61,7 @@ function lazyModel(className: string, size: number): HTMLImageElement {
 function tileModels(): NonNullable<typeof models> {
   if (models) return models;
   const gender = (kind: 'male' | 'female') => {
-    const sign = el('span', `timeline-gender timeline-gender--${kind}`, kind === 'male' ? '♂' : '♀');
+    const sign = el('span', `timeline-gender tile-gender--${kind}`, kind === 'male' ? '♂' : '♀');
     sign.title = kind === 'male' ? 'Mâle' : 'Femelle';
     return sign;
   };
