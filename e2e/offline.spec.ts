@@ -72,7 +72,9 @@ test('the first worker takes over without a reload; a new version reloads once a
   context,
   request,
 }) => {
-  const errors = collectErrors(page);
+  // The dashboard shows sprites and news pictures, which the worker does not store: offline, before the
+  // images were downloaded, they do not load.
+  const errors = collectErrors(page, { missingImages: true });
   const session = await joinSession(context, request);
   const loads = await countLoads(page);
   await page.goto('/home.html');
