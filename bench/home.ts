@@ -51,9 +51,12 @@ async function homeRun(h: Harness, store: Record<string, string>, rate: number) 
       filled: performance.getEntriesByName('home-filled')[0]?.startTime ?? Number.NaN,
       ownedStart: owned?.startTime ?? Number.NaN,
       owned: owned?.duration ?? Number.NaN,
-      steps: ['progress', 'wild', 'tags', 'pokemon'].map(
-        (s) =>
-          (performance.getEntriesByName(`home-${s}`)[0] as PerformanceMeasure | undefined)?.duration ?? 0,
+      // The longest run of each step (a step may take several tasks).
+      steps: ['progress', 'wild', 'tags', 'pokemon'].map((s) =>
+        Math.max(
+          0,
+          ...performance.getEntriesByName(`home-${s}`).map((e) => (e as PerformanceMeasure).duration),
+        ),
       ),
       tasks: (window as unknown as { __longTasks: Tasks }).__longTasks,
     };
@@ -191,11 +194,11 @@ for (const rate of [1, 4]) {
       'owned-set read (deduction)',
       rows.map((r) => r.owned),
     );
-    line(
-      'progress / wild / tags / Pokémon',
-      rows.map((r) => Math.max(...r.steps)),
-      '(the longest of the four steps)',
-    );
+    for (const [i, step] of ['progress', 'wild cards', 'tags', 'Pokémon card'].entries())
+      line(
+        `  its longest task: ${step}`,
+        rows.map((r) => r.steps[i] ?? 0),
+      );
   }
   const wild = [];
   for (let i = 0; i < RUNS; i++) wild.push(await wildRun(h, settled, rate));

@@ -123,7 +123,7 @@ afterEach(() => {
 const textOf = (id: string) => document.getElementById(id)?.textContent;
 
 describe('home dashboard', () => {
-  it('draws the profile, releases and news before the paint, the rest after it one step a task', () => {
+  it('draws the profile, releases and news before the paint, the rest after it a list or a species a task', () => {
     const { ops, calls } = stubOps();
     const timing = manualEnv([{}, {}, {}]);
     startHomePage(ops, findHomeElements(), timing.env, controller.signal);
@@ -140,11 +140,18 @@ describe('home dashboard', () => {
     timing.step();
     expect(calls).toEqual(['owned']);
     timing.step();
+    expect(calls).toEqual(['owned', 'stats region']);
+    expect(textOf('home-progress-percent')).toBe('0 %');
+    timing.step();
     expect(calls).toEqual(['owned', 'stats region', 'stats shiny']);
     expect(textOf('home-progress-percent')).toBe('73 %');
     expect(textOf('home-progress-count')).toBe('276 / 377 obtenus');
     expect(textOf('home-card-pokedex')).toBe('276 / 277');
     expect(textOf('home-card-lists')).toBe('3 affichées · 1 perso');
+    // One species a task; the cards go in together.
+    timing.step();
+    timing.step();
+    expect(document.querySelectorAll('#home-wild .home-wild-card')).toHaveLength(0);
     timing.step();
     // The top species without a sprite leaves two cards: no fourth one takes its place.
     const cards = [...document.querySelectorAll<HTMLAnchorElement>('#home-wild .home-wild-card')];
@@ -180,6 +187,18 @@ describe('home dashboard', () => {
     timing.flush();
     expect(calls).toEqual(['owned', 'stats region', 'stats shiny']);
     expect(document.querySelector('#home-wild .home-wild-card')).not.toBe(before);
+  });
+
+  it('boxes changed while the progress is worked out: read again, and the lists counted anew', () => {
+    const { ops, calls } = stubOps();
+    const timing = manualEnv();
+    startHomePage(ops, findHomeElements(), timing.env, controller.signal);
+    timing.step();
+    timing.step();
+    window.dispatchEvent(new Event('kovalin:owned-changed'));
+    timing.flush();
+    expect(calls.slice(0, 5)).toEqual(['owned', 'stats region', 'owned', 'stats region', 'stats shiny']);
+    expect(textOf('home-progress-percent')).toBe('73 %');
   });
 
   it('back in view draws every block again, and a step asked twice before it runs runs once', () => {

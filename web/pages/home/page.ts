@@ -14,7 +14,7 @@ import type { OwnedSet } from '../../types/owned';
 import { keepFigures, keptFigures } from './collection-memo';
 import { buildNewsCard, todaysNews } from './news';
 import { createProfileBlock, profileView } from './profile';
-import { globalProgress, ratioText, shownListsText } from './progress';
+import { GLOBAL_LIST_IDS, globalProgress, ratioText, shownListsText } from './progress';
 import { releaseDays, visualCountText } from './releases';
 import { tagFigures } from './tags';
 import { buildWildCard, topSpawns } from './wild';
@@ -171,44 +171,65 @@ export function startHomePage(
     drawProfileView(profileView(ops.loadPrefs(), typeof stored === 'string' ? stored : ''));
   };
 
-  const drawProgress = (): void => {
+  // The progress and the wild cards are worked out a list, or a species, a task: the first reads of a
+  // page resolve the lists, which takes long for large personal lists. A new read of the boxes starts
+  // them again.
+  let progressWork: {
+    lists: readonly ListDescriptor[];
+    todo: ListDescriptor[];
+    known: Map<string, ListStats>;
+  } | null = null;
+  let wildWork: { spawns: ReturnType<typeof topSpawns>; next: number; cards: HTMLElement[] } | null = null;
+
+  const progressStep = (): boolean => {
     const manifest = globalOf('POKEDEX_MANIFEST');
     const boxes = owned ?? ops.loadOwnedSet();
-    const lists = ops.getAllLists();
-    // The region list counts in the global progress and on its card: worked out once.
-    const known = new Map<string, ListStats>();
-    const statsOf = (list: ListDescriptor): ListStats => {
-      let stats = known.get(list.id);
-      if (!stats) {
-        stats = ops.getListStats(manifest, list, boxes).stats;
-        known.set(list.id, stats);
-      }
-      return stats;
-    };
-    const figures = globalProgress(lists, statsOf);
+    if (!progressWork) {
+      const lists = ops.getAllLists();
+      // The region list counts in the global progress and on its card: worked out once.
+      const todo = lists.filter(
+        (list) => list.id === 'region' || (GLOBAL_LIST_IDS.has(list.id) && list.enabled),
+      );
+      progressWork = { lists, todo, known: new Map() };
+    }
+    const work = progressWork;
+    const list = work.todo.shift();
+    if (list) work.known.set(list.id, ops.getListStats(manifest, list, boxes).stats);
+    if (work.todo.length > 0) return false;
+    progressWork = null;
+    const statsOf = (l: ListDescriptor): ListStats =>
+      work.known.get(l.id) ?? ops.getListStats(manifest, l, boxes).stats;
+    const figures = globalProgress(work.lists, statsOf);
     const percent = progressPercent(figures.owned, figures.total);
     els.progressPercent.textContent = `${percent} %`;
     els.progressCount.textContent = `${ratioText(figures)} obtenus`;
     setBar(els.progressBar, percent);
-    const region = lists.find((list) => list.id === 'region');
+    const region = work.lists.find((l) => l.id === 'region');
     if (region) els.cardPokedex.textContent = ratioText(statsOf(region));
-    els.cardLists.textContent = shownListsText(lists);
+    els.cardLists.textContent = shownListsText(work.lists);
+    return true;
   };
 
-  const drawWild = (): void => {
+  const wildStep = (): boolean => {
     const manifest = globalOf('POKEDEX_MANIFEST');
     const boxes = owned ?? ops.loadOwnedSet();
-    const cards: HTMLElement[] = [];
-    for (const spawn of topSpawns(readWildSpawns())) {
+    wildWork ??= { spawns: topSpawns(readWildSpawns()), next: 0, cards: [] };
+    const work = wildWork;
+    const spawn = work.spawns[work.next++];
+    if (spawn) {
       const visuals = ops.getSpeciesVisuals(manifest, spawn.id);
       const sprite = ops.getSpeciesDefaultSprite(visuals);
-      if (!sprite) continue;
-      const card = buildWildCard({ spawn, visuals, sprite: sprite.path, name: speciesName(spawn.id) });
-      ops.renderSpeciesCardStats(card, ops.getSpeciesOwnedCount(visuals, boxes));
-      cards.push(card);
+      if (sprite) {
+        const card = buildWildCard({ spawn, visuals, sprite: sprite.path, name: speciesName(spawn.id) });
+        ops.renderSpeciesCardStats(card, ops.getSpeciesOwnedCount(visuals, boxes));
+        work.cards.push(card);
+      }
     }
-    els.wild.replaceChildren(...cards);
-    els.wildEmpty.hidden = cards.length > 0;
+    if (work.next < work.spawns.length) return false;
+    wildWork = null;
+    els.wild.replaceChildren(...work.cards);
+    els.wildEmpty.hidden = work.cards.length > 0;
+    return true;
   };
 
   const revision = (): string => {
@@ -285,17 +306,27 @@ export function startHomePage(
     els.newsEmpty.hidden = cards.length > 0;
   };
 
-  const run: Record<Step, () => void> = {
+  /** Each step answers whether it is done; one that is not runs again in the next task. */
+  const run: Record<Step, () => boolean> = {
     owned: () => {
       owned = ops.loadOwnedSet();
+      progressWork = null;
+      wildWork = null;
+      return true;
     },
-    progress: drawProgress,
-    wild: drawWild,
-    tags: drawTags,
-    pokemon: drawPokemon,
+    progress: progressStep,
+    wild: wildStep,
+    tags: () => {
+      drawTags();
+      return true;
+    },
+    pokemon: () => {
+      drawPokemon();
+      return true;
+    },
   };
 
-  // Steps asked for and not run yet; one runner works them off in their order, a task each.
+  // Steps asked for and not done yet; one runner works them off in their order, a task at a time.
   const pending = new Set<Step>();
   let running = false;
   const runNext = (): void => {
@@ -307,7 +338,7 @@ export function startHomePage(
     }
     pending.delete(step);
     const started = env.timing?.clock() ?? 0;
-    run[step]();
+    if (!run[step]()) pending.add(step);
     env.timing?.stepRan(step, started);
     env.later(runNext);
   };
