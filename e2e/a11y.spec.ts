@@ -5,6 +5,7 @@
 // checked too.
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { storeTaggedSpecimens } from './fixtures/player-data';
 import { type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -227,6 +228,61 @@ const DEX_STATES: { name: string; steps: Step[] }[] = [
   },
 ];
 
+/** Stores a player's name, a few ticked boxes and specimens with game tags, then reloads. */
+const filledDashboard: Step = async (page) => {
+  await page.evaluate(() => {
+    const c = window.KovalinCommon;
+    const prefs = c.loadPrefs();
+    prefs.username = 'Ondine';
+    prefs.level = '38';
+    prefs.gameTagNames = { 7: 'PvP' };
+    c.savePrefs(prefs);
+  });
+  await storeTaggedSpecimens(page, [
+    ['sprites/pm16.icon.png', [7]],
+    ['sprites/pm19.icon.png', [7, 9]],
+  ]);
+  await page.reload();
+  await expect(page.locator('#home-tags')).toBeVisible();
+  await expect(page.locator('.home-wild-card')).toHaveCount(3);
+  await expect(page.locator('#home-news .news-card').first()).toBeVisible();
+};
+
+/** States of the dashboard, the wild-spawns page and the releases page that data or taps reach. */
+const NEWS_PAGES_STATES: { name: string; file: string; steps: Step[] }[] = [
+  { name: 'with its blocks filled', file: 'home.html', steps: [filledDashboard] },
+  {
+    name: 'the wild list with candy shown',
+    file: 'sauvages.html',
+    steps: [
+      async (page) => {
+        await page.evaluate(() => {
+          const c = window.KovalinCommon;
+          const prefs = c.loadPrefs();
+          prefs.candyStats = true;
+          c.savePrefs(prefs);
+        });
+        await page.reload();
+        await expect(page.locator('.wild-row .wild-candy').first()).toBeVisible();
+      },
+    ],
+  },
+  {
+    name: 'a visual sheet and the filter sheet',
+    file: 'sorties.html',
+    steps: [
+      Object.assign(
+        async (page: Page) => {
+          await page.locator('.timeline-tile[data-key="sprites/pm3.icon.png::obscur"]').click();
+          await expect(page.locator('#timeline-sheet')).toBeVisible();
+        },
+        { within: ['#timeline-sheet'] },
+      ),
+      sheet('#timeline-filter-btn', '#timeline-filter-sheet'),
+    ],
+  },
+];
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -246,13 +302,13 @@ test.describe('WCAG 2 AA', () => {
       });
   }
 
-  for (const state of DEX_STATES) {
+  for (const state of [...DEX_STATES.map((s) => ({ ...s, file: 'dex.html' })), ...NEWS_PAGES_STATES]) {
     for (const theme of ['dark', 'light'])
-      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
+      test(`${state.file}, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);
         const problems: string[] = [];
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const page = await openWithLook(context, 'dex.html', look);
+          const page = await openWithLook(context, state.file, look);
           for (const [i, step] of state.steps.entries()) {
             await step(page);
             for (const line of await violations(page, step.within))

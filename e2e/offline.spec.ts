@@ -73,7 +73,9 @@ test('the first worker takes over without a reload; a new version reloads once a
   context,
   request,
 }) => {
-  const errors = collectErrors(page);
+  // The dashboard shows sprites and news pictures, which the worker does not store: offline, before the
+  // images were downloaded, they do not load.
+  const errors = collectErrors(page, { missingImages: true });
   const session = await joinSession(context, request);
   const loads = await countLoads(page);
   await page.goto('/home.html');
@@ -115,7 +117,7 @@ test('the first worker takes over without a reload; a new version reloads once a
   expect(
     await page.evaluate(() => (window as unknown as Record<string, unknown>).POKEDEX_MANIFEST_VERSION),
   ).toBe('test-v2');
-  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.app-header-title')).toHaveText('Kovalin');
   expect(errors).toEqual([]);
 });
 

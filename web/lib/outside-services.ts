@@ -3,3 +3,6 @@
 
 /** The coordinates service whose account the bubble uses to find spawns, as the player knows it. */
 export const COORDS_SERVICE_NAME = 'GO Coords';
+
+/** The outside source of the spawn rates of the wild-spawns page (the data global's rows). */
+export const SPAWN_RATE_SOURCE_NAME = 'GO Spawn Stats';
