@@ -3,7 +3,8 @@
 // Each test chooses which methods exist and what each answers: a value, a throw, text that is not
 // JSON, a small file store (for the collection file), scanned rows made from the page's catalogue, the
 // bubble's marks, given out until acknowledged, flags of the native state (the bubble shown, a scan
-// running) that other methods set, or routines that a deletion takes away. A payload setter records what it is handed (the
+// running) that other methods set, routines that a deletion takes away, or settings the native side
+// keeps (a record that patches change, a text, the bubble's cities, the AI piloting state). A payload setter records what it is handed (the
 // call log keeps every argument) and answers true, or false or a throw when the test says so.
 // `FULL_NATIVE` (method-table.ts) gives every method of the app's table a plausible answer. Every call
 // is logged with its exact arguments. The state lives in localStorage under a key outside the app's
@@ -14,7 +15,8 @@ import { generateScanRows, type ScanRowOptions } from './scan-rows';
 export type FakeBehaviour =
   | { kind: 'return'; value: unknown }
   | { kind: 'throw'; message?: string }
-  | { kind: 'sequence'; values: unknown[] }
+  /** One value after the other, the last one for ever; a call of `restartOn` starts the values again. */
+  | { kind: 'sequence'; values: unknown[]; restartOn?: string }
   /** Text that is not JSON, for a method whose answer should be JSON. */
   | { kind: 'garbage' }
   | { kind: 'file-load'; file: string }
@@ -32,7 +34,27 @@ export type FakeBehaviour =
   /** JSON text of the routines not deleted yet. */
   | { kind: 'routines'; routines: unknown[] }
   /** Deletes the routine it is named (answers true), or refuses with false. */
-  | { kind: 'delete-routine'; accept?: boolean };
+  | { kind: 'delete-routine'; accept?: boolean }
+  /** JSON text of a settings record of the native side, as the patches sent to it left it. */
+  | { kind: 'record'; initial: Record<string, unknown> }
+  /**
+   * Merges the JSON record it is handed into the record of the method `into` (a field holding a record
+   * merges with the one kept, as the app merges the bubble's entries) and answers true.
+   */
+  | { kind: 'merge'; into: string }
+  /** A text the native side keeps, as `store` last set it. */
+  | { kind: 'stored'; initial: unknown }
+  /** Keeps its first argument as the answer of the method `into`; answers true. */
+  | { kind: 'store'; into: string }
+  /** The bubble's cities: the defaults until `store` keeps a non-empty JSON list of names. */
+  | { kind: 'clock-cities'; max: unknown; defaults: string[]; choices: string[] }
+  /** Takes a token: the account of `into`'s record is linked by one, unlinked by the empty text; answers "". */
+  | { kind: 'coords-token'; into: string }
+  /**
+   * Takes an AI piloting patch into the record of `into`: a key is kept only as whether there is one and
+   * its last four characters, as the app shows them; answers true.
+   */
+  | { kind: 'set-pilot-ai'; into: string };
 
 export interface FakeNativeConfig {
   /** Changing the id resets the state; reloads with the same id keep it. */
@@ -52,6 +74,8 @@ interface FakeNativeState {
   flags: Record<string, boolean>;
   /** Names of the routines deleted so far. */
   deletedRoutines: string[];
+  /** What the settings methods keep, by the name of the method that reads it. */
+  kept: Record<string, unknown>;
 }
 
 export interface FakeNativeControl {
@@ -117,6 +141,48 @@ function scanRows(behaviour: ScanRowOptions): string {
   return rows;
 }
 
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The record the method `reader` answers now: what was kept for it, else its initial record. */
+function keptRecord(live: FakeNativeState, reader: string): Record<string, unknown> {
+  const kept = live.kept[reader];
+  if (isPlainRecord(kept)) return kept;
+  const behaviour = live.methods[reader];
+  return behaviour?.kind === 'record' ? { ...behaviour.initial } : {};
+}
+
+function mergeInto(live: FakeNativeState, reader: string, patch: Record<string, unknown>): void {
+  const record = keptRecord(live, reader);
+  for (const [field, value] of Object.entries(patch)) {
+    const old = record[field];
+    record[field] = isPlainRecord(old) && isPlainRecord(value) ? { ...old, ...value } : value;
+  }
+  live.kept[reader] = record;
+}
+
+function parsedRecord(text: unknown): Record<string, unknown> {
+  const value: unknown = JSON.parse(String(text));
+  if (!isPlainRecord(value)) throw new Error('not a JSON record');
+  return value;
+}
+
+function clockCities(
+  live: FakeNativeState,
+  method: string,
+  behaviour: { max: unknown; defaults: string[]; choices: string[] },
+) {
+  const kept = live.kept[method];
+  const chosen: unknown = typeof kept === 'string' ? JSON.parse(kept) : [];
+  const custom = Array.isArray(chosen) && chosen.length > 0;
+  return JSON.stringify({
+    max: behaviour.max,
+    custom,
+    selected: custom ? chosen : behaviour.defaults,
+    choices: behaviour.choices.map((city) => ({ city })),
+  });
+}
+
 function answer(
   live: FakeNativeState,
   method: string,
@@ -166,6 +232,30 @@ function answer(
       if (behaviour.accept === false) return false;
       live.deletedRoutines.push(String(args[0]));
       return true;
+    case 'record':
+      return JSON.stringify(keptRecord(live, method));
+    case 'merge':
+      mergeInto(live, behaviour.into, parsedRecord(args[0]));
+      return true;
+    case 'stored':
+      return Object.hasOwn(live.kept, method) ? live.kept[method] : behaviour.initial;
+    case 'store':
+      live.kept[behaviour.into] = args[0];
+      return true;
+    case 'clock-cities':
+      return clockCities(live, method, behaviour);
+    case 'coords-token':
+      mergeInto(live, behaviour.into, { configured: String(args[0] ?? '') !== '' });
+      return '';
+    case 'set-pilot-ai': {
+      const { key, ...patch } = parsedRecord(args[0]);
+      if (key !== undefined) {
+        const text = String(key);
+        mergeInto(live, behaviour.into, { hasKey: text !== '', keyHint: text.slice(-4) });
+      }
+      mergeInto(live, behaviour.into, patch);
+      return true;
+    }
   }
 }
 
@@ -184,14 +274,18 @@ export function install(): void {
       acked: [],
       flags: {},
       deletedRoutines: [],
+      kept: {},
     };
     saveState(state);
   }
+  state.kept ??= {};
   const live = state;
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
   const define = (method: string) => {
     bridge[method] = (...args: unknown[]) => {
       live.calls.push({ method, args });
+      for (const [other, behaviour] of Object.entries(live.methods))
+        if (behaviour.kind === 'sequence' && behaviour.restartOn === method) live.counters[other] = 0;
       const count = live.counters[method] ?? 0;
       live.counters[method] = count + 1;
       try {
