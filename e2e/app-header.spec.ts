@@ -106,7 +106,7 @@ test.describe('in the app', () => {
       expect(await methods(page, 'startLiveScan')).toEqual([]);
 
       await hub(page).click();
-      await page.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
+      await dialog.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(hub(page)).toHaveClass(/is-active/);
       // The collection of the moment goes first, forced, then the scan of the kind chosen.
