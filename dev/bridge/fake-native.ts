@@ -19,7 +19,11 @@ export type FakeBehaviour =
   | { kind: 'sequence'; values: unknown[]; restartOn?: string }
   /** Text that is not JSON, for a method whose answer should be JSON. */
   | { kind: 'garbage' }
-  | { kind: 'file-load'; file: string }
+  /**
+   * The file's text; a file the store lacks is read once from `url` (a heavy player's collection, too
+   * large for the page's store, is served to the page instead) and kept for the page's life.
+   */
+  | { kind: 'file-load'; file: string; url?: string }
   | { kind: 'file-save'; file: string; accept?: boolean }
   /** JSON text of scanned rows made from the page's catalogue globals (the same rows at every call). */
   | ({ kind: 'scan-rows' } & ScanRowOptions)
@@ -61,12 +65,14 @@ export interface FakeNativeConfig {
   id: string;
   methods: Record<string, FakeBehaviour>;
   files?: Record<string, string>;
+  /** False logs each call without its arguments (the benchmarks: large payloads are not copied). */
+  logArgs?: boolean;
 }
 
 interface FakeNativeState {
   id: string;
   methods: Record<string, FakeBehaviour>;
-  files: Record<string, string>;
+  logArgs?: boolean;
   calls: { method: string; args: unknown[] }[];
   counters: Record<string, number>;
   /** Ids of the marks acknowledged so far. */
@@ -92,6 +98,8 @@ export interface FakeNativeControl {
 
 export const FAKE_NATIVE_STATE_KEY = '__fake_native_state__';
 export const FAKE_NATIVE_CONFIG_KEY = '__fake_native_config__';
+/** The file store, kept apart from the state written at every call and written only when a file changes. */
+export const FAKE_NATIVE_FILES_KEY = '__fake_native_files__';
 export const GARBAGE_ANSWER = '{"pas du JSON';
 
 function loadState(): FakeNativeState | null {
@@ -109,6 +117,36 @@ function saveState(state: FakeNativeState): void {
   } catch {
     // a full store: the state of this page still works in memory
   }
+}
+
+let files: Record<string, string> | null = null;
+
+/** The file store, read from the page's store at its first use. */
+function fileStore(): Record<string, string> {
+  if (files) return files;
+  try {
+    const text = localStorage.getItem(FAKE_NATIVE_FILES_KEY);
+    files = text ? (JSON.parse(text) as Record<string, string>) : {};
+  } catch {
+    files = {};
+  }
+  return files;
+}
+
+function saveFiles(): void {
+  try {
+    localStorage.setItem(FAKE_NATIVE_FILES_KEY, JSON.stringify(fileStore()));
+  } catch {
+    // a full store: the files of this page still work in memory
+  }
+}
+
+/** A file served to the page, read synchronously as the app's own file read is. */
+function fetchFile(url: string): string {
+  const request = new XMLHttpRequest();
+  request.open('GET', url, false);
+  request.send();
+  return request.status === 200 ? request.responseText : '';
 }
 
 function readConfig(): FakeNativeConfig | null {
@@ -199,11 +237,16 @@ function answer(
       return behaviour.values[Math.min(count, behaviour.values.length - 1)];
     case 'garbage':
       return GARBAGE_ANSWER;
-    case 'file-load':
-      return live.files[behaviour.file] ?? '';
+    case 'file-load': {
+      const store = fileStore();
+      if (!Object.hasOwn(store, behaviour.file) && behaviour.url)
+        store[behaviour.file] = fetchFile(behaviour.url);
+      return store[behaviour.file] ?? '';
+    }
     case 'file-save':
       if (behaviour.accept === false) return false;
-      live.files[behaviour.file] = String(args[0]);
+      fileStore()[behaviour.file] = String(args[0]);
+      saveFiles();
       return true;
     case 'scan-rows':
       return scanRows(behaviour);
@@ -268,7 +311,7 @@ export function install(): void {
     state = {
       id: config.id,
       methods: { ...config.methods },
-      files: { ...(config.files ?? {}) },
+      logArgs: config.logArgs,
       calls: [],
       counters: {},
       acked: [],
@@ -277,13 +320,15 @@ export function install(): void {
       kept: {},
     };
     saveState(state);
+    files = { ...(config.files ?? {}) };
+    saveFiles();
   }
   state.kept ??= {};
   const live = state;
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
   const define = (method: string) => {
     bridge[method] = (...args: unknown[]) => {
-      live.calls.push({ method, args });
+      live.calls.push({ method, args: live.logArgs === false ? [] : args });
       for (const [other, behaviour] of Object.entries(live.methods))
         if (behaviour.kind === 'sequence' && behaviour.restartOn === method) live.counters[other] = 0;
       const count = live.counters[method] ?? 0;
@@ -300,9 +345,12 @@ export function install(): void {
   (window as { KovalinNative?: unknown }).KovalinNative = bridge;
   const control: FakeNativeControl = {
     calls: () => loadState()?.calls ?? live.calls,
-    files: () => loadState()?.files ?? live.files,
+    files: () => fileStore(),
     acked: () => loadState()?.acked ?? live.acked,
-    reset: () => localStorage.removeItem(FAKE_NATIVE_STATE_KEY),
+    reset: () => {
+      localStorage.removeItem(FAKE_NATIVE_STATE_KEY);
+      localStorage.removeItem(FAKE_NATIVE_FILES_KEY);
+    },
     set: (method, behaviour) => {
       live.methods[method] = behaviour;
       if (!bridge[method]) define(method);
