@@ -3,27 +3,12 @@
 import { vi } from 'vitest';
 import type { FakeBehaviour } from '../../../dev/bridge/fake-native';
 import { argsOf, fakeBridge, mountPage, toastLog } from '../../lib/settings-page.test-util';
-import {
-  coordsAction,
-  coordsMarkup,
-  routineAction,
-  routinesMarkup,
-  scanSettingsMarkup,
-  startLiveScan,
-  wireScanSettings,
-} from '../../nav/device-settings';
+import * as kitOperations from '../../nav/device-settings';
 import type { KovalinNavApi } from '../../nav/index';
 import { installSettingsPage } from './page';
 
-export const KIT: KovalinNavApi = Object.freeze({
-  startLiveScan,
-  scanSettingsMarkup,
-  wireScanSettings,
-  routinesMarkup,
-  routineAction,
-  coordsMarkup,
-  coordsAction,
-});
+/** The frame's settings kit, as `KovalinNav` publishes it. */
+export const KIT: KovalinNavApi = kitOperations;
 
 export function openSettingsPage(
   page: 'scanner' | 'routines' | 'coords',
