@@ -51,7 +51,7 @@ const THREE = ['Paris', 'Taipei', 'New York', 'Londres', 'Tokyo'];
 beforeEach(() => localStorage.clear());
 afterEach(dropDocumentListeners);
 
-describe('outside the app', () => {
+describe('outside the app, and in an app that knows none of the settings', () => {
   it('shows the message alone and reads nothing', () => {
     open(null);
     expect(isShown($('#bubble-unavailable'))).toBe(true);
@@ -59,6 +59,15 @@ describe('outside the app', () => {
       "Les réglages de la bulle ne sont disponibles que dans l'application Android.",
     );
     expect([isShown($('#zone-entries')), isShown($('#zone-bubble'))]).toEqual([false, false]);
+  });
+
+  it('an app that knows none of the settings (getApiBase only) shows an empty page', () => {
+    open({ getApiBase: { kind: 'return', value: '' } });
+    expect([
+      isShown($('#bubble-unavailable')),
+      isShown($('#zone-entries')),
+      isShown($('#zone-bubble')),
+    ]).toEqual([false, false, false]);
   });
 });
 
