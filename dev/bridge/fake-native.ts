@@ -4,11 +4,13 @@
 // JSON, a small file store (for the collection file), scanned rows made from the page's catalogue, the
 // bubble's marks, given out until acknowledged, flags of the native state (the bubble shown, a scan
 // running) that other methods set, routines that a deletion takes away, or settings the native side
-// keeps (a record that patches change, a text, the bubble's cities, the AI piloting state). A payload setter records what it is handed (the
-// call log keeps every argument) and answers true, or false or a throw when the test says so.
+// keeps (a record that patches change, a text, the bubble's cities, the AI piloting state). A payload
+// setter records what it is handed (the call log keeps every argument) and answers true, or false or a
+// throw when the test says so.
 // `FULL_NATIVE` (method-table.ts) gives every method of the app's table a plausible answer. Every call
 // is logged with its exact arguments. The state lives in localStorage under a key outside the app's
-// own `kovalin_` namespace, so it survives full page loads; `window.__fakeNative` lets a test read the
+// own `kovalin_` namespace, so it survives full page loads (the files under a key of their own, written
+// only when a file is saved); `window.__fakeNative` lets a test read the
 // log and the files, and change a method's answer (or take the method away) while the page runs.
 import { generateScanRows, type ScanRowOptions } from './scan-rows';
 
@@ -52,7 +54,7 @@ export type FakeBehaviour =
   | { kind: 'store'; into: string }
   /** The bubble's cities: the defaults until `store` keeps a non-empty JSON list of names. */
   | { kind: 'clock-cities'; max: unknown; defaults: string[]; choices: string[] }
-  /** Takes a token: the account of `into`'s record is linked by one, unlinked by the empty text; answers "". */
+  /** Takes a token: `into`'s account is linked by a token, unlinked by the empty text; answers "". */
   | { kind: 'coords-token'; into: string }
   /**
    * Takes an AI piloting patch into the record of `into`: a key is kept only as whether there is one and

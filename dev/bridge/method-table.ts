@@ -1,6 +1,7 @@
 // Every method of the app's bridge with a plausible answer of an app that has scanned nothing yet:
 // the collection in its file, no server, Wi-Fi downloads done, the bubble hidden, no routine, no
-// coordinates-service account, no AI key; the settings keep what the pages send them. Tests take it whole and change the methods they are about:
+// coordinates-service account, no AI key; the settings keep what the pages send them. Tests take it
+// whole and change the methods they are about:
 //   installFakeNative(page, { ...FULL_NATIVE, getScannedPokemon: { kind: 'scan-rows', count: 12 } })
 // An app that lacks a method is a table without it (`withoutMethods`).
 import type { NativeMethodName } from '../../web/types/bridge';
