@@ -5,7 +5,9 @@
 // checked too.
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { storeTaggedSpecimens } from './fixtures/player-data';
+import { installFakeNative } from './helpers';
 import { type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -335,4 +337,62 @@ test.describe('WCAG 2 AA, with the registration dialog open', () => {
       }
       expect(problems).toEqual([]);
     });
+});
+
+// The app's settings pages show their controls only inside the app: there, with every method of the
+// bridge and some of everything to show (routines, one replaying, a scan running, the scan server, an AI
+// key), and with the confirmation a deletion asks.
+test.describe('WCAG 2 AA, inside the app', () => {
+  const APP = {
+    ...FULL_NATIVE,
+    listRoutines: { kind: 'routines', routines: [{ nom: 'Cadeaux', etapes: 3, duree_ms: 4200 }] },
+    getRoutineState: { kind: 'return', value: JSON.stringify({ mode: 'rejeu', nom: 'Cadeaux' }) },
+    isLiveScanRunning: { kind: 'return', value: true },
+    getScanSettings: { kind: 'return', value: JSON.stringify({ serverAvailable: true }) },
+    getPilotAi: {
+      kind: 'return',
+      value: JSON.stringify({
+        hasKey: true,
+        keyHint: 'Q7rT',
+        model: 'm',
+        models: [{ id: 'm', label: 'Modèle', monthly: 0.4, in: 1, out: 5 }],
+      }),
+    },
+  } as const;
+  const STATES: { file: string; step?: Step }[] = [
+    { file: 'scanner.html' },
+    { file: 'routines.html' },
+    {
+      file: 'routines.html',
+      step: Object.assign(
+        async (page: Page) => {
+          await page.getByRole('button', { name: 'Supprimer' }).click();
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        },
+        { within: ['#confirm-overlay'] },
+      ),
+    },
+    { file: 'coords.html' },
+    { file: 'bulle.html' },
+    { file: 'pilotage-ia.html' },
+  ];
+  for (const { file, step } of STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${file}${step ? ', its confirmation' : ''}: ${theme} theme, every team accent`, async ({
+        context,
+      }) => {
+        test.setTimeout(120_000);
+        await installFakeNative(context, APP as never);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, file, look);
+          await expect(page.locator('html')).toHaveClass(/is-native/);
+          await step?.(page);
+          for (const line of await violations(page, step?.within))
+            problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
 });

@@ -9,14 +9,19 @@ import { expect, type Page, test } from './test';
 
 const PAGES = [
   'actus',
+  'bulle',
   'chanceux',
+  'coords',
   'dex',
   'dresseur',
   'especes',
   'home',
   'index',
   'monsac',
+  'pilotage-ia',
+  'routines',
   'sauvages',
+  'scanner',
   'sorties',
   'stats',
 ];
@@ -103,7 +108,7 @@ test.describe('in the app', () => {
       expect(await methods(page, 'startLiveScan')).toEqual([]);
 
       await hub(page).click();
-      await page.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
+      await dialog.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(hub(page)).toHaveClass(/is-active/);
       // The collection of the moment goes first, forced, then the scan of the kind chosen.

@@ -6,9 +6,12 @@ import { type APIRequestContext, expect, type Page } from './test';
 
 const fakeNativeSource = () => readFileSync('dist-dev/fake-native.js', 'utf8');
 
-/** Installs the fake native bridge before the page's first script, on every load of this page. */
+/**
+ * Installs the fake native bridge before the page's first script, on every load of this page (of every
+ * page of the context, given a context).
+ */
 export async function installFakeNative(
-  page: Page,
+  page: Pick<Page, 'addInitScript'>,
   methods: Record<string, FakeBehaviour>,
   files?: Record<string, string>,
 ): Promise<FakeNativeConfig> {
