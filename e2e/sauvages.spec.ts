@@ -75,6 +75,22 @@ test("a box ticked in a row's species sheet updates the row in place, and the sh
   expect(errors).toEqual([]);
 });
 
+test("Back closes a row's species sheet alone, the list as it was under it", async ({ page }) => {
+  await page.goto('/base.css');
+  await page.goto('/sauvages.html');
+  await page.locator('#wild-search').fill('Roucool');
+  await row(page, 16).click();
+  const sheet = page.locator('.species-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/sauvages\.html$/);
+  await expect(page.locator('#wild-search')).toHaveValue('Roucool');
+  await expect(row(page, 16)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/base\.css$/);
+});
+
 test('in the app, scans imported by the passes after the first paint show on the rows, in place', async ({
   page,
 }) => {
