@@ -8,7 +8,7 @@ import * as sharing from './api-sharing';
 import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
-import { resetOwned } from './owned-reset';
+import { resetCollection, resetOwned } from './owned-reset';
 import { runSync } from './pass';
 import { buildExportPayload, parseImportPayload } from './payload';
 import { switchProfile } from './profile-switch';
@@ -77,5 +77,5 @@ export const syncApi = {
   resetLoginCode: account.resetLoginCode,
   // Resets
   resetOwned,
-  resetCollection: standIns.resetCollection,
+  resetCollection,
 };
