@@ -85,7 +85,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'modules/common.js',
   'data/costumes-data.js',
   'pages/dex.js',
-  // 'pages/dresseur.js',
+  'pages/dresseur.js',
   'pages/especes.js',
   'pages/home.js',
   // 'pages/import-scan.js',

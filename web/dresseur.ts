@@ -1,0 +1,23 @@
+// The trainer tab ("dresseur.html"): the active player and the entries to every page of the trainer.
+import { requestAnswer } from './lib/api-request';
+import { findNativeBridge } from './lib/native';
+import { afterPaint } from './lib/settings-page';
+import { installTrainerTab } from './pages/dresseur/page';
+
+const common = window.KovalinCommon;
+installTrainerTab({
+  loadPrefs: common.loadPrefs,
+  hasServer: common.hasServer,
+  apiBase: common.apiBase,
+  getPlayerName: common.getPlayerName,
+  getOrCreateDeviceId: common.getOrCreateDeviceId,
+  getNativeInfo: common.getNativeInfo,
+  bindAppUpdateCheck: common.bindAppUpdateCheck,
+  getCachedAccount: common.getCachedAccount,
+  fetchAccount: common.fetchAccount,
+  fetchCoordsStats: common.fetchCoordsStats,
+  getGameTagGroups: common.getGameTagGroups,
+  native: findNativeBridge(),
+  request: (url, init) => requestAnswer(url, init),
+  afterPaint,
+});
