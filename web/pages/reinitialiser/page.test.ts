@@ -114,6 +114,15 @@ describe('filling', () => {
     expect(button('reset-game').disabled).toBe(false);
   });
 
+  it('reads the counts again when a scan import or a bubble mark changed the boxes', () => {
+    const { store } = open({ specimens: 0, boxes: 0 });
+    store.specimens = 3;
+    store.boxes = 5;
+    window.dispatchEvent(new Event('kovalin:owned-changed'));
+    expect($('reset-collection-hint').textContent).toBe('3 Pokémon dans la collection');
+    expect(button('reset-owned').disabled).toBe(false);
+  });
+
   it('dates the import in fr-FR digits', () => {
     expect(importedOn(Date.UTC(2025, 2, 5, 12))).toBe('05/03/2025');
   });

@@ -188,5 +188,7 @@ export function installResetPage(deps: ResetDeps, doc: Document = document): () 
 
   fill();
   refillWhenShown(doc, fill);
+  // A scan import of the app (after the first drawing) or a bubble mark changed the counts.
+  doc.defaultView?.addEventListener('kovalin:owned-changed', fill);
   return fill;
 }
