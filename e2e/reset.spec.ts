@@ -4,14 +4,7 @@
 import type { FakeBehaviour } from '../dev/bridge/fake-native';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { importGameSaveFixture } from './fixtures/game-save';
-import {
-  addSpecimen,
-  installFakeNative,
-  registerPlayer,
-  seedLocalStorage,
-  setFakeNative,
-  uniqueName,
-} from './helpers';
+import { installFakeNative, registerPlayer, seedLocalStorage, setFakeNative, uniqueName } from './helpers';
 import { type APIRequestContext, expect, type Page, test } from './test';
 
 const IMPORTED_AT = '2026-12-20T18:30:00.000Z';
