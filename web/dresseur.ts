@@ -16,8 +16,15 @@ installTrainerTab({
   getCachedAccount: common.getCachedAccount,
   fetchAccount: common.fetchAccount,
   fetchCoordsStats: common.fetchCoordsStats,
-  getGameTagGroups: common.getGameTagGroups,
+  getGameTagGroups: () => {
+    // Timed for the benchmarks: the tags are read from the whole collection.
+    const start = performance.now();
+    const groups = common.getGameTagGroups();
+    performance.measure('trainer-tags', { start });
+    return groups;
+  },
   native: findNativeBridge(),
   request: (url, init) => requestAnswer(url, init),
   afterPaint,
 });
+performance.mark('trainer-ready');

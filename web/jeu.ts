@@ -2,14 +2,19 @@
 import { installGamePage } from './pages/jeu/page';
 
 const common = window.KovalinCommon;
+// Marks for the benchmarks: the answer's arrival, and the view drawn from it.
 void installGamePage({
   hasServer: common.hasServer,
   getPlayerName: common.getPlayerName,
-  fetchGameProfile: common.fetchGameProfile,
+  fetchGameProfile: () =>
+    common.fetchGameProfile().then((answer) => {
+      performance.mark('game-answer');
+      return answer;
+    }),
   badgeImageUrl: (num, tier) => common.badgeImageUrl(num, tier),
   loadPrefs: common.loadPrefs,
   savePrefs: common.savePrefs,
   showToast: common.showToast,
   wireDismissible: common.wireDismissible,
   typeLabels: common.TYPE_LABELS,
-});
+}).then(() => performance.mark('game-drawn'));

@@ -19,9 +19,14 @@ import {
   TIER_LABELS,
   withManualEntry,
 } from './medals';
-import { renderPicker } from './picker';
+import { createPicker } from './picker';
+import { placeChildren, reusedElements } from './reuse';
 
 export const MEDAL_REFUSED = 'Stockage plein : médaille non enregistrée.';
+
+/** Tiles drawn at once at the first drawing (more than a screen), then per slice. */
+const FIRST_TILES = 48;
+const SLICE_TILES = 64;
 
 export interface MedalDeps {
   loadPrefs: () => Prefs;
@@ -79,19 +84,50 @@ export function setupMedals(deps: MedalDeps, lists: MedalLists, doc: Document = 
 
   const manual = () => readManual(deps.loadPrefs().manualBadges);
   let shown: Medal | null = null;
+  // A tile shows only its medal and its tier: one drawn in the same tier is the same tile.
+  const tileOf = reusedElements(({ medal, tier }: { medal: Medal; tier: number }) =>
+    medalTile(medal, tier, deps.imageUrl),
+  );
 
-  const renderMedals = () => {
+  let later: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Draws the three sections. At the first drawing only the first tiles go in at once and the others
+   * follow a slice at a time, so that a save of hundreds of medals never holds the page for long.
+   */
+  const renderMedals = (sliced = false) => {
+    if (later !== null) clearTimeout(later);
+    later = null;
     const entries = manual();
     hint.textContent = medalHint(lists, entries);
     const sorted = sortMedals(lists, entries);
+    const rest: [HTMLElement, Medal[]][] = [];
+    let room = sliced ? FIRST_TILES : Number.POSITIVE_INFINITY;
+    const tile = (medal: Medal) => {
+      const tier = medalTier(medal, entries);
+      return tileOf(`${medal.kind}:${medal.num}`, String(tier), { medal, tier });
+    };
     for (const name of ['missing', 'won', 'events'] as const) {
-      grids[name].replaceChildren(
-        ...sorted[name].map((medal) => medalTile(medal, medalTier(medal, entries), deps.imageUrl)),
-      );
+      const now = sorted[name].slice(0, Math.max(0, room));
+      room -= now.length;
+      placeChildren(grids[name], now.map(tile));
+      if (now.length < sorted[name].length) rest.push([grids[name], sorted[name].slice(now.length)]);
       const empty = sorted[name].length === 0 && (name !== 'events' || lists.others.length === 0);
       sections[name].toggleAttribute('data-empty', empty);
     }
     pickerButton.hidden = lists.others.length === 0;
+    const next = () => {
+      let budget = SLICE_TILES;
+      while (budget > 0 && rest.length > 0) {
+        const [grid, medals] = rest[0] as [HTMLElement, Medal[]];
+        const part = medals.splice(0, budget);
+        grid.append(...part.map(tile));
+        budget -= part.length;
+        if (medals.length === 0) rest.shift();
+      }
+      later = rest.length > 0 ? setTimeout(next, 0) : null;
+    };
+    if (rest.length > 0) later = setTimeout(next, 0);
   };
 
   const refillSheet = () => {
@@ -140,17 +176,15 @@ export function setupMedals(deps: MedalDeps, lists: MedalLists, doc: Document = 
     refillSheet();
   });
 
-  const isTicked = (medal: Medal) => manual().has(medal.num);
+  const renderPicker = createPicker(picker, lists.others, manual, deps.imageUrl);
   const pickerSheet = deps.wireDismissible(byId(doc, 'picker-sheet'), null, { history: true });
   byId(doc, 'picker-close').addEventListener('click', () => pickerSheet.close());
   pickerButton.addEventListener('click', () => {
     search.value = '';
-    renderPicker(picker, lists.others, '', isTicked, deps.imageUrl);
+    renderPicker('');
     pickerSheet.open();
   });
-  search.addEventListener('input', () =>
-    renderPicker(picker, lists.others, search.value, isTicked, deps.imageUrl),
-  );
+  search.addEventListener('input', () => renderPicker(search.value));
   picker.list.addEventListener('change', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || input.dataset.num === undefined) return;
@@ -158,6 +192,6 @@ export function setupMedals(deps: MedalDeps, lists: MedalLists, doc: Document = 
     renderMedals();
   });
 
-  renderMedals();
-  return renderMedals;
+  renderMedals(true);
+  return () => renderMedals();
 }

@@ -2,7 +2,7 @@
 // with its kind, name and search key; the player's own entries (`manualBadges`) read through a guard; a
 // medal's tier, goal and progress; and the order of the three sections.
 import { isRecord, isUnsafeKey, type PlainRecord } from '../../lib/guards';
-import { readNumber, searchKey } from './format';
+import { readNumber } from './format';
 
 export type MedalKind = 'tier' | 'event' | 'other';
 
@@ -19,8 +19,6 @@ export interface Medal {
   tier: number;
   next: unknown;
   targets: unknown[];
-  /** Search key of the name, a blank and the description. */
-  key: string;
 }
 
 export interface MedalLists {
@@ -57,7 +55,6 @@ export function readMedal(raw: PlainRecord, kind: MedalKind): Medal {
     tier: readTier(raw.tier),
     next: raw.next === undefined ? null : raw.next,
     targets: Array.isArray(raw.targets) ? raw.targets : [],
-    key: searchKey(`${name} ${desc}`),
   };
 }
 

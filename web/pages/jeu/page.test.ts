@@ -357,6 +357,20 @@ describe('medals', () => {
     expect(JSON.parse(localStorage.getItem(PREFS_KEY) ?? '{}').manualBadges).toEqual({ 9003: 1 });
   });
 
+  it('a save of hundreds of medals draws a screen at once, the rest by slices in order', async () => {
+    const name = (i: number) => `M${String(i).padStart(3, '0')}`;
+    const tiers = Array.from({ length: 200 }, (_, i) => ({
+      num: i + 1,
+      fr: name(199 - i),
+      value: 1,
+      tier: 1,
+    }));
+    await open('?vue=medailles', withProfile({ badges: { tiers } })).done;
+    expect(tiles('won')).toHaveLength(48);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(tiles('won')).toEqual(Array.from({ length: 200 }, (_, i) => `${name(i)} : Bronze`));
+  });
+
   it('200 matches list 150 and the line for the others; a filter without accents finds them', async () => {
     const others = Array.from({ length: 200 }, (_, i) => ({
       num: 10000 + i,

@@ -4,12 +4,24 @@ import { el } from '../../lib/dom';
 import { fmt, searchKey } from './format';
 import { type ImageUrl, medalImg } from './medal-tiles';
 import type { Medal } from './medals';
+import { placeChildren, reusedElements } from './reuse';
 
 export const PICKER_LIMIT = 150;
 
+/** Search key of a medal: its name, a blank and its description. Made at the picker's first use. */
+const keys = new WeakMap<Medal, string>();
+function keyOf(medal: Medal): string {
+  let key = keys.get(medal);
+  if (key === undefined) {
+    key = searchKey(`${medal.name} ${medal.desc}`);
+    keys.set(medal, key);
+  }
+  return key;
+}
+
 export function pickerMatches(others: readonly Medal[], filter: string): Medal[] {
   const words = searchKey(filter).split(' ').filter(Boolean);
-  const matches = others.filter((medal) => words.every((word) => medal.key.includes(word)));
+  const matches = others.filter((medal) => words.every((word) => keyOf(medal).includes(word)));
   return matches.sort((a, b) => Number(b.num) - Number(a.num));
 }
 
@@ -47,19 +59,30 @@ function pickerRow(medal: Medal, ticked: boolean, imageUrl: ImageUrl): HTMLEleme
   return el('li', '', label);
 }
 
-export function renderPicker(
+/** The picker's list for a filter: `render` rebuilds it at each change of the field. */
+export function createPicker(
   els: PickerElements,
   others: readonly Medal[],
-  filter: string,
-  isTicked: (medal: Medal) => boolean,
+  /** The player's entries as stored now: a medal with one is ticked. */
+  entries: () => ReadonlyMap<string, number>,
   imageUrl: ImageUrl,
-): void {
-  const matches = pickerMatches(others, filter);
-  els.list.replaceChildren(
-    ...matches.slice(0, PICKER_LIMIT).map((medal) => pickerRow(medal, isTicked(medal), imageUrl)),
+): (filter: string) => void {
+  const rowOf = reusedElements(({ medal, ticked }: { medal: Medal; ticked: boolean }) =>
+    pickerRow(medal, ticked, imageUrl),
   );
-  const rest = matches.length - PICKER_LIMIT;
-  els.more.hidden = matches.length > 0 && rest <= 0;
-  els.more.textContent =
-    matches.length === 0 ? 'Aucune médaille.' : `${fmt(rest)} autres : affinez la recherche.`;
+  return (filter) => {
+    const matches = pickerMatches(others, filter);
+    const stored = entries();
+    placeChildren(
+      els.list,
+      matches.slice(0, PICKER_LIMIT).map((medal) => {
+        const ticked = stored.has(medal.num);
+        return rowOf(medal.num, String(ticked), { medal, ticked });
+      }),
+    );
+    const rest = matches.length - PICKER_LIMIT;
+    els.more.hidden = matches.length > 0 && rest <= 0;
+    els.more.textContent =
+      matches.length === 0 ? 'Aucune médaille.' : `${fmt(rest)} autres : affinez la recherche.`;
+  };
 }
