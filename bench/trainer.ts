@@ -6,7 +6,9 @@
 // - game data page, over a game profile of 300 tier medals, 1,500 event medals outside the save and 300
 //   items: each view drawn after the answer (medal images and type icons served as small pictures: the
 //   stand-in's are SVG documents), a medal entry until the lists are redrawn, a keystroke of the picker;
-// - the longest task of each page besides those reads;
+// - the longest run of each page's own script besides those reads (long animation frames tell whose
+//   script ran), and the longest task of any script (the frame's start-up work: synchronisation, the
+//   publication of the shared Missing list);
 // - "Effacer": from the confirmation to the reload, the deletions sent to the stand-in.
 import type { Page } from '@playwright/test';
 import { encodePng } from '../dev/server/sprite-png';
@@ -127,95 +129,123 @@ async function settledPlayer(
 
 // --- Measures ---------------------------------------------------------------------------------------
 
-interface PageRun {
-  paint: number;
-  /** The longest task, and the longest once the reads of the stores are set aside. */
-  longest: number;
-  extra: Record<string, number>;
+interface Frames {
+  /** Per mark of readiness (`*-ready`, `game-drawn`): when the frame drawing what it wrote began. */
+  framed: Record<string, number>;
+  /** Per mark: that frame's end, once drawn (work queued before it included). */
+  drawn: Record<string, number>;
+  /** The scripts of long animation frames: their file, start and length. */
+  scripts: { url: string; start: number; duration: number }[];
 }
 
-const measures = (page: Page, names: string[]) =>
-  page.evaluate(
-    (list) =>
-      Object.fromEntries(
-        list.map((n) => [n, Math.max(0, ...performance.getEntriesByName(n).map((e) => e.duration))]),
-      ),
-    names,
-  );
-
-/** Records the first frame after each of the pages' marks of readiness (`*-ready`, `game-drawn`). */
+/** Watches the pages' marks of readiness and the long animation frames, from the page's first script. */
 async function watchFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __framed: Record<string, number> };
-    w.__framed = {};
+    const w = window as unknown as { __frames: Frames };
+    w.__frames = { framed: {}, drawn: {}, scripts: [] };
     const mark = performance.mark.bind(performance);
     performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
       const entry = mark(name, options);
       if (/-ready$|^game-drawn$/.test(name))
-        requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          w.__frames.framed[name] = performance.now();
           setTimeout(() => {
-            w.__framed[name] = performance.now();
-          }, 0),
-        );
+            w.__frames.drawn[name] = performance.now();
+          }, 0);
+        });
       return entry;
     }) as typeof performance.mark;
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as {
+          scripts: { sourceURL: string; startTime: number; duration: number }[];
+        }[])
+          for (const s of e.scripts)
+            w.__frames.scripts.push({ url: s.sourceURL, start: s.startTime, duration: s.duration });
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {
+      // no long animation frames on this platform
+    }
   });
 }
 
-async function openMeasured(
-  h: Harness,
-  store: Record<string, string>,
-  rate: number,
-  path: string,
-  ready: string,
-): Promise<{ page: Page; paint: number; tasks: Tasks }> {
+const framesOf = (page: Page): Promise<Frames> =>
+  page.evaluate(() => (window as unknown as { __frames: Frames }).__frames);
+
+/** The longest run of the page's own script (its bundle), from `from` on. */
+const ownLongest = (frames: Frames, bundle: string, from = 0): number =>
+  Math.max(
+    0,
+    ...frames.scripts
+      .filter((s) => s.url.endsWith(`/pages/${bundle}.js`) && s.start >= from)
+      .map((s) => s.duration),
+  );
+
+const measureOf = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const m = performance.getEntriesByName(n)[0];
+    return m ? { start: m.startTime, duration: m.duration } : { start: Number.NaN, duration: Number.NaN };
+  }, name);
+
+interface PageRun {
+  paint: number;
+  /** The page's own longest script with the reads of the stores set aside. */
+  own: number;
+  /** The longest task of any script (the frame's start-up work included). */
+  any: number;
+  extra: Record<string, number>;
+}
+
+async function open(h: Harness, store: Record<string, string>, rate: number, path: string, ready: string) {
   const page = await phonePage(h, store);
   await watchFrames(page);
   await throttle(page, rate);
   await page.goto(`${h.base}/${path}`);
   await page.waitForFunction(
-    (m) => (window as unknown as { __framed: Record<string, number> }).__framed[m],
+    (m) => (window as unknown as { __frames: Frames }).__frames.drawn[m] !== undefined,
     ready,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
   await page.waitForTimeout(1500);
-  const result = await page.evaluate(
-    (m) => ({
-      paint: (window as unknown as { __framed: Record<string, number> }).__framed[m] ?? Number.NaN,
-      tasks: (window as unknown as { __longTasks: Tasks }).__longTasks,
-    }),
-    ready,
-  );
-  return { page, ...result };
+  const frames = await framesOf(page);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: Tasks }).__longTasks);
+  return { page, frames, tasks };
 }
 
 async function trainerRun(h: Harness, store: Record<string, string>, rate: number): Promise<PageRun> {
-  const { page, paint, tasks } = await openMeasured(h, store, rate, 'dresseur.html', 'trainer-ready');
-  const tags = await page.evaluate(() => {
-    const m = performance.getEntriesByName('trainer-tags')[0];
-    return m ? m.startTime + m.duration : Number.NaN;
-  });
-  const read = (await measures(page, ['trainer-tags']))['trainer-tags'] ?? 0;
+  const { page, frames, tasks } = await open(h, store, rate, 'dresseur.html', 'trainer-ready');
+  const tags = await measureOf(page, 'trainer-tags');
   await page.context().close();
-  // The tags hint's task is the collection read: set aside, what else ran.
-  const others = tasks.filter((t) => t.duration < read || t.duration > read + 50);
-  return { paint, longest: longestTask(others), extra: { tags, read } };
+  // The tags hint runs in a task of its own after the first drawing: its collection read set aside.
+  const atLoad = ownLongest(frames, 'dresseur');
+  const tagTask = frames.scripts.find((s) => s.start <= tags.start && s.start + s.duration >= tags.start);
+  const own = Math.max(
+    0,
+    ...frames.scripts
+      .filter((s) => s.url.endsWith('/pages/dresseur.js'))
+      .map((s) => (s === tagTask ? s.duration - tags.duration : s.duration)),
+  );
+  return {
+    paint: frames.framed['trainer-ready'] ?? Number.NaN,
+    own: Number.isFinite(own) ? own : atLoad,
+    any: longestTask(tasks),
+    extra: { tags: tags.start + tags.duration, read: tags.duration },
+  };
 }
 
 async function resetRun(h: Harness, store: Record<string, string>, rate: number): Promise<PageRun> {
-  const { page, paint, tasks } = await openMeasured(h, store, rate, 'reinitialiser.html', 'reset-ready');
-  const reads = await measures(page, ['reset-collection-read', 'reset-owned-read']);
-  const collection = reads['reset-collection-read'] ?? 0;
-  const owned = reads['reset-owned-read'] ?? 0;
-  const ready = await page.evaluate(() => performance.getEntriesByName('reset-ready')[0]?.startTime ?? 0);
+  const { page, frames, tasks } = await open(h, store, rate, 'reinitialiser.html', 'reset-ready');
+  const collection = await measureOf(page, 'reset-collection-read');
+  const owned = await measureOf(page, 'reset-owned-read');
   await page.context().close();
-  // The load task holds both reads: what it took besides them.
-  const loadTask = tasks.find((t) => t.start <= ready && t.start + t.duration >= ready);
-  const rest = tasks.filter((t) => t !== loadTask).map((t) => t.duration);
-  const besides = loadTask ? loadTask.duration - collection - owned : 0;
-  return { paint, longest: Math.max(0, besides, ...rest), extra: { collection, owned } };
+  // The page's logic at load holds both reads.
+  const own = ownLongest(frames, 'reinitialiser') - collection.duration - owned.duration;
+  return {
+    paint: frames.framed['reset-ready'] ?? Number.NaN,
+    own: Math.max(0, own),
+    any: longestTask(tasks),
+    extra: { collection: collection.duration, owned: owned.duration },
+  };
 }
 
 const PROFILE = JSON.stringify(gameProfile());
@@ -232,6 +262,15 @@ async function withPictures(page: Page): Promise<void> {
     );
 }
 
+/** Times `act` in the page until the frame that draws what it did is over. */
+const untilDrawn = (page: Page, act: string) =>
+  page.evaluate(async (code) => {
+    const start = performance.now();
+    new Function(code)();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - start;
+  }, act);
+
 async function gameRun(h: Harness, store: Record<string, string>, rate: number, vue: string) {
   const page = await phonePage(h, store);
   await watchFrames(page);
@@ -242,61 +281,52 @@ async function gameRun(h: Harness, store: Record<string, string>, rate: number, 
   await throttle(page, rate);
   await page.goto(`${h.base}/jeu.html?vue=${vue}`);
   await page.waitForFunction(
-    () => (window as unknown as { __framed?: Record<string, number> }).__framed?.['game-drawn'],
+    () => (window as unknown as { __frames: Frames }).__frames.drawn['game-drawn'] !== undefined,
     null,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
-  const { drawnAt, answerAt } = await page.evaluate(() => ({
-    drawnAt: (window as unknown as { __framed: Record<string, number> }).__framed['game-drawn'] ?? Number.NaN,
-    answerAt: performance.getEntriesByName('game-answer')[0]?.startTime ?? 0,
-  }));
   await page.waitForTimeout(800);
+  const answer = await page.evaluate(() => performance.getEntriesByName('game-answer')[0]?.startTime ?? 0);
+  const frames = await framesOf(page);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: Tasks }).__longTasks);
   const taps: number[] = [];
   const keys: number[] = [];
   if (vue === 'medailles') {
     await page.locator('.medal-tile[data-num="1"]').click();
     for (let i = 0; i < TAPS; i++) {
+      await page.waitForTimeout(100);
       taps.push(
-        await page.evaluate(
-          async (tier) => {
-            const input = document.querySelector<HTMLInputElement>(
-              `input[name="medal-tier"][value="${tier}"]`,
-            );
-            if (!input) throw new Error('no tier choice');
-            const start = performance.now();
-            input.click();
-            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-            return performance.now() - start;
-          },
-          1 + (i % 4),
+        await untilDrawn(
+          page,
+          `document.querySelector('input[name="medal-tier"][value="${1 + (i % 4)}"]').click()`,
         ),
       );
     }
     await page.keyboard.press('Escape');
     await page.locator('#picker-open').click();
-    const field = page.locator('#picker-search');
-    for (const [i, key] of ['é', 'v', 'e', 'n', ' ', 'p'].entries()) {
-      await field.focus();
+    await page.locator('#picker-search').focus();
+    for (const key of ['é', 'v', 'e', 'n', ' ', 'p']) {
+      await page.waitForTimeout(100);
       keys.push(
-        await page.evaluate(
-          async ({ key, i }) => {
-            const input = document.getElementById('picker-search') as HTMLInputElement;
-            const start = performance.now();
-            input.value = `${input.value}${key}`;
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-            return i >= 0 ? performance.now() - start : 0;
-          },
-          { key, i },
+        await untilDrawn(
+          page,
+          `const f = document.getElementById('picker-search'); f.value += ${JSON.stringify(key)}; f.dispatchEvent(new Event('input', { bubbles: true }));`,
         ),
       );
     }
   }
   await page.context().close();
-  return { view: drawnAt - answerAt, longest: longestTask(tasks, answerAt), taps, keys };
+  const longest = frames.scripts
+    .filter((sc) => sc.start >= answer)
+    .sort((a, b) => b.duration - a.duration)[0];
+  return {
+    view: (frames.drawn['game-drawn'] ?? Number.NaN) - answer,
+    own: ownLongest(frames, 'jeu', answer),
+    any: longestTask(tasks, answer),
+    who: longest ? `${longest.url.split('/').slice(-2).join('/')} ${Math.round(longest.duration)} ms` : '',
+    taps,
+    keys,
+  };
 }
 
 async function eraseRun(h: Harness, collection: Record<string, string>, rate: number): Promise<number> {
@@ -339,26 +369,30 @@ for (const rate of [1, 4]) {
   for (let i = 0; i < RUNS; i++) trainer.push(await trainerRun(h, store, rate));
   for (let i = 0; i < RUNS; i++) reset.push(await resetRun(h, store, rate));
   console.log(`\n${speed}`);
-  console.log(`  trainer tab painted          ${cell(trainer.map((r) => r.paint))}`);
-  console.log(`  tags hint written            ${cell(trainer.map((r) => r.extra.tags ?? Number.NaN))}`);
-  console.log(`    its collection read        ${cell(trainer.map((r) => r.extra.read ?? Number.NaN))}`);
-  console.log(`  trainer tab, longest other   ${cell(trainer.map((r) => r.longest))}`);
-  console.log(`  reset page with its counts   ${cell(reset.map((r) => r.paint))}`);
-  console.log(`    collection read            ${cell(reset.map((r) => r.extra.collection ?? Number.NaN))}`);
-  console.log(`    owned-set read             ${cell(reset.map((r) => r.extra.owned ?? Number.NaN))}`);
-  console.log(`  reset page, longest other    ${cell(reset.map((r) => r.longest))}`);
+  console.log(`  trainer tab painted            ${cell(trainer.map((r) => r.paint))}`);
+  console.log(`  tags hint written              ${cell(trainer.map((r) => r.extra.tags ?? Number.NaN))}`);
+  console.log(`    its collection read          ${cell(trainer.map((r) => r.extra.read ?? Number.NaN))}`);
+  console.log(`  trainer tab, own longest       ${cell(trainer.map((r) => r.own))}`);
+  console.log(`  trainer tab, any task          ${cell(trainer.map((r) => r.any))}`);
+  console.log(`  reset page painted, counts in  ${cell(reset.map((r) => r.paint))}`);
+  console.log(`    collection read              ${cell(reset.map((r) => r.extra.collection ?? Number.NaN))}`);
+  console.log(`    owned-set read               ${cell(reset.map((r) => r.extra.owned ?? Number.NaN))}`);
+  console.log(`  reset page, own longest        ${cell(reset.map((r) => r.own))}`);
+  console.log(`  reset page, any task           ${cell(reset.map((r) => r.any))}`);
   for (const vue of ['donnees', 'statistiques', 'medailles', 'objets']) {
     const rows = [];
     for (let i = 0; i < RUNS; i++) rows.push(await gameRun(h, store, rate, vue));
-    console.log(`  jeu ${vue.padEnd(13)} drawn     ${cell(rows.map((r) => r.view))}`);
-    console.log(`  jeu ${vue.padEnd(13)} longest   ${cell(rows.map((r) => r.longest))}`);
+    console.log(`  jeu ${vue.padEnd(13)} drawn       ${cell(rows.map((r) => r.view))}`);
+    console.log(`  jeu ${vue.padEnd(13)} own longest ${cell(rows.map((r) => r.own))}`);
+    const who = [...new Set(rows.map((r) => r.who).filter(Boolean))].slice(0, 2).join(', ');
+    console.log(`  jeu ${vue.padEnd(13)} any task    ${cell(rows.map((r) => r.any))}  ${who}`);
     if (vue === 'medailles') {
-      console.log(`  medal entry, lists redrawn   ${cell(rows.flatMap((r) => r.taps))}`);
-      console.log(`  picker keystroke             ${cell(rows.flatMap((r) => r.keys))}`);
+      console.log(`  medal entry, lists redrawn     ${cell(rows.flatMap((r) => r.taps))}`);
+      console.log(`  picker keystroke               ${cell(rows.flatMap((r) => r.keys))}`);
     }
   }
   const erases: number[] = [];
   for (let i = 0; i < ERASES; i++) erases.push(await eraseRun(h, collection, rate));
-  console.log(`  "Effacer" to the reload      ${cell(erases)}  (${ERASES} runs)`);
+  console.log(`  "Effacer" to the reload        ${cell(erases)}  (${ERASES} runs)`);
 }
 await h.close();
