@@ -15,7 +15,7 @@ import { encodePng } from '../dev/server/sprite-png';
 import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
 import { compressToUTF16 } from '../web/lib/lz';
 import { generate, type Tables } from './_collection';
-import { throttle } from './_dex-collection';
+import { localStore, throttle } from './_dex-collection';
 import { type Harness, longestTask, ms, ownedShare, phonePage, startHarness } from './_dex-harness';
 import { loadDataTables, memoryStorage } from './_support';
 
@@ -114,14 +114,7 @@ async function settledPlayer(
   await page.waitForTimeout(2500);
   await page.evaluate(() => window.KovalinCommon.runSync());
   await page.evaluate(() => window.KovalinCommon.runSync());
-  const store = await page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      out[key] = localStorage.getItem(key) as string;
-    }
-    return out;
-  });
+  const store = await localStore(page);
   await page.context().close();
   delete store.kovalin_list_progress;
   return store;

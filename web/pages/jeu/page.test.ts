@@ -367,7 +367,7 @@ describe('medals', () => {
     }));
     await open('?vue=medailles', withProfile({ badges: { tiers } })).done;
     expect(tiles('won')).toHaveLength(48);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(tiles('won')).toHaveLength(200));
     expect(tiles('won')).toEqual(Array.from({ length: 200 }, (_, i) => `${name(i)} : Bronze`));
   });
 

@@ -1,14 +1,12 @@
 // The game data page: what the server kept of the last game save imported into the active profile, in
 // the view the address names (summary, counters, medals or bag). One request at load; the medals view is
 // the one place the player writes (the tiers and event medals the save does not tell).
-import type { DismissibleHandle, DismissibleOptions } from '../../common/ui/dismissible';
 import { isRecord, type PlainRecord } from '../../lib/guards';
 import { byId } from '../../lib/settings-page';
-import type { Prefs } from '../../types/prefs';
 import { setupBag } from './bag';
 import { fmtDateTime } from './format';
 import type { ImageUrl } from './medal-tiles';
-import { setupMedals } from './medal-view';
+import { type MedalDeps, setupMedals } from './medal-view';
 import { readMedalLists } from './medals';
 import { renderStats, renderSummary, renderTypes } from './summary';
 
@@ -26,19 +24,11 @@ export function viewOf(search: string): string {
   return asked !== null && Object.hasOwn(VIEWS, asked) ? asked : 'donnees';
 }
 
-export interface GameDeps {
+export interface GameDeps extends Omit<MedalDeps, 'imageUrl'> {
   hasServer: () => boolean;
   getPlayerName: () => string;
   fetchGameProfile: () => Promise<unknown>;
   badgeImageUrl: ImageUrl;
-  loadPrefs: () => Prefs;
-  savePrefs: (prefs: Prefs) => boolean;
-  showToast: (message: string, options?: { variant?: string }) => void;
-  wireDismissible: (
-    panel: HTMLElement,
-    trigger: HTMLElement | null,
-    options?: DismissibleOptions,
-  ) => DismissibleHandle;
   typeLabels: Readonly<Record<string, string>>;
 }
 
@@ -74,17 +64,7 @@ export function installGamePage(
       renderStats(byId(doc, 'stats-grid'), profile.player);
       renderTypes(byId(doc, 'type-rows'), profile.player, deps.typeLabels);
     } else if (view === 'medailles')
-      setupMedals(
-        {
-          loadPrefs: deps.loadPrefs,
-          savePrefs: deps.savePrefs,
-          showToast: deps.showToast,
-          wireDismissible: deps.wireDismissible,
-          imageUrl: deps.badgeImageUrl,
-        },
-        readMedalLists(profile.badges),
-        doc,
-      );
+      setupMedals({ ...deps, imageUrl: deps.badgeImageUrl }, readMedalLists(profile.badges), doc);
     else
       setupBag(
         {
