@@ -58,6 +58,8 @@ export function createCombatModel(env: BattleEnv) {
       return d ? weatherBoost(d, type, weather) : 1;
     },
     damage,
+    /** The combat power of base stats with IVs at a level (the league module's), null without it. */
+    cp: (stats: readonly number[], iv: readonly number[], level: number) => env.cp(stats, iv, level),
     fighterStats: (fighter: Fighter) => fighterStats(battle, fighter),
     makeBoss: (key: string, mode: string) => makeBoss(battle, key, mode),
     megaOptions: (key: string) => megaOptions(battle, key),

@@ -1,0 +1,60 @@
+// When the battle page's deferred work runs: the counters after a zero-delay timer (the boss sheet is
+// on screen first), the player's lists in slices of a few milliseconds, each in a task of its own.
+
+export interface TaskClock {
+  now(): number;
+  /** After a zero-delay timer. */
+  later(fn: () => void): void;
+  /** In the next task, without the few milliseconds a chain of timers is held back by. */
+  next(fn: () => void): void;
+}
+
+function nextTask(): (fn: () => void) => void {
+  if (typeof MessageChannel !== 'function') return (fn) => setTimeout(fn, 0);
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (fn) => {
+    queue.push(fn);
+    channel.port2.postMessage(0);
+  };
+}
+
+export function browserTasks(): TaskClock {
+  return {
+    now: () => performance.now(),
+    later: (fn) => {
+      setTimeout(fn, 0);
+    },
+    next: nextTask(),
+  };
+}
+
+/** A slice's budget: a slice stays well under 50 ms even on a phone four times slower. */
+export const SLICE_MS = 8;
+
+/**
+ * Runs `work` on the items in slices of about `SLICE_MS`, each in a task of its own, then `done`;
+ * stops, without calling `done`, as soon as `live` says the work is no longer wanted.
+ */
+export function inSlices<T>(
+  clock: TaskClock,
+  items: readonly T[],
+  work: (item: T) => void,
+  live: () => boolean,
+  done: () => void,
+): void {
+  let at = 0;
+  const slice = () => {
+    if (!live()) return;
+    const start = clock.now();
+    while (at < items.length) {
+      work(items[at] as T);
+      at++;
+      if (clock.now() - start >= SLICE_MS) break;
+    }
+    if (at < items.length) clock.next(slice);
+    else done();
+  };
+  clock.next(slice);
+}
