@@ -11,6 +11,7 @@ import type {
   Boss,
   KnownMoves,
   MyCounter,
+  Pool,
   RaidResult,
   SpecimenFighter,
   SpecimenLike,
@@ -84,6 +85,9 @@ function freeze(fighter: SpecimenFighter): SpecimenFighter {
   return Object.freeze(fighter);
 }
 
+/** A pool's moves with its elite ones, worked out once per pool: every specimen of a species shares them. */
+const poolMoves = new WeakMap<Pool, ReturnType<typeof movesOfPool>>();
+
 /** The fighters of one specimen in a kind of battle; none when it cannot fight there. */
 export function specimenFighters(battle: Battle, specimen: SpecimenLike, mode: string): SpecimenFighter[] {
   const d = data(battle);
@@ -103,7 +107,13 @@ export function specimenFighters(battle: Battle, specimen: SpecimenLike, mode: s
   if (mode === 'dynamax' && !(dyna && !gigamax)) return [];
   if (mode === 'gigamax' && !dyna) return [];
   const file = path.slice(path.lastIndexOf('/') + 1);
-  const moves = movesOfPool(pool, true);
+  let moves = poolMoves.get(pool);
+  if (!moves) {
+    moves = movesOfPool(pool, true);
+    Object.freeze(moves.fast);
+    Object.freeze(moves.charged);
+    poolMoves.set(pool, moves);
+  }
   const known = knownMoves(battle, specimen);
   const shadow = specimen.estRocket === true;
   const iv = specimen.iv ?? null;
@@ -214,8 +224,11 @@ export function bestTeam(mine: readonly MyCounter[], size: number): MyCounter[] 
   let bestSum = sum(best);
   for (const mega of sorted) {
     if (mega.fighter.mega === null) continue;
-    const others = plain.filter((c) => c.fighter.specimen !== mega.fighter.specimen).slice(0, size - 1);
-    const team = [mega, ...others];
+    const team = [mega];
+    for (const c of plain) {
+      if (team.length >= size) break;
+      if (c.fighter.specimen !== mega.fighter.specimen) team.push(c);
+    }
     const total = sum(team);
     if (total > bestSum) {
       best = team;

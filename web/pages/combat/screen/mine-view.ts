@@ -26,7 +26,10 @@ function specimens(screen: Screen): MineMemo {
   const env = screen.model.battle.env;
   const revision = env.collectionRevision();
   if (screen.mine && screen.mine.revision !== '' && screen.mine.revision === revision) return screen.mine;
+  // Benchmarks find the collection's read, the one long task of the player's lists, between these marks.
+  performance.mark('combat-read-start');
   const list = env.scannedSpecimens().filter((s): s is SpecimenLike => isRecord(s));
+  performance.mark('combat-read-end');
   screen.mine = { revision, specimens: list, fighters: new Map() };
   return screen.mine;
 }
@@ -66,7 +69,8 @@ export function myCounterView(
       },
     );
   };
-  clock.next(() => {
+  // After the generic counters are painted: the collection's read is the longest task of the page.
+  clock.later(() => {
     if (!live()) return;
     const memo = specimens(screen);
     const kind = fighterKind(boss.mode);

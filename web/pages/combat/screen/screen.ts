@@ -77,7 +77,7 @@ export function currentBoss(screen: Screen): Boss | null {
 
 const message = (text: string) => el('p', 'combat-message', text);
 
-/** Draws the whole page from its state; the counters follow after a zero-delay timer. */
+/** Draws the whole page from its state; the counters follow once it is drawn, after a zero-delay timer. */
 export function render(screen: Screen): void {
   const generation = ++screen.generation;
   const { model, state, main } = screen;

@@ -1,12 +1,19 @@
-// When the battle page's deferred work runs: the counters after a zero-delay timer (the boss sheet is
-// on screen first), the player's lists in slices of a few milliseconds, each in a task of its own.
+// When the battle page's deferred work runs: the counters after the next frame and a zero-delay timer
+// (the boss sheet is on screen first), the player's lists after the generic counters are painted, in
+// slices of a few milliseconds, each in a task of its own.
 
 export interface TaskClock {
   now(): number;
-  /** After a zero-delay timer. */
+  /** After the next frame is drawn, by a zero-delay timer. */
   later(fn: () => void): void;
   /** In the next task, without the few milliseconds a chain of timers is held back by. */
   next(fn: () => void): void;
+}
+
+/** The next frame, or a frame's time where the platform draws none. */
+function frame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
 }
 
 function nextTask(): (fn: () => void) => void {
@@ -24,7 +31,7 @@ export function browserTasks(): TaskClock {
   return {
     now: () => performance.now(),
     later: (fn) => {
-      setTimeout(fn, 0);
+      frame(() => setTimeout(fn, 0));
     },
     next: nextTask(),
   };
