@@ -59,7 +59,7 @@ function maxMoveChip(screen: Screen, result: MaxResult): HTMLElement {
 export interface CardOptions {
   /** Said after the figures. */
   extra?: Node | null;
-  /** A line of tags under the figures. */
+  /** A row of tags under the card's figures. */
   actions?: Node | null;
   compact?: boolean;
 }
@@ -107,7 +107,7 @@ export function counterCard(
   fill.style.width = `${barWidth(percent)}%`;
   const bar = el('span', 'combat-bar', fill);
   bar.setAttribute('aria-hidden', 'true');
-  const main = el('div', 'combat-counter-main', name, moves, figures, options.actions ?? null, bar);
+  const main = el('div', 'combat-counter-main', name, moves, figures, bar);
   return el(
     'article',
     options.compact ? 'combat-counter is-compact' : 'combat-counter',
@@ -115,6 +115,7 @@ export function counterCard(
     picture,
     main,
     el('span', 'combat-pct', `${fixed(percent)} %`),
+    options.actions ?? null,
   );
 }
 

@@ -88,6 +88,7 @@ export function render(screen: Screen): void {
   if (!d || !pool) {
     saveState(state, screen.win);
     main.replaceChildren(d ? picker(screen, null) : '', message(d ? OPENING_HINT : NO_DATA));
+    if (d) screen.clock.later(() => warmSearch(screen));
     return;
   }
   const available = new Set<ModeId>(MODES.filter((m) => model.makeBoss(state.key, m.id)).map((m) => m.id));
@@ -141,8 +142,14 @@ export function drawCounters(screen: Screen): void {
       pending.replaceWith(...mineCards(screen, boss, view, reference));
       counters.removeAttribute('aria-busy');
       performance.mark('combat-mine');
+      screen.clock.next(() => warmSearch(screen));
     },
   );
+}
+
+/** The search index made while nothing else is to be done, so that the first keystroke finds it ready. */
+function warmSearch(screen: Screen): void {
+  screen.searchIndex();
 }
 
 const scrollTop = (screen: Screen) => {

@@ -306,9 +306,12 @@ function moveLine(
     'li',
     'combat-move',
     typeIcon(screen.ops, move.type),
-    name,
-    tags,
-    el('span', 'combat-move-figures', `${fixed(move.power)} · ${seconds(move.duration)} · ${energy}`),
+    el(
+      'div',
+      'combat-move-body',
+      el('div', 'combat-move-head', name, tags),
+      el('span', 'combat-move-figures', `${fixed(move.power)} · ${seconds(move.duration)} · ${energy}`),
+    ),
   );
 }
 
