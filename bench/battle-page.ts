@@ -8,7 +8,7 @@ import { movePoolFor } from '../web/common/collection/moves';
 import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
 import { compressToUTF16 } from '../web/lib/lz';
 import type { Specimen } from '../web/types/specimen';
-import { generate, type Tables } from './_collection';
+import { generate, random, type Tables } from './_collection';
 import { settledStore, throttle } from './_dex-collection';
 import { type Harness, longestTask, ms, phonePage, startHarness } from './_dex-harness';
 import { loadDataTables, memoryStorage } from './_support';
@@ -31,15 +31,6 @@ loadDataTables();
 const g = globalThis as unknown as Tables & {
   POKEDEX_MOVES: { moves: Record<string, { fr?: string }> };
 };
-
-/** A small deterministic generator, so that every run measures the same collection. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 /** Generated specimens as the scan import leaves them: every one scanned, with its level and moves read. */
 function scannedCollection(count: number): Specimen[] {

@@ -115,20 +115,42 @@ function liveStrip(screen: Screen, shown: Boss | null): HTMLElement {
 
 // --- Mode chips -------------------------------------------------------------------------------------
 
-export function modeChips(screen: Screen, available: ReadonlySet<ModeId>): HTMLElement {
-  const group = el('div', 'combat-chips');
+interface Choice {
+  value: string;
+  label: string;
+  checked: boolean;
+  disabled?: boolean;
+}
+
+/** A group of radio chips, named for assistive technology. */
+function radioGroup(label: string, name: string, cls: string, choices: readonly Choice[]): HTMLElement {
+  const group = el('div', `${cls}s`);
   group.setAttribute('role', 'radiogroup');
-  group.setAttribute('aria-label', 'Type de combat');
-  for (const mode of MODES) {
+  group.setAttribute('aria-label', label);
+  for (const choice of choices) {
     const input = el('input');
     input.type = 'radio';
-    input.name = 'combat-mode';
-    input.value = mode.id;
-    input.checked = mode.id === screen.state.mode;
-    input.disabled = !available.has(mode.id);
-    group.append(el('label', 'combat-chip', input, el('span', '', mode.label)));
+    input.name = name;
+    input.value = choice.value;
+    input.checked = choice.checked;
+    input.disabled = choice.disabled === true;
+    group.append(el('label', cls, input, el('span', '', choice.label)));
   }
   return group;
+}
+
+export function modeChips(screen: Screen, available: ReadonlySet<ModeId>): HTMLElement {
+  return radioGroup(
+    'Type de combat',
+    'combat-mode',
+    'combat-chip',
+    MODES.map((mode) => ({
+      value: mode.id,
+      label: mode.label,
+      checked: mode.id === screen.state.mode,
+      disabled: !available.has(mode.id),
+    })),
+  );
 }
 
 // --- Head -------------------------------------------------------------------------------------------
@@ -157,18 +179,16 @@ function megaChoice(screen: Screen, boss: Boss): HTMLElement | null {
   if (boss.mode !== 'mega') return null;
   const options = screen.model.megaOptions(boss.key);
   if (options.length < 2) return null;
-  const group = el('div', 'combat-segments');
-  group.setAttribute('role', 'radiogroup');
-  group.setAttribute('aria-label', 'Méga');
-  for (const mega of options) {
-    const input = el('input');
-    input.type = 'radio';
-    input.name = 'combat-mega';
-    input.value = mega.id;
-    input.checked = mega.id === boss.megaId;
-    group.append(el('label', 'combat-segment', input, el('span', '', MEGA_LABELS[mega.id] ?? mega.id)));
-  }
-  return group;
+  return radioGroup(
+    'Méga',
+    'combat-mega',
+    'combat-segment',
+    options.map((mega) => ({
+      value: mega.id,
+      label: MEGA_LABELS[mega.id] ?? mega.id,
+      checked: mega.id === boss.megaId,
+    })),
+  );
 }
 
 export function head(screen: Screen, boss: Boss): HTMLElement {
