@@ -156,6 +156,22 @@ test('modes, weather and reload: the weather redraws the counters area alone, a 
   expect(errors).toEqual([]);
 });
 
+test("the address is the page's own: an edit of it draws its boss, Back draws the one before", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/combat.html#k=483');
+  await expect(bossName(page)).toHaveText('Dialga');
+  await page.evaluate(() => {
+    location.hash = '#k=6&m=gigamax';
+  });
+  await expect(bossName(page)).toHaveText('Dracaufeu Gigamax');
+  await page.goBack();
+  await expect(page).toHaveURL(/#k=483&m=raid$/);
+  await expect(bossName(page)).toHaveText('Dialga');
+  expect(errors).toEqual([]);
+});
+
 test('on the web, the team and the upgrades of a scanned collection; none without one', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/combat.html#k=483');
