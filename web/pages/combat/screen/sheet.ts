@@ -11,7 +11,7 @@ import type { Screen } from './screen';
 import { searchResults } from './search';
 import { sprite, tag, typeIcon } from './ui';
 
-export const MODE_TAGS: Readonly<Record<string, string>> = {
+const MODE_TAGS: Readonly<Record<string, string>> = {
   mega: 'Méga',
   obscur: 'Obscur',
   dynamax: 'Dynamax',
@@ -26,7 +26,7 @@ const MEGA_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** The marks of a boss of this mode: shadow in shadow raids, Dynamax and Gigamax in Max battles. */
-export function bossMarks(mode: string) {
+function bossMarks(mode: string) {
   return { shadow: mode === 'obscur', dynamax: isMax(mode), gigamax: mode === 'gigamax' };
 }
 

@@ -108,11 +108,3 @@ export function tag(label: string, cls = '', hint = ''): HTMLElement {
   if (hint) node.title = hint;
   return node;
 }
-
-/** A card of the page: a titled section. */
-export function card(title: string, cls = ''): { section: HTMLElement; body: HTMLElement } {
-  const section = el('section', cls ? `combat-card ${cls}` : 'combat-card');
-  const heading = el('h2', 'combat-card-title', title);
-  section.append(heading);
-  return { section, body: section };
-}
