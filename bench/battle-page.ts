@@ -106,7 +106,9 @@ async function open(page: Page, base: string): Promise<Opening> {
     const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const [readStart, readEnd] = [mark('combat-read-start'), mark('combat-read-end')];
     const head = w.__parts.head ?? Number.NaN;
-    const after = w.__longTasks.filter((t) => t.start + t.duration > head && t.duration > taskMs);
+    // The player's lists: the tasks after the one that drew the generic counters.
+    const generic = mark('combat-counters');
+    const after = w.__longTasks.filter((t) => t.start > generic && t.duration > taskMs);
     const isRead = (t: { start: number; duration: number }) =>
       t.start <= readStart && t.start + t.duration >= readEnd;
     return {
@@ -188,7 +190,7 @@ async function scenario(h: Harness, count: number, rate: number): Promise<void> 
     `  player's lists after the sheet: ${range(pick((o) => o.mine))}${mineTarget ? `; target < ${mineTarget} ms` : ''}`,
   );
   console.log(
-    `  collection read (one task): ${range(pick((o) => o.read))}; other tasks over ${TARGETS.task} ms after the sheet: ${Math.max(...pick((o) => o.others))}, longest ${ms(Math.max(...pick((o) => o.longest)))}`,
+    `  collection read (one task): ${range(pick((o) => o.read))}; other tasks of the player's lists over ${TARGETS.task} ms: ${Math.max(...pick((o) => o.others))}, longest ${ms(Math.max(...pick((o) => o.longest)))}`,
   );
   console.log(
     `  weather change: generic counters ${range(weather.map((w) => w.first))} (target < ${TARGETS.weatherGeneric} ms), whole area ${range(weather.map((w) => w.whole))} (target < ${TARGETS.weatherArea} ms)`,
