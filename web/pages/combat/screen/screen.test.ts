@@ -150,6 +150,24 @@ describe('the picker', () => {
     expect(m.main.querySelector<HTMLElement>('#combat-live')!.hidden).toBe(false);
   });
 
+  it('indexes the pools with stats whose sprite is out, by number then name', () => {
+    const index = mount({ hash: '' }).screen.searchIndex();
+    expect(index.map((e) => `${e.key} ${e.label}`)).toEqual([
+      '1 Bulbizarre',
+      '6 Dracaufeu',
+      '9 Tortank',
+      '25 Pikachu',
+      '25.PIKACHU_NORMAL Pikachu',
+      '94 Ectoplasma',
+      '150 Mewtwo',
+      '201 Zarbi – Normal',
+      '483 Dialga',
+      '483.DIALGA_ORIGIN Dialga – Forme Originelle',
+      '555.DARMANITAN_GALARIAN_ZEN Darumacho – Forme de Galar, Mode Transe',
+    ]);
+    expect(index.find((e) => e.key === '6')?.text).toBe('dracaufeu charizard 6');
+  });
+
   it('takes a live boss with its mode and Mega, clearing the search', () => {
     const events = [
       {

@@ -15,11 +15,15 @@ export interface SearchEntry {
 
 export const MAX_RESULTS = 30;
 
-/** The search index, sorted by number, then by name in French order. */
+/**
+ * The search index, sorted by number, then by name in French order: the names of one number (its forms)
+ * compared without accents or case, which is that order, without the collator's set-up at the first
+ * keystroke.
+ */
 export function buildIndex(model: CombatModel, ops: ScreenOps): SearchEntry[] {
   const d = model.data();
   if (!d) return [];
-  const out: SearchEntry[] = [];
+  const out: (SearchEntry & { order: string; number: number })[] = [];
   for (const pool of d.pools.values()) {
     if (!pool.stats) continue;
     const file = model.spriteOf(pool.key);
@@ -31,10 +35,12 @@ export function buildIndex(model: CombatModel, ops: ScreenOps): SearchEntry[] {
       file,
       label,
       text: ops.normalizeSearch(`${label} ${ops.englishName(pool.dex)} ${pool.dex}`),
+      order: ops.normalizeSearch(label),
+      number: Number(pool.dex),
     });
   }
-  const collator = new Intl.Collator('fr');
-  return out.sort((a, b) => Number(a.dex) - Number(b.dex) || collator.compare(a.label, b.label));
+  out.sort((a, b) => a.number - b.number || (a.order < b.order ? -1 : a.order > b.order ? 1 : 0));
+  return out.map(({ key, dex, file, label, text }) => ({ key, dex, file, label, text }));
 }
 
 /** The first 30 entries, in index order, whose text holds the query; none for an empty query. */
