@@ -110,7 +110,7 @@ async function open(page: Page, base: string): Promise<Opening> {
     const generic = mark('combat-counters');
     const after = w.__longTasks.filter((t) => t.start > generic && t.duration > taskMs);
     const isRead = (t: { start: number; duration: number }) =>
-      t.start <= readStart && t.start + t.duration >= readEnd;
+      t.start < readEnd && t.start + t.duration > readStart;
     return {
       head,
       generic: (w.__parts.generic ?? Number.NaN) - head,

@@ -59,12 +59,14 @@ export function myCounterView(
       },
       live,
       () => {
+        // The team, the upgrades and the cards each in a task of their own.
         const team = bestTeam(mine, teamSize(boss.mode));
-        done({
-          mine,
-          team,
-          picks: upgradePicks(battle, mine, team, boss.mode),
-          hasSpecimens: memo.specimens.length > 0,
+        clock.next(() => {
+          if (!live()) return;
+          const picks = upgradePicks(battle, mine, team, boss.mode);
+          clock.next(() => {
+            if (live()) done({ mine, team, picks, hasSpecimens: memo.specimens.length > 0 });
+          });
         });
       },
     );

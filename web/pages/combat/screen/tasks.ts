@@ -37,8 +37,8 @@ export function browserTasks(): TaskClock {
   };
 }
 
-/** A slice's budget: a slice stays well under 50 ms even on a phone four times slower. */
-export const SLICE_MS = 8;
+/** A slice's budget, in time: a slice stays well under 50 ms on a slower phone too. */
+export const SLICE_MS = 16;
 
 /**
  * Runs `work` on the items in slices of about `SLICE_MS`, each in a task of its own, then `done`;
