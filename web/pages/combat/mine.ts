@@ -10,6 +10,7 @@ import type {
   BattleResult,
   Boss,
   KnownMoves,
+  MegaEntry,
   MyCounter,
   Pool,
   RaidResult,
@@ -88,6 +89,18 @@ function freeze(fighter: SpecimenFighter): SpecimenFighter {
 /** A pool's moves with its elite ones, worked out once per pool: every specimen of a species shares them. */
 const poolMoves = new WeakMap<Pool, ReturnType<typeof movesOfPool>>();
 
+/** The Megas of a pool whose sprite is out, looked up once per pool for the page. */
+const outMegas = new WeakMap<Pool, readonly MegaEntry[]>();
+
+function releasedMegas(battle: Battle, pool: Pool): readonly MegaEntry[] {
+  let megas = outMegas.get(pool);
+  if (!megas) {
+    megas = pool.megas.filter((m) => released(battle, 'POKEDEX_RELEASE_DATES', megaFile(pool.dex, m.id)));
+    outMegas.set(pool, megas);
+  }
+  return megas;
+}
+
 /** The fighters of one specimen in a kind of battle; none when it cannot fight there. */
 export function specimenFighters(battle: Battle, specimen: SpecimenLike, mode: string): SpecimenFighter[] {
   const d = data(battle);
@@ -140,9 +153,8 @@ export function specimenFighters(battle: Battle, specimen: SpecimenLike, mode: s
   };
   const out = [freeze(base)];
   if (isMax(mode) || shadow) return out;
-  for (const mega of pool.megas) {
+  for (const mega of releasedMegas(battle, pool)) {
     const sprite = megaFile(pool.dex, mega.id);
-    if (!released(battle, 'POKEDEX_RELEASE_DATES', sprite)) continue;
     out.push(
       freeze({
         ...base,
