@@ -285,6 +285,40 @@ const NEWS_PAGES_STATES: { name: string; file: string; steps: Step[] }[] = [
   },
 ];
 
+/** Game specimens for the battle page's team: one of each kind its cards show. */
+const SCANNED = [
+  { path: 'sprites/pm448.icon.png', level: 25.5, fast: 'Forte-Paume', charged: 'Aurasphère', shadow: false },
+  { path: 'sprites/pm68.icon.png', level: 45, fast: '', charged: '', shadow: true },
+  { path: 'sprites/pm6.icon.png', level: 30, fast: 'Flammèche', charged: '', shadow: false },
+];
+
+/** The battle page with a boss, its counters and the player's team drawn. */
+const COMBAT_STATES = [
+  { name: 'a raid boss with its counters, team and upgrades', hash: '#k=483' },
+  { name: 'a Gigamax boss with its tanks', hash: '#k=6&m=gigamax' },
+];
+
+async function showBoss(page: Page, hash: string) {
+  await page.evaluate((rows) => {
+    const c = window.KovalinCommon;
+    const list = rows.map((row, i) => {
+      const s = c.createSpecimenDraft({ ...c.parseEntry(row.path)!, sourceCategory: 'region' });
+      s.estRocket = row.shadow;
+      s.estGigamax = row.path === 'sprites/pm6.icon.png';
+      s.iv = { atq: 15, def: 14, pv: 13 };
+      s.scan = { cle: `a11y-${i}`, niveau: row.level };
+      s.evolution.attaqueRapide = row.fast;
+      s.evolution.attaqueChargee1 = row.charged;
+      return s;
+    });
+    c.saveCollection(list);
+  }, SCANNED);
+  await page.goto(`/combat.html${hash}`);
+  await page.reload();
+  await expect(page.locator('#combat-counters .combat-team')).toBeVisible();
+  await expect(page.locator('#combat-counters')).not.toHaveAttribute('aria-busy', 'true');
+}
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -316,6 +350,21 @@ test.describe('WCAG 2 AA', () => {
             for (const line of await violations(page, step.within))
               problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
           }
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+
+  for (const state of COMBAT_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`combat.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, 'combat.html', look);
+          await showBoss(page, state.hash);
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
           await page.close();
         }
         expect(problems).toEqual([]);

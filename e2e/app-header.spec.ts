@@ -11,6 +11,7 @@ const PAGES = [
   'actus',
   'bulle',
   'chanceux',
+  'combat',
   'coords',
   'dex',
   'dresseur',

@@ -16,7 +16,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'bulle.html',
   'chanceux.html',
   // 'collection-edit.html',
-  // 'combat.html',
+  'combat.html',
   'compte.html',
   // 'configuration.html',
   'pilotage-ia.html',
@@ -49,7 +49,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
 
   // Style sheets
   'actus.css',
-  // 'combat.css',
+  'combat.css',
   'dex.css',
   'dex-custom.css',
   'dresseur.css',
