@@ -70,7 +70,7 @@ export const FULL_NATIVE: Readonly<Record<NativeMethodName, FakeBehaviour>> = Ob
   loginCoords: ok,
   setCoordsToken: ok,
   favoritesChanged: ok,
-  judgeCoordsSpawns: json([]),
+  judgeCoordsSpawns: { kind: 'judge-spawns' },
   // AI piloting
   getPilotAi: json({ enabled: false, model: '', hasKey: false }),
   setPilotAi: ok,
