@@ -1,6 +1,7 @@
 // The missed-spawns page ("coords-manques.html"), inside the app: the spawns the bubble found that would
 // still fill a Missing box, with place and time, each opening the species sheet.
 import { isRecord } from './lib/guards';
+import { measured } from './lib/measure';
 import { findNativeBridge } from './lib/native';
 import { findMissedSpawnsElements, installMissedSpawnsPage } from './pages/coords-manques/page';
 
@@ -15,12 +16,8 @@ installMissedSpawnsPage(
     fetchCoordsSpawns: common.fetchCoordsSpawns,
     wantedForNative: () => {
       const wanted = window.KovalinScanCollection?.wantedForNative;
-      if (typeof wanted !== 'function') return undefined;
       // Benchmarks read the time the wanted boxes take from this measure.
-      const start = performance.now();
-      const slots = wanted();
-      performance.measure('coords-manques-wanted', { start, end: performance.now() });
-      return slots;
+      return typeof wanted === 'function' ? measured('coords-manques-wanted', wanted) : undefined;
     },
     speciesName: (dex) => {
       const names = globals.POKEDEX_NAMES;

@@ -168,7 +168,9 @@ describe('the fake bridge', () => {
       ]),
     );
     expect(
-      (JSON.parse(String(native.judgeCoordsSpawns?.(spawns))) as { missing: boolean }[]).map((v) => v.missing),
+      (JSON.parse(String(native.judgeCoordsSpawns?.(spawns))) as { missing: boolean }[]).map(
+        (v) => v.missing,
+      ),
     ).toEqual([false, true, false, true, true]);
   });
 });

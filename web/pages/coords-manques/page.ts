@@ -36,6 +36,9 @@ export const notLoadedText = (message: string) => `Spawns non chargés : ${messa
 /** Rows drawn in the task that judges, before the rest goes in slices: a phone's first screen. */
 export const FIRST_ROWS = 12;
 
+/** The script time of a slice of rows: the frame then styles what it added, within a phone's task. */
+export const ROW_SLICE_MS = 8;
+
 export interface MissedSpawnsDeps {
   bridge: () => KovalinNativeBridge | null;
   hasServer: () => boolean;
@@ -144,6 +147,7 @@ export function installMissedSpawnsPage(deps: MissedSpawnsDeps, els: MissedSpawn
       (item) => els.list.append(row(item)),
       () => mine !== turn,
       clock,
+      ROW_SLICE_MS,
     );
   }
 

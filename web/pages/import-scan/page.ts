@@ -1,7 +1,7 @@
 // The scanned-sheet import page: the boxes that the app's scans of the game's Pokédex sheets propose,
-// grouped by list, ticked only once the player confirms. The visual index and the owned set are read in
-// tasks of their own, the proposals gathered and the rows drawn in slices, so the page stays responsive
-// with a sheet for every species.
+// grouped by list, ticked only once the player confirms. The proposals and the first screen of rows are
+// drawn at once; the other rows follow in slices, so the page stays responsive with a sheet for every
+// species.
 import { formatCount } from '../../lib/count-format';
 import { el, lazyImage } from '../../lib/dom';
 import { callNative, nativeHas, nativeJson } from '../../lib/native';
@@ -30,6 +30,12 @@ export const TEXTS = Object.freeze({
 
 export const introText = (sheets: number) =>
   `${formatCount(sheets)} fiche(s) du Pokédex scannée(s). Seules les cases pas encore cochées sont proposées ; vérifiez avant de valider. Vos Pokémon scannés cochent les listes automatiquement (Mon sac › Mes Pokémon).`;
+
+/** Sections and rows drawn with the proposals, before the rest goes in slices: a phone's first screen. */
+export const FIRST_ROWS = 16;
+
+/** The script time of a slice of rows: the frame then styles what it added, within a phone's task. */
+export const ROW_SLICE_MS = 8;
 
 export const tickedText = (count: number) => `${formatCount(count)} case(s) cochée(s) dans vos listes.`;
 
@@ -130,6 +136,7 @@ export function installImportScanPage(deps: ImportScanDeps, els: ImportScanEleme
     return item;
   };
 
+  /** The sections and their rows: the first screen at once, the rest in slices. */
   const drawGroups = (mine: number): void => {
     const work: (() => void)[] = [];
     for (const group of groups) {
@@ -141,11 +148,13 @@ export function installImportScanPage(deps: ImportScanDeps, els: ImportScanEleme
       });
       for (const proposal of group.proposals) work.push(() => rows?.append(row(group, proposal)));
     }
+    for (const step of work.slice(0, FIRST_ROWS)) step();
     runInSlices(
-      work,
+      work.slice(FIRST_ROWS),
       (step) => step(),
       () => mine !== turn,
       clock,
+      ROW_SLICE_MS,
     );
   };
 
@@ -170,51 +179,19 @@ export function installImportScanPage(deps: ImportScanDeps, els: ImportScanEleme
       note(TEXTS.unreadable);
       return;
     }
-    if (sheets.length === 0) {
+    // The proposals are gathered at once (a sheet for every species takes a few milliseconds once the
+    // index and the owned set are read), so the first section is in the page's first paint.
+    const index = deps.buildIndex();
+    const owned = deps.loadOwnedSet();
+    const book = newBook();
+    for (const sheet of sheets) proposeSheet(book, sheet, index, owned, deps);
+    groups = groupByList(book).map((g) => ({ ...g, boxes: new Map() }));
+    if (groups.length === 0) {
       note(TEXTS.nothing);
       return;
     }
-    const stale = () => mine !== turn;
-    let index: VisualIndex = new Map();
-    let owned: OwnedSet = new Map();
-    const book = newBook();
-    // The index and the owned set each take a task of their own; the sheets follow in slices.
-    const steps: (() => void)[] = [
-      () => {
-        index = deps.buildIndex();
-      },
-      () => {
-        owned = deps.loadOwnedSet();
-      },
-    ];
-    const sheetsStep = () =>
-      runInSlices(
-        sheets,
-        (sheet) => proposeSheet(book, sheet, index, owned, deps),
-        stale,
-        clock,
-        undefined,
-        () => {
-          if (stale()) return;
-          groups = groupByList(book).map((g) => ({ ...g, boxes: new Map() }));
-          if (groups.length === 0) {
-            note(TEXTS.nothing);
-            return;
-          }
-          els.actions.hidden = false;
-          drawGroups(mine);
-        },
-      );
-    const next = (i: number) => {
-      if (stale()) return;
-      if (i === steps.length) {
-        sheetsStep();
-        return;
-      }
-      steps[i]?.();
-      clock.later(() => next(i + 1));
-    };
-    clock.later(() => next(0));
+    els.actions.hidden = false;
+    drawGroups(mine);
   }
 
   const apply = (): void => {
