@@ -1,7 +1,8 @@
 import '../../lib/paris-time.test-util';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConfirmDialog } from '../../common/ui/confirm-dialog';
+import { deferred } from '../../lib/deferred.test-util';
+import { mountPageBody } from '../../lib/page-body.test-util';
 import { type CoordsFavoritesDeps, findFavoritesElements, installFavoritesPage, TEXTS } from './page';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'&';
@@ -19,27 +20,9 @@ const GARE = fav('g', 'hotspot', 'Gare');
 const SECRET = fav('s', 'raid', 'Inconnu');
 const ADDED = fav('n', 'hotspot', 'Nouveau');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-function mountHtml() {
-  const html = readFileSync('web/coordonnees.html', 'utf8');
-  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
-  document.body.innerHTML = body
-    .replace(/<script[^>]*><\/script>/g, '')
-    .replace(/<!--#include [a-z-]+-->/g, '');
-}
 
 /** The server as the page sees it: what it holds now, every list it was handed. */
 function server(initial: unknown[]) {
@@ -56,7 +39,7 @@ function server(initial: unknown[]) {
 }
 
 async function mount(initial: unknown[] = [PARC, GARE, SECRET], over: Partial<CoordsFavoritesDeps> = {}) {
-  mountHtml();
+  mountPageBody('web/coordonnees.html');
   const api = server(initial);
   const deps: CoordsFavoritesDeps = {
     hasServer: () => true,

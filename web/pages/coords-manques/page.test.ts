@@ -1,6 +1,6 @@
 import '../../lib/paris-time.test-util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SliceClock } from '../../lib/slices';
+import { manualClock } from '../../lib/slices.test-util';
 import { installMissedSpawnsPage, type MissedSpawnsDeps, TEXTS } from './page';
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'&';
@@ -12,18 +12,6 @@ const spawn = (pokemon_id: unknown, extra: Record<string, unknown> = {}) => ({
   lng: 2.3522,
   lastSeenAt: '2025-03-01T13:05:00Z',
 });
-
-/** A slice clock run by hand: nothing happens between slices until the test says so. */
-function manualClock() {
-  const queue: (() => void)[] = [];
-  const clock: SliceClock = { now: () => 0, frame: (fn) => queue.push(fn), later: (fn) => queue.push(fn) };
-  return {
-    clock,
-    runAll: () => {
-      while (queue.length > 0) queue.shift()?.();
-    },
-  };
-}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
-import type { SliceClock } from '../../lib/slices';
+import { mountPageBody } from '../../lib/page-body.test-util';
+import { manualClock } from '../../lib/slices.test-util';
 import { freshStores } from '../../scan-collection/scan.test-util';
 import { buildIndex, findSprite } from '../../scan-collection/visuals';
 import { findImportScanElements, type ImportScanDeps, installImportScanPage, TEXTS } from './page';
@@ -15,28 +15,9 @@ const sheet = (numero: unknown, obtained: string[], extra: Record<string, unknow
   ...extra,
 });
 
-function manualClock() {
-  const queue: (() => void)[] = [];
-  const clock: SliceClock = { now: () => 0, frame: (fn) => queue.push(fn), later: (fn) => queue.push(fn) };
-  return {
-    clock,
-    runAll: () => {
-      while (queue.length > 0) queue.shift()?.();
-    },
-  };
-}
-
-function mountHtml() {
-  const html = readFileSync('web/import-scan.html', 'utf8');
-  const body = html.slice(html.indexOf('>', html.indexOf('<body')) + 1, html.indexOf('</body>'));
-  document.body.innerHTML = body
-    .replace(/<script[^>]*><\/script>/g, '')
-    .replace(/<!--#include [a-z-]+-->/g, '');
-}
-
 /** The page over an app whose `getScannedPokedex` answers `answer` (an app without it: none). */
 function mount(answer: (() => unknown) | undefined, over: Partial<ImportScanDeps> = {}) {
-  mountHtml();
+  mountPageBody('web/import-scan.html');
   const common = window.KovalinCommon;
   const manual = manualClock();
   const bridge: Record<string, unknown> = answer ? { getScannedPokedex: vi.fn(answer) } : {};
