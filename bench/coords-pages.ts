@@ -11,6 +11,7 @@
 // Each page is opened once on the same tab first, so the deduction of the collection's boxes and the
 // frame's pushes to the native side are settled.
 import type { Page } from '@playwright/test';
+import { SHEET_VARIANTS } from '../web/pages/import-scan/proposals';
 import { generate, type Tables } from './_collection';
 import { storedCollection, throttle } from './_dex-collection';
 import { type Harness, ms, phonePage, startHarness } from './_dex-harness';
@@ -53,11 +54,9 @@ const favorites = Array.from({ length: FAVORITES }, (_, i) => ({
   at: '2025-03-07T10:00:00Z',
 }));
 await call(`/api/v1/account/favorites?id=${deviceId}`, 'PUT', { favorites });
-// The app's profile: its spawns kept by the server; no trainer name on the phone, so no synchronisation.
-const appDeviceId = crypto.randomUUID();
 const now = Date.now();
-for (let batch = 0; batch < SPAWNS / 500; batch++) {
-  const spawns = Array.from({ length: 500 }, (_, j) => {
+const spawnsBatch = (batch: number) =>
+  Array.from({ length: 500 }, (_, j) => {
     const i = batch * 500 + j;
     return {
       result: {
@@ -79,23 +78,23 @@ for (let batch = 0; batch < SPAWNS / 500; batch++) {
       despawnAt: new Date(now - i * 60_000 + 900_000).toISOString(),
     };
   });
-  await call('/__dev/api/seed', 'POST', { deviceId: appDeviceId, spawns });
+
+/**
+ * A new profile of the app, with the spawns the bubble recorded: inside the app synchronisation is
+ * always on, so each measure takes a profile of its own that only its first, untimed opening fills.
+ */
+async function appProfile(withSpawns: boolean): Promise<string> {
+  const id = crypto.randomUUID();
+  await call('/__dev/api/seed', 'POST', { deviceId: id, spawns: [] });
+  if (withSpawns)
+    for (let batch = 0; batch < SPAWNS / 500; batch++)
+      await call('/__dev/api/seed', 'POST', { deviceId: id, spawns: spawnsBatch(batch) });
+  return id;
 }
-const allVariants = [
-  'normal',
-  'chromatique',
-  'chanceux',
-  '100%',
-  'xxl',
-  'xxs',
-  'obscur',
-  'purifie',
-  'dynamax',
-];
 const sheets = JSON.stringify(
   species.map((numero) => ({
     numero,
-    variantes: [...allVariants, 'mega', 'gigamax'].map((cle) => ({ cle, etat: 'obtenu' })),
+    variantes: SHEET_VARIANTS.map((cle) => ({ cle, etat: 'obtenu' })),
     genres: { femelle: true },
   })),
 );
@@ -184,13 +183,23 @@ async function watchScripts(page: Page): Promise<void> {
   });
 }
 
-/** Watches the page until `ready` holds in a frame; the time of that frame (after its paint). */
+/**
+ * Watches the page's frames until `ready` holds at one: the time of that frame, which paints it (taken
+ * in the frame itself, so other work queued behind the paint does not count).
+ */
 async function watchFor(page: Page, ready: string): Promise<void> {
   await page.addInitScript((source) => {
     const w = window as unknown as { __ready?: number };
     const test = new Function(`return (${source})`) as () => boolean;
+    const holds = () => {
+      try {
+        return test();
+      } catch {
+        return false;
+      }
+    };
     const look = () => {
-      if (test()) requestAnimationFrame(() => setTimeout(() => (w.__ready = performance.now()), 0));
+      if (holds()) w.__ready = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -242,7 +251,7 @@ async function tasks(page: Page, excluded: string[]): Promise<Tasks> {
  */
 async function settledPage(harness: Harness, path: string, rate: number, ready: string, app: boolean) {
   const store: Record<string, string> = app
-    ? { kovalin_device_id: appDeviceId }
+    ? { kovalin_device_id: await appProfile(path === 'coords-manques.html') }
     : { kovalin_device_id: deviceId, kovalin_player_name: name, ...storedCollection(SPECIMENS) };
   const page = await phonePage(harness, store);
   if (app) {
@@ -255,7 +264,17 @@ async function settledPage(harness: Harness, path: string, rate: number, ready: 
     });
   }
   await page.goto(`${harness.base}/${path}`);
-  await page.waitForTimeout(app ? 3000 : 8000);
+  // Settled: inside the app the collection's boxes deduced and their signature stored and the first
+  // pushes done; on the web site the first synchronisation done.
+  if (app)
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem('kovalin_collection_owned_sig') !== null &&
+        localStorage.getItem('kovalin_sync_revision') !== null,
+      null,
+      { timeout: 120_000 },
+    );
+  await page.waitForTimeout(app ? 4000 : 8000);
   await watchFor(page, ready);
   await watchScripts(page);
   await throttle(page, rate);

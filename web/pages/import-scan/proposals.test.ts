@@ -3,24 +3,12 @@ import { useCatalogueFixture } from '../../../dev/data/fixtures/use-fixture';
 import { freshStores } from '../../scan-collection/scan.test-util';
 import { buildIndex, findSprite } from '../../scan-collection/visuals';
 import type { OwnedSet } from '../../types/owned';
-import { groupByList, groupLabel, newBook, proposeSheet, readSheets } from './proposals';
+import { groupByList, groupLabel, newBook, proposeSheet, readSheets, SHEET_VARIANTS } from './proposals';
 
 useCatalogueFixture();
 beforeEach(freshStores);
 
-const ALL = [
-  'normal',
-  'chromatique',
-  'chanceux',
-  '100%',
-  'xxl',
-  'xxs',
-  'obscur',
-  'purifie',
-  'dynamax',
-  'mega',
-  'gigamax',
-];
+const ALL = [...SHEET_VARIANTS];
 
 const sheet = (numero: unknown, obtained: unknown[], extra: Record<string, unknown> = {}) => ({
   numero,

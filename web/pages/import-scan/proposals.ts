@@ -54,6 +54,15 @@ const SPECIAL_VARIANTS: readonly [string, string][] = [
   ['dynamax', 'dynamax'],
 ];
 
+/** Every variant a sheet can mark obtained, in the order its boxes are proposed. */
+export const SHEET_VARIANTS: readonly string[] = Object.freeze([
+  'normal',
+  'chromatique',
+  ...SPECIAL_VARIANTS.map(([variant]) => variant),
+  'mega',
+  'gigamax',
+]);
+
 /** Where proposals gather: one map keyed by box, so the first proposal of a key wins. */
 export interface ProposalBook {
   byKey: Map<string, Proposal>;
