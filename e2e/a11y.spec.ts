@@ -236,9 +236,13 @@ test.describe('WCAG 2 AA', () => {
   }
 });
 
-/** A registered player of the device, with the coordinate favourites and spawns the bubble recorded. */
-async function playerWithCoords(request: APIRequestContext) {
-  const name = uniqueName('Ondine');
+/**
+ * The stores of a player whose account keeps coordinate favourites (a registered name, its lucky list
+ * private: the device synchronises, and a public list would show to other tests' players), and of an
+ * app profile with the spawns the bubble recorded (no name).
+ */
+async function coordsStores(request: APIRequestContext) {
+  const name = uniqueName('Iris');
   const deviceId = await registerPlayer(request, name);
   const favorites = [
     { id: 'c1', cat: 'contest', name: 'Parc Monceau', lat: 48.8796, lng: 2.3091, at: '2025-03-07T10:00:00Z' },
@@ -253,9 +257,22 @@ async function playerWithCoords(request: APIRequestContext) {
     lastSeenAt: '2025-03-01T13:05:00Z',
     despawnAt: '2025-03-01T13:20:00Z',
   });
-  await request.post('/__dev/api/seed', { data: { deviceId, spawns: [spawn(132, false), spawn(25, true)] } });
-  return { kovalin_device_id: deviceId, kovalin_player_name: name };
+  const appId = crypto.randomUUID();
+  await request.post('/__dev/api/seed', {
+    data: { deviceId: appId, spawns: [spawn(132, false), spawn(25, true)] },
+  });
+  return {
+    player: { kovalin_device_id: deviceId, kovalin_player_name: name },
+    app: { kovalin_device_id: appId },
+  };
 }
+
+/** Keeps the lucky list of the look's preferences private, at every load. */
+const privateLuckyList = (page: Page) =>
+  page.addInitScript(() => {
+    const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+    localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, chanceuxPublic: false }));
+  });
 
 const APP_WITH_SERVER = {
   ...FULL_NATIVE,
@@ -284,12 +301,13 @@ test.describe('WCAG 2 AA, the coordinates pages and the sheet import with data',
     for (const theme of ['dark', 'light'])
       test(`${state.path} ${state.name}: ${theme} theme, every team accent`, async ({ context, request }) => {
         test.setTimeout(120_000);
-        const stores = await playerWithCoords(request);
+        const stores = await coordsStores(request);
         const problems: string[] = [];
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
           const page = await openWithLook(context, state.path, look, async (p) => {
             if (state.app) await installFakeNative(p, APP_WITH_SERVER);
-            await seedLocalStorage(p, stores);
+            else await privateLuckyList(p);
+            await seedLocalStorage(p, state.app ? stores.app : stores.player);
           });
           await expect(page.locator(state.shown).first()).toBeVisible();
           for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);

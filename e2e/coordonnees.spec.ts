@@ -26,12 +26,19 @@ const PARC = fav('p1', 'contest', 'Parc Monceau');
 const GARE = fav('h1', 'hotspot', 'Gare de Lyon', { at: null });
 const RAID = fav('r1', 'raid', 'Arène cachée');
 
-/** A player of this device whose account holds these favourites, as the bubble saved them. */
+/**
+ * A player of this device whose account holds these favourites, as the bubble saved them. Its lucky
+ * list is kept private: the device synchronises, and a public list would show to other tests' players.
+ */
 async function player(page: Page, request: APIRequestContext, favorites: unknown[]) {
   const name = uniqueName('Sacha');
   const deviceId = await registerPlayer(request, name);
   await putFavorites(request, deviceId, favorites);
-  await seedLocalStorage(page, { kovalin_device_id: deviceId, kovalin_player_name: name });
+  await seedLocalStorage(page, {
+    kovalin_device_id: deviceId,
+    kovalin_player_name: name,
+    kovalin_prefs: JSON.stringify({ chanceuxPublic: false }),
+  });
   return deviceId;
 }
 

@@ -2,14 +2,7 @@
 // the profile) and the fake bridge (which judges them against the wanted boxes it was handed): rows with
 // place and time, a spawn opened in the species sheet, ticked there, gone from the list.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import {
-  collectErrors,
-  fakeNativeCalls,
-  installFakeNative,
-  registerPlayer,
-  seedLocalStorage,
-  uniqueName,
-} from './helpers';
+import { collectErrors, fakeNativeCalls, installFakeNative, seedLocalStorage } from './helpers';
 import { type APIRequestContext, expect, type Page, test } from './test';
 
 const APP = () => ({
@@ -31,13 +24,16 @@ const spawn = (
   ...outer,
 });
 
-/** A player of this device whose spawns the stand-in keeps, newest first (the last seeded comes first). */
+/**
+ * A profile of this device whose spawns the stand-in keeps, newest first (the last seeded comes first).
+ * It has no trainer name: inside the app it synchronises, and a named player's lists would show to the
+ * other tests' players.
+ */
 async function seededDevice(page: Page, request: APIRequestContext, spawns: unknown[]) {
-  const name = uniqueName('Sacha');
-  const deviceId = await registerPlayer(request, name);
+  const deviceId = crypto.randomUUID();
   const answer = await request.post('/__dev/api/seed', { data: { deviceId, spawns: [...spawns].reverse() } });
   expect(answer.ok()).toBe(true);
-  await seedLocalStorage(page, { kovalin_device_id: deviceId, kovalin_player_name: name });
+  await seedLocalStorage(page, { kovalin_device_id: deviceId });
   return deviceId;
 }
 
