@@ -3,11 +3,13 @@
 // - favourites: 1,000 favourites of the account drawn (from the answer's arrival to the frame showing
 //   them), against the API stand-in;
 // - missed spawns, inside the app: 2,000 recorded spawns, the status and first rows from navigation,
-//   the longest task besides the wanted boxes' own and the frame's pushes after the first paint (both
-//   printed), and a judgement again after a box ticked in the species sheet;
+//   the longest task of the page besides the wanted boxes' own (printed), and a judgement again after a
+//   box ticked in the species sheet;
 // - sheets of all 1,025 species with every variant, inside the app: the first section from navigation,
-//   the longest task besides the visual index, the owned-set read and the frame's pushes (printed), and
+//   the longest task of the page besides the visual index and the owned-set read (printed), and
 //   applying.
+// The longest task of the frame and the shared model (the frame's start-up and its pushes to the native
+// side, the synchronisation it starts) is printed apart.
 // Each page is opened once on the same tab first, so the deduction of the collection's boxes and the
 // frame's pushes to the native side are settled.
 import type { Page } from '@playwright/test';
@@ -158,13 +160,14 @@ function appBridge(args: { base: string; collection: string; sheets: string }): 
 }
 
 /**
- * Keeps the scripts of the page's long animation frames: which code a long task ran (the frame's own
- * work after the first paint comes from the frame's script, run by a timer).
+ * Keeps the scripts of the page's long animation frames, so that a long task can be told apart by the
+ * code that ran in it: the page's own script, or the frame and the shared model (the frame's start-up,
+ * its pushes to the native side after the first paint, the synchronisation it starts).
  */
 async function watchScripts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __frameWork: { start: number; end: number }[] };
-    w.__frameWork = [];
+    const w = window as unknown as { __scripts: { start: number; end: number; page: boolean }[] };
+    w.__scripts = [];
     try {
       new PerformanceObserver((list) => {
         for (const frame of list.getEntries() as unknown as { scripts: PerformanceEntry[] }[])
@@ -172,10 +175,12 @@ async function watchScripts(page: Page): Promise<void> {
             startTime: number;
             duration: number;
             sourceURL: string;
-            invokerType: string;
           }[])
-            if (script.sourceURL.endsWith('/modules/nav.js') && script.invokerType === 'user-callback')
-              w.__frameWork.push({ start: script.startTime, end: script.startTime + script.duration });
+            w.__scripts.push({
+              start: script.startTime,
+              end: script.startTime + script.duration,
+              page: script.sourceURL.includes('/pages/'),
+            });
       }).observe({ type: 'long-animation-frame', buffered: true });
     } catch {
       // no long-animation-frame timing on this platform
@@ -210,9 +215,9 @@ const readyAt = (page: Page) =>
   page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 120_000 });
 
 interface Tasks {
-  /** The longest task holding neither a named measure nor the frame's own work. */
+  /** The longest task of the page's own work (or of drawing only) holding none of the named measures. */
   longest: number;
-  /** The longest task of the frame's own work after the first paint (its pushes to the native side). */
+  /** The longest task whose scripts are mostly the frame's and the shared model's. */
   frame: number;
   measures: Record<string, number>;
 }
@@ -222,7 +227,7 @@ async function tasks(page: Page, excluded: string[]): Promise<Tasks> {
   return page.evaluate((names) => {
     const w = window as unknown as {
       __longTasks: { start: number; duration: number }[];
-      __frameWork: { start: number; end: number }[];
+      __scripts: { start: number; end: number; page: boolean }[];
     };
     const measures: Record<string, number> = {};
     const spans: [number, number][] = [];
@@ -231,13 +236,20 @@ async function tasks(page: Page, excluded: string[]): Promise<Tasks> {
         measures[m.name] = Math.max(measures[m.name] ?? 0, m.duration);
         spans.push([m.startTime, m.startTime + m.duration]);
       }
-    const within = (t: { start: number; duration: number }, [a, b]: [number, number]) =>
-      a >= t.start - 1 && b <= t.start + t.duration + 1 && b - a > 10;
+    const inside = (t: { start: number; duration: number }, a: number, b: number) =>
+      a >= t.start - 1 && b <= t.start + t.duration + 1;
     let longest = 0;
     let frame = 0;
     for (const t of w.__longTasks) {
-      if (spans.some((span) => within(t, span))) continue;
-      if (w.__frameWork.some((f) => within(t, [f.start, f.end]))) frame = Math.max(frame, t.duration);
+      if (spans.some(([a, b]) => b - a > 10 && inside(t, a, b))) continue;
+      let own = 0;
+      let others = 0;
+      for (const script of w.__scripts)
+        if (inside(t, script.start, script.end)) {
+          if (script.page) own += script.end - script.start;
+          else others += script.end - script.start;
+        }
+      if (others > own) frame = Math.max(frame, t.duration);
       else longest = Math.max(longest, t.duration);
     }
     return { longest, frame, measures };
@@ -330,7 +342,7 @@ for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
       const t = await tasks(page, ['coords-manques-wanted']);
       record(`spawns: wantedForNative${speed}`, t.measures['coords-manques-wanted'] ?? Number.NaN);
       record(`spawns: longest other task${speed}`, t.longest, 50);
-      record(`spawns: the frame's pushes after the first paint${speed}`, t.frame);
+      record(`spawns: longest task of the frame and the shared model${speed}`, t.frame);
       record(`spawns: rows shown${speed}`, await page.locator('.missed-row').count(), null, true);
       await page.locator('.missed-row').first().click();
       await page.locator('#species-sheet').waitFor();
@@ -373,7 +385,7 @@ for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
       record(`sheets: visual index${speed}`, t.measures['import-scan-index'] ?? Number.NaN);
       record(`sheets: owned-set read${speed}`, t.measures['import-scan-owned'] ?? Number.NaN);
       record(`sheets: longest other task${speed}`, t.longest, 50);
-      record(`sheets: the frame's pushes after the first paint${speed}`, t.frame);
+      record(`sheets: longest task of the frame and the shared model${speed}`, t.frame);
       record(`sheets: rows${speed}`, await page.locator('.import-item').count(), null, true);
       const applied = await page.evaluate(async () => {
         const start = performance.now();

@@ -37,6 +37,14 @@ export const FIRST_ROWS = 16;
 /** The script time of a slice of rows: the frame then styles what it added, within a phone's task. */
 export const ROW_SLICE_MS = 8;
 
+/**
+ * Rows go in lists of this many, each laid out and painted only near the screen: the browser then
+ * checks a few dozen lists at each frame instead of thousands of rows.
+ */
+export const ROWS_PER_CHUNK = 40;
+/** A row's height, for the size a list not drawn yet keeps in the page. */
+const ROW_HEIGHT_PX = 61;
+
 export const tickedText = (count: number) => `${formatCount(count)} case(s) cochée(s) dans vos listes.`;
 
 export interface ImportScanDeps extends ProposalOps {
@@ -106,10 +114,16 @@ export function installImportScanPage(deps: ImportScanDeps, els: ImportScanEleme
     });
     const title = `${groupLabel(group.list, deps.specialLabels)} (${formatCount(group.proposals.length)})`;
     const head = el('h2', 'import-group-head', el('label', 'import-group-label', all, el('span', '', title)));
-    const list = el('ul', 'import-rows');
-    const node = el('section', 'import-group', head, list);
+    const node = el('section', 'import-group', head);
     node.dataset.list = group.list;
     return node;
+  };
+
+  /** A list of at most `ROWS_PER_CHUNK` rows, sized ahead for the rows it will hold. */
+  const chunk = (rows: number): HTMLElement => {
+    const list = el('ul', 'import-rows');
+    list.style.containIntrinsicSize = `auto ${rows * ROW_HEIGHT_PX}px`;
+    return list;
   };
 
   const row = (group: Group, proposal: Proposal): HTMLElement => {
@@ -140,13 +154,21 @@ export function installImportScanPage(deps: ImportScanDeps, els: ImportScanEleme
   const drawGroups = (mine: number): void => {
     const work: (() => void)[] = [];
     for (const group of groups) {
+      let node: HTMLElement | null = null;
       let rows: HTMLElement | null = null;
       work.push(() => {
-        const node = section(group);
-        rows = node.querySelector('.import-rows');
+        node = section(group);
         els.sections.append(node);
       });
-      for (const proposal of group.proposals) work.push(() => rows?.append(row(group, proposal)));
+      group.proposals.forEach((proposal, i) => {
+        work.push(() => {
+          if (i % ROWS_PER_CHUNK === 0) {
+            rows = chunk(Math.min(ROWS_PER_CHUNK, group.proposals.length - i));
+            node?.append(rows);
+          }
+          rows?.append(row(group, proposal));
+        });
+      });
     }
     for (const step of work.slice(0, FIRST_ROWS)) step();
     runInSlices(
