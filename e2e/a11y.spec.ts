@@ -7,8 +7,8 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { storeTaggedSpecimens } from './fixtures/player-data';
-import { installFakeNative } from './helpers';
-import { type BrowserContext, expect, type Page, test } from './test';
+import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -112,9 +112,14 @@ async function smallTargets(page: Page, within?: readonly string[]): Promise<str
 
 /**
  * Opens `path` in a new page of `context`, on a store holding nothing but the look, as the player's
- * preferences, once the page has settled.
+ * preferences (and what `prepare` adds before the page loads), once the page has settled.
  */
-async function openWithLook(context: BrowserContext, path: string, look: { theme: string; team: string }) {
+async function openWithLook(
+  context: BrowserContext,
+  path: string,
+  look: { theme: string; team: string },
+  prepare?: (page: Page) => Promise<void>,
+) {
   const page = await context.newPage();
   await page.addInitScript((prefs) => {
     if (!sessionStorage.getItem('__look__')) {
@@ -123,6 +128,7 @@ async function openWithLook(context: BrowserContext, path: string, look: { theme
       sessionStorage.setItem('__look__', '1');
     }
   }, JSON.stringify(look));
+  await prepare?.(page);
   await page.goto(`/${path}`, { waitUntil: 'load' });
   // Pages that hand over to another one (the start page, the retired profile page) are checked where
   // they land.
@@ -364,6 +370,88 @@ test.describe('WCAG 2 AA', () => {
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
           const page = await openWithLook(context, 'combat.html', look);
           await showBoss(page, state.hash);
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+/**
+ * The stores of a player whose account keeps coordinate favourites (a registered name, its lucky list
+ * private: the device synchronises, and a public list would show to other tests' players), and of an
+ * app profile with the spawns the bubble recorded (no name).
+ */
+async function coordsStores(request: APIRequestContext) {
+  const name = uniqueName('Iris');
+  const deviceId = await registerPlayer(request, name);
+  const favorites = [
+    { id: 'c1', cat: 'contest', name: 'Parc Monceau', lat: 48.8796, lng: 2.3091, at: '2025-03-07T10:00:00Z' },
+    { id: 'h1', cat: 'hotspot', name: 'Gare de Lyon', lat: 48.8443, lng: 2.3744 },
+  ];
+  await request.put(`/api/v1/account/favorites?id=${deviceId}`, { data: { favorites } });
+  const spawn = (id: number, shiny: boolean) => ({
+    result: { pokemon_id: id, shiny, iv_percent: 91, raw_iv: [15, 12, 14], cp: 1500, level: 20, size: 'XXL' },
+    location: 'Le Marais, Paris, France',
+    lat: 48.8566,
+    lng: 2.3522,
+    lastSeenAt: '2025-03-01T13:05:00Z',
+    despawnAt: '2025-03-01T13:20:00Z',
+  });
+  const appId = crypto.randomUUID();
+  await request.post('/__dev/api/seed', {
+    data: { deviceId: appId, spawns: [spawn(132, false), spawn(25, true)] },
+  });
+  return {
+    player: { kovalin_device_id: deviceId, kovalin_player_name: name },
+    app: { kovalin_device_id: appId },
+  };
+}
+
+/** Keeps the lucky list of the look's preferences private, at every load. */
+const privateLuckyList = (page: Page) =>
+  page.addInitScript(() => {
+    const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+    localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, chanceuxPublic: false }));
+  });
+
+const APP_WITH_SERVER = {
+  ...FULL_NATIVE,
+  getApiBase: { kind: 'return' as const, value: `http://localhost:${process.env.E2E_PORT}` },
+  getScannedPokedex: {
+    kind: 'return' as const,
+    value: JSON.stringify([
+      {
+        numero: 3,
+        variantes: ['normal', 'chromatique', 'chanceux', 'mega'].map((cle) => ({ cle, etat: 'obtenu' })),
+      },
+      { numero: 6, variantes: [{ cle: 'mega', etat: 'obtenu' }] },
+    ]),
+  },
+};
+
+/** The pages of the coordinates service and the sheet import as a player sees them with data. */
+const DATA_STATES: { path: string; name: string; app: boolean; shown: string }[] = [
+  { path: 'coordonnees.html', name: 'with favourites', app: false, shown: '.favorite-row' },
+  { path: 'coords-manques.html', name: 'in the app, with missed spawns', app: true, shown: '.missed-row' },
+  { path: 'import-scan.html', name: 'in the app, with proposals', app: true, shown: '.import-row' },
+];
+
+test.describe('WCAG 2 AA, the coordinates pages and the sheet import with data', () => {
+  for (const state of DATA_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${state.path} ${state.name}: ${theme} theme, every team accent`, async ({ context, request }) => {
+        test.setTimeout(120_000);
+        const stores = await coordsStores(request);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, state.path, look, async (p) => {
+            if (state.app) await installFakeNative(p, APP_WITH_SERVER);
+            else await privateLuckyList(p);
+            await seedLocalStorage(p, state.app ? stores.app : stores.player);
+          });
+          await expect(page.locator(state.shown).first()).toBeVisible();
           for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
           await page.close();
         }
