@@ -433,9 +433,18 @@ describe('the plan memo', () => {
 });
 
 describe('the module object', () => {
-  it('publishes the placement alone', async () => {
+  it('publishes the placement and the screens of the resources page', async () => {
     await import('./index');
-    expect(Object.keys(window.KovalinOptim!)).toEqual(['findList', 'planLists', 'evolutionTree']);
+    expect(Object.keys(window.KovalinOptim!)).toEqual([
+      'menuItems',
+      'findList',
+      'renderList',
+      'wireList',
+      'filtersBar',
+      'wireFilters',
+      'planLists',
+      'evolutionTree',
+    ]);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });
 });
