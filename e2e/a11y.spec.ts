@@ -4,6 +4,7 @@
 // checked too.
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { storeOptimCollection } from './optim-data';
 import { type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -190,6 +191,26 @@ const DEX_STATES: { name: string; steps: Step[] }[] = [
   },
 ];
 
+/** The optimiser's screens over a stored collection: its menu, a list page, and a card's open sheet. */
+const OPTIM_STATES: Step[] = [
+  async (page) => {
+    await storeOptimCollection(page);
+    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+  },
+  async (page) => {
+    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
+    await expect(page.locator('.optim-count--low').first()).toBeVisible();
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('.optim-card').first().click();
+      await expect(page.locator('#optim-sheet')).toBeVisible();
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -226,6 +247,26 @@ test.describe('WCAG 2 AA', () => {
         expect(problems).toEqual([]);
       });
   }
+});
+
+test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, its menu, a list page and a card’s sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation', look);
+        for (const [i, step] of OPTIM_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });
 
 // Every page opens the player's registration dialog above everything while no trainer name is stored.
