@@ -2,7 +2,9 @@
 // pages that span every list) and the cards by key; and the game-tag counts its lines show, shared
 // while the collection stays the same.
 import type { ListDescriptor } from '../types/lists';
+import type { Specimen } from '../types/specimen';
 import { common } from './common';
+import { collectionOfPlan } from './plan';
 import type { OptimCard, PlacementPlan } from './types';
 
 export interface Screen {
@@ -29,15 +31,29 @@ const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 let counts: { revision: string; counts: ReadonlyMap<string, number> } | null = null;
 let shown: ReadonlyMap<string, number> = NO_COUNTS;
 
+/** Tag id to its occurrences over the specimens, as the shared model counts them. */
+function countTags(specimens: readonly Specimen[]): Map<string, number> {
+  const c = common();
+  const out = new Map<string, number>();
+  if (!c) return out;
+  for (const s of specimens) {
+    if (!Array.isArray(s.tagsJeu) || s.tagsJeu.length === 0) continue;
+    for (const tag of c.specimenGameTags(s)) out.set(tag.id, (out.get(tag.id) ?? 0) + 1);
+  }
+  return out;
+}
+
 /**
- * Counts the game tags of the collection again, for the lines about to be drawn. Memoised while the
- * collection revision is known and unchanged: the map is shared and nobody changes it.
+ * Counts the game tags of the collection again, for the lines about to be drawn: from the collection
+ * the plan read when it is still the stored one, else read anew. Memoised while the collection revision
+ * is known and unchanged: the map is shared and nobody changes it.
  */
 export function recountGameTags(): ReadonlyMap<string, number> {
   const c = common();
   const revision = c?.collectionRevision() ?? '';
   if (revision === '' || counts?.revision !== revision) {
-    const fresh: ReadonlyMap<string, number> = c?.getGameTagCounts() ?? NO_COUNTS;
+    const read = collectionOfPlan(revision);
+    const fresh: ReadonlyMap<string, number> = read ? countTags(read) : (c?.getGameTagCounts() ?? NO_COUNTS);
     counts = revision === '' ? null : { revision, counts: fresh };
     shown = fresh;
   } else {

@@ -38,6 +38,8 @@ function storeHundos(): void {
     specimen({ id: 'tagged', sprite: '1', iv: [9, 9, 9], tagsJeu: ['9'] }),
     specimen({ id: 'shadow', sprite: '1', estRocket: true, iv: [5, 5, 5] }),
     specimen({ id: 'shadow2', sprite: '1', estRocket: true, iv: [4, 4, 4] }),
+    // No visual path: the plan leaves it out, the tag counts do not.
+    { ...specimen({ id: 'pathless', sprite: '1', tagsJeu: [4821] }), visuel: { path: '' } } as never,
   ]);
 }
 
@@ -129,7 +131,7 @@ describe('the species sheet of a list page', () => {
     dialog.querySelector('form')!.requestSubmit();
     expect(isSheetOpen()).toBe(true);
     expect(sheet().querySelector('[data-game-tag]')).toBeNull();
-    expect(sheet().querySelector('.game-tag.is-named')?.textContent).toBe('Échanges 1');
+    expect(sheet().querySelector('.game-tag.is-named')?.textContent).toBe('Échanges 2');
     expect(panel.scrollTop).toBe(120);
   });
 
