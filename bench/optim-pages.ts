@@ -62,8 +62,9 @@ async function run(h: Harness, store: Record<string, string>, rate: number): Pro
     const end = performance.getEntriesByName('ressources-body-end')[0]!.startTime;
     const header = w.__paints['first-contentful-paint'] ?? Number.NaN;
     if (!(header < start)) throw new Error('the header was not painted before the plan');
+    // The plan's task is the one the body's drawing starts in (task times are whole milliseconds).
     const inPlan = (t: { start: number; duration: number }) =>
-      t.start <= start && t.start + t.duration >= end;
+      t.start <= start + 1 && t.start + t.duration >= start;
     const plan = w.__longTasks.find(inPlan)?.duration ?? end - start;
     const other = w.__longTasks
       .filter((t) => !inPlan(t) && t.start < end)

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderList, wireList } from './list-page';
-import { specimen, storeCollection, storeLists, useOptimFixture } from './optim.test-util';
-import { findList } from './plan';
-import { closeSpecies, isSheetOpen } from './sheet';
+import { lockDeep, specimen, storeCollection, storeLists, useOptimFixture } from './optim.test-util';
+import { findList, planLists } from './plan';
+import { closeSpecies, isSheetOpen, showSheet } from './sheet';
 import { keepAction, keptAction, openSpecies } from './species-sheet';
 import type { PlacementEntry } from './types';
 
@@ -144,6 +144,28 @@ describe('the species sheet of a list page', () => {
     expect(isSheetOpen()).toBe(false);
     closeSpecies();
     expect(isSheetOpen()).toBe(false);
+  });
+});
+
+describe('the sheet for other sheets', () => {
+  it('hands a tapped or keyed chain stage to its opener, a key without its own effect', () => {
+    const opened = vi.fn();
+    showSheet('Famille', () => '<div data-stage="7|" tabindex="0">Stade</div>', false, null, opened);
+    const stage = sheet().querySelector<HTMLElement>('[data-stage]')!;
+    stage.click();
+    const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    stage.dispatchEvent(key);
+    expect(opened.mock.calls).toEqual([['7|'], ['7|']]);
+    expect(key.defaultPrevented).toBe(true);
+    closeSpecies();
+  });
+
+  it('draws a list page and a sheet from a shared plan without changing it', () => {
+    storeHundos();
+    const plan = lockDeep(planLists());
+    openPage('u_hundo').querySelector<HTMLElement>('.optim-card')!.click();
+    expect(isSheetOpen()).toBe(true);
+    expect(planLists()).toBe(plan);
   });
 });
 
