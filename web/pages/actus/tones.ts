@@ -1,4 +1,5 @@
 // Outside ids reach class names only through these fixed maps: a category's tint, a mode's tint.
+import { isListColor } from '../../lib/list-colors';
 import type { NewsMode } from '../../types/lists';
 
 const CATEGORY_TONES: Readonly<Record<string, string>> = {
@@ -13,17 +14,6 @@ const CATEGORY_TONES: Readonly<Record<string, string>> = {
   event: 'accent',
 };
 
-const LIST_COLORS: ReadonlySet<string> = new Set([
-  'green',
-  'gold',
-  'pink',
-  'violet',
-  'blue',
-  'orange',
-  'red',
-  'teal',
-]);
-
 /** The tint class of a category chip: red, purple, pink, the accent colour or neutral. */
 export function categoryToneClass(category: unknown): string {
   const key = typeof category === 'string' ? category : '';
@@ -34,5 +24,5 @@ export function categoryToneClass(category: unknown): string {
 export function modeToneClass(mode: NewsMode): string {
   if (mode.id === 'never') return 'tone-accent';
   if (mode.id === 'shiny') return 'tone-shiny';
-  return mode.color && LIST_COLORS.has(mode.color) ? `tone-list-${mode.color}` : 'tone-list';
+  return isListColor(mode.color) ? `tone-list-${mode.color}` : 'tone-list';
 }

@@ -2,6 +2,7 @@
 // only when its source gives one) and one entry per personal list the collection feeds, or an
 // invitation to create such a list. A general entry joins the menu as one row of `GENERAL_ENTRIES`.
 import { escapeHtml } from '../../../lib/escape';
+import { isListColor } from '../../../lib/list-colors';
 import type { KovalinOptimApi } from '../../../pokemon-optim/index';
 import type { OptimMenuItem } from '../../../pokemon-optim/types';
 import { subPageFragment } from '../router/places';
@@ -17,20 +18,8 @@ export interface GeneralEntry {
 /** The general entries, in their order, before the lists. */
 export const GENERAL_ENTRIES: readonly GeneralEntry[] = [];
 
-/** The list colours a dot may take; any other colour gives no dot colour. */
-const LIST_COLORS: ReadonlySet<string> = new Set([
-  'green',
-  'gold',
-  'pink',
-  'violet',
-  'blue',
-  'orange',
-  'red',
-  'teal',
-]);
-
 function entryLink(item: OptimMenuItem): string {
-  const colour = item.color && LIST_COLORS.has(item.color) ? ` list-color-${item.color}` : '';
+  const colour = isListColor(item.color) ? ` list-color-${item.color}` : '';
   const dot = item.color === undefined ? '' : '<span class="optim-menu-dot" aria-hidden="true"></span>';
   const hint = item.hint === '' ? '' : `<span class="optim-menu-hint">${escapeHtml(item.hint)}</span>`;
   return (
