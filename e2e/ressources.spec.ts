@@ -132,10 +132,12 @@ for (const mode of ['web', 'app'] as const) {
       await expect(title(page)).toHaveText('Obscurs');
       await expect(cards.first()).toBeVisible();
 
-      // The header's back button leads to the menu; the phone's Back then goes back to the list.
+      // The header's back button leads to the menu it was opened from, as the phone's Back would.
       await back(page).click();
       await expect(title(page)).toHaveText('Optimisation');
       await expect(back(page)).toBeHidden();
+      await page.goForward();
+      await expect(title(page)).toHaveText('Obscurs');
       expect(errors).toEqual([]);
     });
 

@@ -205,6 +205,18 @@ describe('the back rules', () => {
     expect(taken === 'back' ? a.go : a.back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['reached from that fragment: back in history', { [ARRIVAL_MARK]: '#optimisation' }, 'back'],
+    ['reached from elsewhere: a move to it', { [ARRIVAL_MARK]: '#optimisation/echanges' }, 'go'],
+    ['opened from another page: a move to it', { [ARRIVAL_MARK]: 'page' }, 'go'],
+    ['opened directly: a move to it', null, 'go'],
+  ])('to the menu from an entry %s', (_label, state, taken) => {
+    const a = actions();
+    followBack({ to: '#optimisation' }, a, state);
+    expect(taken === 'back' ? a.back : a.go).toHaveBeenCalledTimes(1);
+    expect(taken === 'back' ? a.go : a.back).not.toHaveBeenCalled();
+  });
+
   it('marks the entries the page moves to, never one reached by going back', () => {
     history.replaceState(null, '', '/ressources.html#optimisation/uniques');
     goToFragment('#optimisation/uniques-tags');

@@ -73,7 +73,10 @@ export const PAGE_BACK: BackActions = {
   back: () => history.back(),
 };
 
-/** Follows a back rule. */
+/**
+ * Follows a back rule. A move to the fragment this entry was reached from goes back in history
+ * instead, so the button and the phone's Back leave the same history behind.
+ */
 export function followBack(
   rule: BackRule,
   actions: BackActions = PAGE_BACK,
@@ -83,5 +86,6 @@ export function followBack(
     if (cameFromOurs(state)) actions.back();
     else followBack(rule.otherwise, actions, state);
   } else if ('home' in rule) actions.home();
+  else if (isRecord(state) && state[ARRIVAL_MARK] === rule.to) actions.back();
   else actions.go(rule.to);
 }
