@@ -3,7 +3,7 @@ import { refuseLocalWritesOf } from '../common/stores/owned.test-util';
 import type { Specimen } from '../types/specimen';
 import { cardCounts, sortGroups, speciesGroups } from './cards';
 import { filtersBar, wireFilters } from './filters';
-import { renderList, wireList } from './list-page';
+import { cardGrid, FIRST_CARDS, renderList, wireList } from './list-page';
 import { menuItems } from './menu';
 import { specimen, storeCollection, storeLists, useOptimFixture } from './optim.test-util';
 import { findList } from './plan';
@@ -210,6 +210,33 @@ describe('the filter bar and its stored changes', () => {
 });
 
 describe('wiring a list page', () => {
+  it('draws a long grid’s first cards with the page, the others right after, in their order', async () => {
+    const many = (from: number) =>
+      speciesGroups({
+        evolve: [],
+        purify: [],
+        remove: Array.from({ length: 300 }, (_, i) => specimen({ sprite: String(from + i) })),
+        low: [],
+        ignored: [],
+      });
+    const cards = many(1);
+    const root = host(cardGrid(cards, cardCounts));
+    expect(root.querySelectorAll('.optim-card')).toHaveLength(FIRST_CARDS);
+    wireList(root);
+    const keys = () => [...root.querySelectorAll<HTMLElement>('.optim-card')].map((c) => c.dataset.card);
+    await vi.waitFor(() => expect(keys()).toHaveLength(300));
+    expect(keys()).toEqual(cards.map((c) => c.key));
+
+    // A drawing that replaces the grid stops the slices of the one it replaced.
+    const old = host(cardGrid(many(400), cardCounts));
+    wireList(old);
+    const grid = old.querySelector('.optim-cards')!;
+    old.innerHTML = '<ul class="optim-cards"></ul>';
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(grid.children).toHaveLength(FIRST_CARDS);
+    expect(old.querySelectorAll('.optim-card')).toHaveLength(0);
+  });
+
   it('opens the sheet of a tapped card, once however often the root was wired', () => {
     storeBulbasaurs();
     const root = host(renderList(findList('u_plain')!));
