@@ -20,9 +20,20 @@ const cardKey = (id: number, costumes: string): string => `${id}|${costumes}`;
  */
 export function speciesGroups(actions: ListActions | null, keeps: readonly ExchangeKeep[] = []): OptimCard[] {
   const cards = new Map<string, OptimCard>();
+  // Many specimens share a sprite: its costume string is read once.
+  const costumesByPath = new Map<unknown, string>();
+  const costumesOf = (s: Specimen): string => {
+    const path = s.visuel?.path;
+    let costumes = costumesByPath.get(path);
+    if (costumes === undefined) {
+      costumes = lookOf(s)?.costumes ?? '';
+      costumesByPath.set(path, costumes);
+    }
+    return costumes;
+  };
   const cardOf = (s: Specimen): OptimCard => {
     const id = speciesOf(s) ?? 0;
-    const costumes = lookOf(s)?.costumes ?? '';
+    const costumes = costumesOf(s);
     const key = cardKey(id, costumes);
     let card = cards.get(key);
     if (!card) {

@@ -1,6 +1,6 @@
 // The optimiser menu's entries for the player's optimised lists, each with what there is to do in it.
 
-import { shownActions } from './actions';
+import { actionsByList, hideUnshown } from './actions';
 import { actionCounts } from './cards';
 import { planLists } from './plan';
 import type { ListActions, OptimMenuItem } from './types';
@@ -14,10 +14,14 @@ export const menuHint = (actions: ListActions): string =>
 /** One entry per optimised list, in the plan's order; the hint follows the filters shown. */
 export function menuItems(): OptimMenuItem[] {
   const plan = planLists();
-  return plan.lists.map((list) => ({
-    id: list.id,
-    label: list.label,
-    color: list.color,
-    hint: menuHint(shownActions(plan, list)),
-  }));
+  const byList = actionsByList(plan);
+  return plan.lists.map((list) => {
+    const actions = byList.get(list.id);
+    return {
+      id: list.id,
+      label: list.label,
+      color: list.color,
+      hint: actions ? menuHint(hideUnshown(actions)) : '',
+    };
+  });
 }
