@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { storeOptimCollection } from './optim-data';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -325,6 +326,26 @@ async function showBoss(page: Page, hash: string) {
   await expect(page.locator('#combat-counters')).not.toHaveAttribute('aria-busy', 'true');
 }
 
+/** The optimiser's screens over a stored collection: its menu, a list page, and a card's open sheet. */
+const OPTIM_STATES: Step[] = [
+  async (page) => {
+    await storeOptimCollection(page);
+    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+  },
+  async (page) => {
+    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
+    await expect(page.locator('.optim-count--low').first()).toBeVisible();
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('.optim-card').first().click();
+      await expect(page.locator('#optim-sheet')).toBeVisible();
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -458,6 +479,26 @@ test.describe('WCAG 2 AA, the coordinates pages and the sheet import with data',
         expect(problems).toEqual([]);
       });
   }
+});
+
+test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, its menu, a list page and a card’s sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation', look);
+        for (const [i, step] of OPTIM_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });
 
 // Every page opens the player's registration dialog above everything while no trainer name is stored.

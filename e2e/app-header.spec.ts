@@ -23,12 +23,17 @@ const PAGES = [
   'index',
   'monsac',
   'pilotage-ia',
+  'ressources',
   'routines',
   'sauvages',
   'scanner',
   'sorties',
   'stats',
 ];
+
+/** The address of a page; one without a fragment of its own opens another page instead. */
+const FRAGMENTS: Record<string, string> = { ressources: '#optimisation' };
+const address = (name: string) => `/${name}.html${FRAGMENTS[name] ?? ''}`;
 
 const APP = { ...FULL_NATIVE, canPlayIntro: { kind: 'return', value: true } } as Record<
   string,
@@ -62,7 +67,7 @@ test.describe('in the app', () => {
     test(`${name}: the intro and bubble buttons, the bubble shown and hidden`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, APP);
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveText('Bulle');
       await expect(hub(page)).toHaveAttribute(
@@ -98,7 +103,7 @@ test.describe('in the app', () => {
     test(`${name}: without the bubble, the scan button and its live-scan dialog`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, withoutMethods(APP, 'toggleHub', 'canPlayIntro'));
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveAttribute('aria-label', 'Scanner Pokémon GO');
       await expect(hub(page)).not.toHaveClass(/is-active/);
@@ -212,7 +217,7 @@ test.describe('outside the app', () => {
   for (const name of PAGES) {
     test(`${name} on the web site: no app button`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await nothingNative(page);
       await page.waitForTimeout(50);
       await expect(page.locator('.toast')).toHaveCount(0);
