@@ -30,6 +30,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { assertLayers, buildRefusal } from './layers.mjs';
+import { siteDefines } from './legacy-rows.mjs';
 import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -148,6 +149,7 @@ async function buildWeb() {
     metafile: true,
     logLevel: 'warning',
     absWorkingDir: root,
+    define: siteDefines(root),
   });
   checkBundleBoundaries(result.metafile, entries);
   assertLayers(result.metafile, root);
@@ -215,6 +217,7 @@ async function buildDev() {
       sourcemap: 'inline',
       logLevel: 'warning',
       absWorkingDir: root,
+      define: siteDefines(root),
     });
   }
   await esbuild.build({

@@ -88,7 +88,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'pages/import-scan.js',
   // 'pages/infos.js',
   // 'pages/jeu.js',
-  // 'modules/legacy-app.js',
+  'modules/legacy-app.js',
   // 'pages/monsac.js',
   'modules/nav.js',
   'pages/offline.js',
