@@ -7,7 +7,7 @@ import { FULL_NATIVE, withoutMethods } from '../dev/bridge/method-table';
 import { collectErrors, fakeNativeCalls, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
-const PAGES = ['actus', 'chanceux', 'dex', 'dresseur', 'especes', 'home', 'index', 'monsac', 'stats'];
+const PAGES = ['actus', 'chanceux', 'dex', 'dresseur', 'especes', 'home', 'index', 'monsac', 'stats', 'sync'];
 
 const APP = { ...FULL_NATIVE, canPlayIntro: { kind: 'return', value: true } } as Record<
   string,
