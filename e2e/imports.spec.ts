@@ -152,11 +152,17 @@ test.describe('the game-save page', () => {
   }) => {
     const me = await onSavePage(page, request);
     const text = saveOf(me.name);
-    const preview = page.waitForRequest(
-      (r) => r.url().includes('/api/v1/game-saves') && r.url().includes('dryRun=1'),
-    );
+    // What the page hands to the network, read back from each request's own body.
+    await page.evaluate(() => {
+      const send = window.fetch;
+      const w = window as unknown as { __sent: Promise<string>[] };
+      w.__sent = [];
+      window.fetch = (input, init) => {
+        if (String(input).includes('/api/v1/game-saves')) w.__sent.push(new Response(init?.body).text());
+        return send(input, init);
+      };
+    });
     await choose(page, asFile(text));
-    expect((await preview).postData()).toBe(text);
     await expect(question(page)).toHaveText(
       `Sauvegarde de ${me.name} : 4 Pokémon et 1 œuf. Votre collection : ${SUMMARY}. Importer ?`,
     );
@@ -173,6 +179,10 @@ test.describe('the game-save page', () => {
       .toEqual([`alert: Sauvegarde de ${me.name} importée. Collection : ${SUMMARY}.`]);
     await expect(status(page)).toBeHidden();
     expect(me.seen.loads).toBe(1);
+    const sent = await page.evaluate(() =>
+      Promise.all((window as unknown as { __sent: Promise<string>[] }).__sent),
+    );
+    expect(sent).toEqual([text, text, text]);
     expect(await deviceSpecimens(page)).toEqual(IDS);
     // The import's time, team and level came with the preferences of the pass.
     const prefs = await devicePrefs(page);
@@ -230,7 +240,8 @@ test.describe('the game-save page', () => {
     for (const [file, error] of cases) {
       me.dialogs.length = 0;
       await choose(page, file);
-      await expect(status(page)).toHaveText(`Import impossible : ${error}`);
+      // The largest save is read and sent whole before the server refuses it.
+      await expect(status(page)).toHaveText(`Import impossible : ${error}`, { timeout: 30_000 });
       expect(me.dialogs).toEqual([`alert: Import impossible : ${error}`]);
       await expect(page.locator('#confirm-overlay')).toBeHidden();
       await expect(page.getByRole('button', { name: 'Importer JSON PGSharp' })).toBeEnabled();
@@ -238,7 +249,7 @@ test.describe('the game-save page', () => {
 
     me.dialogs.length = 0;
     await page.evaluate(() => {
-      Blob.prototype.text = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+      Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
     });
     await choose(page, asFile(saveOf(me.name)));
     await expect(status(page)).toHaveText('Import impossible : fichier illisible.');

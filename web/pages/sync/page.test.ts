@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createConfirmDialog } from '../../common/ui/confirm-dialog';
-import { findGameSaveElements, type GameSaveDeps, installGameSavePage } from './page';
+import { findGameSaveElements, type GameSaveDeps, installGameSavePage, readSave } from './page';
 import { gameSaveSummary, gameSaveTargetLabel, pokemonCount } from './texts';
 
 const flush = async () => {
@@ -26,7 +26,7 @@ function mount(over: Partial<GameSaveDeps> = {}, answers: { confirm?: boolean } 
   const deps = {
     hasServer: () => true,
     getPlayerName: () => 'Sacha',
-    importGameSave: vi.fn((_text: string, dryRun?: boolean) => {
+    importGameSave: vi.fn((_save: Blob, dryRun?: boolean) => {
       steps.push(dryRun ? 'preview' : 'import');
       return Promise.resolve<unknown>(report());
     }),
@@ -67,7 +67,7 @@ function mount(over: Partial<GameSaveDeps> = {}, answers: { confirm?: boolean } 
   /** The player picks a file holding `text` (or a file that cannot be read). */
   const choose = async (text: string | null) => {
     const file = new File([text ?? ''], 'PGSStats.json', { type: 'application/json' });
-    if (text === null) file.text = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+    if (text === null) file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
     Object.defineProperty(els.file, 'files', { configurable: true, value: [file] });
     els.file.dispatchEvent(new Event('change'));
     await flush();
@@ -123,6 +123,20 @@ describe('the report in words', () => {
   });
 });
 
+describe('reading the save', () => {
+  it.each([
+    ['nothing', ''],
+    ['a 19-digit id', '{"id":9223372036854775807}'],
+    ['letters of two bytes astride the pieces', 'é'.repeat(800_000)],
+    ['characters of four bytes astride the pieces', `${'a'.repeat(1_048_575)}😀${'b'.repeat(10)}`],
+  ])('%s: the bytes as they are, and the text’s length', async (_case, text) => {
+    const { body, characters } = await readSave(new Blob([text]));
+    expect(await body.text()).toBe(text);
+    expect(body.type).toBe('application/json');
+    expect(characters).toBe(text.length);
+  });
+});
+
 describe('the game-save page', () => {
   it.each<[string, Partial<GameSaveDeps>, number]>([
     [
@@ -165,7 +179,9 @@ describe('the game-save page', () => {
       'sync',
       'alert: Sauvegarde de Sacha importée. Collection : 3 ajoutés, 0 mis à jour, 0 supprimé.',
     ]);
-    expect(vi.mocked(deps.importGameSave).mock.calls).toEqual([
+    const calls = vi.mocked(deps.importGameSave).mock.calls;
+    const sent = await Promise.all(calls.map(async ([save, dryRun]) => [await save.text(), dryRun]));
+    expect(sent).toEqual([
       [text, true],
       [text, false],
     ]);

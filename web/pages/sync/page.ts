@@ -26,7 +26,7 @@ import {
 export interface GameSaveDeps {
   hasServer: () => boolean;
   getPlayerName: () => string;
-  importGameSave: (text: string, dryRun?: boolean) => Promise<unknown>;
+  importGameSave: (save: Blob, dryRun?: boolean) => Promise<unknown>;
   runSync: () => Promise<void>;
   switchProfile: (profile: unknown) => Promise<boolean>;
   fetchAccount: () => Promise<unknown>;
@@ -83,6 +83,29 @@ export function findGameSaveElements(doc: Document = document): GameSaveElements
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** How much of the save is decoded between two yields to the page. */
+const DECODED_PER_STEP = 1024 * 1024;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The file read once, as the bytes that go to the server (in a blob of their own: sent as a text or a
+ * buffer, tens of megabytes would be encoded or copied on the page's thread), and its length in
+ * characters. The text is decoded piece by piece, the page getting its turn between pieces: a save read
+ * as one text would hold the page for as long.
+ */
+export async function readSave(file: Blob): Promise<{ body: Blob; characters: number }> {
+  const bytes = await file.arrayBuffer();
+  const decoder = new TextDecoder();
+  let characters = 0;
+  for (let at = 0; at < bytes.byteLength; at += DECODED_PER_STEP) {
+    if (at > 0) await nextTask();
+    const piece = new Uint8Array(bytes, at, Math.min(DECODED_PER_STEP, bytes.byteLength - at));
+    characters += decoder.decode(piece, { stream: true }).length;
+  }
+  characters += decoder.decode().length;
+  return { body: new Blob([bytes], { type: 'application/json' }), characters };
+}
+
 /** The status line, also marked busy while a step of the import runs. */
 function importStatus(element: HTMLElement) {
   const line = createStatusLine(element);
@@ -124,11 +147,11 @@ export function installGameSavePage(
   };
 
   /** Steps 6 on: the import itself, then the collection brought here or the offer to switch. */
-  const importSave = async (text: string, preview: unknown) => {
+  const importSave = async (save: Blob, preview: unknown) => {
     els.importButton.disabled = true;
     status.busy(importing(preview));
     try {
-      const report = await deps.importGameSave(text, false);
+      const report = await deps.importGameSave(save, false);
       const target = targetOf(report);
       if (target === null || target.active) {
         status.busy(TEXTS.fetchingCollection);
@@ -154,9 +177,9 @@ export function installGameSavePage(
   const startImport = async (file: File) => {
     els.importButton.disabled = true;
     status.busy(TEXTS.reading);
-    let text: string;
+    let save: { body: Blob; characters: number };
     try {
-      text = await file.text();
+      save = await readSave(file);
     } catch {
       fail(TEXTS.unreadableFile);
       return;
@@ -165,13 +188,13 @@ export function installGameSavePage(
       status.busy(TEXTS.sendingPending);
       // The server merges the save with this device's latest changes.
       await deps.runSync();
-      status.busy(analysing(text));
-      const preview = await deps.importGameSave(text, true);
+      status.busy(analysing(save.characters));
+      const preview = await deps.importGameSave(save.body, true);
       status.clear();
       confirm.show({
         message: previewQuestion(preview),
         confirmLabel: TEXTS.importLabel,
-        onConfirm: () => void importSave(text, preview),
+        onConfirm: () => void importSave(save.body, preview),
       });
       els.importButton.disabled = false;
     } catch (error) {

@@ -84,10 +84,10 @@ export function pokemonCount(report: unknown, withEggs: boolean): string {
   return withEggs && eggs > 0 ? `${text} et ${countWords(eggs, 'œuf', 'œufs')}` : text;
 }
 
-/** The text's length in characters over 1,024, to the nearest whole (a half up). */
-export const kiloOf = (text: string): string => formatCount(Math.round(text.length / 1024));
+/** A length in characters over 1,024, to the nearest whole (a half up). */
+export const kiloOf = (characters: number): string => formatCount(Math.round(characters / 1024));
 
-export const analysing = (text: string) => `Analyse de la sauvegarde (${kiloOf(text)} Ko)…`;
+export const analysing = (characters: number) => `Analyse de la sauvegarde (${kiloOf(characters)} Ko)…`;
 export const importing = (report: unknown) =>
   `Import en cours sur le serveur (${pokemonCount(report, false)})…`;
 export const previewQuestion = (report: unknown) =>
