@@ -13,7 +13,6 @@ export interface CatalogueIndex {
   idByName: ReadonlyMap<string, string>;
 }
 
-const SPECIES_FILE_RE = /^pm(\d+)\./;
 const MEGA_FILE_RE = /^pm(\d+)\..*\.icon\.png$/;
 const SHINY_SUFFIX = '.s.icon.png';
 
@@ -21,8 +20,14 @@ export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf(
 
 /** The species number a sprite file names ("pm", digits, "."), as decimal text without leading zeros. */
 export function speciesOfFile(file: string): string | null {
-  const match = SPECIES_FILE_RE.exec(file);
-  return match ? String(Number(match[1])) : null;
+  // Read by hand: it runs for every path of the catalogue and every row.
+  if (file.charCodeAt(0) !== 0x70 || file.charCodeAt(1) !== 0x6d) return null;
+  let at = 2;
+  let number = 0;
+  for (let code = file.charCodeAt(at); code >= 0x30 && code <= 0x39; code = file.charCodeAt(++at)) {
+    number = number * 10 + (code - 0x30);
+  }
+  return at > 2 && file.charCodeAt(at) === 0x2e ? String(number) : null;
 }
 
 function readGlobal(name: string): unknown {

@@ -4,7 +4,7 @@ import { defaultEntryState, ownedKey } from '../common/stores/owned-keys';
 import type { LegacyRow } from '../types/legacy-app';
 import type { EntryState, OwnedSet } from '../types/owned';
 import type { Prefs } from '../types/prefs';
-import { buildIndex } from './catalogue-index';
+import { buildIndex, speciesOfFile } from './catalogue-index';
 import { mergeLegacyAppData } from './merge';
 import { resolveRow } from './resolve';
 import { ROWS } from './rows';
@@ -61,6 +61,19 @@ const NAMES = deepFreeze({
 const INDEX = buildIndex(MANIFEST, NAMES);
 
 const row = (name: string, number: number, label = '', file = ''): LegacyRow => [name, number, label, file];
+
+describe('the species a sprite file names', () => {
+  it.each([
+    ['pm25.icon.png', '25'],
+    ['pm007.fALOLA.icon.png', '7'],
+    ['pm.icon.png', null],
+    ['pm25icon.png', null],
+    ['xpm25.icon.png', null],
+    ['PM25.icon.png', null],
+  ])('%s', (file, species) => {
+    expect(speciesOfFile(file)).toBe(species);
+  });
+});
 
 describe('resolving a row of the previous app’s table', () => {
   it.each<[string, LegacyRow, string | null, boolean?]>([

@@ -1,12 +1,12 @@
 // The previous app's state merged into copies of the owned set and the preferences. It only adds: no box
 // is removed, no box state is replaced except to give a perfect box its missing IV, and no preference
 // already set is changed. The previous state is outside data: only its own data members are read.
-import { forEachOwnEntry, isRecord, isUnsafeKey, type PlainRecord } from '../lib/guards';
+import { isRecord, isUnsafeKey, type PlainRecord } from '../lib/guards';
 import type { LegacyMergeResult, LegacyRow, LegacyRowVisual } from '../types/legacy-app';
 import type { EntryState, OwnedSet } from '../types/owned';
 import type { Prefs } from '../types/prefs';
 import { type CatalogueIndex, fileNameOf, getIndex, speciesOfFile } from './catalogue-index';
-import { resolveRow } from './resolve';
+import { resolveTableRow } from './resolve';
 import { ROWS } from './rows';
 import { TEAMS, VARIANT_LISTS } from './tables';
 
@@ -16,19 +16,30 @@ export interface MergeServices {
   ownedKey(category: string, path: string): string;
 }
 
-/** "<row>-<box>", as the previous app named the boxes of its species sheets. */
-const BOX_KEY_RE = /^(\d+)-(\w+)$/;
+/** "<row>-<box>", as the previous app named the boxes of its species sheets: digits, "-", a word. */
 const ROW_INDEX_RE = /^\d+$/;
+const BOX_NAME_RE = /^\w+$/;
 const PREVIOUS_DEFAULT_NAME = 'Dresseur';
 const PERFECT_MODEL = 'perfect';
 const ICON_SUFFIX = '.icon.png';
 const SHINY_SUFFIX = '.s.icon.png';
+
+const perfectIv = () => ({ hp: 15, atk: 15, def: 15 });
 
 /** The value of an own data member, or undefined (unsafe keys and accessors read as absent). */
 function ownValue(record: PlainRecord, key: string): unknown {
   if (isUnsafeKey(key)) return undefined;
   const desc = Object.getOwnPropertyDescriptor(record, key);
   return desc && 'value' in desc ? desc.value : undefined;
+}
+
+/**
+ * Calls `visit` with each own member of a table of the previous state whose value is true, in stored
+ * order, unsafe keys skipped. The state is the parse of a stored text, so its members are plain data
+ * (read without a descriptor each: the box table has one member per box of every species).
+ */
+function forEachTicked(record: PlainRecord, visit: (key: string) => void): void {
+  for (const key of Object.keys(record)) if (!isUnsafeKey(key) && record[key] === true) visit(key);
 }
 
 export function mergeLegacyAppData(
@@ -50,37 +61,35 @@ export function mergeLegacyAppData(
     const known = resolved.get(text);
     if (known !== undefined) return known;
     const row = ROW_INDEX_RE.test(text) ? rows[Number(text)] : undefined;
-    const visual = row ? resolveRow(row, index) : null;
+    const visual = row ? resolveTableRow(row, index) : null;
     resolved.set(text, visual);
     return visual;
   };
 
   const mark = (key: string, approximate: boolean, perfect: boolean): void => {
-    let state = owned.get(key);
+    const state = owned.get(key);
     if (state === undefined) {
-      state = services.defaultEntryState();
-      owned.set(key, state);
+      const fresh = services.defaultEntryState();
+      owned.set(key, perfect ? { ...fresh, iv: perfectIv() } : fresh);
       added += 1;
       if (approximate) approximated += 1;
-    }
-    // A copy: the current set's states are the caller's.
-    if (perfect && (state.iv === null || state.iv === undefined)) {
-      owned.set(key, { ...state, iv: { hp: 15, atk: 15, def: 15 } });
+    } else if (perfect && (state.iv === null || state.iv === undefined)) {
+      // A copy: the current set's states are the caller's.
+      owned.set(key, { ...state, iv: perfectIv() });
     }
   };
 
   const source = isRecord(data) ? data : {};
   const dexVar = ownValue(source, 'dexVar');
   if (isRecord(dexVar)) {
-    forEachOwnEntry(dexVar, (key, ticked) => {
-      if (ticked !== true) return;
-      const match = BOX_KEY_RE.exec(key);
-      const visual = match ? resolveIndex(match[1] as string) : null;
-      if (!match || !visual) {
+    forEachTicked(dexVar, (key) => {
+      const dash = key.indexOf('-');
+      const box = key.slice(dash + 1);
+      const visual = dash > 0 && BOX_NAME_RE.test(box) ? resolveIndex(key.slice(0, dash)) : null;
+      if (!visual) {
         skipped += 1;
         return;
       }
-      const box = match[2] as string;
       if (box === 'Mega') {
         // The previous state does not say which of a Mega X and a Mega Y it meant.
         const species = speciesOfFile(fileNameOf(visual.path));
@@ -107,8 +116,7 @@ export function mergeLegacyAppData(
           : undefined;
       if (!isRecord(members)) continue;
       const perfect = ownValue(collection, 'model') === PERFECT_MODEL;
-      forEachOwnEntry(members, (rowKey, ticked) => {
-        if (ticked !== true) return;
+      forEachTicked(members, (rowKey) => {
         const visual = resolveIndex(rowKey);
         if (!visual) {
           skipped += 1;

@@ -38,7 +38,11 @@ export function formTagFor(row: LegacyRow, speciesId: string): string | null {
 }
 
 export function resolveRow(row: unknown, index: CatalogueIndex = getIndex()): LegacyRowVisual | null {
-  if (!isLegacyRow(row)) return null;
+  return isLegacyRow(row) ? resolveTableRow(row, index) : null;
+}
+
+/** `resolveRow` of a row of the table, whose shape was checked when the table was read. */
+export function resolveTableRow(row: LegacyRow, index: CatalogueIndex): LegacyRowVisual | null {
   const speciesId = speciesIdFor(row, index);
   if (speciesId === null) return null;
   const file = row[3];
