@@ -302,7 +302,8 @@ test.describe('WCAG 2 AA, the game-save page of a player', () => {
             localStorage.setItem('kovalin_player_name', name);
             localStorage.setItem('kovalin_device_id', deviceId);
           },
-          { prefs: JSON.stringify(look), name, deviceId },
+          // A lucky list kept private: the run's other players would see this profile among theirs.
+          { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), name, deviceId },
         );
         page.on('dialog', (dialog) => void dialog.accept());
         await page.goto('/sync.html');

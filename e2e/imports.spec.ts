@@ -108,7 +108,12 @@ const SUMMARY = '3 ajoutés, 0 mis à jour, 0 supprimé, 1 sans visuel (non impo
 /** A device of a registered player, on the game-save page; what the blocking dialogs said. */
 async function onSavePage(page: Page, request: APIRequestContext, name = uniqueName('Sacha')) {
   const deviceId = await registerPlayer(request, name);
-  await seedLocalStorage(page, { kovalin_device_id: deviceId, kovalin_player_name: name });
+  // A lucky list kept private: the run's other players would see this profile among theirs.
+  await seedLocalStorage(page, {
+    kovalin_device_id: deviceId,
+    kovalin_player_name: name,
+    kovalin_prefs: JSON.stringify({ chanceuxPublic: false }),
+  });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(`${dialog.type()}: ${dialog.message()}`);

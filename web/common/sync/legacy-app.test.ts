@@ -119,7 +119,7 @@ describe('the previous app’s import at page load', () => {
     ['the same table', '2026-01-01T00:00:00.000Z|38', false],
     ['a larger table', '2026-01-01T00:00:00.000Z|1210', false],
     ['a smaller table', '2026-01-01T00:00:00.000Z|12', true],
-    ['a mark without a size', '2026-01-01T00:00:00.000Z', true],
+    ['a mark without a size', '2026-01-01T00:00:00.000Z', false],
   ])('after an import with %s (%s), runs again: %s', async (_case, mark, again) => {
     localStorage.setItem('kovalin_data', JSON.stringify(TICKS));
     localStorage.setItem('kovalin_data_migrated', mark);

@@ -51,12 +51,12 @@ export const importDoneMark = (at: Date, rows: number): string => `${at.toISOStr
 
 /**
  * True when an import already ran with a table at least as large as this one. A larger table runs it
- * again, which only adds; a mark that names no size counts as a table of none.
+ * again, which only adds; a mark without a size (a time alone) stops it.
  */
 export function importIsDone(mark: string | null, tableRows: number = currentTableRows()): boolean {
   if (mark === null || mark === '') return false;
   const size = /\|(\d+)$/.exec(mark);
-  return (size ? Number(size[1]) : 0) >= tableRows;
+  return size === null || Number(size[1]) >= tableRows;
 }
 
 export function legacyAppSummary(
