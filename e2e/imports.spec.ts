@@ -23,15 +23,28 @@ const TAKEN_OVER = [
   'sprites/pm327.f00.icon.png',
 ];
 
-/** Counts the page's loads (a reload while it loads included) and its requests for the merge module. */
+/**
+ * Counts the page's loads (a reload while it loads included) and its requests for the merge module;
+ * `loaded` is false from a load's request until its document has loaded.
+ */
 function watch(page: Page) {
-  const seen = { loads: 0, moduleRequests: 0 };
+  const seen = { loads: 0, moduleRequests: 0, loaded: false };
   page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) seen.loads += 1;
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      seen.loads += 1;
+      seen.loaded = false;
+    }
     if (MODULE.test(new URL(request.url()).pathname)) seen.moduleRequests += 1;
+  });
+  page.on('load', () => {
+    seen.loaded = true;
   });
   return seen;
 }
+
+/** Waits until the page has had `loads` loads and the last one's document has loaded. */
+const settledAfter = (seen: ReturnType<typeof watch>, loads: number) =>
+  expect.poll(() => seen.loaded && seen.loads).toBe(loads);
 
 const ownedKeys = (page: Page) => page.evaluate(() => [...window.KovalinCommon.loadOwnedSet().keys()].sort());
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -41,8 +54,7 @@ test.describe('the previous app’s state', () => {
     const seen = watch(page);
     await seedLocalStorage(page, { kovalin_data: PREVIOUS });
     await page.goto('/dex.html');
-    await expect.poll(() => seen.loads).toBe(2);
-    await page.waitForLoadState('load');
+    await settledAfter(seen, 2);
     expect(await ownedKeys(page)).toEqual(TAKEN_OVER);
     expect(await stored(page, 'kovalin_data_migrated')).toMatch(/Z\|38$/);
     expect(JSON.parse((await stored(page, 'kovalin_prefs')) ?? '{}')).toMatchObject({
@@ -56,7 +68,7 @@ test.describe('the previous app’s state', () => {
     await page.goto('/home.html');
     await page.goto('/dex.html');
     await page.waitForLoadState('networkidle');
-    expect(seen).toEqual({ loads: 4, moduleRequests: 1 });
+    expect(seen).toEqual({ loads: 4, moduleRequests: 1, loaded: true });
     expect(await stored(page, 'kovalin_data')).toBe(PREVIOUS);
   });
 
@@ -66,7 +78,7 @@ test.describe('the previous app’s state', () => {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
     }
-    expect(seen).toEqual({ loads: 3, moduleRequests: 0 });
+    expect(seen).toEqual({ loads: 3, moduleRequests: 0, loaded: true });
     expect(await stored(page, 'kovalin_data_migrated')).toBeNull();
   });
 
@@ -80,7 +92,7 @@ test.describe('the previous app’s state', () => {
       const seen = watch(page);
       await seedLocalStorage(page, { kovalin_data: PREVIOUS });
       await page.goto('/home.html');
-      await expect.poll(() => seen.loads).toBe(2);
+      await settledAfter(seen, 2);
       const name = uniqueName('Pierre');
       await page.getByRole('textbox', { name: 'Nom de dresseur' }).fill(name);
       await page.getByRole('button', { name: 'Continuer' }).click();
@@ -89,8 +101,7 @@ test.describe('the previous app’s state', () => {
       expect(await stored(page, 'kovalin_data')).toBe(PREVIOUS);
 
       await page.goto('/dex.html');
-      await expect.poll(() => seen.loads).toBe(4);
-      await page.waitForLoadState('load');
+      await settledAfter(seen, 4);
       expect(await ownedKeys(page)).toEqual(TAKEN_OVER);
       await page.evaluate(() => window.KovalinCommon.runSync());
       const deviceId = await stored(page, 'kovalin_device_id');
@@ -206,8 +217,7 @@ test.describe('the game-save page', () => {
       `Sauvegarde de ${other} (nouveau profil ajouté à votre compte) : 4 Pokémon et 1 œuf. Votre collection : ${SUMMARY}. Importer ?`,
     );
     await page.getByRole('button', { name: 'Importer', exact: true }).click();
-    await expect.poll(() => me.seen.loads).toBe(2);
-    await page.waitForLoadState('load');
+    await settledAfter(me.seen, 2);
     expect(me.dialogs).toEqual([
       `confirm: Sauvegarde importée dans le profil « ${other} ». Collection : ${SUMMARY}. Passer sur ce profil ?`,
     ]);
