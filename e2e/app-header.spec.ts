@@ -11,24 +11,34 @@ const PAGES = [
   'actus',
   'bulle',
   'chanceux',
+  'combat',
   'configuration',
+  'coordonnees',
   'coords',
+  'coords-manques',
   'dex',
   'dresseur',
   'especes',
   'home',
+  'import-scan',
   'index',
   'infos',
   'jeu',
   'monsac',
   'pilotage-ia',
   'reinitialiser',
+  'ressources',
   'routines',
   'sauvages',
   'scanner',
   'sorties',
   'stats',
+  'sync',
 ];
+
+/** The address of a page; one without a fragment of its own opens another page instead. */
+const FRAGMENTS: Record<string, string> = { ressources: '#optimisation' };
+const address = (name: string) => `/${name}.html${FRAGMENTS[name] ?? ''}`;
 
 const APP = { ...FULL_NATIVE, canPlayIntro: { kind: 'return', value: true } } as Record<
   string,
@@ -62,7 +72,7 @@ test.describe('in the app', () => {
     test(`${name}: the intro and bubble buttons, the bubble shown and hidden`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, APP);
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveText('Bulle');
       await expect(hub(page)).toHaveAttribute(
@@ -98,7 +108,7 @@ test.describe('in the app', () => {
     test(`${name}: without the bubble, the scan button and its live-scan dialog`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, withoutMethods(APP, 'toggleHub', 'canPlayIntro'));
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveAttribute('aria-label', 'Scanner Pokémon GO');
       await expect(hub(page)).not.toHaveClass(/is-active/);
@@ -212,7 +222,7 @@ test.describe('outside the app', () => {
   for (const name of PAGES) {
     test(`${name} on the web site: no app button`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await nothingNative(page);
       await page.waitForTimeout(50);
       await expect(page.locator('.toast')).toHaveCount(0);

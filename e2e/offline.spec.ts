@@ -48,14 +48,18 @@ async function controlled(page: Page): Promise<void> {
 const versionCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kovalin-shell-')));
 
-/** Images of the page that are drawn on screen but failed, once those on screen have settled. */
+/**
+ * Images of the page that are drawn on screen but failed, once those on screen have settled (a lazy
+ * image beyond the edge of a row that scrolls sideways is not on screen, and never loads).
+ */
 async function brokenImages(page: Page): Promise<string[]> {
   await page.waitForFunction(
     () =>
       [...document.images]
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return img.getAttribute('src') && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return img.getAttribute('src') && box.width > 0 && shown;
         })
         .every((img) => img.complete),
     null,

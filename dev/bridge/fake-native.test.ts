@@ -196,4 +196,29 @@ describe('the fake bridge', () => {
       [true, 'running', 'ok'],
     ]);
   });
+
+  it('judges spawns against the wanted boxes it was last handed, as the bubble does', () => {
+    const { native } = fake(FULL_NATIVE);
+    const spawns = JSON.stringify([
+      { pokemon_id: 25, shiny: false },
+      { pokemon_id: '25', shiny: true },
+      { pokemon_id: 19, form: 'Alola', shiny: false, gender: 'Male' },
+      { pokemon_id: 19, form: 'Alola', shiny: false, gender: 'Female' },
+      { pokemon_id: 172 },
+    ]);
+    expect(JSON.parse(String(native.judgeCoordsSpawns?.(spawns)))).toEqual(Array(5).fill({ missing: false }));
+    const wanted = (cases: unknown[]) =>
+      JSON.stringify({ normal: [], shiny: [], cases, ancestors: { normal: [172], shiny: [] } });
+    native.setCoordsWanted?.(
+      wanted([
+        { dex: 25, form: '', costume: '', shiny: true, sex: '', iv100: false },
+        { dex: 19, form: 'ALOLA', costume: '', shiny: false, sex: 'F', iv100: false },
+      ]),
+    );
+    expect(
+      (JSON.parse(String(native.judgeCoordsSpawns?.(spawns))) as { missing: boolean }[]).map(
+        (v) => v.missing,
+      ),
+    ).toEqual([false, true, false, true, true]);
+  });
 });

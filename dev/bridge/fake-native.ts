@@ -60,7 +60,12 @@ export type FakeBehaviour =
    * Takes an AI piloting patch into the record of `into`: a key is kept only as whether there is one and
    * its last four characters, as the app shows them; answers true.
    */
-  | { kind: 'set-pilot-ai'; into: string };
+  | { kind: 'set-pilot-ai'; into: string }
+  /**
+   * Judges the JSON list of spawns it is handed against the wanted boxes the last `setCoordsWanted`
+   * call gave, as the bubble does: JSON text of one verdict per spawn, in order.
+   */
+  | { kind: 'judge-spawns' };
 
 export interface FakeNativeConfig {
   /** Changing the id resets the state; reloads with the same id keep it. */
@@ -301,7 +306,54 @@ function answer(
       mergeInto(live, behaviour.into, patch);
       return true;
     }
+    case 'judge-spawns': {
+      const given = live.calls.findLast((c) => c.method === 'setCoordsWanted')?.args[0];
+      return JSON.stringify(judgeSpawns(parsed(args[0]), parsed(given)));
+    }
   }
+}
+
+function parsed(text: unknown): unknown {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    return null;
+  }
+}
+
+const upperText = (value: unknown): string =>
+  (Array.isArray(value) ? value.join('_') : value === null || value === undefined ? '' : String(value))
+    .trim()
+    .toUpperCase();
+
+/**
+ * The bubble's verdicts: a spawn is missing when a wanted case has its species, shininess, form and
+ * costume (and its sex, for a case of one sex), or when its species is a wanted pre-evolution.
+ */
+export function judgeSpawns(spawns: unknown, wanted: unknown): { missing: boolean }[] {
+  const w = (wanted ?? {}) as {
+    cases?: { dex: number; form: string; costume: string; shiny: boolean; sex: string }[];
+    ancestors?: { normal?: number[]; shiny?: number[] };
+  };
+  const cases = Array.isArray(w.cases) ? w.cases : [];
+  const sexOf: Record<string, string> = { Male: 'M', Female: 'F' };
+  return (Array.isArray(spawns) ? spawns : []).map((item) => {
+    const r = (item ?? {}) as Record<string, unknown>;
+    const dex = Number(r.pokemon_id);
+    const shiny = r.shiny === true;
+    const ancestors = (shiny ? w.ancestors?.shiny : w.ancestors?.normal) ?? [];
+    const missing =
+      ancestors.includes(dex) ||
+      cases.some(
+        (c) =>
+          c.dex === dex &&
+          c.shiny === shiny &&
+          c.form === upperText(r.form) &&
+          c.costume === upperText(r.costume) &&
+          (c.sex === '' || c.sex === sexOf[String(r.gender)]),
+      );
+    return { missing };
+  });
 }
 
 /** Installs the bridge the config asks for (run once when the script loads). */

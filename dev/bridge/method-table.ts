@@ -100,7 +100,7 @@ export const FULL_NATIVE: Readonly<Record<NativeMethodName, FakeBehaviour>> = Ob
   loginCoords: ok,
   setCoordsToken: { kind: 'coords-token', into: 'getCoordsSettings' },
   favoritesChanged: ok,
-  judgeCoordsSpawns: json([]),
+  judgeCoordsSpawns: { kind: 'judge-spawns' },
   // AI piloting
   getPilotAi: { kind: 'record', initial: PILOT_AI },
   setPilotAi: { kind: 'set-pilot-ai', into: 'getPilotAi' },

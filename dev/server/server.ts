@@ -10,7 +10,7 @@ import { DEFAULT_BODY_LIMIT, registerApi } from './api';
 import { loadBuiltCatalogue, type SaveCatalogue } from './api/catalogue';
 import { MEMORY, openDatabase } from './api/db';
 import { errorOrigin, registerJsonBodies } from './api/json-body';
-import { imagePlaceholder, spritePlaceholder } from './placeholder';
+import { iconPlaceholder, imagePlaceholder, spritePlaceholder } from './placeholder';
 import { registerRequestLog } from './request-log';
 
 export interface DevServerOptions {
@@ -67,7 +67,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.url.split('?')[0] ?? '').split('#')[0] ?? '';
     if (!IMAGE_PATH.test(path) || API_IMAGE_PATH.test(path) || fileExists(opts.distDir, path)) return;
-    const sprite = spritePlaceholder(path);
+    const sprite = spritePlaceholder(path) ?? iconPlaceholder(path);
     reply.header('cache-control', 'no-cache');
     if (sprite) reply.type('image/png').send(sprite);
     else reply.type('image/svg+xml').send(imagePlaceholder(path));
