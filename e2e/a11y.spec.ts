@@ -643,7 +643,8 @@ test.describe('WCAG 2 AA, with a game save imported', () => {
               localStorage.setItem('kovalin_player_name', name);
               sessionStorage.setItem('__look__', '1');
             },
-            { prefs: JSON.stringify(look), deviceId, name },
+            // A lucky list kept private: the run's other players would see this profile among theirs.
+            { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), deviceId, name },
           );
           await page.goto(`/${state.file}`, { waitUntil: 'load' });
           await page.waitForLoadState('networkidle');

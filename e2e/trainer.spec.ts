@@ -46,7 +46,12 @@ function pageErrors(page: Page): string[] {
 /** A registered player whose device is seeded with the profile id and the name. */
 async function player(page: Page, request: APIRequestContext, name = uniqueName('Sacha')) {
   const deviceId = await registerPlayer(request, name);
-  await seedLocalStorage(page, { kovalin_device_id: deviceId, kovalin_player_name: name });
+  await seedLocalStorage(page, {
+    kovalin_device_id: deviceId,
+    kovalin_player_name: name,
+    // A lucky list kept private: the run's other players would see this profile among theirs.
+    kovalin_prefs: JSON.stringify({ chanceuxPublic: false }),
+  });
   return { name, deviceId };
 }
 
