@@ -10,6 +10,7 @@ import { renderList, wireList } from './list-page';
 import { menuItems } from './menu';
 import { findList, planLists } from './plan';
 import { evolutionTree } from './tree';
+import { UNIQUES_ID, UNIQUES_TAGS_ID } from './unique-ids';
 
 const optim = Object.freeze({
   menuItems,
@@ -20,6 +21,8 @@ const optim = Object.freeze({
   wireFilters,
   planLists,
   evolutionTree,
+  UNIQUES_ID,
+  UNIQUES_TAGS_ID,
 });
 
 export type KovalinOptimApi = typeof optim;
