@@ -446,6 +446,9 @@ describe('the module object', () => {
       'evolutionTree',
       'UNIQUES_ID',
       'UNIQUES_TAGS_ID',
+      'uniqueMenuItem',
+      'renderUniques',
+      'wireUniques',
     ]);
     expect([window.KovalinOptim!.UNIQUES_ID, window.KovalinOptim!.UNIQUES_TAGS_ID]).toEqual([
       'uniques',

@@ -1,0 +1,140 @@
+// The unique-specimen page: a bar (the sort shared with the optimiser, the filter sheet's button, the
+// link to the page's ignored tags), then the results: a hint of the counts, one card per unique
+// specimen that passes the filters (the missing ones greyed), 240 at a time. A filter change redraws
+// the results alone; the grouping runs once per draw and after a change of the sex setting.
+import { formatCount } from '../lib/count-format';
+import { escapeHtml } from '../lib/escape';
+import { filtersBar } from './filters';
+import { closeSpecies } from './sheet';
+import { uniqueCard } from './unique-cards';
+import { isUniqueFiltersOpen, openUniqueFilters } from './unique-filter-sheet';
+import {
+  activeUniqueFilters,
+  matchMemo,
+  normalizedQuery,
+  readUniqueFilters,
+  uniqueMatches,
+} from './unique-filters';
+import { type UniqueGroup, uniqueCounts } from './unique-groups';
+import { UNIQUES_TAGS_ID } from './unique-ids';
+import { openUnique } from './unique-sheet';
+import {
+  pageGroups,
+  pageRoot,
+  regroup,
+  rememberRoot,
+  setShown,
+  setTypedQuery,
+  shownCount,
+  typedQuery,
+  UNIQUES_PAGE_SIZE,
+} from './unique-state';
+import { uniqueTagsIgnored } from './unique-tags';
+
+const moreButton = (left: number): string =>
+  `<button type="button" class="uniq-more" data-unique-more>${escapeHtml(`Afficher plus (${formatCount(left)})`)}</button>`;
+
+/** The groups that pass the stored filters (the typed search while its save is refused), in page order. */
+export function passingGroups(): UniqueGroup[] {
+  const filters = readUniqueFilters();
+  const query = normalizedQuery(typedQuery() ?? filters.q);
+  const memo = matchMemo();
+  return pageGroups().filter((g) => uniqueMatches(g, filters, query, memo));
+}
+
+let passing: UniqueGroup[] = [];
+
+function resultsMarkup(): string {
+  passing = passingGroups();
+  if (passing.length === 0) return '<p class="optim-empty">Aucun spécimen unique pour ces filtres.</p>';
+  const { owned, missing, specimens } = uniqueCounts(passing);
+  const hint = `${formatCount(owned)} obtenus · ${formatCount(missing)} manquants · ${formatCount(specimens)} Pokémon`;
+  const shown = Math.min(shownCount(), passing.length);
+  const cards = passing.slice(0, shown).map(uniqueCard).join('');
+  const more = passing.length > shown ? moreButton(passing.length - shown) : '';
+  return `<p class="uniq-hint">${escapeHtml(hint)}</p><ul class="optim-cards uniq-cards">${cards}</ul>${more}`;
+}
+
+/** "Filtrer", with the number of active filters when there are any. */
+function filterButtonText(): string {
+  const active = activeUniqueFilters(readUniqueFilters());
+  return active > 0 ? `Filtrer (${formatCount(active)})` : 'Filtrer';
+}
+
+function tagsLinkText(): string {
+  const ignored = uniqueTagsIgnored().size;
+  return ignored > 0 ? `Tags ignorés (${formatCount(ignored)})` : 'Tags ignorés';
+}
+
+/** The markup of the page: the sheet closed, the collection grouped afresh, 240 cards at most. */
+export function renderUniques(): string {
+  closeSpecies();
+  regroup();
+  // A search the store refused filters only while its sheet shows it.
+  if (!isUniqueFiltersOpen()) setTypedQuery(null);
+  const bar =
+    `<div class="uniq-bar">${filtersBar({ checks: false, sort: true })}` +
+    `<button type="button" class="uniq-filter-button" data-unique-filters aria-haspopup="dialog">${escapeHtml(filterButtonText())}</button>` +
+    `<a class="uniq-tags-link" href="#optimisation/${UNIQUES_TAGS_ID}">${escapeHtml(tagsLinkText())}</a></div>`;
+  return `${bar}<div class="uniq-results">${resultsMarkup()}</div>`;
+}
+
+/** Redraws the results and the filter button's text, while the page is on screen; the bar stays. */
+export function redrawUniqueResults(): void {
+  const root = pageRoot();
+  const results = root?.querySelector('.uniq-results');
+  if (!root || !results) return;
+  results.innerHTML = resultsMarkup();
+  const button = root.querySelector('[data-unique-filters]');
+  if (button) button.textContent = filterButtonText();
+}
+
+/** After a filter change: the first cards again, the results redrawn. */
+function refilter(): void {
+  setShown(UNIQUES_PAGE_SIZE);
+  redrawUniqueResults();
+}
+
+/** After a change of the sex setting: the keys change, so the collection is grouped again. */
+function regroupAndRedraw(): void {
+  regroup();
+  redrawUniqueResults();
+}
+
+/** "Afficher plus": the next cards added under the others; the button counts what is left, or goes. */
+function showMore(root: HTMLElement, button: HTMLElement): void {
+  const from = Math.min(shownCount(), passing.length);
+  const to = Math.min(from + UNIQUES_PAGE_SIZE, passing.length);
+  setShown(shownCount() + UNIQUES_PAGE_SIZE);
+  const grid = root.querySelector('.uniq-cards');
+  if (!grid) return;
+  grid.insertAdjacentHTML('beforeend', passing.slice(from, to).map(uniqueCard).join(''));
+  if (to < passing.length) {
+    button.textContent = `Afficher plus (${formatCount(passing.length - to)})`;
+    return;
+  }
+  const hadFocus = document.activeElement === button;
+  button.remove();
+  // The button the focus was on is gone: the focus goes to the first card it added.
+  if (hadFocus) grid.children[from]?.querySelector<HTMLElement>('[data-unique]')?.focus();
+}
+
+const wired = new WeakSet<HTMLElement>();
+
+/** Binds the page's taps: a card opens its sheet, the button the filter sheet, "Afficher plus" the next cards. */
+export function wireUniques(root: HTMLElement): void {
+  rememberRoot(root);
+  if (wired.has(root)) return;
+  wired.add(root);
+  root.addEventListener('click', (event) => {
+    if (pageRoot() !== root || !(event.target instanceof Element)) return;
+    const target = event.target.closest<HTMLElement>(
+      '[data-unique], [data-unique-filters], [data-unique-more]',
+    );
+    if (!target || !root.contains(target)) return;
+    if (target.dataset.unique !== undefined) openUnique(target.dataset.unique);
+    else if (target.dataset.uniqueFilters !== undefined)
+      openUniqueFilters({ onFilters: refilter, onGenders: regroupAndRedraw });
+    else showMore(root, target);
+  });
+}
