@@ -3,6 +3,7 @@
 // order, the best IV of a group with its appraisal tier, and the menu entry that counts them.
 import { formatCount } from '../lib/count-format';
 import { isRecord } from '../lib/guards';
+import type { UniqueCatalogItem } from '../types/lists';
 import type { Specimen } from '../types/specimen';
 import { common, manifestGlobal } from './common';
 import { readFilters } from './filters';
@@ -10,7 +11,7 @@ import { ivValue, sortBest } from './order';
 import { collectionOfPlan } from './plan';
 import type { OptimMenuItem } from './types';
 import { UNIQUES_ID } from './unique-ids';
-import { catalogSpecimen, startKeys, uniqueKey, uniqueSpecies } from './unique-key';
+import { catalogSpecimen, startKeys, type UniqueGenderMode, uniqueKey, uniqueSpecies } from './unique-key';
 import { uniqueTagsIgnored } from './unique-tags';
 
 /** One unique specimen: its key, its species, the specimen that stands for it, the specimens it holds. */
@@ -48,6 +49,11 @@ function storedSpecimens(): readonly Specimen[] {
   return specimens;
 }
 
+/** The collection the last grouping read, when it is still the stored one; else null. */
+export function collectionOfUniques(revision: string): readonly Specimen[] | null {
+  return revision !== '' && lastRead?.revision === revision ? lastRead.specimens : null;
+}
+
 const hasVisual = (s: unknown): s is Specimen =>
   isRecord(s) &&
   isRecord(s.visuel) &&
@@ -58,6 +64,20 @@ const hasVisual = (s: unknown): s is Specimen =>
 function carriesIgnoredTag(s: Specimen, ignored: ReadonlySet<string>): boolean {
   if (ignored.size === 0 || !Array.isArray(s.tagsJeu)) return false;
   return s.tagsJeu.some((tag) => ignored.has(String(tag)));
+}
+
+let catalogMemo: { items: readonly UniqueCatalogItem[]; mode: UniqueGenderMode; keys: string[] } | null =
+  null;
+
+/**
+ * The unique keys of the catalogue's items, in its order: they follow from the catalogue (memoised per
+ * manifest) and the sex mode alone, so they are worked out once for each.
+ */
+function catalogKeys(items: readonly UniqueCatalogItem[], mode: UniqueGenderMode): readonly string[] {
+  if (catalogMemo?.items === items && catalogMemo.mode === mode) return catalogMemo.keys;
+  const keys = items.map((item) => uniqueKey(catalogSpecimen(item)));
+  catalogMemo = { items, mode, keys };
+  return keys;
 }
 
 let collator: Intl.Collator | null = null;
@@ -75,7 +95,7 @@ const compareKeys = (a: string, b: string): number => {
  * applies to every key until the next grouping.
  */
 export function uniqueGroups(): UniqueGroup[] {
-  startKeys();
+  const mode = startKeys();
   const ignored = uniqueTagsIgnored();
   const byKey = new Map<string, { key: string; id: number; specimens: Specimen[] }>();
   for (const s of storedSpecimens()) {
@@ -87,18 +107,20 @@ export function uniqueGroups(): UniqueGroup[] {
   }
   const groups: UniqueGroup[] = [];
   for (const { key, id, specimens } of byKey.values()) {
-    const best = sortBest(specimens);
+    const best = specimens.length > 1 ? sortBest(specimens) : specimens;
     groups.push({ key, id, sample: best[0]!, specimens: best });
   }
   const c = common();
   const manifest = manifestGlobal();
   if (c && isRecord(manifest)) {
+    const items = c.getUniqueSpecimenCatalog(manifest);
+    const keys = catalogKeys(items, mode);
     const missing = new Set<string>();
-    for (const item of c.getUniqueSpecimenCatalog(manifest)) {
-      const sample = catalogSpecimen(item);
-      const key = uniqueKey(sample);
+    for (let i = 0; i < items.length; i++) {
+      const key = keys[i]!;
       if (byKey.has(key) || missing.has(key)) continue;
       missing.add(key);
+      const sample = catalogSpecimen(items[i]!);
       groups.push({ key, id: uniqueSpecies(sample) ?? 0, sample, specimens: [] });
     }
   }

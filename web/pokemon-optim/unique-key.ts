@@ -24,12 +24,16 @@ export type UniqueSexKey = 'F' | 'M' | '';
 
 /** What the keys read of one sprite path. */
 interface PathFacts {
+  /** The species the sprite names. */
+  species: number;
   /** Specimen forms: form tags upper-cased, sorted, joined by ".", Mega, Primal and Gigantamax aside. */
   forms: string;
   costumes: string;
   shiny: boolean;
   /** Female by the one rule of the catalogue, or by an fFEMALE tag. */
   female: boolean;
+  /** Whether the sprite's look, not shiny then shiny, has a female visual of its own. */
+  femaleLook: readonly [boolean, boolean];
 }
 
 interface ManifestFacts {
@@ -38,6 +42,8 @@ interface ManifestFacts {
   /** The sprite search of evolved looks, shared by every stage of every sheet. */
   looks: LookIndex;
   paths: Map<string, PathFacts | null>;
+  /** The visuals of the index by path (the first of a path that stands in two categories). */
+  visuals: Map<string, IndexedVisual>;
   /** Visual keys (species, specimen forms, costumes, shininess) that have a female visual of their own. */
   femaleLooks: Set<string>;
   /** "species|FORM" for each form a visual of the costume folders uses. */
@@ -81,8 +87,10 @@ export function manifestFacts(): ManifestFacts {
   const femaleLooks = new Set<string>();
   const costumeForms = new Set<string>();
   const costumePaths = new Set<string>();
+  const byPath = new Map<string, IndexedVisual>();
   for (const visuals of index.values()) {
     for (const v of visuals) {
+      if (!byPath.has(v.path)) byPath.set(v.path, v);
       const { forms, costumes } = splitTags(v.tags);
       if (isFemaleLook(v)) femaleLooks.add(lookKeyOf(v.id, forms.join('.'), costumes.join('.'), v.shiny));
       if (v.bucket === 'costume' || v.bucket === 'costume_pikachu') {
@@ -91,27 +99,45 @@ export function manifestFacts(): ManifestFacts {
       }
     }
   }
-  facts = { manifest, index, looks: new Map(), paths: new Map(), femaleLooks, costumeForms, costumePaths };
+  facts = {
+    manifest,
+    index,
+    looks: new Map(),
+    paths: new Map(),
+    visuals: byPath,
+    femaleLooks,
+    costumeForms,
+    costumePaths,
+  };
   return facts;
 }
 
 /** The facts of a sprite path; null when it does not parse. */
 function pathFacts(path: unknown): PathFacts | null {
   if (typeof path !== 'string' || path === '') return null;
-  const known = manifestFacts().paths;
-  let found = known.get(path);
+  const manifest = manifestFacts();
+  let found = manifest.paths.get(path);
   if (found === undefined) {
-    const parsed = common()?.parseEntry(path) ?? null;
+    // The manifest's sprites were parsed for the index already.
+    const parsed = manifest.visuals.get(path) ?? common()?.parseEntry(path) ?? null;
     if (parsed) {
-      const { forms, costumes } = splitTags(parsed.tags);
+      const split = splitTags(parsed.tags);
+      const forms = split.forms.join('.');
+      const costumes = split.costumes.join('.');
+      const looks = manifest.femaleLooks;
       found = {
-        forms: forms.join('.'),
-        costumes: costumes.join('.'),
+        species: parsed.id,
+        forms,
+        costumes,
         shiny: parsed.shiny,
         female: isFemaleLook(parsed),
+        femaleLook: [
+          looks.has(lookKeyOf(parsed.id, forms, costumes, false)),
+          looks.has(lookKeyOf(parsed.id, forms, costumes, true)),
+        ],
       };
     } else found = null;
-    known.set(path, found);
+    manifest.paths.set(path, found);
   }
   return found;
 }
@@ -136,12 +162,6 @@ export function uniqueLook(s: Specimen): {
     shiny: visuel.shiny === true || found?.shiny === true,
     parsed: found !== null,
   };
-}
-
-/** Species number, specimen forms, costume and "s" for a shiny one, joined by "|". */
-export function lookKey(s: Specimen): string {
-  const look = uniqueLook(s);
-  return lookKeyOf(uniqueSpecies(s) ?? 0, look.forms, look.costumes, look.shiny);
 }
 
 /** A species' gender ratio, asked once per species and grouping. */
@@ -193,11 +213,23 @@ export function startKeys(): UniqueGenderMode {
 
 export const currentGenderMode = (): UniqueGenderMode => mode;
 
+/** Whether the specimen's visual key (species, specimen forms, costumes, shininess) has a female look. */
+function hasFemaleLook(s: Specimen): boolean {
+  const visuel = visuelOf(s);
+  const found = pathFacts(visuel.path);
+  const species = uniqueSpecies(s) ?? 0;
+  const shiny = visuel.shiny === true || found?.shiny === true;
+  if (found && found.species === species) return found.femaleLook[shiny ? 1 : 0];
+  return manifestFacts().femaleLooks.has(
+    lookKeyOf(species, found?.forms ?? '', found?.costumes ?? '', shiny),
+  );
+}
+
 /** The sex a unique specimen tells apart: the sex when the mode is "all" or its visual has a female look. */
 export function uniqueSex(s: Specimen): UniqueSexKey {
   const sex = sexKey(s);
   if (sex === '' || mode === 'all') return sex;
-  return manifestFacts().femaleLooks.has(lookKey(s)) ? sex : '';
+  return hasFemaleLook(s) ? sex : '';
 }
 
 const SEX_CODES: Readonly<Record<UniqueSexKey, string>> = { '': '0', M: '1', F: '2' };
@@ -220,16 +252,11 @@ export const backgroundOf = (s: Specimen, type: 'lieu' | 'special'): string =>
 /** The eight fields of a unique specimen joined by "|"; sexes sort sexless, male, female. */
 export function uniqueKey(s: Specimen): string {
   const look = uniqueLook(s);
-  return [
-    uniqueSpecies(s) ?? '',
-    look.forms,
-    look.costumes,
-    look.shiny ? 's' : '',
-    SEX_CODES[uniqueSex(s)],
-    conditionLetters(s),
-    backgroundOf(s, 'lieu'),
-    backgroundOf(s, 'special'),
-  ].join('|');
+  const species = uniqueSpecies(s);
+  return (
+    `${species ?? ''}|${look.forms}|${look.costumes}|${look.shiny ? 's' : ''}|${SEX_CODES[uniqueSex(s)]}|` +
+    `${conditionLetters(s)}|${backgroundOf(s, 'lieu')}|${backgroundOf(s, 'special')}`
+  );
 }
 
 /** Whether a specimen is costumed: a costume tag, or a form its species wears in the costume folders. */

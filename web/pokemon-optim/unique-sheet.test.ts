@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { patchTables } from '../../dev/data/fixtures/use-fixture';
 import { lockDeep, type SpecimenFields, specimen, storeCollection } from './optim.test-util';
 import { closeSpecies, isSheetOpen } from './sheet';
+import { openUnique } from './unique-sheet';
 import { pageGroups } from './unique-state';
 import { useUniqueFixture } from './uniques.test-util';
 import { renderUniques, wireUniques } from './uniques-page';
@@ -25,9 +26,13 @@ const body = () => sheet().querySelector('.optim-sheet-body')!;
 const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim());
 
+/** Taps the card of that key, or opens its sheet as that tap would when the card is not drawn yet. */
 function openCard(root: HTMLElement, key: string): void {
   const card = root.querySelector<HTMLElement>(`[data-unique="${CSS.escape(key)}"]`);
-  if (!card) throw new Error(`no card ${key}`);
+  if (!card) {
+    openUnique(key);
+    return;
+  }
   card.focus();
   card.click();
 }

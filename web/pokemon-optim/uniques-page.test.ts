@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseLocalWritesOf } from '../common/stores/owned.test-util';
 import type { Specimen } from '../types/specimen';
 import { wireFilters } from './filters';
 import { type SpecimenFields, setPrefs, specimen, storeCollection } from './optim.test-util';
 import { closeUniqueFilters, isUniqueFiltersOpen } from './unique-filter-sheet';
 import { useUniqueFixture } from './uniques.test-util';
-import { renderUniques, wireUniques } from './uniques-page';
+import { FIRST_UNIQUE_CARDS, renderUniques, wireUniques } from './uniques-page';
 
 useUniqueFixture();
 
@@ -66,32 +66,49 @@ function storeSpecies(n: number): void {
 }
 
 describe('the results', () => {
-  it('show 240 cards, then 240 more a tap, and come back to 240 at a letter typed', () => {
+  it('show 240 cards, then 240 more a tap, and come back to 240 at a letter typed', async () => {
     storeSpecies(500);
     setPrefs({ uniqueFilters: { state: 'owned' } });
     const root = openPage();
-    expect([cards(root), more(root)?.textContent]).toEqual([240, 'Afficher plus (260)']);
+    // The first cards come with the page, the others right after.
+    expect(cards(root)).toBe(FIRST_UNIQUE_CARDS);
+    await vi.waitFor(() => expect(cards(root)).toBe(240));
+    expect(more(root)?.textContent).toBe('Afficher plus (260)');
     more(root)!.click();
-    expect([cards(root), more(root)?.textContent]).toEqual([480, 'Afficher plus (20)']);
+    expect(more(root)?.textContent).toBe('Afficher plus (20)');
+    await vi.waitFor(() => expect(cards(root)).toBe(480));
     const last = more(root)!;
     last.focus();
     last.click();
     expect([cards(root), more(root)]).toEqual([500, null]);
     // The focus the gone button had goes to the first card it added.
     expect((document.activeElement as HTMLElement).dataset.unique).toBe('1480||||0|||');
+    const keys = [...root.querySelectorAll<HTMLElement>('.uniq-card')].map((card) => card.dataset.unique);
+    expect(keys).toEqual(Array.from({ length: 500 }, (_, i) => `${1000 + i}||||0|||`));
     type(openFilters(root), '1');
-    expect([cards(root), more(root)?.textContent]).toEqual([240, 'Afficher plus (260)']);
+    await vi.waitFor(() => expect(cards(root)).toBe(240));
+    expect(more(root)?.textContent).toBe('Afficher plus (260)');
+  });
+
+  it('stop adding cards to results a new drawing replaced', async () => {
+    storeSpecies(300);
+    setPrefs({ uniqueFilters: { state: 'owned' } });
+    const root = openPage();
+    const grid = root.querySelector('.uniq-cards')!;
+    type(openFilters(root), '10');
+    await vi.waitFor(() => expect(cards(root)).toBe(100));
+    expect(grid.children).toHaveLength(FIRST_UNIQUE_CARDS);
   });
 
   it('count the owned and missing groups shown and the owned specimens, with fr-FR grouping', () => {
     storeCollection([
-      ...Array.from({ length: 1200 }, () => specimen({ sprite: '1' })),
-      specimen({ sprite: '2', estRocket: true }),
+      ...Array.from({ length: 1200 }, () => specimen({ sprite: '280' })),
+      specimen({ sprite: '281', estRocket: true }),
     ]);
-    setPrefs({ uniqueFilters: { region: '01.Kanto', chanceux: 'no', dynamax: 'no', purifie: 'no' } });
+    // Ralts' line of Hoenn, plain or shadow: three species, two states.
+    setPrefs({ uniqueFilters: { region: '03.Hoenn', chanceux: 'no', dynamax: 'no', purifie: 'no' } });
     const root = openPage();
-    const missing = texts(root, '.uniq-card.is-missing').length;
-    expect(hint(root)).toBe(`2 obtenus · ${missing} manquants · 1\u202f201 Pokémon`);
+    expect(hint(root)).toBe('2 obtenus · 4 manquants · 1\u202f201 Pokémon');
   });
 
   it('say so when nothing passes', () => {

@@ -42,15 +42,60 @@ export function passingGroups(): UniqueGroup[] {
   return pageGroups().filter((g) => uniqueMatches(g, filters, query, memo));
 }
 
+/** Cards drawn with the results (more than a phone's first two screens), then per slice. */
+export const FIRST_UNIQUE_CARDS = 48;
+const SLICE_CARDS = 96;
+
 let passing: UniqueGroup[] = [];
+
+/** The cards of the grid last drawn still to be added, a slice per task, up to `end`. */
+interface Fill {
+  grid: Element | null;
+  next: number;
+  end: number;
+  waiting: boolean;
+}
+
+let fill: Fill | null = null;
+
+function addSlice(f: Fill, size: number): void {
+  const to = Math.min(f.next + size, f.end);
+  if (!f.grid || to <= f.next) return;
+  f.grid.insertAdjacentHTML('beforeend', passing.slice(f.next, to).map(uniqueCard).join(''));
+  f.next = to;
+}
+
+/** Adds the grid's other cards a slice per task, until they are all in or a new drawing replaced it. */
+function keepFilling(f: Fill): void {
+  if (f.waiting || f.next >= f.end) return;
+  f.waiting = true;
+  setTimeout(() => {
+    f.waiting = false;
+    if (fill !== f || !f.grid?.isConnected) return;
+    addSlice(f, SLICE_CARDS);
+    keepFilling(f);
+  }, 0);
+}
+
+/** Once the results are in the page: the cards they still lack come right after. */
+function fillAfterInsert(root: HTMLElement): void {
+  const f = fill;
+  if (!f) return;
+  f.grid = root.querySelector('.uniq-cards');
+  if (f.grid) keepFilling(f);
+  else fill = null;
+}
 
 function resultsMarkup(): string {
   passing = passingGroups();
+  fill = null;
   if (passing.length === 0) return '<p class="optim-empty">Aucun spécimen unique pour ces filtres.</p>';
   const { owned, missing, specimens } = uniqueCounts(passing);
   const hint = `${formatCount(owned)} obtenus · ${formatCount(missing)} manquants · ${formatCount(specimens)} Pokémon`;
   const shown = Math.min(shownCount(), passing.length);
-  const cards = passing.slice(0, shown).map(uniqueCard).join('');
+  const first = Math.min(shown, FIRST_UNIQUE_CARDS);
+  fill = { grid: null, next: first, end: shown, waiting: false };
+  const cards = passing.slice(0, first).map(uniqueCard).join('');
   const more = passing.length > shown ? moreButton(passing.length - shown) : '';
   return `<p class="uniq-hint">${escapeHtml(hint)}</p><ul class="optim-cards uniq-cards">${cards}</ul>${more}`;
 }
@@ -85,6 +130,7 @@ export function redrawUniqueResults(): void {
   const results = root?.querySelector('.uniq-results');
   if (!root || !results) return;
   results.innerHTML = resultsMarkup();
+  fillAfterInsert(root);
   const button = root.querySelector('[data-unique-filters]');
   if (button) button.textContent = filterButtonText();
 }
@@ -101,22 +147,27 @@ function regroupAndRedraw(): void {
   redrawUniqueResults();
 }
 
-/** "Afficher plus": the next cards added under the others; the button counts what is left, or goes. */
-function showMore(root: HTMLElement, button: HTMLElement): void {
-  const from = Math.min(shownCount(), passing.length);
-  const to = Math.min(from + UNIQUES_PAGE_SIZE, passing.length);
+/** "Afficher plus": 240 more cards, the first at once; the button counts what is left, or goes. */
+function showMore(button: HTMLElement): void {
+  const f = fill;
+  if (!f?.grid?.isConnected) return;
+  const from = f.end;
   setShown(shownCount() + UNIQUES_PAGE_SIZE);
-  const grid = root.querySelector('.uniq-cards');
-  if (!grid) return;
-  grid.insertAdjacentHTML('beforeend', passing.slice(from, to).map(uniqueCard).join(''));
-  if (to < passing.length) {
-    button.textContent = `Afficher plus (${formatCount(passing.length - to)})`;
+  f.end = Math.min(shownCount(), passing.length);
+  addSlice(f, FIRST_UNIQUE_CARDS);
+  keepFilling(f);
+  if (f.end < passing.length) {
+    button.textContent = `Afficher plus (${formatCount(passing.length - f.end)})`;
     return;
   }
   const hadFocus = document.activeElement === button;
   button.remove();
   // The button the focus was on is gone: the focus goes to the first card it added.
-  if (hadFocus) grid.children[from]?.querySelector<HTMLElement>('[data-unique]')?.focus();
+  const grid = f.grid;
+  if (hadFocus)
+    grid.children[Math.min(from, grid.children.length - 1)]
+      ?.querySelector<HTMLElement>('[data-unique]')
+      ?.focus();
 }
 
 const wired = new WeakSet<HTMLElement>();
@@ -124,6 +175,7 @@ const wired = new WeakSet<HTMLElement>();
 /** Binds the page's taps: a card opens its sheet, the button the filter sheet, "Afficher plus" the next cards. */
 export function wireUniques(root: HTMLElement): void {
   rememberRoot(root);
+  fillAfterInsert(root);
   if (wired.has(root)) return;
   wired.add(root);
   root.addEventListener('click', (event) => {
@@ -135,6 +187,6 @@ export function wireUniques(root: HTMLElement): void {
     if (target.dataset.unique !== undefined) openUnique(target.dataset.unique);
     else if (target.dataset.uniqueFilters !== undefined)
       openUniqueFilters({ onFilters: refilter, onGenders: regroupAndRedraw });
-    else showMore(root, target);
+    else showMore(target);
   });
 }
