@@ -2,7 +2,7 @@
 // sync: a filter is taken only when its value is one of its choices, the search only as text), their
 // writing, and the test of a group against them.
 import { isRecord } from '../lib/guards';
-import { common } from './common';
+import { common, namesGlobal } from './common';
 import { frenchName } from './labels';
 import { type BestIv, bestIv, hasPerfect, type UniqueGroup } from './unique-groups';
 import { backgroundOf, isCostumed, uniqueLook } from './unique-key';
@@ -170,7 +170,17 @@ export interface MatchMemo {
   best: Map<UniqueGroup, BestIv | null>;
 }
 
-export const matchMemo = (): MatchMemo => ({ regions: new Map(), names: new Map(), best: new Map() });
+/** The French names normalised for the search, each once while the names data stays the same. */
+let names: { source: unknown; byId: Map<number, string> } | null = null;
+
+function normalizedNames(): Map<number, string> {
+  const source = namesGlobal();
+  if (names && names.source === source) return names.byId;
+  names = { source, byId: new Map() };
+  return names.byId;
+}
+
+export const matchMemo = (): MatchMemo => ({ regions: new Map(), names: normalizedNames(), best: new Map() });
 
 function memoised<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   if (map.has(key)) return map.get(key) as V;

@@ -8,6 +8,8 @@ import { useUniqueFixture } from './uniques.test-util';
 
 useUniqueFixture();
 
+const loadedManifest = () => (globalThis as { POKEDEX_MANIFEST?: unknown }).POKEDEX_MANIFEST;
+
 const keyIn = (mode: 'visual' | 'all', fields: SpecimenFields): string => {
   if (mode === 'all') setPrefs({ uniqueGenders: 'all' });
   startKeys();
@@ -91,9 +93,7 @@ describe('the unique key', () => {
 
   it('reads a catalogue placeholder as a new record keyed as a specimen of its box', () => {
     const c = window.KovalinCommon;
-    const items = lockDeep(
-      c.getUniqueSpecimenCatalog((globalThis as { POKEDEX_MANIFEST?: unknown }).POKEDEX_MANIFEST),
-    );
+    const items = lockDeep(c.getUniqueSpecimenCatalog(loadedManifest()));
     startKeys();
     const female = items.find(
       (item) => item.entry.path.endsWith('pm3.g2.icon.png') && item.conditions.length === 0,
@@ -168,6 +168,8 @@ describe('the grouping', () => {
   });
 
   it('mixes in the catalogue once per key: one placeholder for both sexes by default, two always apart', () => {
+    // The catalogue is shared with every page that reads it: the grouping never changes it.
+    lockDeep(window.KovalinCommon.getUniqueSpecimenCatalog(loadedManifest()));
     const missing = (id: number) =>
       uniqueGroups()
         .filter((g) => g.id === id && g.specimens.length === 0)
