@@ -4,6 +4,7 @@ import type { Specimen } from '../types/specimen';
 import { wireFilters } from './filters';
 import { type SpecimenFields, setPrefs, specimen, storeCollection } from './optim.test-util';
 import { closeUniqueFilters, isUniqueFiltersOpen } from './unique-filter-sheet';
+import { pageGroups } from './unique-state';
 import { useUniqueFixture } from './uniques.test-util';
 import { FIRST_UNIQUE_CARDS, renderUniques, wireUniques } from './uniques-page';
 
@@ -32,6 +33,9 @@ function openPage(): HTMLElement {
 const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim());
 const cards = (root: ParentNode) => root.querySelectorAll('.uniq-card').length;
+/** Once the cards drawn after the first ones are in: as many as the page shows. */
+const cardsIn = (root: ParentNode) =>
+  vi.waitFor(() => expect(cards(root)).toBe(Math.min(240, pageGroups().length)));
 const more = (root: ParentNode) => root.querySelector<HTMLButtonElement>('.uniq-more');
 const hint = (root: ParentNode) => root.querySelector('.uniq-hint')?.textContent;
 const filterButton = (root: ParentNode) => root.querySelector<HTMLButtonElement>('[data-unique-filters]')!;
@@ -117,7 +121,7 @@ describe('the results', () => {
     expect(texts(root, '.uniq-results > *')).toEqual(['Aucun spécimen unique pour ces filtres.']);
   });
 
-  it('show a missing card greyed with "×0", an owned one with its best IV by tier and its count, or "?"', () => {
+  it('show a missing card greyed with "×0", an owned one with its best IV by tier and its count, or "?"', async () => {
     const unknown = specimen({ sprite: '25', iv: null });
     storeCollection([
       specimen({ sprite: '1', iv: [15, 15, 15] }),
@@ -126,6 +130,7 @@ describe('the results', () => {
       unknown,
     ]);
     const root = openPage();
+    await cardsIn(root);
     const pills = (key: string) =>
       [...root.querySelectorAll(`[data-unique="${key}"] .uniq-pill`)].map((p) => [
         p.textContent,
@@ -143,7 +148,7 @@ describe('the results', () => {
     expect(root.querySelector('[data-unique="3||||2|||"]')?.classList.contains('is-missing')).toBe(true);
   });
 
-  it('label a card with its unique variant: its sex where the species has both and it shows, its forms', () => {
+  it('label a card with its unique variant: its sex where the species has both and it shows, its forms', async () => {
     setPrefs({ uniqueGenders: 'all' });
     storeCollection([
       specimen({ sprite: '1', sexe: 'femelle', estChanceux: true, gabarit: 'XXL' }),
@@ -151,6 +156,7 @@ describe('the results', () => {
       specimen({ sprite: '3.fGIGANTAMAX', sexe: 'male', estGigamax: true }),
     ]);
     const root = openPage();
+    await cardsIn(root);
     const variant = (key: string) =>
       root.querySelector(`[data-unique="${key}"] .uniq-card-variant`)?.textContent;
     expect([variant('1||||2|c||'), variant('29||||2|||'), variant('3||||1|g||')]).toEqual([

@@ -43,8 +43,8 @@ export function passingGroups(): UniqueGroup[] {
 }
 
 /** Cards drawn with the results (more than a phone's first two screens), then per slice. */
-export const FIRST_UNIQUE_CARDS = 48;
-const SLICE_CARDS = 96;
+export const FIRST_UNIQUE_CARDS = 24;
+const SLICE_CARDS = 72;
 
 let passing: UniqueGroup[] = [];
 
