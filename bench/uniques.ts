@@ -6,8 +6,9 @@
 // at full speed and with the CPU slowed four times.
 import { cpus, loadavg } from 'node:os';
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
+import { median } from './_catalogue';
 import { throttle, withCollection } from './_dex-collection';
-import { type Harness, phonePage, startHarness } from './_dex-harness';
+import { type Harness, phonePage, startHarness, timedStep } from './_dex-harness';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -21,15 +22,6 @@ interface Row {
   sheet: number;
   groups: number;
   cards: number;
-}
-
-/** In the page: runs `act`, then waits for the frame after it; the time taken. */
-function timedStep(act: string): Promise<number> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    (window as unknown as Record<string, () => void>)[act]!();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
 }
 
 async function run(h: Harness, store: Record<string, string>, rate: number): Promise<Row> {
@@ -77,11 +69,6 @@ async function run(h: Harness, store: Record<string, string>, rate: number): Pro
   await page.context().close();
   return { draw, keystroke, more, sex, sheet, groups, cards };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 const h = await startHarness();
 try {

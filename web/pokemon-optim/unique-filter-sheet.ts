@@ -71,7 +71,7 @@ function bodyMarkup(): string {
     storedGenderMode() === 'all' ? 'all' : '',
     'data-unique-genders',
   );
-  return `${search}${groups}${genders}<button type="button" class="uniq-reset" data-unique-reset>Réinitialiser</button>`;
+  return `${search}${groups}${genders}<button type="button" class="btn uniq-reset" data-unique-reset>Réinitialiser</button>`;
 }
 
 const refused = (): void => common()?.showToast(PREFS_REFUSED, { variant: 'offline' });

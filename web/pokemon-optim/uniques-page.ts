@@ -32,7 +32,7 @@ import {
 import { uniqueTagsIgnored } from './unique-tags';
 
 const moreButton = (left: number): string =>
-  `<button type="button" class="uniq-more" data-unique-more>${escapeHtml(`Afficher plus (${formatCount(left)})`)}</button>`;
+  `<button type="button" class="btn uniq-more" data-unique-more>${escapeHtml(`Afficher plus (${formatCount(left)})`)}</button>`;
 
 /** The groups that pass the stored filters (the typed search while its save is refused), in page order. */
 export function passingGroups(): UniqueGroup[] {
@@ -119,7 +119,7 @@ export function renderUniques(): string {
   if (!isUniqueFiltersOpen()) setTypedQuery(null);
   const bar =
     `<div class="uniq-bar">${filtersBar({ checks: false, sort: true })}` +
-    `<button type="button" class="uniq-filter-button" data-unique-filters aria-haspopup="dialog">${escapeHtml(filterButtonText())}</button>` +
+    `<button type="button" class="btn uniq-filter-button" data-unique-filters aria-haspopup="dialog">${escapeHtml(filterButtonText())}</button>` +
     `<a class="uniq-tags-link" href="#optimisation/${UNIQUES_TAGS_ID}">${escapeHtml(tagsLinkText())}</a></div>`;
   return `${bar}<div class="uniq-results">${resultsMarkup()}</div>`;
 }
