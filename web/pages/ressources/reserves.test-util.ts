@@ -120,6 +120,8 @@ export interface Drawn {
   sections: ReserveSections;
   draw(): void;
   reads: () => number;
+  /** Runs the work left for once the view is on screen. */
+  idle(): void;
   field(section: string, key: string, field: string): HTMLInputElement[];
   /** Types into a field and leaves it, as a player does: its change event. */
   enter(input: HTMLInputElement, text: string): void;
@@ -132,6 +134,7 @@ export function drawSection(section: ReserveSection, specimens: Specimen[] = [])
   const root = document.createElement('main');
   document.body.replaceChildren(root);
   let reads = 0;
+  const pending: (() => void)[] = [];
   const sections = createReserveSections({
     ops: window.KovalinCommon,
     scannedSpecimens: () => {
@@ -139,6 +142,7 @@ export function drawSection(section: ReserveSection, specimens: Specimen[] = [])
       return specimens;
     },
     now: () => Date.now(),
+    later: (run) => pending.push(run),
   });
   const draw = () => {
     root.innerHTML = sections.render(section);
@@ -150,6 +154,9 @@ export function drawSection(section: ReserveSection, specimens: Specimen[] = [])
     sections,
     draw,
     reads: () => reads,
+    idle: () => {
+      for (const run of pending.splice(0)) run();
+    },
     field: (s, key, f) =>
       [...root.querySelectorAll<HTMLInputElement>('input[data-res-section]')].filter(
         (i) => i.dataset.resSection === s && i.dataset.resKey === key && i.dataset.resField === f,
@@ -165,7 +172,7 @@ export function drawSection(section: ReserveSection, specimens: Specimen[] = [])
       input.focus();
       for (let i = 1; i <= text.length; i++) {
         input.value = text.slice(0, i);
-        if (input.type !== 'number') input.setSelectionRange(i, i);
+        if (input.type === 'search') input.setSelectionRange(i, i);
         input.dispatchEvent(new Event('input', { bubbles: true }));
         input = document.activeElement as HTMLInputElement;
       }

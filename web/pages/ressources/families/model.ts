@@ -301,3 +301,30 @@ export function familyMembers(ops: Pick<ModelOps, 'normalizeSearch'>, row: Famil
   }
   return [...ids].sort((a, b) => a - b).map((id) => ({ id, name: speciesName(id) }));
 }
+
+const searchTexts = new WeakMap<ChainIndex, WeakMap<readonly ScannedEntry[], Map<string, string>>>();
+
+/**
+ * The normalised names a search looks in for a family: its own and its members', one a line. Kept per
+ * catalogue and per list of joined specimens, so a keystroke normalises no name twice.
+ */
+export function familySearchText(ops: Pick<ModelOps, 'normalizeSearch'>, row: FamilyRow): string {
+  const index = chains(ops);
+  let bySpecimens = searchTexts.get(index);
+  if (!bySpecimens) {
+    bySpecimens = new WeakMap();
+    searchTexts.set(index, bySpecimens);
+  }
+  let byKey = bySpecimens.get(row.specimens);
+  if (!byKey) {
+    byKey = new Map();
+    bySpecimens.set(row.specimens, byKey);
+  }
+  let text = byKey.get(row.key);
+  if (text === undefined) {
+    const names = [row.name, ...familyMembers(ops, row).map((m) => m.name)];
+    text = names.map((name) => ops.normalizeSearch(name)).join('\n');
+    byKey.set(row.key, text);
+  }
+  return text;
+}

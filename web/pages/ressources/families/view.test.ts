@@ -122,9 +122,15 @@ describe('the families table', () => {
     expect(texts(d.root, '.fam-empty')).toEqual(['Aucune famille ne correspond.']);
   });
 
-  it('reads the scanned specimens again only once the stored collection changed', () => {
-    const d = drawSection('familles', [scanned(33, { bonbon: 'Nidoran♂' })]);
-    d.type('familySearch', 'nido');
+  it('draws first without the scanned specimens, reads them once on screen, and again only once they changed', () => {
+    const d = drawSection('familles', [scanned(32, { bonbon: 'Nidoran♀' })]);
+    expect(d.reads()).toBe(0);
+    d.idle();
+    expect(d.reads()).toBe(1);
+    // The Nidoran♂ whose sheet named Nidoran♀'s candy finds her family too.
+    d.type('familySearch', 'nidoran♂');
+    expect(texts(d.root, '.fam-name')).toEqual(['Nidoran♀', 'Nidoran♂']);
+    d.idle();
     expect(d.reads()).toBe(1);
     expect(saveCollection([])).toBe(true);
     d.draw();
@@ -181,6 +187,7 @@ describe('hand entries', () => {
   it.each([
     ['a whole number', '35', 35, '35'],
     ['a decimal: its whole part', '12.9', 12, '12'],
+    ['blanks between digits and a decimal comma', '1 200,5', 1200, '1200'],
     ['a negative number clears', '-4', null, ''],
     ['an empty field clears', '', null, ''],
   ])('%s', (_label, text, value, shown) => {

@@ -9,7 +9,7 @@ import type { WildSpawn } from '../../../lib/wild-spawns';
 import type { ResourceThresholds } from '../../../types/specimen';
 import { dateTag } from './dates';
 import { limitOf } from './limits';
-import { type EnergySlot, type FamilyRow, familyMembers, speciesName } from './model';
+import { type EnergySlot, type FamilyRow, familySearchText, speciesName } from './model';
 
 export const FAMILY_PAGE = 100;
 export const WILD_FAMILIES = 10;
@@ -43,6 +43,14 @@ export function thresholdKind(section: string, field: string): keyof ResourceThr
 
 const fieldText = (value: number | null): string => (value === null ? '' : String(value));
 
+/**
+ * A field for a whole number: a text field with the phone's number pad (lighter to lay out, by the
+ * hundred, than number fields), `attributes` already escaped.
+ */
+export function numberField(attributes: string, extraClass = ''): string {
+  return `<input class="fam-input${extraClass}" type="text" inputmode="numeric" autocomplete="off" ${attributes}>`;
+}
+
 interface FieldSpec {
   section: string;
   key: string;
@@ -55,11 +63,11 @@ function resourceField(spec: FieldSpec, ctx: ViewContext, thresholds: ResourceTh
   const kind = thresholdKind(spec.section, spec.field);
   const below = kind !== null && ctx.ops.belowThreshold(spec.value, thresholds[kind]);
   const shown = escapeHtml(fieldText(spec.value));
-  return (
-    `<input class="fam-input${below ? ' is-below' : ''}" type="number" inputmode="numeric" min="0" step="1"` +
-    ` placeholder="—" autocomplete="off" aria-label="${escapeHtml(spec.label)}" value="${shown}"` +
-    ` data-shown="${shown}" data-res-section="${escapeHtml(spec.section)}" data-res-key="${escapeHtml(spec.key)}"` +
-    ` data-res-field="${escapeHtml(spec.field)}">`
+  return numberField(
+    `placeholder="—" aria-label="${escapeHtml(spec.label)}" value="${shown}" data-shown="${shown}"` +
+      ` data-res-section="${escapeHtml(spec.section)}" data-res-key="${escapeHtml(spec.key)}"` +
+      ` data-res-field="${escapeHtml(spec.field)}"`,
+    below ? ' is-below' : '',
   );
 }
 
@@ -93,13 +101,19 @@ export function familyRow(
       ctx,
       thresholds,
     );
-  return (
-    `<tr class="fam-row"><th scope="row" class="fam-name-cell"><span class="fam-name">${escapeHtml(row.name)}</span>` +
+  // Each cell's content is laid out only near the screen: a hundred rows of fields, drawn again at
+  // every keystroke of a search.
+  const cell = (content: string) => `<div class="fam-cell">${content}</div>`;
+  const name =
+    `<span class="fam-name">${escapeHtml(row.name)}</span>` +
     (second === '' ? '' : `<span class="fam-wild">${escapeHtml(second)}</span>`) +
-    `${dateLabel(row.readAt, row.manual, ctx.now)}</th>` +
-    `<td>${candy('bonbons', 'Bonbons', row.known.candy ? row.candy : null)}</td>` +
-    `<td>${candy('bonbons_l', 'Bonbons L', row.known.xl ? row.xl : null)}</td>` +
-    `<td class="fam-energy">${row.energies.map((slot) => energySlot(slot, ctx, thresholds)).join('')}</td></tr>`
+    dateLabel(row.readAt, row.manual, ctx.now);
+  const energies = row.energies.map((slot) => energySlot(slot, ctx, thresholds)).join('');
+  return (
+    `<tr class="fam-row"><th scope="row" class="fam-name-cell">${cell(name)}</th>` +
+    `<td>${cell(candy('bonbons', 'Bonbons', row.known.candy ? row.candy : null))}</td>` +
+    `<td>${cell(candy('bonbons_l', 'Bonbons L', row.known.xl ? row.xl : null))}</td>` +
+    `<td class="fam-energy">${energies === '' ? '' : cell(energies)}</td></tr>`
   );
 }
 
@@ -172,10 +186,9 @@ export function shownFamilies(
   const k = state.candySort === 'xl' ? 'xl' : 'candy';
   const max = limitOf(state.familyMax);
   const query = ops.normalizeSearch(state.familySearch);
-  const found = (row: FamilyRow) =>
-    ops.normalizeSearch(row.name).includes(query) ||
-    familyMembers(ops, row).some((m) => ops.normalizeSearch(m.name).includes(query));
-  const matching = rows.filter((row) => (max === null || row[k] <= max) && (query === '' || found(row)));
+  const matching = rows.filter(
+    (row) => (max === null || row[k] <= max) && (query === '' || familySearchText(ops, row).includes(query)),
+  );
   collator ??= new Intl.Collator('fr');
   const order = collator;
   matching.sort((a, b) => b[k] - a[k] || order.compare(a.name, b.name));
@@ -190,11 +203,10 @@ export function shownFamilies(
 const thresholdText = (value: number | null): string => escapeHtml(fieldText(value));
 
 function thresholdField(kind: keyof ResourceThresholds, label: string, value: number | null): string {
-  return (
-    `<label class="fam-threshold"><span>${label} ≥ </span><input class="fam-input" type="number" inputmode="numeric"` +
-    ` min="0" step="1" placeholder="—" autocomplete="off" value="${thresholdText(value)}"` +
-    ` data-shown="${thresholdText(value)}" data-res-threshold="${kind}"></label>`
+  const field = numberField(
+    `placeholder="—" value="${thresholdText(value)}" data-shown="${thresholdText(value)}" data-res-threshold="${kind}"`,
   );
+  return `<label class="fam-threshold"><span>${label} ≥ </span>${field}</label>`;
 }
 
 /** The families view for the view state, over the families of the scanned entries. */
@@ -215,9 +227,8 @@ export function renderFamilies(rows: readonly FamilyRow[], state: FamiliesState,
     ` autocomplete="off" enterkeyhint="search" value="${escapeHtml(state.familySearch)}">` +
     `<div class="fam-choices" role="radiogroup" aria-label="Trier par">${sortChoice('candy', 'Bonbons')}` +
     `${sortChoice('xl', 'Bonbons L')}</div>` +
-    `<label class="fam-max"><span>Max</span><input class="fam-input" type="number" inputmode="numeric" min="0"` +
-    ` step="1" name="familyMax" data-res-type placeholder="∞" autocomplete="off"` +
-    ` value="${escapeHtml(state.familyMax)}"></label></div>` +
+    `<label class="fam-max"><span>Max</span>` +
+    `${numberField(`name="familyMax" data-res-type placeholder="∞" value="${escapeHtml(state.familyMax)}"`)}</label></div>` +
     `<p class="fam-note">${note}</p><p class="fam-note">${EDIT_NOTE}</p>` +
     `<div class="fam-thresholds" role="group" aria-label="Seuils minimum"><span class="fam-thresholds-title">Seuils minimum</span>` +
     `${thresholdField('candy', 'Bonbons', thresholds.candy)}${thresholdField('xl', 'L', thresholds.xl)}` +

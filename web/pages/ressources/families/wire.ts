@@ -47,16 +47,19 @@ export function refreshBelow(root: ParentNode, ops: Pick<WireOps, 'resourceThres
   for (const input of resourceFields(root)) {
     const kind = thresholdKind(input.dataset.resSection ?? '', input.dataset.resField ?? '');
     if (kind === null) continue;
-    const value = input.value.trim() === '' ? null : readNumber(input.value);
+    const value = entryValue(input.value);
     input.classList.toggle('is-below', ops.belowThreshold(value, thresholds[kind]));
   }
 }
 
-/** A typed amount: its whole part, or null for an empty, unreadable or negative text. */
+/**
+ * A typed amount: its whole part, or null for an empty, unreadable or negative text. Blanks between
+ * digits ("1 200") and a decimal comma are read as the player means them.
+ */
 export function entryValue(text: string): number | null {
-  const trimmed = text.trim();
-  const n = Number(trimmed);
-  return trimmed === '' || !Number.isFinite(n) || n < 0 ? null : Math.trunc(n);
+  const compact = text.replace(/\s/g, '').replace(',', '.');
+  const n = Number(compact);
+  return compact === '' || !Number.isFinite(n) || n < 0 ? null : Math.trunc(n);
 }
 
 /** The date label of a field: its energy slot's own, else its family's. */
@@ -123,7 +126,8 @@ function redrawKeeping(root: HTMLElement, field: HTMLInputElement, ctx: WireCont
   ctx.redraw();
   const next = root.querySelector<HTMLInputElement>(selector);
   if (!next) return;
-  next.focus();
+  // Without scrolling it into view: the field is where it was, and a scroll would lay the page out.
+  next.focus({ preventScroll: true });
   if (caret !== null) next.setSelectionRange(caret, caret);
 }
 

@@ -12,6 +12,7 @@ import type { PlayerResources } from '../../../types/specimen';
 import { shortDate } from '../families/dates';
 import { limitOf } from '../families/limits';
 import { chains, readNumber, resourceRecord, speciesName } from '../families/model';
+import { numberField } from '../families/view';
 
 export type MegaOps = Pick<
   KovalinCommonApi,
@@ -140,9 +141,8 @@ export function renderMega(ops: MegaOps, cards: readonly MegaCard[], megaMax: st
   note += ` — points lus pour ${formatCount(read)} espèce(s) (fiches Pokémon scannées)`;
   return (
     `<div class="mega-view" data-res-view>` +
-    `<label class="fam-max mega-max"><span>Points méga &lt; </span><input class="fam-input" type="number"` +
-    ` inputmode="numeric" min="0" step="1" name="megaMax" data-res-type placeholder="∞" autocomplete="off"` +
-    ` value="${escapeHtml(megaMax)}"></label>` +
+    `<label class="fam-max mega-max"><span>Points méga &lt; </span>` +
+    `${numberField(`name="megaMax" data-res-type placeholder="∞" value="${escapeHtml(megaMax)}"`)}</label>` +
     `<p class="fam-note">${escapeHtml(note)}</p>` +
     `<ul class="mega-grid">${shown.map((c) => card(ops, c)).join('')}</ul></div>`
   );
