@@ -185,18 +185,19 @@ describe('hand entries', () => {
   const stored = (key: string) => prefs().candyManual?.[key];
 
   it.each([
-    ['a whole number', '35', 35, '35'],
-    ['a decimal: its whole part', '12.9', 12, '12'],
-    ['blanks between digits and a decimal comma', '1 200,5', 1200, '1200'],
-    ['a negative number clears', '-4', null, ''],
-    ['an empty field clears', '', null, ''],
-  ])('%s', (_label, text, value, shown) => {
+    ['a whole number, in the wild block', '35', 35, '35', 0],
+    ['a decimal: its whole part', '12.9', 12, '12', 1],
+    ['blanks between digits and a decimal comma', '1 200,5', 1200, '1200', 1],
+    ['a negative number clears', '-4', null, '', 1],
+    ['an empty field clears, in the wild block', '', null, '', 0],
+  ])('%s', (_label, text, value, shown, entered) => {
     storeResources({
       playerResources: { familles: { ROUCOOL: { bonbons: 80, bonbons_l: 3, lu_le_ms: 1 } } },
     });
     const d = drawSection('familles');
-    const [wild, table] = d.field('familles', 'ROUCOOL', 'bonbons');
-    d.enter(table!, text);
+    const twins = d.field('familles', 'ROUCOOL', 'bonbons');
+    const [wild, table] = twins;
+    d.enter(twins[entered]!, text);
     expect(stored('ROUCOOL')).toEqual({ bonbons: value, bonbons_l: 3, lu_le_ms: EVENING });
     // The twin in the wild block and both date labels follow; the table is not drawn again.
     expect([wild!.value, table!.value]).toEqual([shown, shown]);
@@ -204,7 +205,7 @@ describe('hand entries', () => {
       expect(familyDate(row).textContent).toBe('Saisi aujourd’hui (10/01/2025)');
       expect(familyDate(row).classList.contains('is-stale')).toBe(false);
     }
-    expect(d.root.contains(table!)).toBe(true);
+    expect([d.root.contains(wild!), d.root.contains(table!)]).toEqual([true, true]);
   });
 
   it('keeps a cleared value unknown after a reload, dated by hand', () => {
