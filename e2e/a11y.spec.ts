@@ -10,6 +10,7 @@ import { importGameSaveFixture } from './fixtures/game-save';
 import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
+import { RESERVE_THRESHOLDS, reserveReading, storeScannedCollection } from './reserves-data';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 import { storeUniqueCollection } from './uniques-data';
 
@@ -544,6 +545,38 @@ test.describe('WCAG 2 AA, the unique specimens over a stored collection', () => 
           for (const line of await violations(page, step.within))
             problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
         }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the candy families and the Mega grid with a reading', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html#familles and #mega: ${theme} theme, every team accent`, async ({ context }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#familles', look, async (p) => {
+          await p.addInitScript(
+            (fields) => {
+              if (sessionStorage.getItem('__reserves__')) return;
+              const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+              localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, ...fields }));
+              sessionStorage.setItem('__reserves__', '1');
+            },
+            { playerResources: reserveReading(Date.now()), resourceThresholds: RESERVE_THRESHOLDS },
+          );
+        });
+        await storeScannedCollection(page);
+        await expect(page.locator('.fam-input.is-below').first()).toBeVisible();
+        for (const line of await violations(page))
+          problems.push(`${look.theme}/${look.team} familles ${line}`);
+        await page.evaluate(() => {
+          location.hash = '#mega';
+        });
+        await expect(page.locator('.mega-status.is-ok')).toBeVisible();
+        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} mega ${line}`);
         await page.close();
       }
       expect(problems).toEqual([]);

@@ -3,6 +3,7 @@
 // draws shows the menu. A sub-page joins the page as one row of `SUB_PAGES`.
 import type { KovalinOptimApi } from '../../../pokemon-optim/index';
 import { renderOptimMenu } from '../optimiser/menu';
+import type { ReserveSections } from '../reserves';
 import type { BackRule } from './back';
 import { type Place, type SectionId, sectionTitle } from './places';
 
@@ -73,11 +74,11 @@ const menuView = (optim: KovalinOptimApi | null): View => ({
   render: () => renderOptimMenu(optim),
 });
 
-/** The two other sections draw their own bodies; here their title and their way back home. */
-const sectionView = (tab: Exclude<SectionId, 'optimisation'>): View => ({
+/** The two sections of the reserves: their title, their way back home and their body. */
+const sectionView = (tab: Exclude<SectionId, 'optimisation'>, reserves: ReserveSections | null): View => ({
   title: sectionTitle(tab),
   back: TO_HOME,
-  render: () => '',
+  render: () => reserves?.render(tab) ?? '',
 });
 
 /** The view of a place with a section; a sub-page no row draws (or any under Familles and Méga) is cleared. */
@@ -85,8 +86,9 @@ export function viewOf(
   place: Place & { tab: SectionId },
   optim: KovalinOptimApi | null,
   rows = SUB_PAGES,
+  reserves: ReserveSections | null = null,
 ): View {
-  if (place.tab !== 'optimisation') return sectionView(place.tab);
+  if (place.tab !== 'optimisation') return sectionView(place.tab, reserves);
   if (optim && place.sub !== '') {
     for (const row of rows) {
       const view = row(optim, place.sub);
