@@ -5,6 +5,8 @@ export const COOKIE_NAME = 'kovalin_owned';
 export const COLLECTION_STORAGE_KEY = 'kovalin_collection';
 export const COLLECTION_REV_KEY = 'kovalin_collection_rev';
 export const COLLECTION_OWNED_SIG_KEY = 'kovalin_collection_owned_sig';
+/** Beside the signature: what the last deduction pass ticked, and the specimens changed since. */
+export const COLLECTION_OWNED_PASS_KEY = 'kovalin_collection_owned_pass';
 export const COLLECTION_TARGETS_VERSION = 5;
 export const SYNC_CHUNK_BYTES = 256 * 1024;
 export const EXPORT_FORMAT_VERSION = 6;

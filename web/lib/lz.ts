@@ -67,6 +67,21 @@ function asciiToString(bytes: Uint8Array, length: number): string {
   return parts.join('');
 }
 
+const PAST_ASCII = /[\u0080-\uffff]/;
+const PAST_ASCII_ALL = /[\u0080-\uffff]/g;
+const BACKSLASH_PAST_ASCII = /\\[\u0080-\uffff]/;
+
+/**
+ * A JSON text in the ASCII form `decompressToAsciiJson` gives (every character past ASCII as a "\u"
+ * escape), or null where that form declines the text: a "\u" already in it, or a backslash right
+ * before a character past ASCII.
+ */
+export function asciiJsonForm(text: string): string | null {
+  if (!PAST_ASCII.test(text)) return text;
+  if (text.includes('\\u') || BACKSLASH_PAST_ASCII.test(text)) return null;
+  return text.replace(PAST_ASCII_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** The text `decompressToAsciiJson` stands for: each of its escapes back as its character. */
 export function unescapeAsciiJson(text: string): string {
   return text.replace(/\\u([0-9a-f]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));

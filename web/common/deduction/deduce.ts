@@ -5,7 +5,7 @@ import type { OwnedSet, TickOrigin } from '../../types/owned';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { removeLocal } from '../storage';
-import { loadCollection } from '../stores/collection';
+import { readCollectionShared } from '../stores/collection';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { betterOrigin, specimenOrigin } from './specimen-traits';
 import { getSpecimenListTargets, getSpecimenOwnedKeys } from './targets';
@@ -58,20 +58,6 @@ export function deduceInto(
   return changed;
 }
 
-/**
- * True when a pass over specimens that tick `ticks` would change nothing in `ownedMap`: every box is
- * there with an origin at least as reliable.
- */
-export function holdsTicks(ownedMap: OwnedSet, ticks: PassTicks): boolean {
-  for (const [key, origin] of ticks) {
-    const state = ownedMap.get(key);
-    if (!state) return false;
-    const better = betterOrigin(state.origin, origin);
-    if (better !== null && better !== state.origin) return false;
-  }
-  return true;
-}
-
 /** The manifest object as the page holds it (resolution memos are keyed by it), or null without one. */
 export function pageManifest(): unknown {
   return manifest().present ? (globalThis as Record<string, unknown>).POKEDEX_MANIFEST : null;
@@ -94,7 +80,7 @@ export function uncheckCollectionKeysForList(listId: string): number {
   if (raw === null) return 0;
   const cache = new Map<unknown, unknown>();
   const keys = new Set<string>();
-  for (const specimen of loadCollection()) {
+  for (const specimen of readCollectionShared().list) {
     for (const target of getSpecimenListTargets(raw, specimen, cache)) {
       if (target.listId === listId) keys.add(target.key);
     }

@@ -1,0 +1,320 @@
+// What lets a page deduce the boxes of a few changed specimens alone and still leave the owned set
+// exactly as a pass over the whole collection would, stored beside the deduction's signature
+// (`kovalin_collection_owned_pass`). The deduction only adds boxes and raises origins, and the boxes a
+// specimen ticks depend on that specimen, the preferences, the data tables and the date alone. So when
+// the owned set still holds every box the last pass ticked (each with an origin at least as reliable),
+// the preferences, data tables and date are those of that pass, and the collection is the one of that
+// pass with only some specimens added, replaced or removed since, a pass over the collection can only
+// do what those specimens' own boxes do.
+//
+// The record holds the signature stored after the last pass, a fingerprint of what else it read, the
+// boxes it ticked (each as a 45-bit hash of its key with its origin: a few characters a box), and the
+// specimens changed since, as the collection's writers add them. It is written only after the boxes
+// and the signature were stored; anything it cannot prove leaves the whole pass to run.
+import { textHash } from '../../lib/text-hash';
+import type { OwnedSet, TickOrigin } from '../../types/owned';
+import { todayIso } from '../catalogue/release';
+import { COLLECTION_OWNED_PASS_KEY, PREFS_KEY } from '../keys';
+import { readLocal, removeLocal, writeLocal } from '../storage';
+import { collectionRevision, collectionStamp } from '../stores/collection';
+import type { PassTicks } from './deduce';
+import { betterOrigin } from './specimen-traits';
+
+export type { PassTicks };
+
+/** The specimens changed since the pass: their JSON texts by id, and the collection they make. */
+export interface PassDelta {
+  /** `collectionKey()` of the collection once these changes were stored. */
+  readonly collection: string;
+  /** New or changed specimens by id (a removed one is simply not there: it ticks nothing more). */
+  readonly records: ReadonlyMap<string, string>;
+}
+
+export interface PassRecord {
+  readonly signature: string;
+  readonly context: string;
+  /** The ticked boxes by key, when this page knows them; else only `codes`. */
+  readonly ticks: PassTicks | null;
+  /** Each ticked box as its key's hash (3 characters) and its origin's priority (1 character). */
+  readonly codes: string;
+  readonly delta: PassDelta | null;
+}
+
+const FORMAT = 1;
+/** Beyond these the changes since the pass are not kept: the next page runs the whole pass. */
+const MAX_DELTA_RECORDS = 200;
+const MAX_DELTA_CHARS = 400_000;
+
+const PRIORITY: Readonly<Record<TickOrigin, number>> = { imported: 0, scanned: 1, manual: 2 };
+const CODE_OFFSET = 32;
+
+/** The 45-bit hash of a key, as three characters of 15 bits each (all below the surrogates). */
+export function keyCode(key: string): string {
+  let a = 5381;
+  let b = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    a = Math.imul(a, 33) ^ c;
+    b = Math.imul(b ^ c, 0x01000193);
+  }
+  return String.fromCharCode(
+    CODE_OFFSET + (a & 0x7fff),
+    CODE_OFFSET + ((a >>> 15) & 0x7fff),
+    CODE_OFFSET + (((a >>> 30) | (b << 2)) & 0x7fff),
+  );
+}
+
+function encodeTicks(ticks: PassTicks): string {
+  const parts: string[] = [];
+  for (const [key, origin] of ticks)
+    parts.push(keyCode(key) + String.fromCharCode(CODE_OFFSET + PRIORITY[origin]));
+  return parts.join('');
+}
+
+const PRIORITY_ORIGINS: readonly TickOrigin[] = ['imported', 'scanned', 'manual'];
+
+/** The box codes of an encoding, each with the lowest priority it was given. */
+function decodeTicks(codes: string): Map<string, number> | null {
+  const out = new Map<string, number>();
+  for (let i = 0; i + 4 <= codes.length; i += 4) {
+    const priority = codes.charCodeAt(i + 3) - CODE_OFFSET;
+    if (PRIORITY_ORIGINS[priority] === undefined) return null;
+    const code = codes.slice(i, i + 3);
+    const known = out.get(code);
+    if (known === undefined || priority < known) out.set(code, priority);
+  }
+  return out;
+}
+
+function encodeCodes(codes: ReadonlyMap<string, number>): string {
+  const parts: string[] = [];
+  for (const [code, priority] of codes) parts.push(code + String.fromCharCode(CODE_OFFSET + priority));
+  return parts.join('');
+}
+
+/** A state's origin holds `wanted` when it is one of the three and at least as reliable. */
+function holdsOrigin(origin: TickOrigin | undefined, wanted: number): boolean {
+  return origin !== undefined && PRIORITY[origin] !== undefined && PRIORITY[origin] <= wanted;
+}
+
+/**
+ * Whether `map` holds every box of the record, each with an origin at least as reliable: a pass over
+ * the specimens that tick them would change nothing.
+ */
+export function holdsRecordTicks(map: OwnedSet, record: PassRecord): boolean {
+  if (record.ticks) {
+    for (const [key, origin] of record.ticks)
+      if (!holdsOrigin(map.get(key)?.origin, PRIORITY[origin])) return false;
+    return true;
+  }
+  const wanted = decodeTicks(record.codes);
+  if (!wanted) return false;
+  if (wanted.size === 0) return true;
+  const held = new Map<string, number>();
+  for (const [key, state] of map) {
+    const origin = state.origin;
+    if (origin === undefined || PRIORITY[origin] === undefined) continue;
+    const code = keyCode(key);
+    const known = held.get(code);
+    if (known === undefined || PRIORITY[origin] < known) held.set(code, PRIORITY[origin]);
+  }
+  for (const [code, priority] of wanted) {
+    const known = held.get(code);
+    if (known === undefined || known > priority) return false;
+  }
+  return true;
+}
+
+/** Tables no deduction reads: the moves (for anomalies) and the news (for their targets). */
+const UNREAD_TABLES = new Set(['POKEDEX_MOVES', 'POKEDEX_NEWS']);
+
+/** The fingerprint of the data tables, made again only when one of them is another object. */
+let tablesMemo: { values: unknown[]; hash: string } | null = null;
+
+function tablesFingerprint(): string {
+  const g = globalThis as Record<string, unknown>;
+  const names = Object.getOwnPropertyNames(g)
+    .filter((name) => name.startsWith('POKEDEX_') && !UNREAD_TABLES.has(name))
+    .sort();
+  const values = names.flatMap((name) => [name, g[name]]);
+  const known = tablesMemo;
+  if (known && known.values.length === values.length && known.values.every((v, i) => v === values[i]))
+    return known.hash;
+  const hash = textHash(
+    values.map((v) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? ''))).join('\u0001'),
+  );
+  tablesMemo = { values, hash };
+  return hash;
+}
+
+/** A fingerprint of what a pass reads besides the collection: preferences, data tables, today's date. */
+export function deductionContext(): string {
+  try {
+    return textHash([readLocal(PREFS_KEY) ?? '', todayIso(), tablesFingerprint()].join('\u0001'));
+  } catch {
+    return '';
+  }
+}
+
+/** A stored collection as a short key: its revision stamp and a hash of its stamp; null without a stamp. */
+export function collectionKeyOf(rev: string, stamp: string | null): string | null {
+  return stamp === null ? null : `${rev}|${textHash(stamp)}`;
+}
+
+/** The collection as it is stored now, as a short key; null when the store cannot be read. */
+export function collectionKey(): string | null {
+  return collectionKeyOf(collectionRevision(), collectionStamp());
+}
+
+/** The record as this page last read or wrote it, with its text. */
+let memo: { text: string; record: PassRecord } | null = null;
+
+interface StoredRecord {
+  v: number;
+  signature: string;
+  context: string;
+  codes: string;
+  delta: { collection: string; records: [string, string][] } | null;
+}
+
+function isStoredRecord(value: unknown): value is StoredRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  if (r.v !== FORMAT || typeof r.signature !== 'string' || typeof r.context !== 'string') return false;
+  if (typeof r.codes !== 'string' || r.codes.length % 4 !== 0) return false;
+  if (r.delta === null) return true;
+  const d = r.delta as Record<string, unknown> | undefined;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    typeof d.collection === 'string' &&
+    Array.isArray(d.records) &&
+    d.records.every(
+      (e: unknown) =>
+        Array.isArray(e) && e.length === 2 && typeof e[0] === 'string' && typeof e[1] === 'string',
+    )
+  );
+}
+
+/** The stored record, or null when there is none or it is not one this page writes. */
+export function readPassRecord(): PassRecord | null {
+  const text = readLocal(COLLECTION_OWNED_PASS_KEY);
+  if (text === null) return null;
+  if (memo?.text === text) return memo.record;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isStoredRecord(parsed)) return null;
+  const record: PassRecord = {
+    signature: parsed.signature,
+    context: parsed.context,
+    ticks: null,
+    codes: parsed.codes,
+    delta: parsed.delta
+      ? { collection: parsed.delta.collection, records: new Map(parsed.delta.records) }
+      : null,
+  };
+  memo = { text, record };
+  return record;
+}
+
+/** Stores a record; false when the store refused it (a record left from before is then removed). */
+function writePassRecord(record: PassRecord): boolean {
+  const stored: StoredRecord = {
+    v: FORMAT,
+    signature: record.signature,
+    context: record.context,
+    codes: record.codes,
+    delta: record.delta ? { collection: record.delta.collection, records: [...record.delta.records] } : null,
+  };
+  const text = JSON.stringify(stored);
+  if (!writeLocal(COLLECTION_OWNED_PASS_KEY, text)) {
+    forgetPassRecord();
+    return false;
+  }
+  memo = { text, record };
+  return true;
+}
+
+/** Removes the record: nothing can be proven from it any more. */
+export function forgetPassRecord(): void {
+  memo = null;
+  removeLocal(COLLECTION_OWNED_PASS_KEY);
+}
+
+/** Records the pass that just ran (its boxes saved, its signature stored): no change since. */
+export function recordPass(signature: string, ticks: PassTicks): void {
+  writePassRecord({ signature, context: deductionContext(), ticks, codes: encodeTicks(ticks), delta: null });
+}
+
+/** What a collection write changed: its new or changed records by id, and the ids it removed. */
+export interface StoredDelta {
+  readonly records: ReadonlyMap<string, string>;
+  readonly removed: readonly string[];
+}
+
+/**
+ * After a collection write: when the record stood for the collection right before it (the pass's own
+ * collection, its signature still stored, or the collection its changes made), it takes the write's
+ * changes in; otherwise it goes. True when the record now stands for the collection as stored.
+ */
+export function addToPassRecord(
+  before: { readonly collection: string | null; readonly signature: string | null },
+  changes: () => StoredDelta | null,
+): boolean {
+  const record = readPassRecord();
+  if (!record) return false;
+  const chained = record.delta
+    ? before.collection !== null && record.delta.collection === before.collection
+    : before.signature !== null && before.signature === record.signature;
+  const delta = chained ? changes() : null;
+  const collection = delta ? collectionKey() : null;
+  if (!delta || collection === null) {
+    forgetPassRecord();
+    return false;
+  }
+  const records = new Map(record.delta?.records ?? []);
+  for (const id of delta.removed) records.delete(id);
+  for (const [id, json] of delta.records) {
+    records.delete(id);
+    records.set(id, json);
+  }
+  let chars = 0;
+  for (const json of records.values()) chars += json.length;
+  if (records.size > MAX_DELTA_RECORDS || chars > MAX_DELTA_CHARS) {
+    forgetPassRecord();
+    return false;
+  }
+  return writePassRecord({ ...record, delta: { collection, records } });
+}
+
+/** The record when its changes make the collection as stored now and it read what a pass reads now. */
+export function recordForNow(): PassRecord | null {
+  const record = readPassRecord();
+  if (!record?.delta) return null;
+  if (record.delta.collection !== collectionKey()) return null;
+  return record.context === deductionContext() ? record : null;
+}
+
+/** Records the pass over the changes of `record` (boxes saved, signature stored): `added` its new boxes. */
+export function recordDeltaPass(signature: string, record: PassRecord, added: PassTicks): void {
+  let ticks: PassTicks | null = null;
+  if (record.ticks) {
+    ticks = new Map(record.ticks);
+    for (const [key, origin] of added) {
+      const known = ticks.get(key);
+      // Both were deduced: the owned set now holds the more reliable of the two.
+      ticks.set(key, known === undefined ? origin : (betterOrigin(known, origin) ?? origin));
+    }
+  }
+  const codes = decodeTicks(record.codes) ?? new Map<string, number>();
+  for (const [key, origin] of added) {
+    const code = keyCode(key);
+    const known = codes.get(code);
+    if (known === undefined || PRIORITY[origin] < known) codes.set(code, PRIORITY[origin]);
+  }
+  writePassRecord({ signature, context: deductionContext(), ticks, codes: encodeCodes(codes), delta: null });
+}

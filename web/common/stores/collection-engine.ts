@@ -1,0 +1,105 @@
+// The work of one write of a few records into the web store's collection, away from the page where a
+// worker can take it: the stored text it starts from (decompressed, with the trace of its stream),
+// the records changed into it, and the new text compressed again from its first change on, byte for
+// byte as the library writes it. The engine keeps the text it last wrote with its trace and index, so
+// the next write starts from there when the page says the store still holds it.
+import {
+  asciiJsonForm,
+  compressTraced,
+  decompressFromUTF16,
+  type LzTrace,
+  traceOfCompressed,
+} from '../../lib/lz';
+import {
+  type IndexedText,
+  indexRecords,
+  normalizedText,
+  patchRecords,
+  type RecordIndex,
+  type RecordOp,
+} from './collection-patch';
+
+export const COMPRESSED_PREFIX = 'lz1:';
+
+/** A text of the collection the engine can start from: its index, and the trace of its stream. */
+export interface EngineBase {
+  readonly text: string;
+  readonly index: RecordIndex;
+  /** The stream's trace, when the text is the decompressed stored one (null for plain JSON). */
+  trace: LzTrace | null;
+}
+
+/** One write: the records changed, and the stored value to start from when the engine's base is not it. */
+export interface WriteJob {
+  readonly ops: readonly RecordOp[];
+  /** The local store's value right before the write (null: nothing stored); absent: the engine's base. */
+  readonly stored?: string | null;
+  /** Whether the answer carries the ASCII form for the page's parse (worth it across threads). */
+  readonly ascii?: boolean;
+}
+
+/** What a write computed: the text to store, the new JSON text, and what it changed. */
+export interface WriteResult {
+  readonly kind: 'written';
+  /** The value to store under the collection's key. */
+  readonly value: string;
+  readonly json: string;
+  /** What JSON.parse reads for `json`: its ASCII form where it has one (see `decompressToAsciiJson`). */
+  readonly parse: string;
+  /** Where each record of `json` starts, and its id. */
+  readonly starts: Int32Array;
+  readonly ids: readonly (string | null)[];
+  readonly changed: readonly string[];
+  readonly added: number;
+  readonly records: ReadonlyMap<string, string>;
+}
+
+export type WriteOutcome = WriteResult | { readonly kind: 'unreadable' } | { readonly kind: 'no-base' };
+
+/** The text a stored value stands for, as a base; null when it cannot be read as a list. */
+export function baseFromStored(stored: string | null): EngineBase | null {
+  if (stored === null || stored === '')
+    return { text: '[]', index: indexRecords('[]') as RecordIndex, trace: null };
+  let text: string | null = stored;
+  let trace: LzTrace | null = null;
+  if (stored.startsWith(COMPRESSED_PREFIX)) {
+    const compressed = stored.slice(COMPRESSED_PREFIX.length);
+    text = decompressFromUTF16(compressed);
+    if (!text) return null;
+    trace = traceOfCompressed(compressed);
+  }
+  const index = indexRecords(text);
+  if (index) return { text, index, trace };
+  const normal = normalizedText(text);
+  return normal ? { ...normal, trace: null } : null;
+}
+
+/**
+ * Runs one write from `base` (the engine's own, or the one read from `job.stored`) and returns the
+ * outcome with the base the next write starts from (null when there is none). The trace of `base`
+ * is used up: its arrays pass to the new stream.
+ */
+export function runWrite(
+  own: EngineBase | null,
+  job: WriteJob,
+): { outcome: WriteOutcome; next: EngineBase | null } {
+  const base = job.stored !== undefined ? baseFromStored(job.stored) : own;
+  if (!base) return { outcome: { kind: job.stored !== undefined ? 'unreadable' : 'no-base' }, next: null };
+  const indexed: IndexedText = base;
+  const patched = patchRecords(indexed, job.ops);
+  const previous = base.trace ? { text: base.text, trace: base.trace } : null;
+  const trace = compressTraced(patched.json, previous, previous ? patched.common : 0);
+  const starts = Int32Array.from(patched.index.bounds.starts);
+  const outcome: WriteResult = {
+    kind: 'written',
+    value: COMPRESSED_PREFIX + trace.compressed,
+    json: patched.json,
+    parse: job.ascii ? (asciiJsonForm(patched.json) ?? patched.json) : patched.json,
+    starts,
+    ids: patched.index.ids,
+    changed: patched.changed,
+    added: patched.added,
+    records: patched.records,
+  };
+  return { outcome, next: { text: patched.json, index: patched.index, trace } };
+}

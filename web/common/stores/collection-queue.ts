@@ -1,0 +1,435 @@
+// Writes of a few specimens (a save, a delete, the received specimens of a sync apply) into the stored
+// collection. Compressing the stored stream again from the changed record cannot fit a frame at
+// 10,000 specimens, so in the web store the work runs in the collection writer's worker; meanwhile the
+// page's copy of the collection stands for the stored one (every read of the page applies the pending
+// changes), and the writers answer at once. Writes stay in order, one at a time, each starting from
+// the stored text as it is when it starts; one that finds the store changed when its work is done
+// (another tab wrote) starts again from that text, so nothing another tab saved is written over. The
+// change is journalled, stored and announced only then, or refused with the store's toast. A page
+// hidden or closed with a write pending finishes it on its own thread first.
+//
+// Where there is no worker (the app's file, pages opened as files, a worker that failed), a write runs
+// at once in the page, as it always did.
+import { traceOfCompressed } from '../../lib/lz';
+import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY } from '../keys';
+import { callBridge, isCollectionInFile } from '../platform';
+import { readLocal, readLocalChecked, writeLocal } from '../storage';
+import {
+  announceCollectionRefused,
+  announceCollectionStored,
+  announceCollectionUnreadable,
+  type ChangeHold,
+  type CollectionBefore,
+  holdChanges,
+} from './changes';
+import {
+  COMPRESSED_PREFIX,
+  type EngineBase,
+  runWrite,
+  type WriteJob,
+  type WriteOutcome,
+  type WriteResult,
+} from './collection-engine';
+import {
+  indexFromStarts,
+  isDeletion,
+  normalizedText,
+  patchRecords,
+  type RecordIndex,
+  type RecordOp,
+} from './collection-patch';
+import {
+  cacheIndex,
+  collectionRevision,
+  collectionStamp,
+  currentCache,
+  exactText,
+  jsonText,
+  readCollectionText,
+  setCache,
+  setCollectionRevision,
+} from './collection-text';
+
+/** Who runs the engine away from the page. `run` answers null when it failed: it is then of no use. */
+export interface CollectionWriter {
+  run(job: WriteJob): Promise<WriteOutcome | null>;
+}
+
+/** What a stored write changed: the ids a comparison of the lists gives, and how many are new. */
+export interface WriteSummary {
+  readonly changed: readonly string[];
+  readonly added: number;
+}
+
+/** The answer of a write that stored what it was given, without telling what changed. */
+const STORED: WriteSummary = Object.freeze({ changed: [], added: 0 });
+
+interface Batch {
+  readonly ops: RecordOp[];
+  readonly fromSync: boolean;
+  /** The summary once stored; null when refused or the collection could not be read. */
+  readonly done: Promise<WriteSummary | null>;
+  settle(result: WriteSummary | null): void;
+  /** The stored revision stamp when its work started. */
+  baseRev: string;
+  /** Which run of the writer answers for it. */
+  run: number;
+}
+
+const NOTHING_TO_HOLD: ChangeHold = Object.freeze({ done() {}, undo() {} });
+
+let running: Batch | null = null;
+const queued: Batch[] = [];
+let runs = 0;
+/** Moves whenever the pending changes do, so that reads built on them know when to read again. */
+let pendingVersion = 0;
+
+/** undefined: not started yet; null: none (the page writes itself). */
+let writer: CollectionWriter | null | undefined;
+/** The stored revision stamp the writer's own base stands for, or null when unknown. */
+let writerRev: string | null = null;
+
+export const COLLECTION_WRITER_URL = 'workers/collection-writer.js';
+
+/** The worker, or null where none can start. */
+function startWorkerWriter(url: string): CollectionWriter | null {
+  if (typeof Worker !== 'function' || globalThis.location?.protocol === 'file:') return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(url);
+  } catch {
+    return null;
+  }
+  let broken = false;
+  let lastId = 0;
+  const waiting = new Map<number, (outcome: WriteOutcome | null) => void>();
+  const fail = () => {
+    broken = true;
+    for (const done of waiting.values()) done(null);
+    waiting.clear();
+    worker.terminate();
+  };
+  worker.addEventListener('error', fail);
+  worker.addEventListener('messageerror', fail);
+  worker.addEventListener('message', (event: MessageEvent<{ id: number; outcome: WriteOutcome | null }>) => {
+    const done = waiting.get(event.data?.id);
+    if (!done) return;
+    waiting.delete(event.data.id);
+    if (event.data.outcome === null) fail();
+    done(event.data.outcome);
+  });
+  return {
+    run(job) {
+      if (broken) return Promise.resolve(null);
+      return new Promise((resolve) => {
+        const id = ++lastId;
+        waiting.set(id, resolve);
+        worker.postMessage({ id, job });
+      });
+    },
+  };
+}
+
+function currentWriter(): CollectionWriter | null {
+  if (isCollectionInFile()) return null;
+  if (writer === undefined) writer = startWorkerWriter(COLLECTION_WRITER_URL);
+  return writer;
+}
+
+/** Tests: who runs the writes (null: the page itself, at once); undefined starts the worker again. */
+export function useCollectionWriter(next: CollectionWriter | null | undefined): void {
+  writer = next;
+  writerRev = null;
+}
+
+function newBatch(ops: RecordOp[], fromSync: boolean): Batch {
+  let settle: (result: WriteSummary | null) => void = () => {};
+  const done = new Promise<WriteSummary | null>((resolve) => {
+    settle = resolve;
+  });
+  return { ops, fromSync, done, settle: (result) => settle(result), baseRev: '', run: 0 };
+}
+
+/** The changes of the writes not stored yet, in order: every read of the page applies them. */
+export function pendingCollectionOps(): readonly RecordOp[] {
+  if (!running && queued.length === 0) return [];
+  const out: RecordOp[] = running ? [...running.ops] : [];
+  for (const batch of queued) out.push(...batch.ops);
+  return out;
+}
+
+export function pendingCollectionVersion(): number {
+  return pendingVersion;
+}
+
+export function hasPendingCollectionWrites(): boolean {
+  return running !== null || queued.length > 0;
+}
+
+/**
+ * Settles once every collection write pending now has completed: true when each was stored, false
+ * when any was refused or found the collection unreadable (the collection store's toast said so).
+ * With nothing pending, true at once.
+ */
+export function whenCollectionStored(): Promise<boolean> {
+  const pending = [...(running ? [running] : []), ...queued].map((b) => b.done);
+  if (pending.length === 0) return Promise.resolve(true);
+  return Promise.all(pending).then((answers) => answers.every((a) => a !== null));
+}
+
+/** A write queued or done: `stored` is known at once (undefined while pending) when the page wrote it itself. */
+export interface QueuedWrite {
+  stored: WriteSummary | null | undefined;
+  done: Promise<WriteSummary | null>;
+}
+
+/**
+ * Queues the changes of some records. Without a worker they are written now (`stored` says how it
+ * went); otherwise they join the last queued write of the same kind, or start one.
+ */
+export function queueCollectionWrite(ops: RecordOp[], fromSync: boolean): QueuedWrite {
+  if (!currentWriter()) {
+    const stored = writeInPage(ops, fromSync);
+    return { stored, done: Promise.resolve(stored) };
+  }
+  pendingVersion += 1;
+  const last = queued.at(-1);
+  if (last && last.fromSync === fromSync) {
+    last.ops.push(...ops);
+    return { stored: undefined, done: last.done };
+  }
+  const batch = newBatch(ops, fromSync);
+  queued.push(batch);
+  finishWhenHidden();
+  pump();
+  return { stored: undefined, done: batch.done };
+}
+
+function pump(): void {
+  if (running || queued.length === 0) return;
+  running = queued.shift() as Batch;
+  start(running);
+}
+
+function start(batch: Batch): void {
+  const active = currentWriter();
+  if (!active) {
+    finishInPage(batch);
+    return;
+  }
+  batch.baseRev = collectionRevision();
+  const ops = batch.ops;
+  let job: WriteJob;
+  if (writerRev !== null && writerRev === batch.baseRev) job = { ops, ascii: true };
+  else {
+    // Read right before writing: the text stored now, not the one the page read.
+    const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
+    if (!stored.ok) {
+      answered(batch, batch.run, { kind: 'unreadable' });
+      return;
+    }
+    job = { ops, stored: stored.value, ascii: true };
+  }
+  const run = ++runs;
+  batch.run = run;
+  void active.run(job).then((outcome) => answered(batch, run, outcome));
+}
+
+function finishInPage(batch: Batch): void {
+  running = null;
+  pendingVersion += 1;
+  batch.settle(writeInPage(batch.ops, batch.fromSync));
+  pump();
+}
+
+function answered(batch: Batch, run: number, outcome: WriteOutcome | null): void {
+  // Finished by the page meanwhile (hidden, taken up by a whole save).
+  if (running !== batch || batch.run !== run) return;
+  if (outcome === null) {
+    writer = null;
+    writerRev = null;
+    finishInPage(batch);
+    return;
+  }
+  if (outcome.kind === 'no-base' || collectionRevision() !== batch.baseRev) {
+    // Stored meanwhile by another tab or another writer: the work starts again from that text.
+    writerRev = null;
+    start(batch);
+    return;
+  }
+  writerRev = null;
+  running = null;
+  pendingVersion += 1;
+  let result: WriteSummary | null = null;
+  if (outcome.kind === 'unreadable') announceCollectionUnreadable();
+  else {
+    result = commit(outcome, batch.fromSync, null);
+    if (result) writerRev = currentCache().rev;
+  }
+  batch.settle(result);
+  pump();
+}
+
+/** What the deduction needs to know of the stored collection right before a write. */
+export function collectionBefore(): CollectionBefore {
+  return {
+    rev: collectionRevision(),
+    stamp: collectionStamp(),
+    signature: readLocal(COLLECTION_OWNED_SIG_KEY),
+  };
+}
+
+/**
+ * Stores a computed write in the web store: journalled first, taken back when the store refuses it.
+ * `trace` is that of the new stream when the page compressed it itself.
+ */
+function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null): WriteSummary | null {
+  const count = result.starts.length;
+  const summary: WriteSummary = { changed: result.changed, added: result.added };
+  // The synchronisation's own write that changes nothing is not made: the stored text is that text.
+  if (fromSync && result.changed.length === 0) {
+    if (base?.trace) currentCache().trace = base.trace;
+    return summary;
+  }
+  const hold = fromSync ? NOTHING_TO_HOLD : holdChanges(() => ({ specimens: result.changed }));
+  if (!hold) {
+    announceCollectionRefused(count);
+    return null;
+  }
+  const before = collectionBefore();
+  if (!writeLocal(COLLECTION_STORAGE_KEY, result.value)) {
+    hold.undo();
+    announceCollectionRefused(count);
+    return null;
+  }
+  const rev = setCollectionRevision(result.json);
+  setCache({
+    rev,
+    text: { parse: result.parse, exact: result.json },
+    trace: base?.trace ?? null,
+    compressed: base?.trace ? null : result.value.slice(COMPRESSED_PREFIX.length),
+    index: base?.index ?? indexFromStarts(result.json, result.starts, result.ids),
+  });
+  hold.done();
+  announceCollectionStored({ before, fromSync, delta: () => deltaOf(result.changed, result.records) });
+  return summary;
+}
+
+function deltaOf(changed: readonly string[], records: ReadonlyMap<string, string>) {
+  return { records, removed: changed.filter((id) => !records.has(id)) };
+}
+
+/** The base the page starts from when it writes itself: the cached text when it is the stored one. */
+function pageBase(): EngineBase | null {
+  const entry = currentCache();
+  if (entry.text === null || entry.rev !== collectionRevision()) return null;
+  const index = cacheIndex(entry);
+  if (!index) return null;
+  const trace = entry.trace ?? (entry.compressed !== null ? traceOfCompressed(entry.compressed) : null);
+  return { text: exactText(entry.text), index, trace };
+}
+
+/** Writes the changes in the page, now; null when refused or the collection could not be read. */
+function writeInPage(all: readonly RecordOp[], fromSync: boolean): WriteSummary | null {
+  if (isCollectionInFile()) return writeFileInPage(all, fromSync);
+  const base = pageBase();
+  let job: WriteJob = { ops: all };
+  if (!base) {
+    const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
+    if (!stored.ok) {
+      announceCollectionUnreadable();
+      return null;
+    }
+    job = { ops: all, stored: stored.value };
+  }
+  // The cached trace passes to the new stream: whatever happens next, it no longer describes its text.
+  const entry = currentCache();
+  entry.trace = null;
+  const { outcome, next } = runWrite(base, job);
+  if (outcome.kind !== 'written') {
+    announceCollectionUnreadable();
+    return null;
+  }
+  return commit(outcome, fromSync, next);
+}
+
+function writeFileInPage(ops: readonly RecordOp[], fromSync: boolean): WriteSummary | null {
+  const read = readCollectionText();
+  if (read.state === 'unreadable') {
+    announceCollectionUnreadable();
+    return null;
+  }
+  const text = read.state === 'text' ? exactText(read.text) : '[]';
+  const index: RecordIndex | null = read.state === 'text' ? cacheIndex(currentCache()) : null;
+  const indexed = index ? { text, index } : normalizedText(text);
+  if (!indexed) {
+    announceCollectionUnreadable();
+    return null;
+  }
+  const patched = patchRecords(indexed, ops);
+  const count = patched.index.ids.length;
+  const summary: WriteSummary = { changed: patched.changed, added: patched.added };
+  if (fromSync && patched.changed.length === 0) return summary;
+  const hold = fromSync ? NOTHING_TO_HOLD : holdChanges(() => ({ specimens: patched.changed }));
+  if (!hold) {
+    announceCollectionRefused(count);
+    return null;
+  }
+  const before = collectionBefore();
+  const answer = callBridge('saveCollection', patched.json);
+  if (!answer.ok || !answer.value) {
+    hold.undo();
+    announceCollectionRefused(count);
+    return null;
+  }
+  const rev = setCollectionRevision(patched.json);
+  setCache({ rev, text: jsonText(patched.json), trace: null, compressed: null, index: patched.index });
+  hold.done();
+  announceCollectionStored({ before, fromSync, delta: () => deltaOf(patched.changed, patched.records) });
+  return summary;
+}
+
+/** Takes every pending write out of the queue; the answer settles them. */
+function takePending(): Batch[] {
+  const batches = [...(running ? [running] : []), ...queued];
+  running = null;
+  queued.length = 0;
+  runs += 1;
+  writerRev = null;
+  if (batches.length > 0) pendingVersion += 1;
+  return batches;
+}
+
+/**
+ * For a save of the whole collection: the pending writes are in the list it saves (read from the
+ * page's copy, which holds them), so they are stored with it, or refused with it.
+ */
+export function takeUpPendingWrites(): (stored: boolean) => void {
+  const batches = takePending();
+  return (stored) => {
+    for (const batch of batches) batch.settle(stored ? STORED : null);
+  };
+}
+
+/** A local data reset: the pending writes are dropped, never stored. */
+export function dropPendingWrites(): void {
+  for (const batch of takePending()) batch.settle(null);
+}
+
+/** Finishes every pending write now, in the page, in order (a page about to be hidden or closed). */
+export function finishPendingWritesNow(): void {
+  for (const batch of takePending()) batch.settle(writeInPage(batch.ops, batch.fromSync));
+}
+
+let hideWatch = false;
+
+function finishWhenHidden(): void {
+  if (hideWatch || typeof addEventListener !== 'function') return;
+  hideWatch = true;
+  addEventListener('pagehide', () => finishPendingWritesNow());
+  globalThis.document?.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') finishPendingWritesNow();
+  });
+}
+
+export { isDeletion };
