@@ -25,7 +25,12 @@ scope.onmessage = (event) => {
   try {
     const { outcome, next } = runWrite(base, job);
     base = next;
-    scope.postMessage({ id, outcome }, outcome.kind === 'written' ? [outcome.starts.buffer] : []);
+    const transfer: Transferable[] = [];
+    if (outcome.kind === 'written') {
+      transfer.push(outcome.starts.buffer);
+      if (outcome.ascii) transfer.push(outcome.ascii.bytes.buffer);
+    }
+    scope.postMessage({ id, outcome }, transfer);
   } catch {
     base = null;
     scope.postMessage({ id, outcome: null });

@@ -1,8 +1,8 @@
 // What a stored collection sets off in the deduction: the signature goes (the next read deduces
 // again even when the collection text is unchanged, as imports and the synchronisation replace the
 // owned set and the collection one after the other), the record of the last pass takes the write's
-// changes in, and the boxes of the changed specimens are deduced at once where that record proves it
-// enough. The synchronisation's own writes wait for the end of their apply (its boxes come after the
+// changes in, and the boxes of the changed specimens are deduced right after where that record proves
+// it enough. The synchronisation's own writes wait for the end of their apply (its boxes come after the
 // collection), which deduces them then.
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { removeLocal } from '../storage';
@@ -36,5 +36,8 @@ export function afterCollectionStored(change: CollectionStored): void {
     { collection: collectionKeyOf(before.rev, before.stamp), signature: before.signature },
     () => change.delta(),
   );
-  if (chained && !change.fromSync) deduceStoredChanges();
+  if (!chained || change.fromSync) return;
+  // A write worked out away from the page is stored in a task of its own; its boxes follow in another.
+  if (change.queued) setTimeout(deduceStoredChanges, 0);
+  else deduceStoredChanges();
 }

@@ -18,6 +18,7 @@ import { COLLECTION_OWNED_PASS_KEY, PREFS_KEY } from '../keys';
 import { readLocal, removeLocal, writeLocal } from '../storage';
 import { collectionRevision, collectionStamp } from '../stores/collection';
 import type { PassTicks } from './deduce';
+import { stampHash } from './signature';
 import { betterOrigin } from './specimen-traits';
 
 export type { PassTicks };
@@ -125,24 +126,57 @@ export function holdsRecordTicks(map: OwnedSet, record: PassRecord): boolean {
   return true;
 }
 
-/** Tables no deduction reads: the moves (for anomalies) and the news (for their targets). */
-const UNREAD_TABLES = new Set(['POKEDEX_MOVES', 'POKEDEX_NEWS']);
+/**
+ * The data tables a pass reads: the species catalogue's, which every page that deduces loads (the
+ * other tables a page may load, moves, news, costumes and image revisions, decide no box). The large
+ * ones come from one export, named by its version (`POKEDEX_MANIFEST_VERSION`), and are told by their
+ * size beside it; the small ones, which a data update may bring alone, by their text.
+ */
+const LARGE_TABLES = [
+  'POKEDEX_MANIFEST',
+  'POKEDEX_MANIFEST_IDS',
+  'POKEDEX_NAMES',
+  'POKEDEX_METADATA',
+  'POKEDEX_RELEASE_DATES',
+  'POKEDEX_SHADOW_RELEASE_DATES',
+  'POKEDEX_DYNAMAX_RELEASE_DATES',
+  'POKEDEX_FORM_NAMES',
+  'POKEDEX_EVOLUTIONS',
+];
+const SMALL_TABLES = [
+  'POKEDEX_MANIFEST_VERSION',
+  'POKEDEX_SPRITE_MIGRATIONS',
+  'POKEDEX_LIST_AVAILABLE_FROM',
+  'POKEDEX_GENDER_RATIOS_GENDERLESS',
+  'POKEDEX_GENDER_RATIOS_MALE_ONLY',
+  'POKEDEX_GENDER_RATIOS_FEMALE_ONLY',
+  'POKEDEX_BACKGROUNDS',
+];
+
+/** How large a table is: its members, and those of each member. */
+function tableSize(value: unknown): string {
+  if (value === undefined) return '-';
+  if (typeof value !== 'object' || value === null) return String(value);
+  let inner = 0;
+  const members = Object.values(value);
+  for (const member of members)
+    if (typeof member === 'object' && member !== null) inner += Object.keys(member).length;
+  return `${members.length}.${inner}`;
+}
 
 /** The fingerprint of the data tables, made again only when one of them is another object. */
 let tablesMemo: { values: unknown[]; hash: string } | null = null;
 
 function tablesFingerprint(): string {
   const g = globalThis as Record<string, unknown>;
-  const names = Object.getOwnPropertyNames(g)
-    .filter((name) => name.startsWith('POKEDEX_') && !UNREAD_TABLES.has(name))
-    .sort();
-  const values = names.flatMap((name) => [name, g[name]]);
+  const values = [...LARGE_TABLES, ...SMALL_TABLES].map((name) => g[name]);
   const known = tablesMemo;
-  if (known && known.values.length === values.length && known.values.every((v, i) => v === values[i]))
-    return known.hash;
-  const hash = textHash(
-    values.map((v) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? ''))).join('\u0001'),
-  );
+  if (known?.values.every((v, i) => v === values[i])) return known.hash;
+  const texts = [
+    ...values.slice(0, LARGE_TABLES.length).map(tableSize),
+    ...values.slice(LARGE_TABLES.length).map((v) => (v === undefined ? '-' : (JSON.stringify(v) ?? ''))),
+  ];
+  const hash = textHash(texts.join('\u0001'));
   tablesMemo = { values, hash };
   return hash;
 }
@@ -158,7 +192,7 @@ export function deductionContext(): string {
 
 /** A stored collection as a short key: its revision stamp and a hash of its stamp; null without a stamp. */
 export function collectionKeyOf(rev: string, stamp: string | null): string | null {
-  return stamp === null ? null : `${rev}|${textHash(stamp)}`;
+  return stamp === null ? null : `${rev}|${stamp.length}:${stampHash(stamp)}`;
 }
 
 /** The collection as it is stored now, as a short key; null when the store cannot be read. */

@@ -50,6 +50,8 @@ export interface CollectionDelta {
 export interface CollectionStored {
   readonly before: CollectionBefore;
   readonly fromSync: boolean;
+  /** Stored in a task of its own once worked out away from the page: what follows may wait a task. */
+  readonly queued: boolean;
   delta(): CollectionDelta | null;
 }
 

@@ -5,6 +5,7 @@
 // the next write starts from there when the page says the store still holds it.
 import {
   asciiJsonForm,
+  asciiToBytes,
   compressTraced,
   decompressFromUTF16,
   type LzTrace,
@@ -34,7 +35,8 @@ export interface WriteJob {
   readonly ops: readonly RecordOp[];
   /** The local store's value right before the write (null: nothing stored); absent: the engine's base. */
   readonly stored?: string | null;
-  /** Whether the answer carries the ASCII form for the page's parse (worth it across threads). */
+  /** Whether the answer carries the new text as the bytes of its ASCII form, rather than as text: a
+   * buffer passes from a worker to the page without a copy, and is read only when the page reads. */
   readonly ascii?: boolean;
 }
 
@@ -43,9 +45,11 @@ export interface WriteResult {
   readonly kind: 'written';
   /** The value to store under the collection's key. */
   readonly value: string;
-  readonly json: string;
-  /** What JSON.parse reads for `json`: its ASCII form where it has one (see `decompressToAsciiJson`). */
-  readonly parse: string;
+  /** The new JSON text; null when it comes as `ascii`. */
+  readonly json: string | null;
+  /** The bytes of its ASCII form (see `decompressToAsciiJson`), and whether that form holds escapes. */
+  readonly ascii: { readonly bytes: Uint8Array; readonly escaped: boolean } | null;
+  readonly jsonLength: number;
   /** Where each record of `json` starts, and its id. */
   readonly starts: Int32Array;
   readonly ids: readonly (string | null)[];
@@ -90,11 +94,13 @@ export function runWrite(
   const previous = base.trace ? { text: base.text, trace: base.trace } : null;
   const trace = compressTraced(patched.json, previous, previous ? patched.common : 0);
   const starts = Int32Array.from(patched.index.bounds.starts);
+  const form = job.ascii ? asciiJsonForm(patched.json) : null;
   const outcome: WriteResult = {
     kind: 'written',
     value: COMPRESSED_PREFIX + trace.compressed,
-    json: patched.json,
-    parse: job.ascii ? (asciiJsonForm(patched.json) ?? patched.json) : patched.json,
+    json: form === null ? patched.json : null,
+    ascii: form === null ? null : { bytes: asciiToBytes(form), escaped: form.length !== patched.json.length },
+    jsonLength: patched.json.length,
     starts,
     ids: patched.index.ids,
     changed: patched.changed,

@@ -63,9 +63,9 @@ export function indexRecords(text: string, known?: RecordBounds | null): RecordI
   return indexOf(bounds, ids, isTight(text, bounds));
 }
 
-/** The index of a tight text whose records start at `starts`, with their ids. */
+/** The index of a tight text of that length whose records start at `starts`, with their ids. */
 export function indexFromStarts(
-  text: string,
+  length: number,
   starts: ArrayLike<number>,
   ids: readonly (string | null)[],
 ): RecordIndex {
@@ -74,7 +74,7 @@ export function indexFromStarts(
   const e: number[] = new Array(n);
   for (let i = 0; i < n; i++) {
     s[i] = starts[i] as number;
-    e[i] = i + 1 < n ? (starts[i + 1] as number) - 1 : text.length - 1;
+    e[i] = i + 1 < n ? (starts[i + 1] as number) - 1 : length - 1;
   }
   return indexOf({ starts: s, ends: e }, ids, true);
 }

@@ -45,6 +45,7 @@ import {
   currentCache,
   exactText,
   jsonText,
+  jsonTextFromAscii,
   readCollectionText,
   setCache,
   setCollectionRevision,
@@ -302,16 +303,23 @@ function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null)
     announceCollectionRefused(count);
     return null;
   }
-  const rev = setCollectionRevision(result.json);
+  const rev = setCollectionRevision(result.jsonLength);
   setCache({
     rev,
-    text: { parse: result.parse, exact: result.json },
+    text: result.ascii
+      ? jsonTextFromAscii(result.ascii.bytes, result.ascii.escaped)
+      : jsonText(result.json ?? ''),
     trace: base?.trace ?? null,
     compressed: base?.trace ? null : result.value.slice(COMPRESSED_PREFIX.length),
-    index: base?.index ?? indexFromStarts(result.json, result.starts, result.ids),
+    index: base?.index ?? indexFromStarts(result.jsonLength, result.starts, result.ids),
   });
   hold.done();
-  announceCollectionStored({ before, fromSync, delta: () => deltaOf(result.changed, result.records) });
+  announceCollectionStored({
+    before,
+    fromSync,
+    queued: base === null,
+    delta: () => deltaOf(result.changed, result.records),
+  });
   return summary;
 }
 
@@ -382,10 +390,15 @@ function writeFileInPage(ops: readonly RecordOp[], fromSync: boolean): WriteSumm
     announceCollectionRefused(count);
     return null;
   }
-  const rev = setCollectionRevision(patched.json);
+  const rev = setCollectionRevision(patched.json.length);
   setCache({ rev, text: jsonText(patched.json), trace: null, compressed: null, index: patched.index });
   hold.done();
-  announceCollectionStored({ before, fromSync, delta: () => deltaOf(patched.changed, patched.records) });
+  announceCollectionStored({
+    before,
+    fromSync,
+    queued: false,
+    delta: () => deltaOf(patched.changed, patched.records),
+  });
   return summary;
 }
 

@@ -2,7 +2,13 @@
 // the app offers it, else the local store's compressed text. A revision stamp moves with every save so
 // that pages can tell cheaply whether the collection changed; the page cache of the JSON text spares
 // the bridge call and the decompression while the stamp is unchanged.
-import { decompressFromUTF16, decompressToAsciiJson, type LzTrace, unescapeAsciiJson } from '../../lib/lz';
+import {
+  asciiToString,
+  decompressFromUTF16,
+  decompressToAsciiJson,
+  type LzTrace,
+  unescapeAsciiJson,
+} from '../../lib/lz';
 import { now } from '../clock';
 import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { callBridge, isCollectionInFile } from '../platform';
@@ -25,6 +31,30 @@ export interface JsonText {
 }
 
 export const jsonText = (json: string): JsonText => ({ parse: json, exact: json });
+
+/**
+ * The text whose ASCII form is `bytes`, made into text only once a read needs it (a page that only
+ * saves never does). `escaped`: the form holds escapes, so the text itself differs from it.
+ */
+export function jsonTextFromAscii(bytes: Uint8Array, escaped: boolean): JsonText {
+  let parse: string | null = null;
+  let exact: string | null = null;
+  const text = (): string => {
+    if (parse === null) parse = asciiToString(bytes);
+    return parse;
+  };
+  return {
+    get parse() {
+      return text();
+    },
+    get exact() {
+      return escaped ? exact : text();
+    },
+    set exact(value) {
+      exact = value;
+    },
+  };
+}
 
 export function exactText(t: JsonText): string {
   if (t.exact === null) t.exact = unescapeAsciiJson(t.parse);
@@ -82,9 +112,9 @@ export function collectionRevision(): string {
   return readLocal(COLLECTION_REV_KEY) ?? '';
 }
 
-/** Makes, stores and returns a new revision stamp for a JSON text; a refused store is ignored. */
-export function setCollectionRevision(json: string): string {
-  const rev = `${now().toString(36)}:${json.length}`;
+/** Makes, stores and returns a new revision stamp for a JSON text (or its length); a refused store is ignored. */
+export function setCollectionRevision(json: string | number): string {
+  const rev = `${now().toString(36)}:${typeof json === 'number' ? json : json.length}`;
   writeLocal(COLLECTION_REV_KEY, rev);
   return rev;
 }

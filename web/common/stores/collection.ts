@@ -310,7 +310,7 @@ export async function saveReceivedSpecimens(
 /** Where each record of the cached text stands and its id, when the text is laid out as records. */
 function cachedIndexed(): IndexedText | null {
   const read = readCollectionText();
-  if (read.state === 'absent') return { text: '[]', index: indexFromStarts('[]', [], []) };
+  if (read.state === 'absent') return { text: '[]', index: indexFromStarts(2, [], []) };
   if (read.state !== 'text') return null;
   const index = cacheIndex(currentCache());
   return index ? { text: exactText(read.text), index } : null;
@@ -378,7 +378,7 @@ function listText(list: readonly unknown[]): { json: string; index: RecordIndex 
       at += part.length + 1;
     }
     const json = `[${parts.join(',')}]`;
-    return { json, index: indexFromStarts(json, starts, ids) };
+    return { json, index: indexFromStarts(json.length, starts, ids) };
   } catch {
     return null;
   }
@@ -482,7 +482,7 @@ function storeWhole(list: Specimen[], fromSync: boolean): boolean {
     }
     return { records, removed: found.changed.filter((id) => !records.has(id)) };
   };
-  announceCollectionStored({ before, fromSync, delta });
+  announceCollectionStored({ before, fromSync, queued: false, delta });
   return true;
 }
 
