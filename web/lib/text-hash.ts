@@ -34,3 +34,9 @@ export function memoHash(): (text: string) => number {
     return hash;
   };
 }
+
+/**
+ * The running hash of the collection's stamp (the stored collection's text in the web store, hundreds
+ * of thousands of characters), hashed once however many signatures and keys follow it.
+ */
+export const stampHash = memoHash();

@@ -17,7 +17,7 @@ import { deduceStoredChangesWith } from './after-store';
 import { isDeductionArmed, markDeductionApplied } from './arming';
 import { deduceInto, type PassTicks, pageManifest } from './deduce';
 import { deduceOwnedFromCollection } from './from-collection';
-import { holdsRecordTicks, recordDeltaPass, recordForNow, recordPass } from './pass-record';
+import { forgetPassRecord, holdsRecordTicks, recordDeltaPass, recordForNow, recordPass } from './pass-record';
 import { collectionOwnedSignature } from './signature';
 
 /**
@@ -74,8 +74,10 @@ function readOwnedSet(whole: boolean): OwnedSet {
     const added: PassTicks = new Map();
     const changed = deduceInto(map, recordsAsRead(record.delta.records.values()), raw, added);
     const stored = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
-    // The signature is stored only over boxes that were saved (else they would never be deduced again).
+    // The signature is stored only over boxes that were saved (else they would never be deduced again);
+    // without it, nothing is proven any more, and the next page deduces the whole collection.
     if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, signature)) recordDeltaPass(signature, record, added);
+    else forgetPassRecord();
     return map;
   }
   if (!whole) return map;

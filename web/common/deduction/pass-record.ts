@@ -11,14 +11,13 @@
 // boxes it ticked (each as a 45-bit hash of its key with its origin: a few characters a box), and the
 // specimens changed since, as the collection's writers add them. It is written only after the boxes
 // and the signature were stored; anything it cannot prove leaves the whole pass to run.
-import { textHash } from '../../lib/text-hash';
+import { stampHash, textHash } from '../../lib/text-hash';
 import type { OwnedSet, TickOrigin } from '../../types/owned';
 import { todayIso } from '../catalogue/release';
 import { COLLECTION_OWNED_PASS_KEY, PREFS_KEY } from '../keys';
 import { readLocal, removeLocal, writeLocal } from '../storage';
 import { collectionRevision, collectionStamp } from '../stores/collection';
 import type { PassTicks } from './deduce';
-import { stampHash } from './signature';
 import { betterOrigin } from './specimen-traits';
 
 export type { PassTicks };
@@ -33,6 +32,8 @@ export interface PassDelta {
 
 export interface PassRecord {
   readonly signature: string;
+  /** `collectionKey()` of the collection the pass deduced. */
+  readonly collection: string;
   readonly context: string;
   /** The ticked boxes by key, when this page knows them; else only `codes`. */
   readonly ticks: PassTicks | null;
@@ -206,6 +207,7 @@ let memo: { text: string; record: PassRecord } | null = null;
 interface StoredRecord {
   v: number;
   signature: string;
+  collection: string;
   context: string;
   codes: string;
   delta: { collection: string; records: [string, string][] } | null;
@@ -215,6 +217,7 @@ function isStoredRecord(value: unknown): value is StoredRecord {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
   if (r.v !== FORMAT || typeof r.signature !== 'string' || typeof r.context !== 'string') return false;
+  if (typeof r.collection !== 'string') return false;
   if (typeof r.codes !== 'string' || r.codes.length % 4 !== 0) return false;
   if (r.delta === null) return true;
   const d = r.delta as Record<string, unknown> | undefined;
@@ -244,6 +247,7 @@ export function readPassRecord(): PassRecord | null {
   if (!isStoredRecord(parsed)) return null;
   const record: PassRecord = {
     signature: parsed.signature,
+    collection: parsed.collection,
     context: parsed.context,
     ticks: null,
     codes: parsed.codes,
@@ -260,6 +264,7 @@ function writePassRecord(record: PassRecord): boolean {
   const stored: StoredRecord = {
     v: FORMAT,
     signature: record.signature,
+    collection: record.collection,
     context: record.context,
     codes: record.codes,
     delta: record.delta ? { collection: record.delta.collection, records: [...record.delta.records] } : null,
@@ -281,7 +286,17 @@ export function forgetPassRecord(): void {
 
 /** Records the pass that just ran (its boxes saved, its signature stored): no change since. */
 export function recordPass(signature: string, ticks: PassTicks): void {
-  writePassRecord({ signature, context: deductionContext(), ticks, codes: encodeTicks(ticks), delta: null });
+  const collection = collectionKey();
+  if (collection === null) forgetPassRecord();
+  else
+    writePassRecord({
+      signature,
+      collection,
+      context: deductionContext(),
+      ticks,
+      codes: encodeTicks(ticks),
+      delta: null,
+    });
 }
 
 /** What a collection write changed: its new or changed records by id, and the ids it removed. */
@@ -301,9 +316,13 @@ export function addToPassRecord(
 ): boolean {
   const record = readPassRecord();
   if (!record) return false;
-  const chained = record.delta
-    ? before.collection !== null && record.delta.collection === before.collection
-    : before.signature !== null && before.signature === record.signature;
+  // The pass's own collection, with its signature still stored (nothing unticked the boxes it ticked
+  // wholesale since), or the collection its recorded changes made.
+  const chained =
+    before.collection !== null &&
+    (record.delta
+      ? record.delta.collection === before.collection
+      : record.collection === before.collection && before.signature === record.signature);
   const delta = chained ? changes() : null;
   const collection = delta ? collectionKey() : null;
   if (!delta || collection === null) {
@@ -350,5 +369,15 @@ export function recordDeltaPass(signature: string, record: PassRecord, added: Pa
     const known = codes.get(code);
     if (known === undefined || PRIORITY[origin] < known) codes.set(code, PRIORITY[origin]);
   }
-  writePassRecord({ signature, context: deductionContext(), ticks, codes: encodeCodes(codes), delta: null });
+  const collection = collectionKey();
+  if (collection === null) forgetPassRecord();
+  else
+    writePassRecord({
+      signature,
+      collection,
+      context: deductionContext(),
+      ticks,
+      codes: encodeCodes(codes),
+      delta: null,
+    });
 }

@@ -1,6 +1,6 @@
 // The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
 // depends on, so that reading the owned set replays the deduction only when one of them moved.
-import { hashOn, hashText, memoHash, textHash } from '../../lib/text-hash';
+import { hashOn, hashText, stampHash, textHash } from '../../lib/text-hash';
 import { backgrounds, manifest } from '../data';
 import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
 import { HARD_CATEGORY_IDS } from '../list-ids';
@@ -28,12 +28,6 @@ function backgroundCounts(): [string, string] {
   for (const bg of table) cards += bg.gameCards.length;
   return [String(table.length), String(cards)];
 }
-
-/**
- * The running hash of a stamp: the stored collection's text in the web store (hundreds of thousands
- * of characters), hashed once however many signatures and keys follow it.
- */
-export const stampHash = memoHash();
 
 /** The signature text for a collection stamp, with the rest as the store holds it now. */
 export function signatureForStamp(stamp: string): string {
