@@ -25,15 +25,29 @@ export function textHash(text: string): string {
  * The running hash of a long text that repeats from call to call (the stored collection), worked out
  * once per text: a text equal to the last one (compared as texts, far quicker than hashing) reuses it.
  */
-export function memoHash(): (text: string) => number {
+export interface MemoHash {
+  (text: string): number;
+  /** Takes the running hash of a text worked out elsewhere (a worker that wrote it). */
+  know(text: string, hash: number): void;
+}
+
+export function memoHash(): MemoHash {
   let last: { text: string; hash: number } | null = null;
-  return (text) => {
+  const hashOf = (text: string): number => {
     if (last !== null && last.text.length === text.length && last.text === text) return last.hash;
     const hash = hashOn(SEED, text);
     last = { text, hash };
     return hash;
   };
+  return Object.assign(hashOf, {
+    know(text: string, hash: number) {
+      last = { text, hash };
+    },
+  });
 }
+
+/** The running hash of a whole text. */
+export const runningHash = (text: string): number => hashOn(SEED, text);
 
 /**
  * The running hash of the collection's stamp (the stored collection's text in the web store, hundreds

@@ -18,6 +18,7 @@ import {
 } from '../keys';
 import { useListsFixture } from '../lists/test-support';
 import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
+import { settle, useHeldWriter } from '../stores/collection-queue.test-util';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { loadPrefs, savePrefs } from '../stores/prefs';
@@ -35,6 +36,7 @@ import {
 } from './fixture.test-util';
 import { deduceOwnedFromCollection } from './from-collection';
 import { loadOwnedSet } from './owned-set';
+import { forgetKeptRecord } from './pass-record';
 
 vi.mock('./from-collection', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./from-collection')>();
@@ -128,6 +130,7 @@ const PAGE: Step = { kind: 'page' };
 function newPage(): void {
   rearmDeduction();
   forgetCollectionCache();
+  forgetKeptRecord();
 }
 
 const sortedOwned = (): [string, unknown][] => [...loadStoredOwnedSet()].sort(([a], [b]) => (a < b ? -1 : 1));
@@ -296,6 +299,53 @@ describe('the deduction across pages', () => {
         ],
       },
     );
+  });
+});
+
+describe('a save worked out away from the page', () => {
+  const first = [
+    { visual: S('pm25'), origin: 'scanned', lucky: false, place: false },
+    { visual: S('pm37.fALOLA'), origin: 'manual', lucky: true, place: true },
+  ] as SpecimenPlan[];
+  const added = { visual: S('pm3'), origin: 'manual', lucky: true, place: false } as SpecimenPlan;
+  /** Lets the steps that follow a stored write run, each in its task. */
+  const steps = async () => {
+    for (let i = 0; i < 4; i++) await settle();
+  };
+
+  it('ticks the boxes of the saved specimen in the tasks after it is stored, and the next page deduces nothing', async () => {
+    start(first);
+    const writer = useHeldWriter();
+    upsertSpecimen(build(added, 'n1'));
+    // Pending: the page's own read already shows the boxes, nothing of them is stored yet.
+    expect(loadOwnedSet().get('u_luck::sprites/pm3.icon.png')?.origin).toBe('manual');
+    expect(loadStoredOwnedSet().has(S('pm3'))).toBe(false);
+    await writer.answer();
+    await steps();
+    expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).not.toBeNull();
+    wholePasses.mockClear();
+    newPage();
+    expect(loadOwnedSet().get('u_luck::sprites/pm3.icon.png')?.origin).toBe('manual');
+    expect(wholePasses).not.toHaveBeenCalled();
+  });
+
+  it('stops its steps when the player unticks a box between them; the next page deduces the whole collection', async () => {
+    start(first);
+    const writer = useHeldWriter();
+    upsertSpecimen(build(added, 'n1'));
+    await writer.answer();
+    // The first step has run (the proof); the player unticks a box the collection ticks.
+    const map = loadStoredOwnedSet();
+    map.delete(S('pm25'));
+    saveOwnedSet(map);
+    await steps();
+    expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBeNull();
+    wholePasses.mockClear();
+    newPage();
+    const read = loadOwnedSet();
+    expect(wholePasses).toHaveBeenCalledTimes(1);
+    expect(read.has(S('pm25'))).toBe(true);
+    expect(read.get('u_luck::sprites/pm3.icon.png')?.origin).toBe('manual');
   });
 });
 

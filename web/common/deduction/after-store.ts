@@ -15,10 +15,19 @@ import { addToPassRecord, collectionKeyOf } from './pass-record';
  * file is wired before anything is read, and keeps to what it needs itself).
  */
 let deduceChanges: (() => void) | null = null;
+let deduceChangesInSteps: ((later: (step: () => void) => void) => void) | null = null;
 
-export function deduceStoredChangesWith(deduce: () => void): void {
-  deduceChanges = deduce;
+export function deduceStoredChangesWith(
+  now: () => void,
+  inSteps: (later: (step: () => void) => void) => void,
+): void {
+  deduceChanges = now;
+  deduceChangesInSteps = inSteps;
 }
+
+const nextTask = (step: () => void): void => {
+  setTimeout(step, 0);
+};
 
 /**
  * Deduces the boxes of the specimens the stored collection changed, where the record of the last
@@ -37,7 +46,7 @@ export function afterCollectionStored(change: CollectionStored): void {
     () => change.delta(),
   );
   if (!chained || change.fromSync) return;
-  // A write worked out away from the page is stored in a task of its own; its boxes follow in another.
-  if (change.queued) setTimeout(deduceStoredChanges, 0);
+  // A write worked out away from the page is stored in a task of its own; its boxes follow in others.
+  if (change.queued) nextTask(() => deduceChangesInSteps?.(nextTask));
   else deduceStoredChanges();
 }

@@ -58,6 +58,27 @@ export function deduceInto(
   return changed;
 }
 
+/**
+ * Adds to `ownedMap` the boxes of a pass's ticks, as the pass itself would have: a new box with its
+ * origin, a ticked one raised to the more reliable origin. Returns how many boxes were added or changed.
+ */
+export function applyTicks(ownedMap: OwnedSet, ticks: PassTicks): number {
+  let changed = 0;
+  for (const [key, origin] of ticks) {
+    const state = ownedMap.get(key);
+    if (!state) {
+      ownedMap.set(key, { iv: null, bestFriend: false, origin });
+      changed += 1;
+      continue;
+    }
+    const better = betterOrigin(state.origin, origin);
+    if (better === null || better === state.origin) continue;
+    ownedMap.set(key, { ...state, origin: better });
+    changed += 1;
+  }
+  return changed;
+}
+
 /** The manifest object as the page holds it (resolution memos are keyed by it), or null without one. */
 export function pageManifest(): unknown {
   return manifest().present ? (globalThis as Record<string, unknown>).POKEDEX_MANIFEST : null;

@@ -7,7 +7,7 @@
 // stored: the boxes, the signature and the record follow the collection once it is stored.
 import type { OwnedSet } from '../../types/owned';
 import { manifest } from '../data';
-import { COLLECTION_OWNED_SIG_KEY } from '../keys';
+import { COLLECTION_OWNED_PASS_KEY, COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
 import { readLocal, writeLocal } from '../storage';
 import { pendingRecords, recordsAsRead } from '../stores/collection';
@@ -15,9 +15,16 @@ import { isStoredOwnedSet, loadStoredOwnedSet, saveOwnedSet } from '../stores/ow
 import { loadPrefs, savePrefs, storedPrefsUnreadable } from '../stores/prefs';
 import { deduceStoredChangesWith } from './after-store';
 import { isDeductionArmed, markDeductionApplied } from './arming';
-import { deduceInto, type PassTicks, pageManifest } from './deduce';
+import { applyTicks, deduceInto, type PassTicks, pageManifest } from './deduce';
 import { deduceOwnedFromCollection } from './from-collection';
-import { forgetPassRecord, holdsRecordTicks, recordDeltaPass, recordForNow, recordPass } from './pass-record';
+import {
+  forgetPassRecord,
+  holdsRecordTicks,
+  type PassRecord,
+  recordDeltaPass,
+  recordForNow,
+  recordPass,
+} from './pass-record';
 import { collectionOwnedSignature } from './signature';
 
 /**
@@ -37,7 +44,68 @@ export function deduceCollectionChanges(): void {
   readOwnedSet(false);
 }
 
-deduceStoredChangesWith(deduceCollectionChanges);
+/**
+ * `deduceCollectionChanges` in three tasks (each handed to `later`), so that none holds the page for
+ * long: what proves the record enough, then the boxes of the changed specimens, then storing them.
+ * Each step goes on only while nothing it read has moved (the stored boxes, the collection, the
+ * preferences, the record, the signature gone); otherwise the next read deduces as it must.
+ */
+export function deduceCollectionChangesInSteps(later: (step: () => void) => void): void {
+  const proof = proveChanges();
+  if (!proof) return;
+  later(() => {
+    if (!proof.stands()) return;
+    const ticks: PassTicks = new Map();
+    const raw = pageManifest() ?? manifest();
+    deduceInto(new Map(), recordsAsRead(proof.record.delta?.records.values() ?? []), raw, ticks);
+    later(() => {
+      if (!proof.stands()) return;
+      const map = loadStoredOwnedSet();
+      markDeductionApplied();
+      const stored = applyTicks(map, ticks) > 0 ? saveOwnedSet(map, { replace: true }) : true;
+      if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, proof.signature))
+        recordDeltaPass(proof.signature, proof.record, ticks);
+      else forgetPassRecord();
+    });
+  });
+}
+
+interface ChangesProof {
+  readonly signature: string;
+  readonly record: PassRecord;
+  /** Nothing the proof read has moved since. */
+  stands(): boolean;
+}
+
+/** What proves that deducing the recorded changes alone is enough, as `readOwnedSet` checks it. */
+function proveChanges(): ChangesProof | null {
+  if (!manifest().present || !isDeductionArmed() || storedPrefsUnreadable()) return null;
+  if (pendingRecords().length > 0) return null;
+  const owned = readLocal(STORAGE_KEY);
+  const map = loadStoredOwnedSet();
+  // A list-model migration due: the next read migrates, then deduces the whole collection.
+  if (migrateListsModel(loadPrefs(), map)) return null;
+  const signature = collectionOwnedSignature();
+  if (signature === null || signature === readLocal(COLLECTION_OWNED_SIG_KEY)) return null;
+  const record = recordForNow();
+  if (!record?.delta || !holdsRecordTicks(map, record)) return null;
+  const prefs = readLocal(PREFS_KEY);
+  const recordText = readLocal(COLLECTION_OWNED_PASS_KEY);
+  return {
+    signature,
+    record,
+    stands: () =>
+      isDeductionArmed() &&
+      readLocal(COLLECTION_OWNED_SIG_KEY) === null &&
+      readLocal(STORAGE_KEY) === owned &&
+      readLocal(PREFS_KEY) === prefs &&
+      readLocal(COLLECTION_OWNED_PASS_KEY) === recordText &&
+      collectionOwnedSignature() === signature &&
+      pendingRecords().length === 0,
+  };
+}
+
+deduceStoredChangesWith(deduceCollectionChanges, deduceCollectionChangesInSteps);
 
 function readOwnedSet(whole: boolean): OwnedSet {
   const map = loadStoredOwnedSet();

@@ -37,7 +37,8 @@ export interface PassRecord {
   readonly context: string;
   /** The ticked boxes by key, when this page knows them; else only `codes`. */
   readonly ticks: PassTicks | null;
-  /** Each ticked box as its key's hash (3 characters) and its origin's priority (1 character). */
+  /** Each ticked box as its key's hash (3 characters) and its origin's priority (1 character), in
+   * the order of the hashes. */
   readonly codes: string;
   readonly delta: PassDelta | null;
 }
@@ -50,8 +51,10 @@ const MAX_DELTA_CHARS = 400_000;
 const PRIORITY: Readonly<Record<TickOrigin, number>> = { imported: 0, scanned: 1, manual: 2 };
 const CODE_OFFSET = 32;
 
-/** The 45-bit hash of a key, as three characters of 15 bits each (all below the surrogates). */
-export function keyCode(key: string): string {
+const PRIORITY_ORIGINS: readonly TickOrigin[] = ['imported', 'scanned', 'manual'];
+
+/** A 45-bit hash of a key (two 32-bit hashes of it, one in full and 13 bits of the other). */
+function keyHash(key: string): number {
   let a = 5381;
   let b = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) {
@@ -59,39 +62,62 @@ export function keyCode(key: string): string {
     a = Math.imul(a, 33) ^ c;
     b = Math.imul(b ^ c, 0x01000193);
   }
-  return String.fromCharCode(
-    CODE_OFFSET + (a & 0x7fff),
-    CODE_OFFSET + ((a >>> 15) & 0x7fff),
-    CODE_OFFSET + (((a >>> 30) | (b << 2)) & 0x7fff),
-  );
+  return (a >>> 0) + (b & 0x1fff) * 2 ** 32;
 }
 
-function encodeTicks(ticks: PassTicks): string {
+/** A ticked box as one number: its key's hash, then its origin's priority in the two lowest bits. */
+const tickOf = (key: string, origin: TickOrigin): number => keyHash(key) * 4 + PRIORITY[origin];
+
+/** The ticks in ascending order, each hash once with its lowest priority. */
+function normalTicks(ticks: Float64Array): Float64Array {
+  ticks.sort();
+  let n = 0;
+  for (let i = 0; i < ticks.length; i++) {
+    const t = ticks[i] as number;
+    if (n > 0 && Math.floor((ticks[n - 1] as number) / 4) === Math.floor(t / 4)) continue;
+    ticks[n++] = t;
+  }
+  return ticks.subarray(0, n);
+}
+
+/** Each tick as four characters of 15 bits (the hash in three, the priority), all below the surrogates. */
+function encodeTicks(ticks: Float64Array): string {
   const parts: string[] = [];
-  for (const [key, origin] of ticks)
-    parts.push(keyCode(key) + String.fromCharCode(CODE_OFFSET + PRIORITY[origin]));
+  for (const t of ticks) {
+    const hash = Math.floor(t / 4);
+    parts.push(
+      String.fromCharCode(
+        CODE_OFFSET + (hash % 2 ** 15),
+        CODE_OFFSET + (Math.floor(hash / 2 ** 15) % 2 ** 15),
+        CODE_OFFSET + Math.floor(hash / 2 ** 30),
+        CODE_OFFSET + (t % 4),
+      ),
+    );
+  }
   return parts.join('');
 }
 
-const PRIORITY_ORIGINS: readonly TickOrigin[] = ['imported', 'scanned', 'manual'];
-
-/** The box codes of an encoding, each with the lowest priority it was given. */
-function decodeTicks(codes: string): Map<string, number> | null {
-  const out = new Map<string, number>();
-  for (let i = 0; i + 4 <= codes.length; i += 4) {
-    const priority = codes.charCodeAt(i + 3) - CODE_OFFSET;
+function decodeTicks(codes: string): Float64Array | null {
+  const out = new Float64Array(codes.length / 4);
+  for (let i = 0; i < out.length; i++) {
+    const at = i * 4;
+    const priority = codes.charCodeAt(at + 3) - CODE_OFFSET;
     if (PRIORITY_ORIGINS[priority] === undefined) return null;
-    const code = codes.slice(i, i + 3);
-    const known = out.get(code);
-    if (known === undefined || priority < known) out.set(code, priority);
+    const hash =
+      codes.charCodeAt(at) -
+      CODE_OFFSET +
+      (codes.charCodeAt(at + 1) - CODE_OFFSET) * 2 ** 15 +
+      (codes.charCodeAt(at + 2) - CODE_OFFSET) * 2 ** 30;
+    out[i] = hash * 4 + priority;
   }
   return out;
 }
 
-function encodeCodes(codes: ReadonlyMap<string, number>): string {
-  const parts: string[] = [];
-  for (const [code, priority] of codes) parts.push(code + String.fromCharCode(CODE_OFFSET + priority));
-  return parts.join('');
+function ticksOfMap(ticks: PassTicks): Float64Array {
+  const out = new Float64Array(ticks.size);
+  let i = 0;
+  for (const [key, origin] of ticks) out[i++] = tickOf(key, origin);
+  return out;
 }
 
 /** A state's origin holds `wanted` when it is one of the three and at least as reliable. */
@@ -111,18 +137,22 @@ export function holdsRecordTicks(map: OwnedSet, record: PassRecord): boolean {
   }
   const wanted = decodeTicks(record.codes);
   if (!wanted) return false;
-  if (wanted.size === 0) return true;
-  const held = new Map<string, number>();
+  if (wanted.length === 0) return true;
+  wanted.sort();
+  const all = new Float64Array(map.size);
+  let n = 0;
   for (const [key, state] of map) {
     const origin = state.origin;
-    if (origin === undefined || PRIORITY[origin] === undefined) continue;
-    const code = keyCode(key);
-    const known = held.get(code);
-    if (known === undefined || PRIORITY[origin] < known) held.set(code, PRIORITY[origin]);
+    if (origin !== undefined && PRIORITY[origin] !== undefined) all[n++] = tickOf(key, origin);
   }
-  for (const [code, priority] of wanted) {
-    const known = held.get(code);
-    if (known === undefined || known > priority) return false;
+  const held = all.subarray(0, n).sort();
+  // Both in ascending order: for each box wanted, the first held of its hash has its best priority.
+  let i = 0;
+  for (const w of wanted) {
+    const hash = Math.floor(w / 4);
+    while (i < held.length && Math.floor((held[i] as number) / 4) < hash) i++;
+    const h = held[i];
+    if (h === undefined || Math.floor(h / 4) !== hash || h % 4 > w % 4) return false;
   }
   return true;
 }
@@ -278,6 +308,11 @@ function writePassRecord(record: PassRecord): boolean {
   return true;
 }
 
+/** Forgets what this page knows of the record beyond its stored text (as a new page knows nothing). */
+export function forgetKeptRecord(): void {
+  memo = null;
+}
+
 /** Removes the record: nothing can be proven from it any more. */
 export function forgetPassRecord(): void {
   memo = null;
@@ -294,7 +329,7 @@ export function recordPass(signature: string, ticks: PassTicks): void {
       collection,
       context: deductionContext(),
       ticks,
-      codes: encodeTicks(ticks),
+      codes: encodeTicks(normalTicks(ticksOfMap(ticks))),
       delta: null,
     });
 }
@@ -363,12 +398,11 @@ export function recordDeltaPass(signature: string, record: PassRecord, added: Pa
       ticks.set(key, known === undefined ? origin : (betterOrigin(known, origin) ?? origin));
     }
   }
-  const codes = decodeTicks(record.codes) ?? new Map<string, number>();
-  for (const [key, origin] of added) {
-    const code = keyCode(key);
-    const known = codes.get(code);
-    if (known === undefined || PRIORITY[origin] < known) codes.set(code, PRIORITY[origin]);
-  }
+  const before = decodeTicks(record.codes) ?? new Float64Array(0);
+  const all = new Float64Array(before.length + added.size);
+  all.set(before);
+  all.set(ticksOfMap(added), before.length);
+  const codes = encodeTicks(normalTicks(all));
   const collection = collectionKey();
   if (collection === null) forgetPassRecord();
   else
@@ -377,7 +411,7 @@ export function recordDeltaPass(signature: string, record: PassRecord, added: Pa
       collection,
       context: deductionContext(),
       ticks,
-      codes: encodeCodes(codes),
+      codes,
       delta: null,
     });
 }

@@ -11,6 +11,7 @@ import {
   type LzTrace,
   traceOfCompressed,
 } from '../../lib/lz';
+import { runningHash } from '../../lib/text-hash';
 import {
   type IndexedText,
   indexRecords,
@@ -43,8 +44,9 @@ export interface WriteJob {
 /** What a write computed: the text to store, the new JSON text, and what it changed. */
 export interface WriteResult {
   readonly kind: 'written';
-  /** The value to store under the collection's key. */
+  /** The value to store under the collection's key, and its running hash (`runningHash`). */
   readonly value: string;
+  readonly valueHash: number;
   /** The new JSON text; null when it comes as `ascii`. */
   readonly json: string | null;
   /** The bytes of its ASCII form (see `decompressToAsciiJson`), and whether that form holds escapes. */
@@ -95,9 +97,12 @@ export function runWrite(
   const trace = compressTraced(patched.json, previous, previous ? patched.common : 0);
   const starts = Int32Array.from(patched.index.bounds.starts);
   const form = job.ascii ? asciiJsonForm(patched.json) : null;
+  const value = COMPRESSED_PREFIX + trace.compressed;
   const outcome: WriteResult = {
     kind: 'written',
-    value: COMPRESSED_PREFIX + trace.compressed,
+    value,
+    // Across threads the page is spared hashing it; in the page it is hashed when first asked for.
+    valueHash: job.ascii ? runningHash(value) : -1,
     json: form === null ? patched.json : null,
     ascii: form === null ? null : { bytes: asciiToBytes(form), escaped: form.length !== patched.json.length },
     jsonLength: patched.json.length,

@@ -11,6 +11,7 @@
 // Where there is no worker (the app's file, pages opened as files, a worker that failed), a write runs
 // at once in the page, as it always did.
 import { traceOfCompressed } from '../../lib/lz';
+import { stampHash } from '../../lib/text-hash';
 import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { callBridge, isCollectionInFile } from '../platform';
 import { readLocal, readLocalChecked, writeLocal } from '../storage';
@@ -31,7 +32,6 @@ import {
   type WriteResult,
 } from './collection-engine';
 import {
-  indexFromStarts,
   isDeletion,
   normalizedText,
   patchRecords,
@@ -303,6 +303,7 @@ function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null)
     announceCollectionRefused(count);
     return null;
   }
+  if (result.valueHash >= 0) stampHash.know(result.value, result.valueHash);
   const rev = setCollectionRevision(result.jsonLength);
   setCache({
     rev,
@@ -311,7 +312,8 @@ function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null)
       : jsonText(result.json ?? ''),
     trace: base?.trace ?? null,
     compressed: base?.trace ? null : result.value.slice(COMPRESSED_PREFIX.length),
-    index: base?.index ?? indexFromStarts(result.jsonLength, result.starts, result.ids),
+    index: base?.index,
+    layout: base ? undefined : { length: result.jsonLength, starts: result.starts, ids: result.ids },
   });
   hold.done();
   announceCollectionStored({

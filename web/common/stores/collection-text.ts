@@ -14,7 +14,7 @@ import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { callBridge, isCollectionInFile } from '../platform';
 import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
 import { COMPRESSED_PREFIX } from './collection-engine';
-import { indexRecords, type RecordIndex } from './collection-patch';
+import { indexFromStarts, indexRecords, type RecordIndex } from './collection-patch';
 
 export { COMPRESSED_PREFIX };
 
@@ -82,6 +82,8 @@ export interface CacheEntry {
   /** Where each record of the exact text stands, when known (undefined: not worked out yet); null for a
    * text not laid out as records. */
   index: RecordIndex | null | undefined;
+  /** Where each record starts and its id, for an index worked out only when asked for. */
+  layout?: { length: number; starts: ArrayLike<number>; ids: readonly (string | null)[] } | undefined;
 }
 
 export const emptyCache = (): CacheEntry => ({
@@ -104,7 +106,11 @@ export function setCache(entry: CacheEntry): void {
 
 /** Where each record of the cached text stands, worked out once per text. */
 export function cacheIndex(entry: CacheEntry): RecordIndex | null {
-  if (entry.index === undefined) entry.index = entry.text ? indexRecords(exactText(entry.text)) : null;
+  if (entry.index === undefined) {
+    const layout = entry.layout;
+    if (layout) entry.index = indexFromStarts(layout.length, layout.starts, layout.ids);
+    else entry.index = entry.text ? indexRecords(exactText(entry.text)) : null;
+  }
   return entry.index;
 }
 
