@@ -334,7 +334,8 @@ describe('a save worked out away from the page', () => {
     const writer = useHeldWriter();
     upsertSpecimen(build(added, 'n1'));
     await writer.answer();
-    // The first step has run (the proof); the player unticks a box the collection ticks.
+    // The first step runs (the proof), then the player unticks a box the collection ticks.
+    await settle();
     const map = loadStoredOwnedSet();
     map.delete(S('pm25'));
     saveOwnedSet(map);
