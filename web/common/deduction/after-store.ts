@@ -15,12 +15,10 @@ import { addToPassRecord, collectionKeyOf } from './pass-record';
  * file is wired before anything is read, and keeps to what it needs itself).
  */
 let deduceChanges: (() => void) | null = null;
-let deduceChangesInSteps: ((later: (step: () => void) => void) => void) | null = null;
+type InSteps = (later: (step: () => void) => void, done: () => void) => void;
+let deduceChangesInSteps: InSteps | null = null;
 
-export function deduceStoredChangesWith(
-  now: () => void,
-  inSteps: (later: (step: () => void) => void) => void,
-): void {
+export function deduceStoredChangesWith(now: () => void, inSteps: InSteps): void {
   deduceChanges = now;
   deduceChangesInSteps = inSteps;
 }
@@ -47,6 +45,10 @@ export function afterCollectionStored(change: CollectionStored): void {
   );
   if (!chained || change.fromSync) return;
   // A write worked out away from the page is stored in a task of its own; its boxes follow in others.
-  if (change.queued) nextTask(() => deduceChangesInSteps?.(nextTask));
-  else deduceStoredChanges();
+  if (!change.queued) {
+    deduceStoredChanges();
+    return;
+  }
+  const steps = deduceChangesInSteps;
+  if (steps) change.follow(new Promise<void>((done) => nextTask(() => steps(nextTask, done))));
 }

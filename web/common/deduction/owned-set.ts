@@ -50,24 +50,41 @@ export function deduceCollectionChanges(): void {
  * Each step goes on only while nothing it read has moved (the stored boxes, the collection, the
  * preferences, the record, the signature gone); otherwise the next read deduces as it must.
  */
-export function deduceCollectionChangesInSteps(later: (step: () => void) => void): void {
-  const proof = proveChanges();
-  if (!proof) return;
-  later(() => {
-    if (!proof.stands()) return;
-    const ticks: PassTicks = new Map();
+export function deduceCollectionChangesInSteps(later: (step: () => void) => void, done: () => void): void {
+  /** Runs a step; one that throws ends the steps (the next read then deduces as it must). */
+  const step = (run: () => boolean): void => {
+    let goOn = false;
+    try {
+      goOn = run();
+    } finally {
+      if (!goOn) done();
+    }
+  };
+  let proof: ChangesProof | null = null;
+  let ticks: PassTicks = new Map();
+  step(() => {
+    proof = proveChanges();
+    if (proof) later(() => step(deduce));
+    return proof !== null;
+  });
+  const deduce = (): boolean => {
+    if (!proof?.stands()) return false;
+    ticks = new Map();
     const raw = pageManifest() ?? manifest();
     deduceInto(new Map(), recordsAsRead(proof.record.delta?.records.values() ?? []), raw, ticks);
-    later(() => {
-      if (!proof.stands()) return;
-      const map = loadStoredOwnedSet();
-      markDeductionApplied();
-      const stored = applyTicks(map, ticks) > 0 ? saveOwnedSet(map, { replace: true }) : true;
-      if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, proof.signature))
-        recordDeltaPass(proof.signature, proof.record, ticks);
-      else forgetPassRecord();
-    });
-  });
+    later(() => step(store));
+    return true;
+  };
+  const store = (): boolean => {
+    if (!proof?.stands()) return false;
+    const map = loadStoredOwnedSet();
+    markDeductionApplied();
+    const stored = applyTicks(map, ticks) > 0 ? saveOwnedSet(map, { replace: true }) : true;
+    if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, proof.signature))
+      recordDeltaPass(proof.signature, proof.record, ticks);
+    else forgetPassRecord();
+    return false;
+  };
 }
 
 interface ChangesProof {

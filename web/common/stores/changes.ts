@@ -53,6 +53,8 @@ export interface CollectionStored {
   /** Stored in a task of its own once worked out away from the page: what follows may wait a task. */
   readonly queued: boolean;
   delta(): CollectionDelta | null;
+  /** What a listener still does for this write in later tasks: those waiting for it wait for that too. */
+  follow(work: Promise<unknown>): void;
 }
 
 export interface StoreListeners {

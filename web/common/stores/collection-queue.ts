@@ -81,6 +81,8 @@ const NOTHING_TO_HOLD: ChangeHold = Object.freeze({ done() {}, undo() {} });
 
 let running: Batch | null = null;
 const queued: Batch[] = [];
+/** Batches stored whose listeners' work in later tasks is not over yet. */
+const following = new Set<Batch>();
 let runs = 0;
 /** Moves whenever the pending changes do, so that reads built on them know when to read again. */
 let pendingVersion = 0;
@@ -168,12 +170,13 @@ export function hasPendingCollectionWrites(): boolean {
 }
 
 /**
- * Settles once every collection write pending now has completed: true when each was stored, false
- * when any was refused or found the collection unreadable (the collection store's toast said so).
- * With nothing pending, true at once.
+ * Settles once every collection write pending now has completed: true when each was stored (with the
+ * boxes its specimens tick deduced, where that follows in tasks of its own), false when any was
+ * refused or found the collection unreadable (the collection store's toast said so). With nothing
+ * pending, true at once.
  */
 export function whenCollectionStored(): Promise<boolean> {
-  const pending = [...(running ? [running] : []), ...queued].map((b) => b.done);
+  const pending = [...following, ...(running ? [running] : []), ...queued].map((b) => b.done);
   if (pending.length === 0) return Promise.resolve(true);
   return Promise.all(pending).then((answers) => answers.every((a) => a !== null));
 }
@@ -262,12 +265,20 @@ function answered(batch: Batch, run: number, outcome: WriteOutcome | null): void
   running = null;
   pendingVersion += 1;
   let result: WriteSummary | null = null;
+  const work: Promise<unknown>[] = [];
   if (outcome.kind === 'unreadable') announceCollectionUnreadable();
   else {
-    result = commit(outcome, batch.fromSync, null);
+    result = commit(outcome, batch.fromSync, null, work);
     if (result) writerRev = currentCache().rev;
   }
-  batch.settle(result);
+  if (work.length === 0) batch.settle(result);
+  else {
+    following.add(batch);
+    void Promise.all(work).finally(() => {
+      following.delete(batch);
+      batch.settle(result);
+    });
+  }
   pump();
 }
 
@@ -284,7 +295,12 @@ export function collectionBefore(): CollectionBefore {
  * Stores a computed write in the web store: journalled first, taken back when the store refuses it.
  * `trace` is that of the new stream when the page compressed it itself.
  */
-function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null): WriteSummary | null {
+function commit(
+  result: WriteResult,
+  fromSync: boolean,
+  base: EngineBase | null,
+  work: Promise<unknown>[] = [],
+): WriteSummary | null {
   const count = result.starts.length;
   const summary: WriteSummary = { changed: result.changed, added: result.added };
   // The synchronisation's own write that changes nothing is not made: the stored text is that text.
@@ -321,6 +337,7 @@ function commit(result: WriteResult, fromSync: boolean, base: EngineBase | null)
     fromSync,
     queued: base === null,
     delta: () => deltaOf(result.changed, result.records),
+    follow: (p) => void work.push(p),
   });
   return summary;
 }
@@ -400,6 +417,7 @@ function writeFileInPage(ops: readonly RecordOp[], fromSync: boolean): WriteSumm
     fromSync,
     queued: false,
     delta: () => deltaOf(patched.changed, patched.records),
+    follow: () => {},
   });
   return summary;
 }

@@ -482,7 +482,7 @@ function storeWhole(list: Specimen[], fromSync: boolean): boolean {
     }
     return { records, removed: found.changed.filter((id) => !records.has(id)) };
   };
-  announceCollectionStored({ before, fromSync, queued: false, delta });
+  announceCollectionStored({ before, fromSync, queued: false, delta, follow: () => {} });
   return true;
 }
 
