@@ -5,10 +5,22 @@
 import { isRecord } from '../../lib/guards';
 import { type RecordBounds, recordBounds, recordIdAt } from './collection-changed-ids';
 
-/** A record's new JSON text, by its id. */
+/** A record's new JSON text, by its id; with `since`, only where the stored record is not later. */
 export interface RecordSet {
   readonly id: string;
   readonly json: string;
+  /** The `updatedAt` of the new text: a stored record of that id with a later one is kept. */
+  readonly since?: string | undefined;
+}
+
+/** Whether the record written at `text` says it was changed after `since`. */
+function changedAfter(text: string, since: string): boolean {
+  try {
+    const stored = JSON.parse(text) as { updatedAt?: unknown };
+    return typeof stored.updatedAt === 'string' && stored.updatedAt > since;
+  } catch {
+    return false;
+  }
 }
 
 /** The removal of every record of an id. */
@@ -170,6 +182,12 @@ export function patchRecords(old: IndexedText, ops: readonly RecordOp[]): Patche
       continue;
     }
     const alive = positions(op.id).find((i) => !removed.has(i));
+    if (
+      alive !== undefined &&
+      op.since !== undefined &&
+      changedAfter(replaced.get(alive) ?? text.slice(starts[alive], ends[alive]), op.since)
+    )
+      continue;
     if (alive === undefined) appended.set(op.id, op.json);
     else if (text.slice(starts[alive], ends[alive]) === op.json) replaced.delete(alive);
     else replaced.set(alive, op.json);

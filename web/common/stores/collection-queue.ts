@@ -12,9 +12,9 @@
 // at once in the page, as it always did.
 import { traceOfCompressed } from '../../lib/lz';
 import { stampHash } from '../../lib/text-hash';
-import { COLLECTION_OWNED_SIG_KEY, COLLECTION_STORAGE_KEY } from '../keys';
+import { COLLECTION_OWNED_SIG_KEY, COLLECTION_PENDING_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { callBridge, isCollectionInFile } from '../platform';
-import { readLocal, readLocalChecked, writeLocal } from '../storage';
+import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
 import {
   announceCollectionRefused,
   announceCollectionStored,
@@ -246,6 +246,35 @@ function finishInPage(batch: Batch): void {
   pump();
 }
 
+/**
+ * Runs `store` while no other tab of the origin stores its collection (the Web Locks of the platform,
+ * where it has them): the check that the stored text is still the one a write started from, and the
+ * write, then go together. The lock is kept a moment after the write: another tab's copy of the local
+ * store learns of it a little later, and must not check the stored text before.
+ */
+function whileAlone(store: () => void): void {
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  if (!locks || typeof locks.request !== 'function') {
+    store();
+    return;
+  }
+  let stored = false;
+  const once = () => {
+    if (stored) return;
+    stored = true;
+    store();
+  };
+  locks
+    .request(COLLECTION_LOCK, () => {
+      once();
+      return new Promise((resolve) => setTimeout(resolve, LOCK_KEPT_MS));
+    })
+    .catch(once);
+}
+
+const COLLECTION_LOCK = 'kovalin-collection-write';
+const LOCK_KEPT_MS = 150;
+
 function answered(batch: Batch, run: number, outcome: WriteOutcome | null): void {
   // Finished by the page meanwhile (hidden, taken up by a whole save).
   if (running !== batch || batch.run !== run) return;
@@ -255,6 +284,11 @@ function answered(batch: Batch, run: number, outcome: WriteOutcome | null): void
     finishInPage(batch);
     return;
   }
+  whileAlone(() => store(batch, run, outcome));
+}
+
+function store(batch: Batch, run: number, outcome: WriteOutcome): void {
+  if (running !== batch || batch.run !== run) return;
   if (outcome.kind === 'no-base' || collectionRevision() !== batch.baseRev) {
     // Stored meanwhile by another tab or another writer: the work starts again from that text.
     writerRev = null;
@@ -449,9 +483,80 @@ export function dropPendingWrites(): void {
   for (const batch of takePending()) batch.settle(null);
 }
 
-/** Finishes every pending write now, in the page, in order (a page about to be hidden or closed). */
+/** The pending writes as few writes as keep their order and their kind (the player's, or received). */
+function merged(batches: readonly Batch[]): { ops: RecordOp[]; fromSync: boolean; batches: Batch[] }[] {
+  const out: { ops: RecordOp[]; fromSync: boolean; batches: Batch[] }[] = [];
+  for (const batch of batches) {
+    const last = out.at(-1);
+    if (last && last.fromSync === batch.fromSync) {
+      last.ops.push(...batch.ops);
+      last.batches.push(batch);
+    } else out.push({ ops: [...batch.ops], fromSync: batch.fromSync, batches: [batch] });
+  }
+  return out;
+}
+
+/**
+ * Finishes every pending write now, in the page, in order (a page about to be hidden or closed). A
+ * browser gives a closing page little time: the player's changes are noted first (a few records), so
+ * that should the page be cut short, the next page that opens stores them (`resumeNotedWrites`). The
+ * received ones are not: the synchronisation fetches them again.
+ */
 export function finishPendingWritesNow(): void {
-  for (const batch of takePending()) batch.settle(writeInPage(batch.ops, batch.fromSync));
+  const batches = takePending();
+  if (batches.length === 0) return;
+  const own = batches.filter((b) => !b.fromSync).flatMap((b) => b.ops);
+  const noted = own.length > 0 && noteWrites(own);
+  for (const write of merged(batches)) {
+    const result = writeInPage(write.ops, write.fromSync);
+    for (const batch of write.batches) batch.settle(result);
+  }
+  if (noted) removeLocal(COLLECTION_PENDING_KEY);
+}
+
+/** Notes changes not stored yet; false when the store would not take the note. */
+function noteWrites(ops: readonly RecordOp[]): boolean {
+  const noted = ops.map((op) => (isDeletion(op) ? op : { ...op, since: updatedAtOf(op.json) }));
+  return writeLocal(COLLECTION_PENDING_KEY, JSON.stringify(noted));
+}
+
+function updatedAtOf(json: string): string | undefined {
+  try {
+    const value = JSON.parse(json) as { updatedAt?: unknown };
+    return typeof value.updatedAt === 'string' ? value.updatedAt : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isNotedOp = (value: unknown): value is RecordOp =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as RecordOp).id === 'string' &&
+  ((value as { del?: unknown }).del === true || typeof (value as { json?: unknown }).json === 'string');
+
+/**
+ * Stores the changes a page noted and could not store before it closed: queued as the page's own,
+ * each record only where no later change of it was stored since. The note goes once they are stored.
+ */
+export function resumeNotedWrites(): void {
+  if (isCollectionInFile()) return;
+  const text = readLocal(COLLECTION_PENDING_KEY);
+  if (text === null) return;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  const ops = Array.isArray(parsed) ? parsed.filter(isNotedOp) : [];
+  if (ops.length === 0) {
+    removeLocal(COLLECTION_PENDING_KEY);
+    return;
+  }
+  void queueCollectionWrite(ops, false).done.then(() => {
+    if (readLocal(COLLECTION_PENDING_KEY) === text) removeLocal(COLLECTION_PENDING_KEY);
+  });
 }
 
 let hideWatch = false;
