@@ -5,7 +5,12 @@ import { compressToUTF16 } from 'lz-string';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Specimen } from '../../types/specimen';
 import { toasts } from '../collection/test-support';
-import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY, SYNC_JOURNAL_KEY } from '../keys';
+import {
+  COLLECTION_PENDING_KEY,
+  COLLECTION_REV_KEY,
+  COLLECTION_STORAGE_KEY,
+  SYNC_JOURNAL_KEY,
+} from '../keys';
 import {
   collectionRevision,
   forgetCollectionCache,
@@ -15,8 +20,8 @@ import {
   whenCollectionStored,
   writeSpecimens,
 } from './collection';
-import { hasPendingCollectionWrites } from './collection-queue';
-import { type HeldWriter, useHeldWriter } from './collection-queue.test-util';
+import { hasPendingCollectionWrites, resumeNotedWrites } from './collection-queue';
+import { type HeldWriter, settle, useHeldWriter } from './collection-queue.test-util';
 import { refuseLocalWritesOf, startJournaling } from './owned.test-util';
 
 const rec = (id: string, n = 0) => ({ id, n }) as unknown as Specimen;
@@ -159,6 +164,40 @@ describe('writes that meet a pending one', () => {
     // The worker's late answer changes nothing.
     await writer.answer();
     expect(stored()).toBe(storedAs([rec('b'), rec('c')]));
+  });
+});
+
+describe('a page cut short while it stored its writes', () => {
+  const dated = (id: string, n: number, updatedAt: string) => ({ id, n, updatedAt }) as unknown as Specimen;
+
+  it('leaves no note once its writes are stored', () => {
+    writeSpecimens([set(rec('c'))]);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(COLLECTION_PENDING_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a record changed later by another tab is kept', '2024-03', 'b:7'],
+    ['an older record is replaced', '2024-01', 'b:5'],
+  ])('the next page stores the note: %s', async (_, storedAt, kept) => {
+    saveCollection([rec('a'), dated('b', 7, storedAt)]);
+    // What a page closed before its write was stored noted for the next one.
+    const note = JSON.stringify([
+      { ...set(dated('b', 5, '2024-02')), since: '2024-02' },
+      set(rec('c')),
+      del('a'),
+    ]);
+    localStorage.setItem(COLLECTION_PENDING_KEY, note);
+    forgetCollectionCache();
+    resumeNotedWrites();
+    const done = whenCollectionStored();
+    expect(ids()).toEqual([kept, 'c:0']);
+    await writer.answer();
+    expect(await done).toBe(true);
+    await settle();
+    forgetCollectionCache();
+    expect(ids()).toEqual([kept, 'c:0']);
+    expect(localStorage.getItem(COLLECTION_PENDING_KEY)).toBeNull();
   });
 });
 

@@ -142,6 +142,9 @@ function withPending(list: Specimen[], ops: readonly RecordOp[]): Specimen[] {
     if (!isRecord(value)) continue;
     const [record] = repair([value as Specimen]);
     const at = out.findIndex((s) => s.id === op.id);
+    // A noted change older than the stored record gives way to it, as the write does.
+    const later = at >= 0 && op.since !== undefined && typeof out[at]?.updatedAt === 'string';
+    if (later && (out[at] as Specimen).updatedAt > (op.since as string)) continue;
     if (at >= 0) out[at] = record as Specimen;
     else out.push(record as Specimen);
   }
