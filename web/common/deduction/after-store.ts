@@ -27,12 +27,20 @@ const nextTask = (step: () => void): void => {
   setTimeout(step, 0);
 };
 
-/**
- * Deduces the boxes of the specimens the stored collection changed, where the record of the last
- * pass proves it enough (the end of a sync apply, whose collection write waited for its boxes).
- */
+/** Deduces the boxes of the specimens the stored collection changed, where the record of the last
+ * pass proves it enough. */
 export function deduceStoredChanges(): void {
   deduceChanges?.();
+}
+
+/**
+ * The same in short tasks of their own; settles once done (the end of a sync apply, whose collection
+ * write waited for its boxes).
+ */
+export function deduceStoredChangesInSteps(): Promise<void> {
+  const steps = deduceChangesInSteps;
+  if (!steps) return Promise.resolve();
+  return new Promise<void>((done) => steps(nextTask, done));
 }
 
 export function afterCollectionStored(change: CollectionStored): void {

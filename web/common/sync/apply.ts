@@ -6,7 +6,7 @@
 import { isRecord, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState } from '../../types/owned';
 import type { Specimen } from '../../types/specimen';
-import { deduceStoredChanges } from '../deduction/after-store';
+import { deduceStoredChangesInSteps } from '../deduction/after-store';
 import { REMOTE_RELOAD_REV_KEY } from '../keys';
 import { readTab, writeTab } from '../storage';
 import {
@@ -97,7 +97,7 @@ export async function applyRemoteChanges(answer: PlainRecord): Promise<AppliedCh
   if (!setSyncRevision(answer.revision as number)) return refused;
   markSyncPulled();
   // Every write of the apply is stored: the boxes of the received specimens can be deduced now.
-  if (specimenResult.changed) deduceStoredChanges();
+  if (specimenResult.changed) await deduceStoredChangesInSteps();
   return {
     stored: true,
     changed: specimenResult.changed || boxesChanged,
