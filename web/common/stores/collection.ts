@@ -44,6 +44,7 @@ import {
 } from './collection-queue';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './collection-repairs';
 import {
+  type CacheEntry,
   COMPRESSED_PREFIX,
   cacheIndex,
   collectionRevision,
@@ -364,28 +365,21 @@ function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace 
 /** A record whose JSON text is the same alone as inside the array (a `toJSON` would see another key). */
 const isPlainRecord = (value: unknown): boolean => isRecord(value) && typeof value.toJSON !== 'function';
 
-/** The JSON text of a list, and where each record stands when every element is a plain record; null
- * when it cannot be written. */
-function listText(list: readonly unknown[]): { json: string; index: RecordIndex | null } | null {
+/**
+ * The JSON text of a list, and whether it is laid out as this store writes records (every element a
+ * plain record: the text is "[", each record's own JSON joined by ",", then "]"); null when it cannot
+ * be written.
+ */
+function listText(list: readonly unknown[]): { json: string; records: boolean } | null {
   try {
-    if (!list.every(isPlainRecord)) return { json: JSON.stringify(list), index: null };
-    const starts: number[] = new Array(list.length);
-    const ids: (string | null)[] = new Array(list.length);
-    const parts: string[] = new Array(list.length);
-    let at = 1;
-    for (let i = 0; i < list.length; i++) {
-      const part = JSON.stringify(list[i]);
-      starts[i] = at;
-      parts[i] = part;
-      ids[i] = recordId(list[i]);
-      at += part.length + 1;
-    }
-    const json = `[${parts.join(',')}]`;
-    return { json, index: indexFromStarts(json.length, starts, ids) };
+    return { json: JSON.stringify(list), records: list.every(isPlainRecord) };
   } catch {
     return null;
   }
 }
+
+/** The ids of a list's records by position. */
+const idsOf = (list: readonly unknown[]): (string | null)[] => list.map(recordId);
 
 /** Stores the whole array. False when storage refused it: then nothing at all has changed. */
 export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
@@ -465,18 +459,24 @@ function storeWhole(list: Specimen[], fromSync: boolean): boolean {
     hold?.undo();
     return refused(list.length);
   }
-  setCache({
+  const entryAfter: CacheEntry = {
     ...emptyCache(),
     rev: setCollectionRevision(json),
     text: jsonText(json),
     trace: stored.trace,
-    index: text.index,
-  });
+    // Where its records stand is worked out when asked for, or told by the comparison below.
+    index: text.records ? undefined : null,
+  };
+  setCache(entryAfter);
   hold?.done();
   const delta = (): CollectionDelta | null => {
-    const index = text.index;
-    const found = fromSync || !index ? null : changes.comparison();
-    if (!index || !found) return null;
+    const found = fromSync || !text.records ? null : changes.comparison();
+    if (!found) return null;
+    // The comparison read where every record of the new text stands.
+    if (entryAfter.index === undefined)
+      entryAfter.index = indexFromStarts(json.length, found.bounds.starts, idsOf(list));
+    const index = entryAfter.index;
+    if (!index) return null;
     const records = new Map<string, string>();
     const { starts, ends } = index.bounds;
     for (const id of found.changed) {
