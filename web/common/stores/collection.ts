@@ -22,13 +22,7 @@ import {
   holdChanges,
 } from './changes';
 import { compareListTexts, type ListTextComparison } from './collection-changed-ids';
-import {
-  type IndexedText,
-  indexFromStarts,
-  isDeletion,
-  type RecordIndex,
-  type RecordOp,
-} from './collection-patch';
+import { type IndexedText, indexFromStarts, isDeletion, type RecordOp } from './collection-patch';
 import {
   collectionBefore,
   dropPendingWrites,
