@@ -321,17 +321,14 @@ export function forgetPassRecord(): void {
 
 /** Records the pass that just ran (its boxes saved, its signature stored): no change since. */
 export function recordPass(signature: string, ticks: PassTicks): void {
+  writeNewPass(signature, ticks, encodeTicks(normalTicks(ticksOfMap(ticks))));
+}
+
+/** A record of a pass over the collection as stored now, with no change since. */
+function writeNewPass(signature: string, ticks: PassTicks | null, codes: string): void {
   const collection = collectionKey();
   if (collection === null) forgetPassRecord();
-  else
-    writePassRecord({
-      signature,
-      collection,
-      context: deductionContext(),
-      ticks,
-      codes: encodeTicks(normalTicks(ticksOfMap(ticks))),
-      delta: null,
-    });
+  else writePassRecord({ signature, collection, context: deductionContext(), ticks, codes, delta: null });
 }
 
 /** What a collection write changed: its new or changed records by id, and the ids it removed. */
@@ -402,16 +399,5 @@ export function recordDeltaPass(signature: string, record: PassRecord, added: Pa
   const all = new Float64Array(before.length + added.size);
   all.set(before);
   all.set(ticksOfMap(added), before.length);
-  const codes = encodeTicks(normalTicks(all));
-  const collection = collectionKey();
-  if (collection === null) forgetPassRecord();
-  else
-    writePassRecord({
-      signature,
-      collection,
-      context: deductionContext(),
-      ticks,
-      codes,
-      delta: null,
-    });
+  writeNewPass(signature, ticks, encodeTicks(normalTicks(all)));
 }

@@ -21,9 +21,9 @@ import {
 import { loadOwnedSet } from './owned-set';
 import { getSpecimenOwnedKeys } from './targets';
 
-// Storing one specimen right after a pass of the same page deduces that specimen alone. These tests run
-// each store twice from the same stored state, once that way and once with the whole pass, and compare
-// what is stored.
+// Storing one specimen after a pass (of this page or another, through the record of the pass stored
+// beside its signature) deduces that specimen alone. These tests run each store twice from the same
+// stored state, once that way and once without the record (the whole pass), and compare what is stored.
 
 vi.mock('./targets', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./targets')>();

@@ -12,6 +12,7 @@
 // at once in the page, as it always did.
 import { traceOfCompressed } from '../../lib/lz';
 import { stampHash } from '../../lib/text-hash';
+import { startWorkerCalls } from '../../lib/worker-calls';
 import { COLLECTION_OWNED_SIG_KEY, COLLECTION_PENDING_KEY, COLLECTION_STORAGE_KEY } from '../keys';
 import { callBridge, isCollectionInFile } from '../platform';
 import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
@@ -96,41 +97,12 @@ export const COLLECTION_WRITER_URL = 'workers/collection-writer.js';
 
 /** The worker, or null where none can start. */
 function startWorkerWriter(url: string): CollectionWriter | null {
-  if (typeof Worker !== 'function' || globalThis.location?.protocol === 'file:') return null;
-  let worker: Worker;
-  try {
-    worker = new Worker(url);
-  } catch {
-    return null;
-  }
-  let broken = false;
-  let lastId = 0;
-  const waiting = new Map<number, (outcome: WriteOutcome | null) => void>();
-  const fail = () => {
-    broken = true;
-    for (const done of waiting.values()) done(null);
-    waiting.clear();
-    worker.terminate();
-  };
-  worker.addEventListener('error', fail);
-  worker.addEventListener('messageerror', fail);
-  worker.addEventListener('message', (event: MessageEvent<{ id: number; outcome: WriteOutcome | null }>) => {
-    const done = waiting.get(event.data?.id);
-    if (!done) return;
-    waiting.delete(event.data.id);
-    if (event.data.outcome === null) fail();
-    done(event.data.outcome);
-  });
-  return {
-    run(job) {
-      if (broken) return Promise.resolve(null);
-      return new Promise((resolve) => {
-        const id = ++lastId;
-        waiting.set(id, resolve);
-        worker.postMessage({ id, job });
-      });
-    },
-  };
+  const calls = startWorkerCalls<{ job: WriteJob }, { id: number; outcome: WriteOutcome | null }>(
+    url,
+    (answer) => answer.outcome === null,
+  );
+  if (!calls) return null;
+  return { run: async (job) => (await calls.call({ job }))?.outcome ?? null };
 }
 
 function currentWriter(): CollectionWriter | null {
