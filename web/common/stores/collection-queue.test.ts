@@ -139,6 +139,15 @@ describe('writes that meet a pending one', () => {
     expect(stored()).toBe(storedAs([rec('a', 9), rec('b', 9), rec('c', 9)]));
   });
 
+  it('a save of the synchronisation with them in journals the player’s changes still', async () => {
+    startJournaling();
+    writeSpecimens([set(rec('c'))]);
+    const done = whenCollectionStored();
+    saveCollection(loadCollection(), { fromSync: true });
+    expect(await done).toBe(true);
+    expect(journalled()).toEqual(['c']);
+  });
+
   it('a writer that stopped: the page writes it itself', async () => {
     writer.fail();
     writeSpecimens([set(rec('c'))]);

@@ -443,10 +443,14 @@ function takePending(): Batch[] {
  * For a save of the whole collection: the pending writes are in the list it saves (read from the
  * page's copy, which holds them), so they are stored with it, or refused with it.
  */
-export function takeUpPendingWrites(): (stored: boolean) => void {
+export function takeUpPendingWrites(): { settle(stored: boolean): void; ownIds: string[] } {
   const batches = takePending();
-  return (stored) => {
-    for (const batch of batches) batch.settle(stored ? STORED : null);
+  return {
+    settle(stored) {
+      for (const batch of batches) batch.settle(stored ? STORED : null);
+    },
+    // The player's own changes among them, which the journal must hear of whoever stores them.
+    ownIds: [...new Set(batches.filter((b) => !b.fromSync).flatMap((b) => b.ops.map((op) => op.id)))],
   };
 }
 

@@ -379,9 +379,9 @@ const idsOf = (list: readonly unknown[]): (string | null)[] => list.map(recordId
 export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
   const fromSync = options?.fromSync === true;
   // The writes still pending are in this list (read from the page's copy): stored with it or refused.
-  const settle = takeUpPendingWrites();
-  const ok = storeWhole(list, fromSync);
-  settle(ok);
+  const taken = takeUpPendingWrites();
+  const ok = storeWhole(list, fromSync, taken.ownIds);
+  taken.settle(ok);
   return ok;
 }
 
@@ -424,7 +424,9 @@ function changesOf(prior: () => PriorText | null, list: readonly Specimen[], nex
   return { comparison, ids, known: () => found ?? null };
 }
 
-function storeWhole(list: Specimen[], fromSync: boolean): boolean {
+/** `ownIds`: the player's changes pending, stored with this save, journalled even by a save of the
+ * synchronisation (which journals nothing of its own). */
+function storeWhole(list: Specimen[], fromSync: boolean, ownIds: readonly string[]): boolean {
   const text = listText(list);
   if (!text || text.json === '') return refused(list.length);
   const { json } = text;
@@ -444,8 +446,9 @@ function storeWhole(list: Specimen[], fromSync: boolean): boolean {
     json,
   );
   // The journal entry goes first and is taken back when the collection is refused (see changes.ts).
-  const hold = fromSync ? null : holdChanges(() => ({ specimens: changes.ids() }));
-  if (!fromSync && !hold) return refused(list.length);
+  const journalled = !fromSync || ownIds.length > 0;
+  const hold = journalled ? holdChanges(() => ({ specimens: fromSync ? ownIds : changes.ids() })) : null;
+  if (journalled && !hold) return refused(list.length);
   const before = collectionBefore();
   const stored = storeJson(json, changes.known()?.prefix ?? 0);
   written = true;
