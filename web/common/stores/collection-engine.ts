@@ -60,7 +60,12 @@ export interface WriteResult {
   readonly records: ReadonlyMap<string, string>;
 }
 
-export type WriteOutcome = WriteResult | { readonly kind: 'unreadable' } | { readonly kind: 'no-base' };
+export type WriteOutcome =
+  | WriteResult
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'no-base' }
+  /** A job with no change read the stored text ahead: the next write starts from it. */
+  | { readonly kind: 'read' };
 
 /** The text a stored value stands for, as a base; null when it cannot be read as a list. */
 export function baseFromStored(stored: string | null): EngineBase | null {
@@ -91,6 +96,7 @@ export function runWrite(
 ): { outcome: WriteOutcome; next: EngineBase | null } {
   const base = job.stored !== undefined ? baseFromStored(job.stored) : own;
   if (!base) return { outcome: { kind: job.stored !== undefined ? 'unreadable' : 'no-base' }, next: null };
+  if (job.ops.length === 0) return { outcome: { kind: 'read' }, next: base };
   const indexed: IndexedText = base;
   const patched = patchRecords(indexed, job.ops);
   const previous = base.trace ? { text: base.text, trace: base.trace } : null;

@@ -24,7 +24,7 @@ export function useHeldWriter(): HeldWriter {
     run(job: WriteJob) {
       const copy = structuredClone(job);
       return new Promise<WriteOutcome | null>((resolve) => {
-        held.push(() => {
+        const answer = () => {
           if (failing) {
             resolve(null);
             return;
@@ -32,7 +32,10 @@ export function useHeldWriter(): HeldWriter {
           const { outcome, next } = runWrite(base, copy);
           base = next;
           resolve(structuredClone(outcome));
-        });
+        };
+        // A read ahead changes nothing a page sees: it is answered at once.
+        if (copy.ops.length === 0) answer();
+        else held.push(answer);
       });
     },
   };

@@ -187,10 +187,44 @@ function pump(): void {
   start(running);
 }
 
+/** The writer's read of the stored collection ahead of the page's first write, while it runs. */
+let reading: Promise<unknown> | null = null;
+
+/**
+ * Lets the writer read the stored collection ahead (decompressed, traced, its records found), so that
+ * the page's first write starts from there: a page that shows the collection may well change it.
+ */
+export function readAheadForWrites(): void {
+  if (reading || running || queued.length > 0 || isCollectionInFile()) return;
+  const active = currentWriter();
+  const rev = collectionRevision();
+  if (!active || writerRev === rev) return;
+  const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
+  if (!stored.ok || !stored.value) return;
+  const run = active.run({ ops: [], stored: stored.value });
+  reading = run;
+  void run.then((outcome) => {
+    reading = null;
+    if (outcome?.kind === 'read' && collectionRevision() === rev && !running) writerRev = rev;
+    if (!outcome) {
+      writer = null;
+      writerRev = null;
+    }
+    pump();
+  });
+}
+
 function start(batch: Batch): void {
   const active = currentWriter();
   if (!active) {
     finishInPage(batch);
+    return;
+  }
+  // A read ahead under way: the write starts once it is done, from the text it read when it still is.
+  if (reading) {
+    void reading.then(() => {
+      if (running === batch) start(batch);
+    });
     return;
   }
   batch.baseRev = collectionRevision();
@@ -261,7 +295,7 @@ function answered(batch: Batch, run: number, outcome: WriteOutcome | null): void
 
 function store(batch: Batch, run: number, outcome: WriteOutcome): void {
   if (running !== batch || batch.run !== run) return;
-  if (outcome.kind === 'no-base' || collectionRevision() !== batch.baseRev) {
+  if (outcome.kind === 'no-base' || outcome.kind === 'read' || collectionRevision() !== batch.baseRev) {
     // Stored meanwhile by another tab or another writer: the work starts again from that text.
     writerRev = null;
     start(batch);

@@ -32,6 +32,7 @@ import {
   pendingCollectionVersion,
   type QueuedWrite,
   queueCollectionWrite,
+  readAheadForWrites,
   takeUpPendingWrites,
   type WriteSummary,
   whenCollectionStored,
@@ -204,6 +205,7 @@ function sharedFor(): typeof shared {
  */
 export function readCollectionShared(): CollectionRead {
   const known = sharedFor();
+  keepSharedAWhile();
   if (known) return known.read;
   const read = readFresh();
   const entry = currentCache();
@@ -217,11 +219,27 @@ export function readCollectionShared(): CollectionRead {
   return read;
 }
 
+/** The shared read goes once nobody asked for it a while: a large collection's records weigh. */
+const SHARED_KEPT_MS = 2000;
+let sharedTimer: ReturnType<typeof setTimeout> | null = null;
+
+function keepSharedAWhile(): void {
+  if (typeof setTimeout !== 'function') return;
+  if (sharedTimer !== null) clearTimeout(sharedTimer);
+  sharedTimer = setTimeout(() => {
+    sharedTimer = null;
+    shared = null;
+  }, SHARED_KEPT_MS);
+}
+
 /** Reads the collection and says whether storage could be read: records the caller may change. */
 export function readCollection(): CollectionRead {
   const known = sharedFor();
   shared = null;
-  return known ? known.read : readFresh();
+  const read = known ? known.read : readFresh();
+  // A page that reads the collection for itself shows it, and may change it.
+  if (read.state === 'ok') readAheadForWrites();
+  return read;
 }
 
 /** The collection as new records at every call, repaired; empty when nothing is stored or anything fails. */
