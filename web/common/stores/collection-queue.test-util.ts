@@ -11,6 +11,8 @@ export interface HeldWriter {
   answer(): Promise<void>;
   /** Makes the next answers fail, as a worker that stopped. */
   fail(): void;
+  /** Every job asked so far. */
+  jobs(): readonly WriteJob[];
 }
 
 /** Lets the event loop run what the answers set off (the page's own task after a stored write). */
@@ -20,9 +22,11 @@ export function useHeldWriter(): HeldWriter {
   let base: EngineBase | null = null;
   let failing = false;
   const held: (() => void)[] = [];
+  const asked: WriteJob[] = [];
   const writer: CollectionWriter = {
     run(job: WriteJob) {
       const copy = structuredClone(job);
+      asked.push(copy);
       return new Promise<WriteOutcome | null>((resolve) => {
         const answer = () => {
           if (failing) {
@@ -43,6 +47,8 @@ export function useHeldWriter(): HeldWriter {
   return {
     waiting: () => held.length,
     async answer() {
+      // Jobs a write asks for once what it waits for is done come after the page's own tasks.
+      await settle();
       while (held.length > 0) {
         (held.shift() as () => void)();
         await settle();
@@ -51,6 +57,7 @@ export function useHeldWriter(): HeldWriter {
     fail() {
       failing = true;
     },
+    jobs: () => asked,
   };
 }
 

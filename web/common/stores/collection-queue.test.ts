@@ -79,6 +79,20 @@ describe('a write pending, then stored', () => {
     expect(stored()).toBe(storedAs([rec('b'), rec('c'), rec('a', 2)]));
   });
 
+  it('a page that read the collection for itself has the writer read it ahead: its writes carry no text', async () => {
+    forgetCollectionCache();
+    loadCollection();
+    writeSpecimens([set(rec('c'))]);
+    const done = whenCollectionStored();
+    await writer.answer();
+    expect(await done).toBe(true);
+    expect(writer.jobs().map((job) => [job.ops.length, job.stored === undefined])).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+    expect(stored()).toBe(storedAs([rec('a'), rec('b'), rec('c')]));
+  });
+
   it('settles at once with nothing pending, and waits only for the writes pending when asked', async () => {
     expect(hasPendingCollectionWrites()).toBe(false);
     expect(await whenCollectionStored()).toBe(true);

@@ -205,7 +205,8 @@ export function readAheadForWrites(): void {
   reading = run;
   void run.then((outcome) => {
     reading = null;
-    if (outcome?.kind === 'read' && collectionRevision() === rev && !running) writerRev = rev;
+    // No write went to the writer meanwhile: each waits for the read ahead to be done.
+    if (outcome?.kind === 'read' && collectionRevision() === rev) writerRev = rev;
     if (!outcome) {
       writer = null;
       writerRev = null;
