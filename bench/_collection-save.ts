@@ -2,9 +2,9 @@
 // the species page, opened on a heavy player's settled store (the boxes of the collection deduced,
 // their signature current), reads the collection as a screen of the collection would, then one record
 // near the start, in the middle or at the end is changed and saved, or one is deleted. Measured: the
-// longest main-thread task from the call on, and the time until the store holds the text (at once for
-// a save that stores before it answers; else until the shared model's wait settles). The store the
-// page leaves behind is what the next page opens on.
+// longest main-thread task from the call on, the time until the store holds the text (at once for a
+// save that stores before it answers), and until the shared model's wait for it settles (the boxes it
+// ticks deduced too). The store the page leaves behind is what the next page opens on.
 import { throttle } from './_dex-collection';
 import { type Harness, phonePage } from './_dex-harness';
 
@@ -26,6 +26,8 @@ export interface SaveFigures {
   answered: number;
   /** From the call until the store held the text. */
   stored: number;
+  /** From the call until the wait for the write settled (the boxes it ticks deduced too). */
+  settled: number;
   ok: boolean;
   /** The whole local store once the page settled after the save. */
   store: Record<string, string>;
@@ -64,11 +66,20 @@ export async function saveOnAnotherPage(
       // The read above is the screen's own; the measure starts once its task is over.
       await new Promise((r) => setTimeout(r, 300));
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const rev = localStorage.getItem('kovalin_collection_rev');
+      let stored = 0;
+      const watch = setInterval(() => {
+        if (stored === 0 && localStorage.getItem('kovalin_collection_rev') !== rev)
+          stored = performance.now();
+      }, 2);
       const start = performance.now();
       const answer = kind === 'delete' ? c.deleteSpecimen(record.id) : c.upsertSpecimen(record) !== null;
       const answered = performance.now();
+      if (stored === 0 && localStorage.getItem('kovalin_collection_rev') !== rev) stored = answered;
       const ok = answer && (c.whenCollectionStored ? await c.whenCollectionStored() : true);
-      const stored = performance.now();
+      const settled = performance.now();
+      clearInterval(watch);
+      if (stored === 0) stored = settled;
       await new Promise((r) => setTimeout(r, settle));
       const task = w.__longTasks
         .filter((t) => t.start + t.duration >= start)
@@ -78,7 +89,14 @@ export async function saveOnAnotherPage(
         const key = localStorage.key(i) as string;
         store[key] = localStorage.getItem(key) as string;
       }
-      return { task, answered: answered - start, stored: stored - start, ok, store };
+      return {
+        task,
+        answered: answered - start,
+        stored: stored - start,
+        settled: settled - start,
+        ok,
+        store,
+      };
     },
     { kind, settle: SETTLE_MS * rate },
   );

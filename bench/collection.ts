@@ -342,7 +342,7 @@ async function browserFigures(): Promise<void> {
         const refused = runs.some((r) => !r.ok) ? '  REFUSED' : '';
         const label = `${count.toLocaleString('fr-FR')}${rate === 1 ? '' : ' ×4'}, ${SAVE_LABELS[kind]}`;
         lines.push(
-          `  ${label.padEnd(44)}${`${wholeMs(task)} (${wholeMs(worst((r) => r.task))})`.padStart(16)}${`${wholeMs(med((r) => r.answered))}`.padStart(12)}${`${wholeMs(storedIn)} (${wholeMs(worst((r) => r.stored))})`.padStart(18)}   ${task <= target ? 'within' : 'OVER'} ${target} ms${count === 10_000 && rate === 1 ? `, ${storedIn < BROWSER_TARGETS.stored ? 'stored within' : 'stored OVER'} ${BROWSER_TARGETS.stored} ms` : ''}${refused}`,
+          `  ${label.padEnd(44)}${`${wholeMs(task)} (${wholeMs(worst((r) => r.task))})`.padStart(16)}${`${wholeMs(med((r) => r.answered))}`.padStart(12)}${`${wholeMs(storedIn)} (${wholeMs(worst((r) => r.stored))})`.padStart(18)}${`${wholeMs(med((r) => r.settled))}`.padStart(12)}   ${task <= target ? 'within' : 'OVER'} ${target} ms${count === 10_000 && rate === 1 ? `, ${storedIn < BROWSER_TARGETS.stored ? 'stored within' : 'stored OVER'} ${BROWSER_TARGETS.stored} ms` : ''}${refused}`,
         );
       }
     }
