@@ -271,12 +271,16 @@ function whileAlone(store: () => void): void {
     stored = true;
     store();
   };
-  locks
-    .request(COLLECTION_LOCK, () => {
-      once();
-      return new Promise((resolve) => setTimeout(resolve, LOCK_KEPT_MS));
-    })
-    .catch(once);
+  try {
+    locks
+      .request(COLLECTION_LOCK, () => {
+        once();
+        return new Promise((resolve) => setTimeout(resolve, LOCK_KEPT_MS));
+      })
+      .catch(once);
+  } catch {
+    once();
+  }
 }
 
 const COLLECTION_LOCK = 'kovalin-collection-write';
