@@ -12,10 +12,19 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** The dev server's port: `BENCH_PORT` when set, else one picked at random so runs can share a machine. */
+export function benchPort(env: NodeJS.ProcessEnv = process.env): number {
+  const chosen = Number(env.BENCH_PORT);
+  return Number.isInteger(chosen) && chosen > 0 && chosen < 65536
+    ? chosen
+    : 30000 + Math.floor(Math.random() * 20000);
+}
+
 export async function startHarness(): Promise<Harness> {
-  const port = 30000 + Math.floor(Math.random() * 20000);
+  const port = benchPort();
   const server: ChildProcess = spawn(process.execPath, ['dist-dev/server.mjs'], {
-    env: { ...process.env, PORT: String(port) },
+    // Its API data in memory unless told otherwise, so a benchmark leaves no database behind.
+    env: { KOVALIN_DATA_DIR: ':memory:', ...process.env, PORT: String(port) },
     stdio: 'ignore',
   });
   const base = `http://localhost:${port}`;

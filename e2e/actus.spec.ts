@@ -183,3 +183,46 @@ test('inside the app the filter sheet offers the alert mode, stored at once; a b
   await expect(page.locator('#actus-alerts')).toHaveValue('off');
   expect(errors).toEqual([]);
 });
+
+test('on a phone the weekly poster reads without zooming: no text under 10 px, no picture over a title, no title cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/actus.html');
+  await page.getByText('Weekly', { exact: true }).click();
+  await expect(page.locator('.aw-poster')).toBeVisible();
+  const TITLES = '.aw-card-title, .aw-raid-label, .aw-event-label, .aw-banner-title, .aw-local-title';
+  await page.evaluate(() => document.fonts.ready);
+  const report = await page.evaluate((titles) => {
+    const small = new Set<string>();
+    for (const node of document.querySelectorAll<HTMLElement>('.aw-poster *')) {
+      const hasText = [...node.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      const size = Number.parseFloat(getComputedStyle(node).fontSize);
+      if (hasText && size < 10) small.add(`${node.className} ${size.toFixed(1)} px`);
+    }
+    const named = [...document.querySelectorAll<HTMLElement>(titles)];
+    const cut = named
+      .filter((t) => t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1)
+      .map((t) => t.textContent);
+    const covered = new Set<string>();
+    for (const sprite of document.querySelectorAll('.aw-sprite')) {
+      const a = sprite.getBoundingClientRect();
+      for (const t of named) {
+        const b = t.getBoundingClientRect();
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+          covered.add(t.textContent ?? '');
+      }
+    }
+    return { small: [...small], cut, covered: [...covered] };
+  }, TITLES);
+  expect(report).toEqual({ small: [], cut: [], covered: [] });
+  // The poster scrolls sideways within the page, which itself stays the phone's width.
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    poster: (document.getElementById('actus-weekly') as HTMLElement).scrollWidth,
+  }));
+  expect(widths.page).toBeLessThanOrEqual(390);
+  expect(widths.poster).toBeGreaterThan(390);
+});

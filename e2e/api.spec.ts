@@ -53,7 +53,8 @@ test('a page reads the account and the shared lists, shows the client’s failur
   // Chromium sends a request again when its connection drops (three attempts here): drop them all.
   await fault('/api/v1/account', 'drop', 5);
   await readAccount.click();
-  await expect(account).toHaveText('Failed to fetch');
+  // In French, never the browser's own words.
+  await expect(account).toHaveText('Serveur injoignable');
 
   // The connection is back: the same page reads again.
   await request.delete(`/__dev/faults?deviceId=${myId}`);

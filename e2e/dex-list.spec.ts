@@ -68,6 +68,32 @@ test('"Cocher" ticks a section and is then disabled; "Décocher" asks first', as
   await expect(page.locator('#confirm-overlay')).toBeHidden();
 });
 
+test('"Annuler" of the toast of "Cocher" brings back the section as it was, stored', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openList(page, 'region');
+  await wholeGrid(page);
+  const head = grid(page).locator('.section-head').first();
+  const section = grid(page).locator('.grid-section').first();
+  const owned = section.locator('.tile.owned');
+  // A partial state first: two boxes ticked by hand.
+  await section.locator('.tile.tile--card:not(.tile--upcoming)').nth(1).click();
+  await section.locator('.tile.tile--card:not(.tile--upcoming)').nth(4).click();
+  await expect(owned).toHaveCount(2);
+  const before = await page.evaluate(() => localStorage.getItem('kovalin_owned'));
+  await head.locator('.section-btn', { hasText: 'Cocher' }).first().click();
+  await expect(head.locator('.section-btn').first()).toBeDisabled();
+  const toast = page.locator('.toast', { has: page.locator('.toast-action') });
+  await expect(toast.locator('.toast-text')).toHaveText(/^\d[\d\u202f]* Pokémon cochés dans Kanto\.$/);
+  await toast.getByRole('button', { name: 'Annuler' }).click();
+  await expect(owned).toHaveCount(2);
+  await expect(head.locator('.section-btn').first()).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(before);
+  await page.reload();
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await expect(grid(page).locator('.grid-section').first().locator('.tile.owned')).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
 test.describe('boxes held by the collection', () => {
   const HELD = 'sprites/pm4.icon.png';
 
@@ -209,6 +235,54 @@ test('the region chips follow the scroll', async ({ page }) => {
   await expect(chip('Kanto')).toHaveAttribute('aria-selected', 'false');
   await chip('Johto').click();
   await expect(chip('Johto')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the toolbar pull covers no section button, wherever a section head passes under it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, 'region');
+  await wholeGrid(page);
+  const pull = page.locator('#list-toolbar-pull');
+  // Each of the first heads, stepped under the chip bar 4 px at a time.
+  const overlaps = await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const tab = document.getElementById('list-toolbar-pull') as HTMLElement;
+    const nav = document.getElementById('region-nav') as HTMLElement;
+    const found: string[] = [];
+    for (const head of [...document.querySelectorAll<HTMLElement>('.section-head')].slice(1, 4)) {
+      for (let shift = -40; shift <= 40; shift += 4) {
+        window.scrollTo(
+          0,
+          head.getBoundingClientRect().top + window.scrollY - nav.getBoundingClientRect().bottom + shift,
+        );
+        await frame();
+        if (tab.hidden) continue;
+        const t = tab.getBoundingClientRect();
+        for (const button of head.querySelectorAll<HTMLElement>('.section-btn')) {
+          const b = button.getBoundingClientRect();
+          if (b.left < t.right && t.left < b.right && b.top < t.bottom && t.top < b.bottom)
+            found.push(`${head.textContent} ${button.textContent} at ${shift}`);
+        }
+      }
+    }
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+  await expect(pull).toBeVisible();
+});
+
+test('the details disc of a tile is drawn at 16 px, its button reaching 10 px beyond', async ({ page }) => {
+  await openList(page, 'region');
+  const details = grid(page).locator('button.card-origin').first();
+  const sizes = await details.evaluate((button) => {
+    const disc = getComputedStyle(button, '::before');
+    const box = button.getBoundingClientRect();
+    return [box.width, box.height, disc.width, disc.height];
+  });
+  expect(sizes).toEqual([36, 36, '16px', '16px']);
+  await details.click();
+  await expect(page.locator('#entry-sheet')).toBeVisible();
 });
 
 test('the toolbar pulls down, pins and unpins', async ({ page }) => {

@@ -94,3 +94,26 @@ test('filters: "Incomplet" drops a card ticked complete in the sheet, the switch
   await expect(page.locator('#especes-include-disabled')).toBeChecked();
   await expect(page.locator('#especes-filter-dot')).toBeVisible();
 });
+
+test('on a phone no name of the first cards is cut: a name takes two lines before an ellipsis', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/especes.html');
+  const names = page.locator('#especes-grid .species-card-name');
+  await expect(names.first()).toBeVisible();
+  const cut = await names.evaluateAll((all) =>
+    all
+      .slice(0, 33)
+      .filter((name) => name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1)
+      .map((name) => name.textContent),
+  );
+  expect(cut).toEqual([]);
+  // Every card keeps one height, one line of name or two.
+  const heights = await page
+    .locator('#especes-grid .species-card')
+    .evaluateAll(
+      (cards) => new Set(cards.slice(0, 33).map((card) => card.getBoundingClientRect().height)).size,
+    );
+  expect(heights).toBe(1);
+});

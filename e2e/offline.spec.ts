@@ -2,6 +2,7 @@
 // download counted by the dev server (per-session log and faults, see dev/server/request-log.ts), the
 // whole site opened with the network cut, and the page inside the app, where nothing is registered.
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { BASIC_NATIVE, collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 
@@ -47,14 +48,18 @@ async function controlled(page: Page): Promise<void> {
 const versionCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kovalin-shell-')));
 
-/** Images of the page that are drawn on screen but failed, once those on screen have settled. */
+/**
+ * Images of the page that are drawn on screen but failed, once those on screen have settled (a lazy
+ * image beyond the edge of a row that scrolls sideways is not on screen, and never loads).
+ */
 async function brokenImages(page: Page): Promise<string[]> {
   await page.waitForFunction(
     () =>
       [...document.images]
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return img.getAttribute('src') && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return img.getAttribute('src') && box.width > 0 && shown;
         })
         .every((img) => img.complete),
     null,
@@ -72,7 +77,9 @@ test('the first worker takes over without a reload; a new version reloads once a
   context,
   request,
 }) => {
-  const errors = collectErrors(page);
+  // The dashboard shows sprites and news pictures, which the worker does not store: offline, before the
+  // images were downloaded, they do not load.
+  const errors = collectErrors(page, { missingImages: true });
   const session = await joinSession(context, request);
   const loads = await countLoads(page);
   await page.goto('/home.html');
@@ -114,7 +121,7 @@ test('the first worker takes over without a reload; a new version reloads once a
   expect(
     await page.evaluate(() => (window as unknown as Record<string, unknown>).POKEDEX_MANIFEST_VERSION),
   ).toBe('test-v2');
-  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.app-header-title')).toHaveText('Kovalin');
   expect(errors).toEqual([]);
 });
 
@@ -152,11 +159,15 @@ test('the download fetches each file once, six at a time; a failing file is retr
   );
   await expect(page.locator('#offline-download')).toBeEnabled();
   await expect(page.locator('#offline-status')).toHaveText('Jamais synchronisé');
-  const [done, total] = ((await page.locator('#offline-progress-text').textContent()) ?? '')
+  // fr-FR figures, thousands grouped by a narrow no-break space.
+  const progressText = (await page.locator('#offline-progress-text').textContent()) ?? '';
+  expect(progressText).toMatch(/^\d{1,3}(\u202f\d{3})* \/ \d{1,3}(\u202f\d{3})* images$/);
+  const [done, total] = progressText
     .replace(' images', '')
     .split(' / ')
-    .map(Number);
+    .map((figure) => Number(figure.replaceAll('\u202f', '')));
   expect(done).toBe(total);
+  expect(total).toBeGreaterThan(999);
 
   const { requests, peakInFlight } = await session.log();
   const counts = new Map<string, number>();
@@ -225,6 +236,20 @@ test('the download fetches each file once, six at a time; a failing file is retr
   expect(errors.filter((text) => !text.includes('/api/'))).toEqual([]);
 });
 
+test('opened as local files, the page says where the copy is made and offers no download', async ({
+  page,
+}) => {
+  const errors = collectErrors(page, { missingImages: true });
+  await page.goto(`file://${resolve('dist/index.html')}`);
+  await expect(page.locator('#offline-subtitle')).toHaveText(
+    'Ouverte depuis des fichiers locaux, cette page ne peut pas garder de copie hors-ligne : elle se fait depuis le site web ou dans l’application.',
+  );
+  await expect(page.locator('#offline-status')).toHaveText('Indisponible en fichiers locaux');
+  await expect(page.locator('.offline-download-card')).toBeHidden();
+  await expect(page.locator('#offline-download')).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
 test('inside the app nothing is registered and the page shows the app download state', async ({ page }) => {
   const errors = collectErrors(page);
   await installFakeNative(page, {
@@ -248,7 +273,7 @@ test('inside the app nothing is registered and the page shows the app download s
   await expect(page.locator('.app-header-title')).toHaveText('Données & images');
   await expect(page).toHaveTitle('Kovalin - Données et images');
   await expect(page.locator('#offline-status')).toHaveText('3 image(s) manquante(s)');
-  await expect(page.locator('.offline-row-value').nth(2)).toHaveText('3998 / 4001 (500 Mo)');
+  await expect(page.locator('.offline-row-value').nth(2)).toHaveText('3\u202f998 / 4\u202f001 (500 Mo)');
   await expect(page.locator('#offline-download')).toBeHidden();
 
   await page.locator('.offline-row-value.app-update-check').click();
@@ -263,7 +288,7 @@ test('inside the app nothing is registered and the page shows the app download s
     ),
   );
   await expect(page.locator('#offline-status')).toHaveText('Téléchargement des images…');
-  await expect(page.locator('#offline-progress-text')).toHaveText('120 / 4000 images');
+  await expect(page.locator('#offline-progress-text')).toHaveText('120 / 4\u202f000 images');
 
   await page.getByLabel('Télécharger les images en Wi-Fi uniquement').check();
   const calls = (await fakeNativeCalls(page)).map((c) => `${c.method}(${c.args.join(',')})`);

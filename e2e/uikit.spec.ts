@@ -295,3 +295,224 @@ test.describe('toasts and layers', () => {
     expect(new Set(order).size).toBe(order.length);
   });
 });
+
+test.describe('Back closes what opened last', () => {
+  const shortSheet = (page: Page) => page.locator('#short-sheet-overlay');
+  const longSheet = (page: Page) => page.locator('#long-sheet-overlay');
+
+  /** The demo opened from another page, so a Back that leaves it has somewhere to go. */
+  async function openDemo(page: Page) {
+    await page.goto('/base.css');
+    await page.goto(DEMO);
+  }
+
+  test('Back closes an open sheet alone; the next Back leaves the page as before', async ({ page }) => {
+    await openDemo(page);
+    const errors = collectErrors(page);
+    await page.locator('#short-sheet-open').click();
+    await expect(shortSheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    expect(errors).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test.describe('a sheet closed by the page leaves no entry behind', () => {
+    const closers: [string, (page: Page) => Promise<void>][] = [
+      ['its close button', (page) => page.locator('#short-sheet-close').click()],
+      ['Escape', (page) => page.keyboard.press('Escape')],
+      ['a tap on the backdrop', (page) => shortSheet(page).click({ position: { x: 10, y: 10 } })],
+      [
+        'the page hiding it itself',
+        (page) =>
+          page.evaluate(() => {
+            (document.getElementById('short-sheet-overlay') as HTMLElement).hidden = true;
+          }),
+      ],
+    ];
+    for (const [how, close] of closers) {
+      test(how, async ({ page }) => {
+        await openDemo(page);
+        await page.locator('#short-sheet-open').click();
+        await expect(shortSheet(page)).toBeVisible();
+        await close(page);
+        await expect(shortSheet(page)).toBeHidden();
+        // The sheet's entry is gone: one Back leaves the demo.
+        await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(0);
+        await page.goBack();
+        await expect(page).toHaveURL(/base\.css$/);
+      });
+    }
+  });
+
+  test('open, close and open again in quick succession: one entry, Back closes it', async ({ page }) => {
+    await openDemo(page);
+    await page.evaluate(() => {
+      const open = document.getElementById('short-sheet-open') as HTMLElement;
+      const close = document.getElementById('short-sheet-close') as HTMLElement;
+      open.click();
+      close.click();
+      open.click();
+    });
+    await expect(shortSheet(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(1);
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a sheet shown by the page itself still closes on Back', async ({ page }) => {
+    await openDemo(page);
+    await page.evaluate(() => {
+      (document.getElementById('short-sheet-overlay') as HTMLElement).hidden = false;
+    });
+    await expect.poll(() => page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(1);
+    await page.goBack();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+  });
+
+  test('unsaved entries: Back asks first; cancelling keeps the sheet, confirming closes it', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    await page.locator('#long-sheet-open').click();
+    await page.locator('#long-sheet-options .demo-switch').first().click();
+    await page.goBack();
+    await expect(page.locator('#confirm-title')).toHaveText('Abandonner les modifications ?');
+    await expect(longSheet(page)).toBeVisible();
+    await page.locator('#confirm-cancel-btn').click();
+    await expect(longSheet(page)).toBeVisible();
+    // The question is a layer of its own: Back answers it as "Annuler" and keeps the sheet.
+    await page.goBack();
+    await expect(page.locator('#confirm-title')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('#confirm-overlay')).toBeHidden();
+    await expect(longSheet(page)).toBeVisible();
+    // Asked again at the next Back, which then closes the sheet alone.
+    await page.goBack();
+    await page.locator('#confirm-ok-btn').click();
+    await expect(longSheet(page)).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  /** Wires a new sheet on the demo with these options (the kit's default when none is given). */
+  async function addSheet(page: Page, id: string, options?: { history?: boolean }) {
+    await page.evaluate(
+      ({ id, options }) => {
+        const overlay = document.createElement('div');
+        overlay.className = 'sheet-overlay';
+        overlay.id = id;
+        overlay.hidden = true;
+        overlay.innerHTML = `<section class="bottom-sheet" role="dialog" aria-modal="true" aria-label="${id}">
+          <a id="${id}-link" href="/base.css?from-sheet">Lien</a></section>`;
+        const trigger = document.createElement('button');
+        trigger.id = `${id}-open`;
+        trigger.textContent = id;
+        document.querySelector('main')?.prepend(trigger);
+        document.body.append(overlay);
+        const handle = window.KovalinCommon.wireDismissible(overlay, trigger, options);
+        (window as unknown as Record<string, unknown>)[id] = handle;
+      },
+      { id, options },
+    );
+  }
+  const depth = (page: Page) => page.evaluate(() => history.state?.kovalinLayer ?? 0);
+  /** The handle of a sheet added by `addSheet`, as page code to evaluate. */
+  const handle = (id: string) => `window[${JSON.stringify(id)}]`;
+
+  test('without options a sheet owns its entry; with history false it owns none', async ({ page }) => {
+    await openDemo(page);
+    await addSheet(page, 'plain');
+    await addSheet(page, 'unlisted', { history: false });
+    await page.evaluate(() => (window as unknown as { unlisted: { open(): void } }).unlisted.open());
+    await expect(page.locator('#unlisted')).toBeVisible();
+    expect(await depth(page)).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => (window as unknown as { plain: { open(): void } }).plain.open());
+    await expect.poll(() => depth(page)).toBe(1);
+    await page.goBack();
+    await expect(page.locator('#plain')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test.describe('a sheet closed under one still open leaves no entry once that one closes', () => {
+    const closers: [string, (page: Page) => Promise<void>][] = [
+      [
+        'by Back',
+        async (page) => {
+          await page.goBack();
+        },
+      ],
+      ['by the page', (page) => page.evaluate(`${handle('upper')}.close()`)],
+    ];
+    for (const [how, closeUpper] of closers) {
+      test(how, async ({ page }) => {
+        await openDemo(page);
+        await addSheet(page, 'lower');
+        await addSheet(page, 'upper');
+        await page.evaluate(`${handle('lower')}.open(); ${handle('upper')}.open()`);
+        await expect.poll(() => depth(page)).toBe(2);
+        // The page closes the lower one first, under the other.
+        await page.evaluate(`${handle('lower')}.close()`);
+        await closeUpper(page);
+        await expect(page.locator('#upper')).toBeHidden();
+        await expect.poll(() => depth(page)).toBe(0);
+        expect(new URL(page.url()).pathname).toBe(DEMO);
+        await page.goBack();
+        await expect(page).toHaveURL(/base\.css$/);
+      });
+    }
+  });
+
+  test('closeThen runs once the entry is gone, so what it writes stays the page’s', async ({ page }) => {
+    await openDemo(page);
+    await addSheet(page, 'chooser');
+    await page.evaluate(`${handle('chooser')}.open()`);
+    await expect.poll(() => depth(page)).toBe(1);
+    const seen = await page.evaluate(
+      `new Promise((resolve) => ${handle('chooser')}.closeThen(() => {
+        const before = history.state?.kovalinLayer ?? 0;
+        history.pushState({ view: 'autre' }, '');
+        resolve(before);
+      }))`,
+    );
+    expect(seen).toBe(0);
+    expect(await page.evaluate(() => history.state?.view)).toBe('autre');
+    await page.goBack();
+    expect(await page.evaluate(() => history.state?.view ?? null)).toBeNull();
+    expect(new URL(page.url()).pathname).toBe(DEMO);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a link followed from a sheet leaves from the page’s entry: Back comes back to the page', async ({
+    page,
+  }) => {
+    await openDemo(page);
+    await addSheet(page, 'linked', { history: true });
+    // Opened by a tap, as a player does: an entry pushed without one is skipped by the browser's Back.
+    await page.locator('#linked-open').click();
+    await page.locator('#linked-link').click();
+    await expect(page).toHaveURL(/from-sheet$/);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DEMO}$`));
+    expect(await depth(page)).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/base\.css$/);
+  });
+
+  test('a reload with a sheet open keeps the page and leaves no sheet entry', async ({ page }) => {
+    await openDemo(page);
+    await page.locator('#short-sheet-open').click();
+    await page.reload();
+    await expect(shortSheet(page)).toBeHidden();
+    expect(await page.evaluate(() => history.state?.kovalinLayer ?? 0)).toBe(0);
+  });
+});

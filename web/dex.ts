@@ -5,6 +5,7 @@ import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
 import { installFavorites } from './pages/dex/favorites';
 import { installInfoSheet } from './pages/dex/info-sheet';
+import { createPageLayers } from './pages/dex/layers';
 import { installShares } from './pages/dex/my-shares';
 import { takeOps } from './pages/dex/ops';
 import { installPicker } from './pages/dex/picker';
@@ -28,12 +29,15 @@ function start(): void {
   const manifest = readManifest();
   const state = createPageState(ops);
   const views = emptyViews();
-  const confirm = ops.createConfirmDialog({
-    overlay: byId('confirm-overlay'),
-    title: byId('confirm-message'),
-    okBtn: byId('confirm-ok'),
-    cancelBtn: byId('confirm-cancel'),
-  });
+  const confirm = ops.createConfirmDialog(
+    {
+      overlay: byId('confirm-overlay'),
+      title: byId('confirm-message'),
+      okBtn: byId('confirm-ok'),
+      cancelBtn: byId('confirm-cancel'),
+    },
+    { history: true },
+  );
   const progress = createProgress({
     findList: (id) => findList(ops, id),
     computeFigures: (list) => {
@@ -45,7 +49,16 @@ function start(): void {
       state.ownedMap.size;
     },
   });
-  const ctx: DexContext = { ops, state, manifest, zoom: createSpriteZoom(), progress, confirm, views };
+  const ctx: DexContext = {
+    ops,
+    state,
+    manifest,
+    zoom: createSpriteZoom(),
+    progress,
+    confirm,
+    views,
+    layers: createPageLayers(),
+  };
 
   installShell(ctx);
   const picker = installPicker(ctx);

@@ -2,7 +2,7 @@
 // site and every image of the catalogue for use without a connection; inside the app, where the app
 // downloads data and images itself, it shows the app's download state and the Wi-Fi-only switch.
 import { isRecord } from './lib/guards';
-import { renderStatus, startDownload } from './pages/offline/browser';
+import { renderLocalFiles, renderStatus, startDownload } from './pages/offline/browser';
 import { initNativeMode } from './pages/offline/native';
 import { findView } from './pages/offline/view';
 
@@ -43,6 +43,12 @@ function start(): void {
     );
     return;
   }
+  // Local files have no service worker to serve a copy from: counting files into a cache nothing reads
+  // would be a false progress.
+  if (location.protocol === 'file:') {
+    renderLocalFiles(view);
+    return;
+  }
   renderStatus(view, common.getOfflineSyncState());
   view.button.addEventListener('click', () => {
     if (view.button.disabled) return;
@@ -75,7 +81,7 @@ window.addEventListener('kovalin:remote-changes', (event) => event.preventDefaul
 
 /** A browser without response caches (or a page not served over HTTPS) cannot keep an offline copy. */
 function unavailableCaches(): CacheStorage {
-  const fail = () => Promise.reject(new Error('stockage hors-ligne indisponible dans ce navigateur'));
+  const fail = () => Promise.reject(new Error('no response caches'));
   return { open: fail, has: fail, delete: fail, keys: fail, match: fail } as unknown as CacheStorage;
 }
 

@@ -36,12 +36,15 @@ onClick('toast-two', () => {
 });
 
 // Confirmation dialog.
-const dialog = kit.createConfirmDialog({
-  overlay: byId('confirm-overlay'),
-  title: byId('confirm-title'),
-  okBtn: byId('confirm-ok-btn'),
-  cancelBtn: byId('confirm-cancel-btn'),
-});
+const dialog = kit.createConfirmDialog(
+  {
+    overlay: byId('confirm-overlay'),
+    title: byId('confirm-title'),
+    okBtn: byId('confirm-ok-btn'),
+    cancelBtn: byId('confirm-cancel-btn'),
+  },
+  { history: true },
+);
 onClick('confirm-open', () =>
   dialog.show({
     message: 'Supprimer la liste « Mes shiny » ? Cette action est définitive.',
@@ -87,8 +90,28 @@ document.addEventListener('click', (event) => {
   if (toggle) toggle.setAttribute('aria-checked', String(toggle.getAttribute('aria-checked') !== 'true'));
 });
 
-const shortSheet = kit.wireDismissible(byId('short-sheet-overlay'), byId('short-sheet-open'));
-const longSheet = kit.wireDismissible(byId('long-sheet-overlay'), byId('long-sheet-open'));
+// Back closes a sheet; the long one asks first once one of its switches was touched.
+let touched = false;
+byId('long-sheet-options').addEventListener('click', () => {
+  touched = true;
+});
+const shortSheet = kit.wireDismissible(byId('short-sheet-overlay'), byId('short-sheet-open'), {
+  history: true,
+});
+const longSheet = kit.wireDismissible(byId('long-sheet-overlay'), byId('long-sheet-open'), {
+  history: true,
+  onBack: () => {
+    if (!touched) return true;
+    dialog.show({
+      message: 'Abandonner les modifications ?',
+      onConfirm: () => {
+        touched = false;
+        longSheet.close();
+      },
+    });
+    return false;
+  },
+});
 for (const id of ['short-sheet-close', 'short-sheet-cancel', 'short-sheet-apply'])
   onClick(id, shortSheet.close);
 onClick('long-sheet-close', longSheet.close);

@@ -167,6 +167,8 @@ export function render(
   for (const section of SECTIONS) poster.append(buildSection(section, list, weekStart));
   const also = buildAlso(list, weekStart);
   if (also) poster.append(also);
-  container.replaceChildren(poster);
+  // The frame is what the poster's lengths are fractions of: on a phone it keeps a width at which
+  // every text reads without zooming, and the page scrolls it sideways.
+  container.replaceChildren(el('div', 'aw-frame', poster));
   return { maxOffset };
 }

@@ -45,10 +45,13 @@ export function openLiveScanDialog(native: KovalinNativeBridge | null, onClose?:
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Escape') shut();
   };
+  let layer: { close(): void } | null = null;
   const shut = (): void => {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey);
+    // Hidden first, so the dialog's history entry goes with it.
+    layer?.close();
     overlay.remove();
     if (returnFocus?.isConnected) returnFocus.focus();
     onClose?.();
@@ -69,6 +72,9 @@ export function openLiveScanDialog(native: KovalinNativeBridge | null, onClose?:
   });
   document.addEventListener('keydown', onKey);
   document.body.append(overlay);
+  // Back closes it, through the UI kit.
+  const wire = window.KovalinCommon?.wireDismissible;
+  if (typeof wire === 'function') layer = wire(overlay, null, { history: true, onClose: shut });
   actions.querySelector<HTMLElement>('button')?.focus();
   return overlay;
 }

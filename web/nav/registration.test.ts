@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_FAILURE_MESSAGE } from '../lib/api-request';
 import {
   connectionFailed,
   DIALOG_ID,
@@ -328,7 +329,25 @@ describe('a refused or failed registration', () => {
     [
       'a network failure',
       () => setup({ answers: [new TypeError('Failed to fetch')] }),
-      'Failed to fetch',
+      NETWORK_FAILURE_MESSAGE,
+      false,
+    ],
+    [
+      'a 2xx with an empty body',
+      () => setup({ answers: [new Response('', { status: 200 })] }),
+      NETWORK_FAILURE_MESSAGE,
+      false,
+    ],
+    [
+      'a 2xx that is not JSON',
+      () => setup({ answers: [new Response('<html>', { status: 200 })] }),
+      NETWORK_FAILURE_MESSAGE,
+      false,
+    ],
+    [
+      'a 2xx naming no profile',
+      () => setup({ answers: [json(200, { playerName: 'Sacha', existing: false, account: ACCOUNT })] }),
+      NETWORK_FAILURE_MESSAGE,
       false,
     ],
     [
@@ -384,6 +403,7 @@ describe('a refused or failed registration', () => {
     expect(button().textContent).toBe('Continuer');
     expect(deps.resetLocalData).toHaveBeenCalledTimes(wiped ? 1 : 0);
     expect(deps.setDeviceId).not.toHaveBeenCalled();
+    expect(deps.rememberActiveProfile).not.toHaveBeenCalled();
     expect(localStorage.getItem('kovalin_player_name')).toBeNull();
     expect(dialog()).not.toBeNull();
     expect(deps.showToast).not.toHaveBeenCalled();

@@ -1,9 +1,11 @@
 // The player's registration: with a server and no trainer name stored, every page asks for the name
 // before anything else can be done, registers it, and on a name already registered restores the
 // player's data with the account's login code.
+import { networkFailure, requestAnswer } from '../lib/api-request';
 import { el } from '../lib/dom';
 import { isRecord, type PlainRecord } from '../lib/guards';
 import { readLocal, writeLocal } from '../lib/storage';
+import { refuseOverlongText } from '../lib/text-limit';
 
 const PLAYER_NAME_KEY = 'kovalin_player_name';
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
@@ -76,29 +78,29 @@ async function postRegistration(
   deps: RegistrationDeps,
   body: { name: string; deviceId: string; code: string },
 ): Promise<PlainRecord> {
-  const doFetch = deps.fetch ?? globalThis.fetch.bind(globalThis);
-  const response = await doFetch(`${deps.apiBase()}/api/v1/players`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  let answer: unknown;
+  const answer = await requestAnswer(
+    `${deps.apiBase()}/api/v1/players`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    { fetch: deps.fetch },
+  );
+  let parsed: unknown;
   try {
-    answer = JSON.parse(await response.text());
+    parsed = JSON.parse(answer.text);
   } catch {
-    answer = null;
+    parsed = null;
   }
-  const record: PlainRecord = isRecord(answer) ? answer : {};
-  if (!response.ok) {
+  const record: PlainRecord = isRecord(parsed) ? parsed : {};
+  if (!answer.ok) {
     const text =
-      typeof record.error === 'string' && record.error
-        ? record.error
-        : `Erreur serveur (${response.status}).`;
+      typeof record.error === 'string' && record.error ? record.error : `Erreur serveur (${answer.status}).`;
     throw Object.assign(new Error(text), {
-      status: response.status,
+      status: answer.status,
       codeRequired: record.codeRequired === true,
     });
   }
+  // An answer that names no profile registered nothing the device could use: the server would not
+  // know the name stored, so it is a failure, and nothing is stored or wiped.
+  if (typeof record.deviceId !== 'string' || record.deviceId === '') throw networkFailure();
   return record;
 }
 
@@ -109,9 +111,8 @@ const statusOf = (error: unknown): unknown => (isRecord(error) ? error.status : 
  * Nothing local is touched before every server read has answered.
  */
 async function installProfile(deps: RegistrationDeps, answer: PlainRecord): Promise<boolean> {
-  const deviceId = typeof answer.deviceId === 'string' && answer.deviceId ? answer.deviceId : null;
   const current = deps.getOrCreateDeviceId();
-  const id = deviceId ?? current;
+  const id = String(answer.deviceId);
   if (!deps.isNativeApp()) {
     // The browser starts from scratch: its progress comes from the server.
     let fetched: FetchedSnapshot | null = null;
@@ -235,6 +236,8 @@ function wireDialog(deps: RegistrationDeps, parts: DialogParts): void {
     button.textContent = TEXTS.submit;
   };
 
+  // A name pasted past the limit is refused whole, never cut and registered as another name.
+  refuseOverlongText(name, () => showError(TEXTS.invalidName));
   name.addEventListener('input', () => {
     codeBlock.hidden = true;
     code.value = '';

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patchTables, useCatalogueFixture, useFixtureClock } from '../../dev/data/fixtures/use-fixture';
 import { batch, call, register, testServer } from '../../dev/server/api/test-server';
+import { allowConsoleReports } from '../lib/console-guard.test-util';
 import { freshStores, setBridge } from './scan.test-util';
 import {
   publishSharedMissing,
@@ -50,9 +51,8 @@ const REGIONS = {
 let puts: { cases: unknown }[] = [];
 
 beforeEach(async () => {
-  // happy-dom reports every failed request and dropped connection on the console
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The failures these tests provoke on the stand-in are reported by the test browser: expected.
+  allowConsoleReports();
   freshStores();
   (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${origin}/dex.html`);
   setBridge(undefined);

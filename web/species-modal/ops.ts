@@ -30,6 +30,7 @@ export type SheetOps = Pick<
   | 'buildSlotStatsBadges'
   | 'buildSpecimenCountBadge'
   | 'showToast'
+  | 'wireDismissible'
 >;
 
 /** What a host page hands to `open`. */

@@ -226,7 +226,7 @@ export function createSpeciesSheet(ops: SheetOps, doc: Document = document): Spe
   const isShown = (): boolean => !els.overlay.hidden;
 
   const close = (): void => {
-    if (!isShown()) return;
+    if (shown === null && !isShown()) return;
     els.overlay.hidden = true;
     shown = null;
     const target = returnFocus;
@@ -244,6 +244,9 @@ export function createSpeciesSheet(ops: SheetOps, doc: Document = document): Spe
     els.close.focus();
   };
 
+  // Back closes the sheet alone, and a link followed from it leaves from the host page's entry.
+  if (typeof ops.wireDismissible === 'function')
+    ops.wireDismissible(els.overlay, null, { history: true, onClose: close });
   els.close.addEventListener('click', close);
   els.overlay.addEventListener('click', (event) => {
     if (event.target === els.overlay) close();

@@ -1,4 +1,5 @@
 // The two progress rows of a species card: the Pokédex lists and the player's own lists.
+import { progressPercent } from '../../lib/progress-percent';
 import type { OwnedTotal, SpeciesCounts } from '../../types/catalogue';
 
 const ROWS = [
@@ -37,7 +38,7 @@ function fillRow(row: HTMLElement, counts: OwnedTotal): void {
     ratio.textContent = `${counts.owned} / ${counts.total}`;
     ratio.classList.toggle('complete', counts.total > 0 && counts.owned >= counts.total);
   }
-  const percent = counts.total > 0 ? Math.round((counts.owned / counts.total) * 100) : 0;
+  const percent = progressPercent(counts.owned, counts.total);
   if (fill) fill.style.width = `${percent}%`;
 }
 

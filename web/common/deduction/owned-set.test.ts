@@ -150,10 +150,19 @@ describe('the list-model migration at read', () => {
 });
 
 describe('resetOwned', () => {
-  it('empties the set, journals every removed box and records the signature', async () => {
+  // The pass it starts reaches a stand-in of the server, never one the test did not start.
+  const server = vi.fn(async (_url: string) => new Response('{}', { status: 503 }));
+  beforeEach(() => {
+    server.mockClear();
+    vi.stubGlobal('fetch', server);
+  });
+  const syncRequests = () => server.mock.calls.filter(([url]) => String(url).includes('/api/sync/changes'));
+
+  it('empties the set, journals every removed box and records the signature, then syncs at once', async () => {
     startJournaling(MIGRATED);
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ a: fresh, b: fresh }));
     await expect(resetOwned()).resolves.toBe(true);
+    expect(syncRequests().length).toBeGreaterThan(0);
     expect(storedOwned()).toEqual({});
     expect(journalledOwnedKeys()).toEqual(['a', 'b']);
     expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBe(collectionOwnedSignature());
@@ -173,6 +182,7 @@ describe('resetOwned', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify({ a: fresh }));
     refuseLocalWritesOf(STORAGE_KEY);
     await expect(resetOwned()).resolves.toBe(false);
+    expect(server).not.toHaveBeenCalled();
     expect(storedOwned()).toEqual({ a: fresh });
     expect(localStorage.getItem(SYNC_JOURNAL_KEY)).toBeNull();
     expect(localStorage.getItem(COLLECTION_OWNED_SIG_KEY)).toBeNull();

@@ -2,6 +2,7 @@
 // Built once per page on first use; a second opening reuses it with the new tag and callback.
 
 import { formatCount } from '../numbers';
+import { wireDismissible } from '../ui/dismissible';
 import { showToast } from '../ui/toast';
 import { gameTagId, gameTagLabel, getGameTagCounts, setGameTagName } from './game-tags';
 
@@ -55,9 +56,8 @@ function buildDialog(): NameDialog {
   document.body.append(overlay);
 
   const d: NameDialog = { overlay, message, input, tagId: '', onSaved: null };
-  overlay.addEventListener('click', (event) => {
-    if (event.target === overlay) hide(d);
-  });
+  // Back closes it as "Annuler" does; a tap on its backdrop too.
+  wireDismissible(overlay, null, { history: true });
   cancel.addEventListener('click', () => hide(d));
   overlay.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape') return;

@@ -46,7 +46,7 @@ function buildDialog(): ConfirmDialog | null {
   box.append(title, actions);
   overlay.append(box);
   body.append(overlay);
-  return createConfirmDialog({ overlay, title, okBtn, cancelBtn });
+  return createConfirmDialog({ overlay, title, okBtn, cancelBtn }, { history: true });
 }
 
 function askBeforeReplacing(backupKey: string, text: string): void {

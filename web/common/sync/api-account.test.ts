@@ -1,7 +1,8 @@
 // The account family and the game-data calls against the real API stand-in on a loopback port.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { register, testServer } from '../../../dev/server/api/test-server';
+import { allowConsoleReports } from '../../lib/console-guard.test-util';
 import { DEVICE_ID_KEY, PLAYER_NAME_KEY, PREFS_KEY } from '../keys';
 import { detectPlatform } from '../platform';
 import { getCachedAccount } from './account-cache';
@@ -37,7 +38,8 @@ afterAll(() => app.close());
 
 let deviceId = '';
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The failures these tests provoke on the stand-in are reported by the test browser: expected.
+  allowConsoleReports();
   localStorage.clear();
   const name = `Joueur${Math.floor(Math.random() * 1e6)}`;
   deviceId = await register(app, name);

@@ -3,11 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register, testServer } from '../../../dev/server/api/test-server';
+import { allowConsoleReports } from '../../lib/console-guard.test-util';
 import { ACCOUNT_KEY, DEVICE_ID_KEY, PLAYER_NAME_KEY } from '../keys';
 import { detectPlatform } from '../platform';
 import { getCachedAccount } from './account-cache';
 import { fetchAccount, fetchLoginCode } from './api-account';
-import { fetchApiJson, fetchSyncJson, NO_SERVER_MESSAGE } from './api-client';
+import { fetchApiJson, fetchSyncJson, NETWORK_FAILURE_MESSAGE, NO_SERVER_MESSAGE } from './api-client';
 import { fetchCoordsSpawns, fetchGameProfile, importGameSave } from './api-game';
 import { checkPlayerExists, fetchPlayers, fetchSharedLists, putSharedMissing } from './api-sharing';
 import { fetchRemoteSnapshot } from './api-sync';
@@ -34,9 +35,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  // happy-dom reports every failed request and dropped connection on the console
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The failures these tests provoke on the stand-in are reported by the test browser: expected.
+  allowConsoleReports();
   localStorage.clear();
   localStorage.setItem(DEVICE_ID_KEY, deviceId);
   localStorage.setItem(PLAYER_NAME_KEY, 'Sacha');
@@ -104,22 +104,28 @@ describe('the readers against every kind of answer', () => {
 
   it('counts a publication answered by an empty or non-JSON 2xx as not done', async () => {
     await fault({ path: '/api/v1/shared-missing', kind: 'empty', status: 200 });
-    expect(await outcome(() => putSharedMissing([]))).toHaveProperty('message');
+    expect(await outcome(() => putSharedMissing([]))).toHaveProperty('message', NETWORK_FAILURE_MESSAGE);
     await fault({ path: '/api/v1/shared-missing', kind: 'non-json', status: 200 });
-    expect(await outcome(() => putSharedMissing([]))).toHaveProperty('message');
+    expect(await outcome(() => putSharedMissing([]))).toHaveProperty('message', NETWORK_FAILURE_MESSAGE);
     expect(await putSharedMissing([])).toEqual({ ok: true, cases: 0 });
   });
 
   it.each(Object.keys(readers) as (keyof typeof readers)[])(
-    '%s: a dropped connection passes the platform failure through, without a status',
+    '%s: a dropped connection rejects with the French text, without a status',
     async (reader) => {
       await fault({ path: paths[reader], kind: 'drop' });
-      const result = await outcome(readers[reader]);
-      expect(result.message).toEqual(expect.any(String));
-      expect(result.message).not.toMatch(/^Erreur serveur/);
-      expect(result.status).toBeUndefined();
+      expect(await outcome(readers[reader])).toEqual({ message: NETWORK_FAILURE_MESSAGE, status: undefined });
     },
   );
+
+  it('gives up on an answer slower than its time limit, with the French text', async () => {
+    await fault({ path: '/api/v1/shared-lists', kind: 'delay', ms: 400 });
+    const url = `${origin}/api/v1/shared-lists?id=${deviceId}`;
+    expect(await outcome(() => fetchSyncJson(url, {}, 100))).toEqual({
+      message: NETWORK_FAILURE_MESSAGE,
+      status: undefined,
+    });
+  });
 
   it('waits out a slow answer', async () => {
     await fault({ path: '/api/v1/account', kind: 'delay', ms: 300 });

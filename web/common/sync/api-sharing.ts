@@ -1,11 +1,13 @@
 // Players and sharing: the check of a trainer name, the names of the other players, the lists shared
 // with this player, the publication of the shared Missing list, and the share names of the lucky and
 // Missing lists kept in the preferences.
+
+import { requestAnswer } from '../../lib/api-request';
 import { isRecord, type PlainRecord } from '../../lib/guards';
 import { normalizeSharedWith } from '../lists/shared-with';
 import { apiBase, hasServer } from '../platform';
 import { loadPrefs, readPrefsCached, savePrefs } from '../stores/prefs';
-import { type ApiError, apiError, fetchApiJson, noServer, withProfileId } from './api-client';
+import { type ApiError, apiError, fetchApiJson, networkFailure, noServer, withProfileId } from './api-client';
 
 export const SHAREABLE_SYSTEM_LIST_IDS: readonly string[] = Object.freeze(['chanceux', 'manquants']);
 
@@ -35,13 +37,17 @@ export const fetchSharedLists = (): Promise<PlainRecord> =>
  * rejects: the publication then counts as not done. */
 export async function putSharedMissing(cases: readonly string[]): Promise<unknown> {
   if (!hasServer()) return noServer();
-  const response = await fetch(apiBase() + withProfileId('/api/v1/shared-missing'), {
+  const answer = await requestAnswer(apiBase() + withProfileId('/api/v1/shared-missing'), {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ cases }),
   });
-  if (response.status < 200 || response.status > 299) throw apiError(`Erreur serveur (${response.status})`);
-  return response.json();
+  if (!answer.ok) throw apiError(`Erreur serveur (${answer.status})`);
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw networkFailure();
+  }
 }
 
 export function getSystemListSharedWith(id: string): string[] {

@@ -1,5 +1,6 @@
 // The synchronisation endpoint as the sync engine reads it: its address, and the whole stored state of
 // one profile in the form the stores take.
+import { LONG_REQUEST_TIMEOUT_MS } from '../../lib/api-request';
 import { isRecord } from '../../lib/guards';
 import type { ImportedPayload } from '../../types/owned';
 import { apiBase } from '../platform';
@@ -40,6 +41,6 @@ export function snapshotToImport(snapshot: unknown): ImportedPayload {
 /** The whole stored state of a profile (since 0); rejects as the reader does, 404 when the server holds
  * nothing for that id. */
 export async function fetchRemoteSnapshot(deviceId: string) {
-  const snapshot = await fetchSyncJson(syncChangesUrl(deviceId, 0));
+  const snapshot = await fetchSyncJson(syncChangesUrl(deviceId, 0), {}, LONG_REQUEST_TIMEOUT_MS);
   return { snapshot, imported: snapshotToImport(snapshot) };
 }

@@ -7,6 +7,7 @@
 // changed after the failure are journalled, and taking the server's data keeps them as they are here,
 // as a pull does. The preferences are one record: the device's would replace the player's whole
 // record (lists included) with what a fresh device holds, so the server's win.
+import { LONG_REQUEST_TIMEOUT_MS } from '../../lib/api-request';
 import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { Specimen } from '../../types/specimen';
 import { LEGACY_SYNC_LAST_KNOWN_REMOTE_AT_KEY, SYNC_PENDING_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
@@ -160,7 +161,7 @@ export async function bootstrapSync(): Promise<void> {
   try {
     let snapshot: PlainRecord | null = null;
     try {
-      snapshot = await fetchSyncJson(syncChangesUrl(getOrCreateDeviceId(), 0));
+      snapshot = await fetchSyncJson(syncChangesUrl(getOrCreateDeviceId(), 0), {}, LONG_REQUEST_TIMEOUT_MS);
     } catch (err) {
       if ((err as ApiError).status !== 404) throw err;
     }

@@ -2,6 +2,7 @@
 // changes since the last revision merged here pulled and applied. A device without a revision runs its
 // first pass instead (bootstrap.ts). One pass at a time per page; any number of calls during a pass
 // queue exactly one more; a pass never rejects, and what it could not confirm stays in the journal.
+import { LONG_REQUEST_TIMEOUT_MS } from '../../lib/api-request';
 import type { PlainRecord } from '../../lib/guards';
 import { SYNC_PENDING_KEY, SYNC_REVISION_KEY, SYNC_SERVER_WINS_KEY } from '../keys';
 import { hasServer } from '../platform';
@@ -24,7 +25,11 @@ let again = false;
 export async function pullRemoteChanges(): Promise<void> {
   let answer: PlainRecord;
   try {
-    answer = await fetchSyncJson(syncChangesUrl(getOrCreateDeviceId(), getSyncRevision() ?? 0));
+    answer = await fetchSyncJson(
+      syncChangesUrl(getOrCreateDeviceId(), getSyncRevision() ?? 0),
+      {},
+      LONG_REQUEST_TIMEOUT_MS,
+    );
   } catch (err) {
     if ((err as ApiError).status !== 404) throw err;
     // The server lost this profile: a first pass with this device's data winning re-creates it, at once.

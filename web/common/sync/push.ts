@@ -1,5 +1,6 @@
 // Sending the journal: batch after batch, each confirmed item removed from the journal once the server
 // stored it, the revision moved only when no other write reached the server in between.
+import { LONG_REQUEST_TIMEOUT_MS } from '../../lib/api-request';
 import { storedRecordTexts } from '../stores/collection';
 import { isStoredOwnedReadable, readStoredOwnedObject } from '../stores/owned';
 import { readPrefsCached } from '../stores/prefs';
@@ -23,11 +24,11 @@ export const LOCAL_DATA_UNREADABLE = 'Données locales illisibles.';
  * only when no other write reached the server in between. */
 export async function sendSyncBatch(deviceId: string, batch: SyncBatch): Promise<void> {
   const before = getSyncRevision();
-  const answer = await fetchSyncJson(syncChangesUrl(deviceId), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: batch.body,
-  });
+  const answer = await fetchSyncJson(
+    syncChangesUrl(deviceId),
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: batch.body },
+    LONG_REQUEST_TIMEOUT_MS,
+  );
   // An empty or foreign 2xx answer is no proof that the server stored the batch.
   const revision = revisionOf(answer);
   confirmSentItems(batch.sent);

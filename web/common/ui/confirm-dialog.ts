@@ -1,6 +1,7 @@
 // The confirmation dialog that stands in for the browser's own confirm box. The page supplies the
 // markup (overlay, message, both buttons); the handle only fills, shows and hides it.
 import { focusToRestore, restoreFocus } from './focus';
+import { type LayerHandle, openLayer } from './history-layer';
 
 export interface ConfirmDialogElements {
   /** Covers the page; shown and hidden through its hidden flag. */
@@ -24,13 +25,25 @@ export interface ConfirmDialog extends Readonly<ConfirmDialogElements> {
   hide(): void;
 }
 
-export function createConfirmDialog(elements: ConfirmDialogElements): ConfirmDialog {
+export interface ConfirmDialogOptions {
+  /** Back answers the dialog as its cancel button does; on unless false. */
+  history?: boolean;
+}
+
+export function createConfirmDialog(
+  elements: ConfirmDialogElements,
+  options: ConfirmDialogOptions = {},
+): ConfirmDialog {
   const { overlay, title, okBtn, cancelBtn } = elements;
   const defaultLabel = okBtn.textContent ?? '';
   let pending: (() => void) | null = null;
   let returnFocus: HTMLElement | null = null;
+  let layer: LayerHandle | null = null;
 
   const hide = (): void => {
+    const left = layer;
+    layer = null;
+    left?.release();
     overlay.hidden = true;
     pending = null;
     okBtn.textContent = defaultLabel;
@@ -46,6 +59,12 @@ export function createConfirmDialog(elements: ConfirmDialogElements): ConfirmDia
     returnFocus = focusToRestore(overlay, returnFocus);
     overlay.hidden = false;
     cancelBtn.focus();
+    if (options.history !== false && !layer) {
+      layer = openLayer(() => {
+        layer = null;
+        hide();
+      });
+    }
   };
 
   okBtn.addEventListener('click', () => {

@@ -5,7 +5,12 @@ import { wireDismissible } from './dismissible';
 import { showToast } from './toast';
 
 export { showBusyOverlay } from './busy-overlay';
-export type { ConfirmDialog, ConfirmDialogElements, ConfirmShowOptions } from './confirm-dialog';
+export type {
+  ConfirmDialog,
+  ConfirmDialogElements,
+  ConfirmDialogOptions,
+  ConfirmShowOptions,
+} from './confirm-dialog';
 export type { DismissibleHandle, DismissibleOptions } from './dismissible';
 export { initSwipeToClose } from './swipe-to-close';
 export type { ToastOptions } from './toast';

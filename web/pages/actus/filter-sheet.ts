@@ -73,6 +73,7 @@ function changeAlerts(ctx: ActusContext): void {
 export function wireFilterSheet(ctx: ActusContext): void {
   const { els, ops } = ctx;
   const sheet = ops.wireDismissible(els.filterOverlay, els.filterBtn, {
+    history: true,
     onOpen: () => renderTrackedLists(ctx),
   });
   els.apply.addEventListener('click', () => sheet.close());

@@ -61,6 +61,10 @@ export const FALLBACK_OPS: ActusOps = {
     close: () => {
       panel.hidden = true;
     },
+    closeThen: (action) => {
+      panel.hidden = true;
+      action();
+    },
     toggle: () => {
       panel.hidden = !panel.hidden;
     },

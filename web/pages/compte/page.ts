@@ -1,10 +1,15 @@
 // The account page: the account's name (renamed on the server, which knows the account by its id, so
 // profiles, data and upload addresses stay) and its login code. Server texts go into the page as text.
-import type { ConfirmDialog, ConfirmDialogElements } from '../../common/ui/confirm-dialog';
+import type {
+  ConfirmDialog,
+  ConfirmDialogElements,
+  ConfirmDialogOptions,
+} from '../../common/ui/confirm-dialog';
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { isRecord } from '../../lib/guards';
 import { createStatusLine } from '../../lib/status-line';
 import { readLocal } from '../../lib/storage';
+import { refuseOverlongText } from '../../lib/text-limit';
 
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
 const PLAYER_NAME_KEY = 'kovalin_player_name';
@@ -28,7 +33,10 @@ export interface AccountDeps {
   renameAccount: (name: string) => Promise<unknown>;
   fetchLoginCode: () => Promise<string>;
   resetLoginCode: () => Promise<string>;
-  createConfirmDialog: (els: ConfirmDialogElements) => Pick<ConfirmDialog, 'show'>;
+  createConfirmDialog: (
+    els: ConfirmDialogElements,
+    options?: ConfirmDialogOptions,
+  ) => Pick<ConfirmDialog, 'show'>;
 }
 
 export interface AccountElements {
@@ -66,7 +74,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 export function installAccountPage(deps: AccountDeps, els: AccountElements): { refresh(): void } {
   const status = createStatusLine(els.status);
-  const confirm = deps.createConfirmDialog(els.confirm);
+  const confirm = deps.createConfirmDialog(els.confirm, { history: true });
   let renaming = false;
 
   const showName = (name: string | null) => {
@@ -133,6 +141,8 @@ export function installAccountPage(deps: AccountDeps, els: AccountElements): { r
     );
   });
 
+  // A name pasted past the limit is refused whole, never cut and stored as another name.
+  refuseOverlongText(els.name, () => status.error(TEXTS.invalidName));
   els.code.addEventListener('focus', () => els.code.select());
 
   els.resetButton.addEventListener('click', () => {

@@ -1,5 +1,7 @@
 // The open background list: one card per background picture, filtered by year, as a row list or a card
 // grid, its progress counted in backgrounds, and the background sheet with the Pokémon of each date.
+
+import { progressPercent } from '../../lib/progress-percent';
 import {
   backgroundGroupDateLabel,
   backgroundYearKeys,
@@ -11,8 +13,9 @@ import {
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import { setToggle } from './entry-sheet';
-import { formatCount, formatPercent, isComplete, percentOf } from './format';
+import { formatCount, formatPercent, isComplete } from './format';
 import type { Grid } from './grid';
+import { BACKGROUND_RANK, ownSheet } from './layers';
 import type { ListView } from './list-view';
 import { readStoredText, writeStoredText } from './local-store';
 import type { BackgroundGroup, BackgroundItem, ListEntry } from './model';
@@ -48,7 +51,7 @@ export function backgroundGroupEntries(group: Pick<BackgroundGroup, 'items'>): L
 /** The line of a card in the card grid: "3/5 Pokémon · 60 %", or the text of a background without any. */
 export function cardProgressLine(ticked: number, total: number): string {
   if (total === 0) return NO_POKEMON_CARD;
-  return `${formatCount(ticked)}/${formatCount(total)} Pokémon · ${formatPercent(percentOf(ticked, total))}`;
+  return `${formatCount(ticked)}/${formatCount(total)} Pokémon · ${formatPercent(progressPercent(ticked, total))}`;
 }
 
 export interface BackgroundListView {
@@ -131,7 +134,7 @@ export function installBackgroundList(ctx: DexContext, view: ListView, grid: Gri
     summary.append(el('span', 'bg-card-media', lazyImage(pictureSrc(group.image), 'bg-card-img', 96)), texts);
     card.append(summary, wholeSwitch('bg-card-switch', owned));
     if (!flat) {
-      const percent = percentOf(ticked, boxes.length);
+      const percent = progressPercent(ticked, boxes.length);
       const fill = el('span', 'bg-card-fill');
       fill.style.transform = `scaleX(${percent / 100})`;
       const block = el(
@@ -311,6 +314,7 @@ export function installBackgroundList(ctx: DexContext, view: ListView, grid: Gri
   sheet.addEventListener('click', (event) => {
     if (event.target === sheet) closeBgSheet();
   });
+  ctx.layers.add(ownSheet(ops, sheet, closeBgSheet).layer, BACKGROUND_RANK);
   sheetClose.addEventListener('click', () => closeBgSheet());
   sheetSwitch.addEventListener('click', () => {
     if (bgSheetId !== null) toggleBackgroundGlobal(bgSheetId);
@@ -351,18 +355,6 @@ export function installBackgroundList(ctx: DexContext, view: ListView, grid: Gri
   views.refreshToolbarPulls = () => {
     refreshPulls();
     pull.refresh();
-  };
-
-  // Leaving the list closes its sheet.
-  const showPicker = views.showPicker;
-  views.showPicker = (): void => {
-    closeBgSheet();
-    showPicker();
-  };
-  const showList = views.showList;
-  views.showList = (id: string): void => {
-    closeBgSheet();
-    showList(id);
   };
 
   views.renderBackgroundList = renderBackgroundList;

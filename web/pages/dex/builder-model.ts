@@ -226,3 +226,6 @@ export function deleteQuestion(label: string): string {
 
 export const LIST_REFUSED = 'Stockage plein : liste non enregistrée.';
 export const DELETE_REFUSED = 'Stockage plein : liste non supprimée.';
+/** Asked when Back would close the builder over entries not saved yet. */
+export const DISCARD_QUESTION = 'Abandonner les modifications ?';
+export const DISCARD_LABEL = 'Abandonner';

@@ -9,6 +9,8 @@ import {
   controlsFromDef,
   countText,
   DELETE_REFUSED,
+  DISCARD_LABEL,
+  DISCARD_QUESTION,
   DRAFT_ID,
   DRAFT_NAME,
   type DraftDef,
@@ -24,6 +26,7 @@ import {
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import type { Grid } from './grid';
+import { BUILDER_RANK, ownSheet } from './layers';
 import type { DexList, ListDef, Manifest, SpecimenLike } from './model';
 import type { DexOps } from './ops';
 import { DEFAULT_PICTURE, pictureSrc } from './paths';
@@ -137,6 +140,8 @@ export function installBuilder(
   let builderNameTouched = false;
   let builderCountTimer: ReturnType<typeof setTimeout> | null = null;
   let returnFocus: HTMLElement | null = null;
+  /** What the controls held when the builder opened: anything else is an unsaved entry. */
+  let openedAs: string | null = null;
   /** The chip order of the conditions, the IV ones left to their own control. */
   const conditionOrder = ops.LIST_CONDITIONS.map((c) => c.id).filter((id) => !IV_CONDITIONS.includes(id));
 
@@ -281,6 +286,15 @@ export function installBuilder(
 
   const isOpen = (): boolean => !sheet.hidden;
 
+  const entries = (): string =>
+    JSON.stringify([
+      readControls(),
+      nameInput.value.trim(),
+      trackedInput.checked,
+      collectionInput.checked,
+      share?.get() ?? [],
+    ]);
+
   const openBuilder = (listId: string | null): void => {
     const list = listId ? ops.getListById(listId) : null;
     builderEditingId = list?.id ?? null;
@@ -299,12 +313,14 @@ export function installBuilder(
     if (sheet.hidden)
       returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     sheet.hidden = false;
+    openedAs = entries();
     panel.scrollTop = 0;
     title.focus({ preventScroll: true });
   };
 
   const closeBuilder = (): boolean => {
-    if (sheet.hidden) return false;
+    if (openedAs === null && sheet.hidden) return false;
+    openedAs = null;
     sheet.hidden = true;
     if (builderCountTimer !== null) clearTimeout(builderCountTimer);
     builderCountTimer = null;
@@ -314,6 +330,14 @@ export function installBuilder(
     if (target?.isConnected) target.focus();
     return true;
   };
+
+  // Back closes the builder, after asking when it holds entries not saved yet.
+  const { layer } = ownSheet(ops, sheet, closeBuilder, () => {
+    if (openedAs === null || entries() === openedAs) return true;
+    confirm.show({ message: DISCARD_QUESTION, confirmLabel: DISCARD_LABEL, onConfirm: () => closeBuilder() });
+    return false;
+  });
+  ctx.layers.add(layer, BUILDER_RANK);
 
   const saveBuilder = (): void => {
     const stored: DexList | null = builderEditingId ? ops.getListById(builderEditingId) : null;
@@ -427,17 +451,6 @@ export function installBuilder(
   sheet.addEventListener('click', (event) => {
     if (event.target === sheet) closeBuilder();
   });
-  const confirmOverlay = byId('confirm-overlay');
-  // The builder is the top layer when open; with the deletion confirmation up, Escape is the dialog's.
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key !== 'Escape' || !isOpen() || !confirmOverlay.hidden) return;
-      closeBuilder();
-      event.stopImmediatePropagation();
-    },
-    true,
-  );
   byId('new-list-card').addEventListener('click', () => openBuilder(null));
 
   views.openBuilder = openBuilder;

@@ -2,6 +2,7 @@
 // page-wide services, and the entry points each view registers at start-up so that the others can
 // reach it without importing it.
 import type { SpriteZoom } from './crop';
+import type { PageLayers } from './layers';
 import type { Manifest } from './model';
 import type { ConfirmDialogHandle, DexOps } from './ops';
 import type { Progress } from './progress';
@@ -50,6 +51,8 @@ export interface DexContext {
   readonly progress: Progress;
   readonly confirm: ConfirmDialogHandle;
   readonly views: DexViews;
+  /** The sheets and dialogs open over the views. */
+  readonly layers: PageLayers;
 }
 
 const noop = (): void => {};

@@ -4,6 +4,7 @@ import { chainDetail, type SheetChainStage } from './chain';
 import { byId, type DexContext } from './context';
 import type { Grid } from './grid';
 import { HELD_BY_COLLECTION } from './grid';
+import { ENTRY_RANK, ownSheet, ZOOM_RANK } from './layers';
 import type { MissingView } from './missing-view';
 import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
 import { pictureSrc, spriteSrc } from './paths';
@@ -67,6 +68,8 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
   const zoomImg = byId<HTMLImageElement>('bg-zoom-img');
   let sheetKey: string | null = null;
   let sheetCtx: EntrySheetContext | null = null;
+  /** The list whose view the sheet was opened over: the switch edits nothing once another is shown. */
+  let sheetListId: string | null = null;
   let returnFocus: HTMLElement | null = null;
 
   const isMissing = (): boolean => state.currentList?.kind === 'missing';
@@ -142,6 +145,7 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     if (!c) return;
     sheetKey = key;
     sheetCtx = c;
+    sheetListId = state.currentList?.id ?? null;
     const group = c.bgGroup;
     bgBlock.hidden = !group;
     if (group) {
@@ -178,10 +182,11 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
   };
 
   const closeEntrySheet = (): boolean => {
-    if (sheet.hidden) return false;
+    if (sheetKey === null && sheet.hidden) return false;
     sheet.hidden = true;
     sheetKey = null;
     sheetCtx = null;
+    sheetListId = null;
     const target = returnFocus;
     returnFocus = null;
     // A tile redrawn while the sheet was open is found again by its key.
@@ -220,6 +225,10 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
 
   toggle.addEventListener('click', () => {
     if (!sheetCtx || sheetKey === null) return;
+    if (sheetListId !== (state.currentList?.id ?? null)) {
+      closeEntrySheet();
+      return;
+    }
     if (isMissing()) {
       toggleMissingSheet(sheetCtx as MissingItem);
       return;
@@ -238,6 +247,8 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
   sheet.addEventListener('click', (event) => {
     if (event.target === sheet) closeEntrySheet();
   });
+  // Back closes it; it goes with the view it was opened over.
+  ctx.layers.add(ownSheet(ops, sheet, closeEntrySheet).layer, ENTRY_RANK);
   ops.wireGameTagChips(chainList, () => {
     if (!sheet.hidden) renderSheetChain();
   });
@@ -247,33 +258,16 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     zoomEl.hidden = false;
   };
   const closeBgZoom = (): boolean => {
-    if (zoomEl.hidden) return false;
+    if (zoomEl.hidden && !zoomImg.hasAttribute('src')) return false;
     zoomEl.hidden = true;
     zoomImg.removeAttribute('src');
     return true;
   };
   zoomEl.addEventListener('click', closeBgZoom);
+  ctx.layers.add(ownSheet(ops, zoomEl, closeBgZoom).layer, ZOOM_RANK);
   views.openBgZoom = openBgZoom;
   bgBlock.addEventListener('click', () => {
     if (sheetCtx?.bgGroup) openBgZoom(sheetCtx.bgGroup.image);
-  });
-
-  // One Escape closes one layer: the zoom, then the entry sheet, then the included-lists sheet, then
-  // the background sheet. A confirmation dialog above them takes the key for itself (it closes first,
-  // since it listens first, so whether it was open is noted before anyone handles the key).
-  const confirmOverlay = byId('confirm-overlay');
-  let confirmWasOpen = false;
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      confirmWasOpen = event.key === 'Escape' && !confirmOverlay.hidden;
-    },
-    true,
-  );
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || confirmWasOpen) return;
-    if (closeBgZoom() || closeEntrySheet() || missing.closeMissingSheet() || views.closeBgSheet())
-      event.stopImmediatePropagation();
   });
 
   views.openEntrySheet = openEntrySheet;

@@ -184,5 +184,7 @@ export function installFavorites(ctx: DexContext, picker: Picker): void {
     saveFavoritesOrder();
   });
 
-  ops.wireDismissible(sheet, byId('favorites-manage'), { onOpen: fillFavoritesSheet });
+  ctx.layers.add(
+    ops.wireDismissible(sheet, byId('favorites-manage'), { history: true, onOpen: fillFavoritesSheet }),
+  );
 }

@@ -178,6 +178,58 @@ describe('sections', () => {
     expect(check()?.disabled).toBe(true);
   });
 
+  describe('"Cocher" can be taken back from its toast', () => {
+    const key = (id: number) => `sprites/pm${id}.icon.png`;
+    const kept = { iv: { hp: 15, atk: 14, def: 13 }, bestFriend: true };
+    /** Kanto 1 to 4, box 2 ticked with its own state; "Cocher" pressed; the toast's action. */
+    function tickKanto(w = world({ sections: new Map([['region', [kanto(1, 2, 3, 4)]]]) })) {
+      w.stored.set(key(2), kept);
+      const page = open(w);
+      document
+        .querySelector<HTMLButtonElement>('.section-head .section-btn:not(.section-btn--danger)')
+        ?.click();
+      const [message, options] = vi.mocked(page.ops.showToast).mock.calls.at(-1) ?? [];
+      return { w, page, message, undo: () => (options as { onAction(): void }).onAction() };
+    }
+
+    it('ticks at once and says how many, with "Annuler"', () => {
+      const { w, message, page } = tickKanto();
+      expect([...w.stored.keys()].sort()).toEqual([key(1), key(2), key(3), key(4)]);
+      expect(message).toBe('3 Pokémon cochés dans Kanto.');
+      expect(vi.mocked(page.ops.showToast).mock.calls.at(-1)?.[1]).toMatchObject({ actionLabel: 'Annuler' });
+    });
+
+    it('"Annuler" puts back exactly the states the boxes had, what another tab ticked since stays', () => {
+      const { w, undo } = tickKanto();
+      w.stored.set(key(9), kept);
+      undo();
+      expect([...w.stored.entries()]).toEqual([
+        [key(2), kept],
+        [key(9), kept],
+      ]);
+      expect(
+        tiles()
+          .filter((t) => t.classList.contains('owned'))
+          .map((t) => t.dataset.key),
+      ).toEqual([key(2)]);
+    });
+
+    it('an "Annuler" the store refuses changes nothing and says so', () => {
+      const { w, undo, page } = tickKanto();
+      w.saveResult = false;
+      undo();
+      expect(w.stored.size).toBe(4);
+      expect(page.ops.showToast).toHaveBeenLastCalledWith(SAVE_REFUSED, { variant: 'offline' });
+    });
+
+    it('a "Cocher" the store refuses offers nothing to take back', () => {
+      const w = world({ sections: new Map([['region', [kanto(1, 2)]]]), saveResult: false });
+      const { page } = tickKanto(w);
+      expect(page.ops.showToast).toHaveBeenCalledTimes(1);
+      expect(page.ops.showToast).toHaveBeenCalledWith(SAVE_REFUSED, { variant: 'offline' });
+    });
+  });
+
   it('"Décocher" asks for the free boxes and says how many scanned ones stay ticked', () => {
     const ids = [1, 2, 3, 4, 5];
     const w = world({

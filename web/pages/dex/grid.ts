@@ -4,7 +4,7 @@ import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import { gridItems } from './grid-items';
 import type { ListView } from './list-view';
-import type { ListEntry, ListSection, OwnedSet } from './model';
+import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
@@ -14,6 +14,9 @@ import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
 export const HELD_BY_COLLECTION = 'Pokémon de votre collection : il reste coché tant qu’il y est.';
+/** The toast of a section ticked at once, whose "Annuler" takes the ticks back. */
+export const sectionTicked = (count: number, label: string): string =>
+  `${new Intl.NumberFormat('fr-FR').format(count)} Pokémon coché${count > 1 ? 's' : ''} dans ${label}.`;
 export { SAVE_REFUSED } from './refusals';
 /** Tiles built before the first paint (a phone's first screen and more); the rest follow in slices. */
 export const FIRST_TILES = 36;
@@ -130,6 +133,39 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     views.render();
   };
 
+  /**
+   * "Cocher" ticks the whole section at once; its toast can take it back: every key the tap changed
+   * gets the state it had just before (read right before each write, so other changes stay).
+   */
+  const tickSection = (group: GroupActions): void => {
+    const before = new Map<string, EntryState | undefined>();
+    let ticked = 0;
+    const took = writeOwned((owned) => {
+      const keys = group.boxes.flatMap((box) => [box.key, ...box.members.map((m) => m.key)]);
+      for (const key of keys) before.set(key, owned.get(key));
+      for (const box of group.boxes) {
+        if (ops.isListEntryOwned(owned, box)) continue;
+        ops.setListEntryOwned(owned, box, true);
+        ticked += 1;
+      }
+      for (const [key, state] of before) if (owned.get(key) === state) before.delete(key);
+    });
+    views.render();
+    if (!took || ticked === 0) return;
+    ops.showToast(sectionTicked(ticked, group.label), {
+      actionLabel: 'Annuler',
+      onAction: () => {
+        writeOwned((owned) => {
+          for (const [key, state] of before) {
+            if (state === undefined) owned.delete(key);
+            else owned.set(key, state);
+          }
+        });
+        views.render();
+      },
+    });
+  };
+
   const sectionHeader = (section: ListSection, boxes: ListEntry[]): HTMLElement => {
     const check = el('button', 'section-btn', 'Cocher');
     check.type = 'button';
@@ -139,7 +175,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     groups.push(group);
     for (const box of boxes) groupOfKey.set(box.key, group);
     updateGroupActions(group);
-    check.addEventListener('click', () => setEntriesOwned(group.boxes, true));
+    check.addEventListener('click', () => tickSection(group));
     uncheck.addEventListener('click', () => {
       const ticked = group.boxes.filter(isOwned);
       const free = ticked.filter((b) => !isScanned(b));

@@ -139,7 +139,16 @@ describe('the Informations sheet', () => {
         panel.hidden = !panel.hidden;
         if (!panel.hidden) opts?.onOpen?.();
       });
-      return { panel, trigger, open: vi.fn(), close: vi.fn(), toggle: vi.fn(), isOpen: () => !panel.hidden };
+      const close = vi.fn();
+      return {
+        panel,
+        trigger,
+        open: vi.fn(),
+        close,
+        closeThen: close,
+        toggle: vi.fn(),
+        isOpen: () => !panel.hidden,
+      };
     };
     const page = installPage(fakeOps(world({ lists }), { wireDismissible }));
     const mount = vi.fn();

@@ -106,10 +106,12 @@ export function installInfoSheet(ctx: DexContext, shares: Pick<Shares, 'refreshC
     share.hidden = !shareable;
     if (shareable) shares.refreshChanceuxShare(list.id);
   };
-  ops.wireDismissible(sheet, byId('list-info-btn'), {
+  const handle = ops.wireDismissible(sheet, byId('list-info-btn'), {
+    history: true,
     onOpen: () => {
       onOpen();
       queueMicrotask(() => title.focus());
     },
   });
+  ctx.layers.add(handle);
 }

@@ -137,6 +137,8 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
       views.showPicker();
       return;
     }
+    // The sheets of the view left go with it (another list, or the same one drawn anew).
+    ctx.layers.closeAll();
     views.stopMissingBatches();
     state.currentList = list;
     if (!state.currentPartId || !list.parts.some((p) => p.id === state.currentPartId)) {
@@ -227,7 +229,8 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
   });
 
   const filterSheet = byId('filter-sheet');
-  const filterHandle = ops.wireDismissible(filterSheet, byId('list-filter-btn'));
+  const filterHandle = ops.wireDismissible(filterSheet, byId('list-filter-btn'), { history: true });
+  ctx.layers.add(filterHandle);
   byId('filter-apply').addEventListener('click', () => filterHandle.close());
 
   // The pull of the grid's toolbar hangs under the region chip bar.

@@ -2,6 +2,7 @@
 // time as the player nears the end, with its count and its "Listes incluses" sheet.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
+import { MISSING_RANK, ownSheet } from './layers';
 import type { ListView } from './list-view';
 import { missingHead } from './missing-head';
 import type { MissingItem } from './model';
@@ -268,14 +269,17 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
         appendSheetSwitch(list.label, !excluded.has(list.id), { listId: list.id }, body);
     }
   };
+  let sheetShown = false;
   const openMissingSheet = (): void => {
     fillMissingSheet();
+    sheetShown = true;
     sheetEl.hidden = false;
     byId('list-edit-btn').setAttribute('aria-expanded', 'true');
     sheetEl.querySelector<HTMLElement>('input, button')?.focus();
   };
   const closeMissingSheet = (): boolean => {
-    if (sheetEl.hidden) return false;
+    if (!sheetShown && sheetEl.hidden) return false;
+    sheetShown = false;
     sheetEl.hidden = true;
     const edit = byId('list-edit-btn');
     edit.setAttribute('aria-expanded', 'false');
@@ -285,6 +289,7 @@ export function installMissing(ctx: DexContext, tileDeps: () => TileDeps, view: 
   sheetEl.addEventListener('click', (event) => {
     if (event.target === sheetEl) closeMissingSheet();
   });
+  ctx.layers.add(ownSheet(ops, sheetEl, closeMissingSheet).layer, MISSING_RANK);
   body.addEventListener('change', (event) => {
     const input = event.target;
     if (!(input instanceof HTMLInputElement) || !input.dataset.listId) return;

@@ -254,6 +254,7 @@ export function installShares(ctx: DexContext): Shares {
   };
 
   const myHandle = ops.wireDismissible(mySheet, mySharesLink, {
+    history: true,
     onOpen: () => {
       fillMyShares();
       requestKnownNames();
@@ -348,9 +349,12 @@ export function installShares(ctx: DexContext): Shares {
   });
 
   const playerHandle = ops.wireDismissible(playerSheet, null, {
+    history: true,
     onOpen: fillPlayerSheet,
     onClose: () => views.redrawSharedFromCache(),
   });
+  ctx.layers.add(myHandle);
+  ctx.layers.add(playerHandle);
 
   for (const [sheet, handle] of [
     [mySheet, myHandle],

@@ -63,6 +63,10 @@ export const FALLBACK_OPS = {
     close: () => {
       panel.hidden = true;
     },
+    closeThen: (action) => {
+      panel.hidden = true;
+      action();
+    },
     toggle: () => {
       panel.hidden = !panel.hidden;
     },

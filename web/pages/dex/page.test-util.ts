@@ -6,6 +6,7 @@ import type { Specimen } from '../../types/specimen';
 import { type DexContext, emptyViews } from './context';
 import { createSpriteZoom } from './crop';
 import type { Grid } from './grid';
+import { createPageLayers } from './layers';
 import type { ListView } from './list-view';
 import type { MissingView } from './missing-view';
 import type { DexList, ListEntry, ListSection, Manifest, OwnedSet } from './model';
@@ -213,6 +214,7 @@ export function installPage(ops: DexOps, manifest: Manifest = {}): Page {
     progress,
     confirm,
     views,
+    layers: createPageLayers(),
   };
   installShell(ctx);
   const { view, grid, missing } = installListViews(ctx);

@@ -1,5 +1,7 @@
 // The progress row above a grid: a bar and "owned / total · pct %", or a count alone (Missing view).
-import { formatCount, formatPercent, isComplete, percentOf } from './format';
+
+import { progressPercent } from '../../lib/progress-percent';
+import { formatCount, formatPercent, isComplete } from './format';
 
 export function setProgress(
   row: HTMLElement,
@@ -22,6 +24,6 @@ export function setProgress(
   fill.style.transform = `scaleX(${total > 0 ? owned / total : 0})`;
   strong.textContent = formatCount(owned);
   let rest = ` / ${formatCount(total)}${unit}`;
-  if (total > 0) rest += ` · ${formatPercent(percentOf(owned, total))}`;
+  if (total > 0) rest += ` · ${formatPercent(progressPercent(owned, total))}`;
   text.replaceChildren(strong, rest);
 }

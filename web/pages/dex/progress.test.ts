@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { progressPlaceholder } from './cards';
-import { formatCount, formatPercent, isComplete, percentOf } from './format';
+import { formatCount, formatPercent, isComplete } from './format';
 import type { DexList } from './model';
 import { applyCardProgress, createProgress, LIST_PROGRESS_KEY, readProgressCache } from './progress';
 import type { SliceClock } from './slices';
@@ -14,15 +14,16 @@ function card(id: string): HTMLElement {
 
 describe('progress figures', () => {
   it.each([
-    [0, 0, 0],
-    [1, 3, 33],
-    [1, 200, 1],
-    [1, 400, 0],
-    [5, 8, 63],
-    [1, 8, 13],
-    [999, 1000, 100],
-  ])('%i of %i is %i %%', (owned, total, pct) => {
-    expect(percentOf(owned, total)).toBe(pct);
+    [276, 277, '99\u00a0%', false],
+    [1, 400, '1\u00a0%', false],
+    [277, 277, '100\u00a0%', true],
+    [0, 0, '0\u00a0%', false],
+  ])('a card at %i of %i reads %s, complete %s', (owned, total, pct, complete) => {
+    const c = card('region');
+    applyCardProgress(c, owned, total, false, (fn) => fn());
+    const progress = c.querySelector('.picker-card-progress');
+    expect(progress?.getAttribute('title')).toBe(`${formatCount(owned)} / ${formatCount(total)} (${pct})`);
+    expect(progress?.classList.contains('picker-card-progress--complete')).toBe(complete);
   });
 
   it('writes fr-FR figures with the exact spaces', () => {

@@ -1,8 +1,9 @@
 // Card progress: the cached figures drawn at once, then every card's figures computed in slices after
 // the screen has painted, one computation per list and pass, the cache saved a second later.
 import { ownEntries } from '../../lib/guards';
+import { progressPercent } from '../../lib/progress-percent';
 import { progressPlaceholder } from './cards';
-import { formatCount, formatPercent, isComplete, percentOf } from './format';
+import { formatCount, formatPercent, isComplete } from './format';
 import { readStoredObject, writeStoredJson } from './local-store';
 import type { DexList } from './model';
 import { browserClock, runInSlices, type SliceClock } from './slices';
@@ -55,7 +56,7 @@ export function applyCardProgress(
   animate: boolean,
   frame: (fn: () => void) => void = browserClock.frame,
 ): void {
-  const percent = percentOf(owned, total);
+  const percent = progressPercent(owned, total);
   let progress = card.querySelector<HTMLElement>('.picker-card-progress');
   if (!progress) {
     progress = progressPlaceholder();

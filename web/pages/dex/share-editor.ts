@@ -2,6 +2,7 @@
 // Each name is checked on the server before it is added. One check runs at a time per editor; an
 // addition asked for meanwhile waits for it. Every `set` starts a new generation, and a check that
 // answers for an older one is dropped, so a late answer never lands in another list's names.
+import { refuseOverlongText } from '../../lib/text-limit';
 import { el } from './dom';
 import type { NameChange } from './share-items';
 
@@ -164,6 +165,8 @@ export function createShareEditor(deps: ShareEditorDeps, elements: ShareEditorEl
     return promise;
   };
 
+  // A name pasted past the limit is refused whole, never cut into another player's name.
+  refuseOverlongText(input, () => showError(EDITOR_TEXTS.invalid));
   addBtn.addEventListener('click', () => void add());
   input.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter') return;

@@ -17,8 +17,10 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
   const switchBody = byId('switch-sheet-body');
   let listSwitchRun = 0;
   const switchHandle = ops.wireDismissible(switchSheet, byId('dex-title-btn'), {
+    history: true,
     onOpen: () => fillListSwitchSheet(),
   });
+  ctx.layers.add(switchHandle);
 
   const fillListSwitchSheet = (): void => {
     switchBody.replaceChildren();
@@ -63,12 +65,18 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
     const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.picker-card') : null;
     const id = card?.dataset.listId;
     if (!card || !id) return;
-    switchHandle.close();
-    if (id === state.currentList?.id) return;
+    if (id === state.currentList?.id) {
+      switchHandle.close();
+      return;
+    }
+    // The list's entry is written once the sheet's own entry is gone, so Back leaves the list.
+    switchHandle.closeThen(() => {
+      if (state.currentList?.id !== id) return;
+      if (historyListId(history.state)) history.replaceState({ list: id }, '');
+      else history.pushState({ list: id }, '');
+    });
     state.currentPartId = null;
     views.showList(id);
-    if (historyListId(history.state)) history.replaceState({ list: id }, '');
-    else history.pushState({ list: id }, '');
     window.scrollTo(0, 0);
   });
 
@@ -91,7 +99,12 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
     reloadOwned(state, ops);
     views.refreshPicker();
   });
-  ops.wireDismissible(byId('special-sheet'), byId('special-manage'), { onOpen: fillListsSheet });
+  ctx.layers.add(
+    ops.wireDismissible(byId('special-sheet'), byId('special-manage'), {
+      history: true,
+      onOpen: fillListsSheet,
+    }),
+  );
 
   // Help sheets, closed by their "Compris" button as well.
   for (const [sheetId, triggerId] of [
@@ -99,7 +112,8 @@ export function installSheets(ctx: DexContext, picker: Picker): void {
     ['help-mine-sheet', 'help-mine-btn'],
   ] as const) {
     const sheet = byId(sheetId);
-    const handle = ops.wireDismissible(sheet, byId(triggerId));
+    const handle = ops.wireDismissible(sheet, byId(triggerId), { history: true });
+    ctx.layers.add(handle);
     sheet.querySelector('[data-close-sheet]')?.addEventListener('click', () => handle.close());
   }
 }

@@ -1,6 +1,7 @@
 // The page frame: the header (title, list switch, Back), which screen the address fragment names, the
 // history entries of open lists, and the redraw when boxes change outside the page.
 import { byId, type DexContext } from './context';
+import { CONFIRM_RANK, installEscapeOrder } from './layers';
 import type { DexList } from './model';
 import { findList, reloadOwned } from './state';
 
@@ -36,6 +37,12 @@ export function installShell(ctx: DexContext): void {
   const picker = byId('picker');
   const missingHash = `#${ops.MISSING_LIST_ID}`;
 
+  // The confirmation stands over every sheet: a view that closes answers it first, as "Annuler".
+  const confirmOverlay = byId('confirm-overlay');
+  const confirmLayer = { close: () => ctx.confirm.hide(), isOpen: () => !confirmOverlay.hidden };
+  ctx.layers.add(confirmLayer, CONFIRM_RANK);
+  installEscapeOrder(ctx.layers, confirmLayer);
+
   const inListMode = (): boolean => header?.classList.contains('app-header--list') === true;
 
   views.setHeaderForList = (list: DexList | null): void => {
@@ -56,6 +63,8 @@ export function installShell(ctx: DexContext): void {
   };
 
   views.showPicker = (): void => {
+    // The sheets of the view left go with it.
+    ctx.layers.closeAll();
     views.stopMissingBatches();
     state.currentList = null;
     views.setHeaderForList(null);

@@ -253,7 +253,7 @@ export function installSpeciesPage(
     });
   });
 
-  const sheet = ops.wireDismissible(els.filterSheet, els.filterButton);
+  const sheet = ops.wireDismissible(els.filterSheet, els.filterButton, { history: true });
   els.apply.addEventListener('click', () => sheet.close());
   els.search.addEventListener('input', applyFilters);
   els.completion.addEventListener('change', (event) => {

@@ -2,7 +2,7 @@
 // data and images, redrawn at each of its progress events, with the Wi-Fi-only switch.
 import { isRecord, parseJson } from '../../lib/guards';
 import type { NativeInfo } from '../../types/bridge';
-import { formatSize, type OfflineView, plainCount, showError, showLastSync, showProgress } from './view';
+import { formatCountOf, formatSize, type OfflineView, showError, showLastSync, showProgress } from './view';
 
 export const PHASE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   data: 'Mise à jour des données…',
@@ -38,7 +38,7 @@ export function nativeStatusText(info: NativeInfo): string {
   if (phase === 'waiting-wifi') return 'En attente du Wi-Fi';
   if (!text(info.syncedAt)) return 'Jamais synchronisé';
   const missing = number(images.missing);
-  if (missing > 0) return `${plainCount(missing)} image(s) manquante(s)`;
+  if (missing > 0) return `${formatCountOf(missing)} image(s) manquante(s)`;
   return 'À jour';
 }
 
@@ -61,7 +61,7 @@ export function drawNativeInfo(view: OfflineView, rows: NativeRows, info: Native
   const images = record(info.images);
   view.status.textContent = nativeStatusText(info);
   showLastSync(view, text(info.syncedAt) || null);
-  rows.images.textContent = `${plainCount(number(images.present))} / ${plainCount(number(images.total))} (${formatSize(images.totalBytes)})`;
+  rows.images.textContent = `${formatCountOf(number(images.present))} / ${formatCountOf(number(images.total))} (${formatSize(images.totalBytes)})`;
   rows.dataVersion.textContent = text(info.dataVersion) || '—';
   rows.app.textContent = text(info.appVersion);
   rows.wifi.checked = info.wifiOnly === true;

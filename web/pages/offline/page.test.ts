@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeCaches } from '../../lib/cache-storage.test-util';
-import { renderStatus, startDownload } from './browser';
+import { DOWNLOAD_BROKE_OFF, renderStatus, startDownload } from './browser';
 import type { DownloadDeps } from './download';
 import { drawNativeInfo, initNativeMode, type NativeRows, nativeStatusText } from './native';
 import { mountOfflinePage } from './page.test-util';
@@ -56,7 +56,7 @@ describe('browser status', () => {
     expect(deps.markOfflineSynced).not.toHaveBeenCalled();
   });
 
-  it('shows an unexpected failure and gives the button back', async () => {
+  it('shows an unexpected failure in French, never the platform’s message, and gives the button back', async () => {
     const view = mountOfflinePage();
     const caches = fakeCaches();
     caches.failOpen();
@@ -68,7 +68,7 @@ describe('browser status', () => {
     expect(view.button.disabled).toBe(true);
     expect(view.status.textContent).toBe('Téléchargement en cours…');
     await download;
-    expect(view.errors.textContent).toBe('Erreur inattendue : caches unavailable');
+    expect(view.errors.textContent).toBe(DOWNLOAD_BROKE_OFF);
     expect(view.button.disabled).toBe(false);
     expect(view.status.textContent).toBe('Jamais synchronisé');
   });
@@ -93,7 +93,7 @@ describe('app mode', () => {
     [{ sync: { running: true, phase: 'waiting-wifi' } }, 'Synchronisation…'],
     [{ sync: { running: false, phase: 'waiting-wifi' }, syncedAt: AT }, 'En attente du Wi-Fi'],
     [{ images: { missing: 3 } }, 'Jamais synchronisé'],
-    [{ syncedAt: AT, images: { missing: 1234 } }, '1234 image(s) manquante(s)'],
+    [{ syncedAt: AT, images: { missing: 1234 } }, '1\u202f234 image(s) manquante(s)'],
     [{ syncedAt: AT, images: { missing: 0 } }, 'À jour'],
     [{ syncedAt: AT }, 'À jour'],
   ])('status of %o', (info, text) => {
@@ -123,7 +123,7 @@ describe('app mode', () => {
     ]);
     expect(view.status.textContent).toBe('100 image(s) manquante(s)');
     expect(view.lastRow.hidden).toBe(false);
-    expect(rows.images.textContent).toBe('3900 / 4000 (1\u202f239 Mo)');
+    expect(rows.images.textContent).toBe('3\u202f900 / 4\u202f000 (1\u202f239 Mo)');
     expect(rows.dataVersion.textContent).toBe('2026.07.01');
     expect(rows.app.textContent).toBe('3.2.0');
     expect(bindAppUpdateCheck).toHaveBeenCalledWith(rows.app);
@@ -136,7 +136,7 @@ describe('app mode', () => {
     expect(view.errors.hidden).toBe(true);
   });
 
-  it('redraws at each progress event, with plain counts', () => {
+  it('redraws at each progress event, with fr-FR counts', () => {
     const { view, rows } = mountNative();
     expect(view.status.textContent).toBe('Vérification…');
     window.dispatchEvent(
@@ -149,7 +149,7 @@ describe('app mode', () => {
     );
     expect(view.status.textContent).toBe('Téléchargement des images…');
     expect(view.progress.hidden).toBe(false);
-    expect(view.progressText.textContent).toBe('120 / 4000 images');
+    expect(view.progressText.textContent).toBe('120 / 4\u202f000 images');
     expect(view.bar.max).toBe(4000);
     expect(view.bar.value).toBe(120);
     expect(rows.images.textContent).toBe('120 / 0 (0 Mo)');

@@ -50,9 +50,9 @@ export function formatSize(bytes: unknown): string {
   return `${sizeFormat.format(Math.floor(value / 1_048_576))} Mo`;
 }
 
-/** A count in plain digits, without grouping. */
-export function plainCount(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(Math.trunc(value)) : '0';
+/** A count in fr-FR digits with grouping ("3 556", a narrow no-break space), as on every other page. */
+export function formatCountOf(value: unknown): string {
+  return sizeFormat.format(typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
 }
 
 export function showLastSync(view: OfflineView, syncedAt: unknown): void {
@@ -65,7 +65,7 @@ export function showProgress(view: OfflineView, value: number, max: number, unit
   view.progress.hidden = false;
   view.bar.max = Math.max(max, 1);
   view.bar.value = Math.min(value, view.bar.max);
-  view.progressText.textContent = `${plainCount(value)} / ${plainCount(max)} ${unit}`;
+  view.progressText.textContent = `${formatCountOf(value)} / ${formatCountOf(max)} ${unit}`;
 }
 
 export function showError(view: OfflineView, text: string | null): void {

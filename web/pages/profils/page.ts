@@ -1,14 +1,20 @@
 // The profiles page: team and level of the active profile, and the account's profiles (activate, add,
 // remove). Every name from the server goes into the page as text.
 
-import type { ConfirmDialog, ConfirmDialogElements } from '../../common/ui/confirm-dialog';
+import type {
+  ConfirmDialog,
+  ConfirmDialogElements,
+  ConfirmDialogOptions,
+} from '../../common/ui/confirm-dialog';
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { el } from '../../lib/dom';
 import { isRecord } from '../../lib/guards';
+import { trashIcon } from '../../lib/icons';
 import { callNative, findNativeBridge, nativeHas } from '../../lib/native';
 import { createStatusLine, type StatusLine } from '../../lib/status-line';
 import { readLocal } from '../../lib/storage';
 import { parseLevel, teamLabel, teamLogo, teamOf } from '../../lib/teams';
+import { refuseOverlongText } from '../../lib/text-limit';
 import type { Prefs } from '../../types/prefs';
 
 const NAME_RE = /^[A-Za-z0-9]{2,15}$/;
@@ -38,7 +44,10 @@ export interface ProfilesDeps {
   loadPrefs: () => Prefs;
   savePrefs: (prefs: Prefs) => boolean;
   showToast: (message: string, options?: { variant?: string }) => void;
-  createConfirmDialog: (els: ConfirmDialogElements) => Pick<ConfirmDialog, 'show'>;
+  createConfirmDialog: (
+    els: ConfirmDialogElements,
+    options?: ConfirmDialogOptions,
+  ) => Pick<ConfirmDialog, 'show'>;
   getCachedAccount: () => unknown;
   fetchAccount: () => Promise<unknown>;
   addProfile: (name: string) => Promise<unknown>;
@@ -96,23 +105,6 @@ function profilesOf(account: unknown): Profile[] {
 const storedPlayerName = (): string => readLocal(PLAYER_NAME_KEY) ?? '';
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-const TRASH_PATH =
-  'M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 6h12l-1 11a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2L6 9Zm4 2v8h2v-8h-2Zm4 0v8h2v-8h-2Z';
-
-function trashIcon(): SVGSVGElement {
-  const ns = 'http://www.w3.org/2000/svg';
-  const svg = document.createElementNS(ns, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '20');
-  svg.setAttribute('height', '20');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS(ns, 'path');
-  path.setAttribute('d', TRASH_PATH);
-  path.setAttribute('fill', 'currentColor');
-  svg.append(path);
-  return svg;
-}
-
 function avatar(profile: Profile): HTMLElement {
   const logo = teamLogo(profile.team);
   if (logo) {
@@ -131,7 +123,7 @@ const metaLine = (team: unknown, level: number | null) =>
 
 export function installProfilesPage(deps: ProfilesDeps, els: ProfilesElements): { refresh(): void } {
   const status: StatusLine = createStatusLine(els.status);
-  const confirm = deps.createConfirmDialog(els.confirm);
+  const confirm = deps.createConfirmDialog(els.confirm, { history: true });
   const reload = deps.reload ?? (() => globalThis.location.reload());
   let busy = false;
 
@@ -263,6 +255,8 @@ export function installProfilesPage(deps: ProfilesDeps, els: ProfilesElements): 
     });
   }
 
+  // A name pasted past the limit is refused whole, never cut and added as another name.
+  refuseOverlongText(els.addName, () => status.error(TEXTS.invalidName));
   els.addForm.addEventListener('submit', (event) => {
     event.preventDefault();
     if (busy) return;

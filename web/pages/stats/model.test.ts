@@ -41,9 +41,10 @@ const statsOf = (l: ListDescriptor) => results[l.id] as ListStatsResult;
 
 describe('percent', () => {
   it.each([
-    [199, 200, 100, false],
+    [199, 200, 99, false], // never rounded to done
     [200, 200, 100, true],
     [1, 200, 1, false],
+    [1, 400, 1, false], // nor to nothing
     [29, 200, 15, false], // 14.5 rounds up, even where floating point gives 14.499…
     [0, 0, 0, false],
   ])('%i / %i → %i%, complete %s', (owned, total, pct, complete) => {

@@ -1,5 +1,6 @@
 // The figures of the statistics page: one item per shown list with its breakdowns, the three groups of
 // tiles, the overall progress and the rows and columns of the table by region.
+import { progressPercent } from '../../lib/progress-percent';
 import type { LabelledStats, ListDescriptor, ListStats, ListStatsResult } from '../../types/lists';
 
 /** The lists whose sum is the overall progress; the special and personal lists reuse their visuals. */
@@ -36,11 +37,8 @@ export const emptyStats = (): ListStats => ({
   shinyOwned: 0,
 });
 
-/** Owned over total as a whole percentage, halves rounded up, worked out in integers; 0 without boxes. */
-export function percent(owned: number, total: number): number {
-  if (!(total > 0)) return 0;
-  return Math.floor((200 * owned + total) / (2 * total));
-}
+/** Owned over total as a whole percentage of progress: 100 only when complete, 0 only when none. */
+export const percent = progressPercent;
 
 export const isComplete = (owned: number, total: number): boolean => total > 0 && owned === total;
 

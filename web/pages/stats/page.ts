@@ -71,7 +71,7 @@ export function installStatsPage(ops: StatsOps, els: StatsElements): StatsPage {
   let model: StatsModel = { overall: emptyStats(), groups: [], columns: [], rows: [] };
   let variant: TableVariant = 'all';
   const items = new WeakMap<Element, StatItem>();
-  const detail = ops.wireDismissible(els.detail, null);
+  const detail = ops.wireDismissible(els.detail, null, { history: true });
 
   const drawTable = (): void => {
     els.tableFrame.replaceChildren(renderTable(model, variant));

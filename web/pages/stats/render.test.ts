@@ -17,7 +17,7 @@ const texts = (root: ParentNode, sel: string) => [...root.querySelectorAll(sel)]
 
 describe('renderTile', () => {
   it.each<[string, ListStats, string, boolean, string[]]>([
-    ['199 of 200', st([199, 200]), '100%', false, ['stats-bar']],
+    ['199 of 200, never rounded to done', st([199, 200]), '99%', false, ['stats-bar']],
     ['200 of 200', st([200, 200]), '100%', true, ['stats-bar']],
     ['1 of 200', st([1, 200]), '1%', false, ['stats-bar']],
     ['shiny boxes only', st([0, 0], [5, 10]), '50%', false, ['stats-bar stats-bar--shiny']],
@@ -176,6 +176,21 @@ describe('renderTable', () => {
     ['shiny', [['Chromatiques', '25', '—', '25']]],
   ])('variant %s', (variant, expected) => {
     expect(rows(variant)).toEqual(expected);
+  });
+
+  it('shows a region one box short of complete as 99, not 100', () => {
+    const kanto = [{ id: 'region', system: true, zone: 'pokedex' as const, label: 'Normaux', enabled: true }];
+    const short = buildModel(
+      kanto.map((l) => ({
+        ...l,
+        kind: 'pokemon' as const,
+        parts: [{ id: 'p', label: 'p' }],
+        shinyModes: [false],
+      })),
+      () => ({ stats: st([276, 277]), byRegion: [reg('Kanto', [276, 277])], byPart: null }),
+    );
+    const cell = renderTable(short, 'all').querySelector('tbody tr td');
+    expect([cell?.textContent, cell?.getAttribute('title')]).toEqual(['99', 'Kanto : 276 / 277 (99%)']);
   });
 
   it('gives each heat cell its tooltip and complete mark', () => {
