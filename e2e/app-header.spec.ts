@@ -23,6 +23,7 @@ const PAGES = [
   'index',
   'monsac',
   'pilotage-ia',
+  'pokemon',
   'ressources',
   'routines',
   'sauvages',

@@ -33,7 +33,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'jeu.html',
   'monsac.html',
   // 'pokemon-edit.html',
-  // 'pokemon.html',
+  'pokemon.html',
   // 'profil.html' is the retired page: it only forwards to home.html.
   'profils.html',
   // 'reinitialiser.html',
@@ -101,7 +101,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/offline.js',
   // 'pages/pokemon-edit.js',
   'modules/pokemon-optim.js',
-  // 'pages/pokemon.js',
+  'pages/pokemon.js',
   'modules/pvp.js',
   'pages/profils.js',
   'pages/reglages.js',
