@@ -96,7 +96,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'pages/infos.js',
   // 'pages/jeu.js',
   'modules/legacy-app.js',
-  // 'pages/monsac.js',
+  'pages/monsac.js',
   'modules/nav.js',
   'pages/offline.js',
   // 'pages/pokemon-edit.js',
