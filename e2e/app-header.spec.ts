@@ -24,6 +24,7 @@ const PAGES = [
   'monsac',
   'pilotage-ia',
   'pokemon',
+  'pokemon-edit',
   'ressources',
   'routines',
   'sauvages',

@@ -32,7 +32,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'infos.html',
   // 'jeu.html',
   'monsac.html',
-  // 'pokemon-edit.html',
+  'pokemon-edit.html',
   'pokemon.html',
   // 'profil.html' is the retired page: it only forwards to home.html.
   'profils.html',
@@ -99,7 +99,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/monsac.js',
   'modules/nav.js',
   'pages/offline.js',
-  // 'pages/pokemon-edit.js',
+  'pages/pokemon-edit.js',
   'modules/pokemon-optim.js',
   'pages/pokemon.js',
   'modules/pvp.js',
