@@ -32,6 +32,7 @@ const PAGES = [
   'sorties',
   'stats',
   'sync',
+  'tags',
 ];
 
 /** The address of a page; one without a fragment of its own opens another page instead. */

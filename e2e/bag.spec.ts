@@ -118,3 +118,29 @@ test('the sheet: an unknown id; the background viewer closes with Back, the shee
   await expect(page).toHaveURL(/id=pika$/);
   await expect(page.locator('.sheet-name')).toHaveText('#25 Pikachu');
 });
+
+test('a tag named on the tags page shows on the sheet’s badges', async ({ page }) => {
+  await page.goto('/tags.html');
+  await expect(page.locator('#tags-main')).toContainText('Aucun tag dans la collection.');
+  await seed(page, [SEEDS[0] as Seed]);
+  await page.evaluate(async () => {
+    const c = window.KovalinCommon;
+    const s = c.getSpecimen('pika');
+    if (!s) throw new Error('pika');
+    s.tagsJeu = [482_193, 7];
+    c.upsertSpecimen(s);
+    await c.whenCollectionStored();
+  });
+  await page.reload();
+  await expect(page.locator('.tags-progress-count')).toHaveText('0 / 2 tags');
+  await page.locator('.tags-head', { hasText: '…2193' }).click();
+  const field = page.getByRole('textbox', { name: 'Nom du tag' });
+  await expect(field).toBeFocused();
+  await field.fill('Échange');
+  await field.press('Enter');
+  await expect(page.locator('.tags-progress-count')).toHaveText('1 / 2 tags');
+  await expect(page.getByRole('switch', { name: 'Afficher les tags non nommés' })).toBeChecked();
+
+  await page.goto('/pokemon-edit.html?id=pika');
+  await expect(page.locator('.sheet-badge')).toHaveText(['Tag Échange', 'n° 7']);
+});

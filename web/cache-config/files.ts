@@ -45,7 +45,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'splash.html',
   'stats.html',
   'sync.html',
-  // 'tags.html',
+  'tags.html',
 
   // Style sheets
   'actus.css',
@@ -115,7 +115,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/splash.js',
   'pages/stats.js',
   'pages/sync.js',
-  // 'pages/tags.js',
+  'pages/tags.js',
 
   // Web app manifest, icons (the large one for the manifest, the small ones for the pages) and icon font
   'manifest.webmanifest',
