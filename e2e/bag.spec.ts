@@ -15,7 +15,14 @@ interface Seed {
 
 const SEEDS: Seed[] = [
   { id: 'pika', path: 'sprites/pm25.icon.png', iv: [15, 15, 15], pc: 812, cle: 'k-pika', date: '2024-05-01' },
-  { id: 'bulbi', path: 'sprites/pm1.icon.png', iv: [15, 15, 14], pc: 420, cle: 'k-bulbi', nomAffiche: 'Bubu' },
+  {
+    id: 'bulbi',
+    path: 'sprites/pm1.icon.png',
+    iv: [15, 15, 14],
+    pc: 420,
+    cle: 'k-bulbi',
+    nomAffiche: 'Bubu',
+  },
   { id: 'sala', path: 'sprites/pm4.icon.png', iv: [0, 5, 10], pc: 1200, cle: 'k-sala', date: '2023-02-11' },
 ];
 
