@@ -1,6 +1,8 @@
 // The Mon sac tab as a player goes through it: the hub's figures, the list of scanned Pokémon, a
 // specimen's sheet and back to the list with its view kept; a deletion from the sheet.
-import { collectErrors } from './helpers';
+import type { FakeBehaviour } from '../dev/bridge/fake-native';
+import { FULL_NATIVE } from '../dev/bridge/method-table';
+import { collectErrors, installFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
 interface Seed {
@@ -150,4 +152,64 @@ test('a tag named on the tags page shows on the sheet’s badges', async ({ page
 
   await page.goto('/pokemon-edit.html?id=pika');
   await expect(page.locator('.sheet-badge')).toHaveText(['Tag Échange', 'n° 7']);
+});
+
+test.describe('in the app', () => {
+  const rows = (count: number): FakeBehaviour => ({ kind: 'scan-rows', count, seed: 41 });
+  /** The player leaves for the game and comes back. */
+  const backFromTheGame = (page: Page) =>
+    page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  const setBridge = (page: Page, method: string, behaviour: FakeBehaviour) =>
+    page.evaluate(
+      ({ method, behaviour }) =>
+        (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
+          method,
+          behaviour,
+        ),
+      { method, behaviour },
+    );
+  const keys = (page: Page) =>
+    page.evaluate(() => window.KovalinCommon.loadCollection().map((s) => String(s.scan?.cle)));
+
+  test('a deleted specimen stays deleted at the next return from the game; the hub’s missing count follows', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await installFakeNative(page, {
+      ...FULL_NATIVE,
+      getScanVersion: { kind: 'return', value: 'v1' },
+      getScannedPokemon: rows(6),
+    });
+    await page.goto('/pokemon.html');
+    await expect.poll(async () => (await keys(page)).length).toBe(6);
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(6);
+    await tiles(page).first().click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Supprimer ce Pokémon' }).click();
+    await expect(page).toHaveURL(/pokemon\.html$/);
+    await expect(tiles(page)).toHaveCount(5);
+    const kept = await keys(page);
+    const [ignored] = (await page.evaluate(() => window.KovalinCommon.loadPrefs().scanIgnores)) as string[];
+    expect(kept).not.toContain(ignored);
+
+    await page.goto('/monsac.html');
+    await expect(page.locator('#hub-count')).toHaveText('5');
+    await expect(page.locator('#hub-missing')).toHaveText(/^\d/);
+    const missing = await page.locator('#hub-missing').textContent();
+    await setBridge(page, 'getScanVersion', { kind: 'return', value: 'v2' });
+    await setBridge(page, 'getScannedPokemon', rows(10));
+    await backFromTheGame(page);
+    await expect.poll(async () => (await keys(page)).length).toBe(9);
+    expect(await keys(page)).not.toContain(ignored);
+    await expect(page.locator('#hub-missing')).not.toHaveText(missing ?? '');
+    // The figures are drawn once per visit: only the missing count follows the import.
+    await expect(page.locator('#hub-count')).toHaveText('5');
+    expect(errors).toEqual([]);
+  });
 });
