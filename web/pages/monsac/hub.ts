@@ -3,6 +3,7 @@
 // (which walks every list) in a task after them, and again whenever boxes change.
 import type { KovalinCommonApi } from '../../common/index';
 import { formatCount } from '../../lib/count-format';
+import { lazyImage } from '../../lib/dom';
 import { spriteSrc } from '../../lib/sprite-paths';
 import type { Specimen } from '../../types/specimen';
 
@@ -82,15 +83,7 @@ export function installHub(ops: HubOps, root: ParentNode, env: HubEnv): Hub {
     if (row) {
       row.replaceChildren(
         ...figures.best.map(({ path, name }) => {
-          const img = document.createElement('img');
-          img.className = 'hub-sprite';
-          img.src = spriteSrc(path);
-          img.alt = name;
-          img.loading = 'lazy';
-          img.decoding = 'async';
-          img.width = 56;
-          img.height = 56;
-          return img;
+          return lazyImage(spriteSrc(path), 'hub-sprite', 56, name);
         }),
       );
       row.hidden = figures.best.length === 0;

@@ -1,6 +1,7 @@
 // The markup of the collection list: the controls, the count note, the tiles and the more button. Every
 // text that comes from a specimen or the data is escaped before it goes into the markup.
 import type { KovalinCommonApi } from '../../common/index';
+import { specimenSheetAddress } from '../../lib/addresses';
 import { formatCount } from '../../lib/count-format';
 import { escapeHtml } from '../../lib/escape';
 import { levelText } from '../../lib/number-display';
@@ -48,8 +49,6 @@ const POSTCARD = SVG(
 const FLOWER = SVG(
   '<g fill="currentColor"><circle cx="12" cy="6.5" r="3.5"/><circle cx="17.5" cy="11" r="3.5"/><circle cx="15.5" cy="17.5" r="3.5"/><circle cx="8.5" cy="17.5" r="3.5"/><circle cx="6.5" cy="11" r="3.5"/></g><circle cx="12" cy="12.5" r="2.6" fill="#fff"/>',
 );
-
-export const sheetAddress = (id: string): string => `pokemon-edit.html?id=${encodeURIComponent(id)}`;
 
 /** "100 %" gold, "0 %" blue, then the appraisal steps. */
 export function ivClass(percent: number): string | null {
@@ -146,7 +145,7 @@ export function renderItem(env: TileEnv, item: ListItem): string {
   const color = typeof cat.color === 'string' && LIST_COLORS.has(cat.color) ? ` list-color-${cat.color}` : '';
   const frame = item.ivPct === 100 ? ' is-perfect' : item.ivPct === 0 ? ' is-zero' : '';
   return (
-    `<a class="bag-tile${frame}" href="${escapeHtml(sheetAddress(s.id))}" title="${label}">` +
+    `<a class="bag-tile${frame}" href="${escapeHtml(specimenSheetAddress(s.id))}" title="${label}">` +
     (marks ? `<span class="bag-marks">${marks}</span>` : '') +
     cornerBadge(env, item) +
     `<span class="bag-tile-visual">${visual}</span>` +

@@ -1,7 +1,9 @@
 // The game tags page: the tags found in the collection, how many are named, and a field per tag to name
 // it after looking at a few Pokémon that carry it. The groups are read once at load.
 import type { KovalinCommonApi } from '../../common/index';
+import { specimenSheetAddress } from '../../lib/addresses';
 import { formatCount } from '../../lib/count-format';
+import { el, lazyImage } from '../../lib/dom';
 import { progressPercent } from '../../lib/progress-percent';
 import { spriteSrc } from '../../lib/sprite-paths';
 import type { GameTagGroup, Specimen } from '../../types/specimen';
@@ -16,19 +18,6 @@ export const NAME_MAX = 40;
 export const NAME_REFUSED = 'Stockage plein : nom du tag non enregistré.';
 const HINT =
   "La sauvegarde ne donne que le numéro des tags posés dans le jeu : touchez un tag pour voir des exemples et le nommer. Les tags ignorés de l'optimisation se choisissent dans ";
-
-export const sheetAddress = (id: string): string => `pokemon-edit.html?id=${encodeURIComponent(id)}`;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function link(href: string, text: string): HTMLAnchorElement {
   const a = el('a', '', text);
@@ -113,13 +102,8 @@ export function installTagsPage(ops: TagsOps, main: HTMLElement): TagsPage {
 
   function example(specimen: Specimen): HTMLAnchorElement {
     const a = el('a', 'tags-example');
-    a.href = sheetAddress(specimen.id);
-    const img = el('img', 'tags-example-sprite');
-    img.src = spriteSrc(specimen.visuel?.path);
-    img.alt = '';
-    img.loading = 'lazy';
-    img.width = 56;
-    img.height = 56;
+    a.href = specimenSheetAddress(specimen.id);
+    const img = lazyImage(spriteSrc(specimen.visuel?.path), 'tags-example-sprite', 56);
     const scanName = specimen.scan?.nomAffiche;
     const name =
       typeof scanName === 'string' && scanName !== ''
