@@ -2,7 +2,6 @@
 // entries to the tools that work on the collection.
 import { installHub } from './pages/monsac/hub';
 
-const start = performance.now();
 const hub = installHub(window.KovalinCommon, document, {
   scanned: () => {
     const scanned = window.KovalinScanCollection?.scannedSpecimens;
@@ -11,8 +10,11 @@ const hub = installHub(window.KovalinCommon, document, {
   manifest: (globalThis as { POKEDEX_MANIFEST?: unknown }).POKEDEX_MANIFEST ?? null,
   afterPaint: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
   later: (run) => setTimeout(run, 0),
-  // Benchmarks read when each figure was drawn.
-  stepRan: (step) => performance.measure(`monsac-${step}`, { start }),
+  // Benchmarks read when each figure was drawn (from navigation) and how long its step took.
+  stepRan: (step, started) => {
+    performance.mark(`monsac-${step}`);
+    performance.measure(`monsac-${step}-step`, { start: started });
+  },
 });
 // Boxes ticked by a scan import or the bubble's marks: only the missing count follows.
 window.addEventListener('kovalin:owned-changed', () => hub.redrawMissing());

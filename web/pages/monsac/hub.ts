@@ -18,8 +18,8 @@ export interface HubEnv {
   manifest: unknown;
   afterPaint(run: () => void): void;
   later(run: () => void): void;
-  /** Told when a step has run, for the benchmarks. */
-  stepRan?(step: 'figures' | 'missing'): void;
+  /** Told when a step has run and when it started (on the performance clock), for the benchmarks. */
+  stepRan?(step: 'figures' | 'missing', started: number): void;
 }
 
 export interface HubFigures {
@@ -112,19 +112,15 @@ export function installHub(ops: HubOps, root: ParentNode, env: HubEnv): Hub {
       node.textContent = formatCount(ops.resolveMissingItems(env.manifest, ops.loadOwnedSet()).length);
   }
 
+  const step = (name: 'figures' | 'missing', draw: () => void) => {
+    const started = performance.now();
+    draw();
+    env.stepRan?.(name, started);
+  };
   env.afterPaint(() => {
-    drawFigures();
-    env.stepRan?.('figures');
-    env.later(() => {
-      drawMissing();
-      env.stepRan?.('missing');
-    });
+    step('figures', drawFigures);
+    env.later(() => step('missing', drawMissing));
   });
 
-  return {
-    redrawMissing: () => {
-      drawMissing();
-      env.stepRan?.('missing');
-    },
-  };
+  return { redrawMissing: () => step('missing', drawMissing) };
 }
