@@ -26,6 +26,8 @@ const PAGES = [
   'jeu',
   'monsac',
   'pilotage-ia',
+  'pokemon',
+  'pokemon-edit',
   'reinitialiser',
   'ressources',
   'routines',
@@ -34,6 +36,7 @@ const PAGES = [
   'sorties',
   'stats',
   'sync',
+  'tags',
 ];
 
 /** The address of a page; one without a fragment of its own opens another page instead. */
