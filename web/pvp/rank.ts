@@ -29,19 +29,26 @@ export function buildRankTable(stats: Stats, cap: number | null, half: Float64Ar
   let n = 0;
   const [baseA, baseD, baseS] = stats;
   const top = Math.min(MAX_INDEX, half.length - 1);
+  // The roots of every defence and stamina, taken once for the 256 rows they serve.
+  const rootDef = new Float64Array(16);
+  const rootSta = new Float64Array(16);
+  for (let v = 0; v < 16; v++) {
+    rootDef[v] = Math.sqrt(baseD + v);
+    rootSta[v] = Math.sqrt(baseS + v);
+  }
   for (let a = 0; a < 16; a++) {
     const att = baseA + a;
     // The combat power grows with defence and stamina, so each triple's best level is at most that of
     // the triple before it in the row: the search walks down from there instead of starting afresh.
-    let rowIndex = bestIndex(att * Math.sqrt(baseD) * Math.sqrt(baseS), cap, half);
+    let rowIndex = bestIndex(att * (rootDef[0] as number) * (rootSta[0] as number), cap, half);
     for (let d = 0; d < 16; d++) {
       const def = baseD + d;
-      const attRootDef = att * Math.sqrt(def);
+      const attRootDef = att * (rootDef[d] as number);
       let index = Math.min(rowIndex, top);
       for (let s = 0; s < 16; s++) {
         const sta = baseS + s;
         if (cap !== null) {
-          const base = attRootDef * Math.sqrt(sta);
+          const base = attRootDef * (rootSta[s] as number);
           while (index >= 0 && cpOf(base, half[index] as number) > cap) index--;
         }
         if (s === 0) rowIndex = index;
@@ -65,31 +72,33 @@ export function buildRankTable(stats: Stats, cap: number | null, half: Float64Ar
   return { ranks, best: n > 0 ? (sorted[n - 1] as number) : 0 };
 }
 
-export function rankTableFor(view: MovesView, key: string, stats: Stats, cap: number | null): RankTable {
-  const cacheKey = `${key}|${cap ?? ''}`;
-  let table = view.rankTables.get(cacheKey);
+/**
+ * The table of some base stats under a cap, built once for the data: pools of equal base stats (the
+ * forms and costumes of one species often are) hold the same stats record and share it.
+ */
+export function rankTableFor(view: MovesView, stats: Stats, cap: number | null): RankTable {
+  let byCap = view.rankTables.get(stats);
+  if (!byCap) {
+    byCap = new Map();
+    view.rankTables.set(stats, byCap);
+  }
+  let table = byCap.get(cap);
   if (!table) {
     table = buildRankTable(stats, cap, view.half);
-    view.rankTables.set(cacheKey, table);
+    byCap.set(cap, table);
   }
   return table;
 }
 
 /** Rank, percentage, combat power and level of one triple, or null when it has no best level under the cap. */
-export function rankIn(
-  view: MovesView,
-  key: string,
-  stats: Stats,
-  iv: IvTriple,
-  cap: number | null,
-): RankInfo | null {
+export function rankIn(view: MovesView, stats: Stats, iv: IvTriple, cap: number | null): RankInfo | null {
   const t = tripleIndex(iv);
   const base = cpBase(stats, iv);
   const index = bestIndex(base, cap, view.half);
   if (t < 0 || index < 0) return null;
   const m = view.half[index] as number;
   const product = statProduct(stats[0] + iv[0], stats[1] + iv[1], stats[2] + iv[2], m);
-  const table = rankTableFor(view, key, stats, cap);
+  const table = rankTableFor(view, stats, cap);
   return {
     rank: table.ranks[t] as number,
     pct: table.best > 0 ? (product / table.best) * 100 : 0,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import type { Specimen } from '../types/specimen';
 import { cp, rankFor } from './api';
-import { clearGlobals, installFixture, setGlobals } from './fixture.test-util';
+import { movesView } from './data';
+import { CPM, clearGlobals, installFixture, POOLS, setGlobals } from './fixture.test-util';
 import { LEAGUES } from './leagues';
 import { bestInLeague, bestRanks, chainFrom, costToLevel, rankSpecimen, specimenLevel } from './specimen';
 import type { PvpSpecimen } from './types';
@@ -190,5 +191,28 @@ describe('ranking a specimen', () => {
     expect(bestRanks(s)).toEqual({});
     expect(specimenLevel(s)).toBe(20);
     expect(specimenLevel(bulbasaur({ scan: { pc: 500 } }))).toBeNull();
+  });
+});
+
+describe('what ranking keeps for the page', () => {
+  it('builds one table per league for pools of equal base stats', () => {
+    const level = { evolution: { niveau: 15 } };
+    rankSpecimen(specimen('sprites/pm19.icon.png', 19, level));
+    rankSpecimen(specimen('sprites/pm19.fALOLA.icon.png', 19, level));
+    const view = movesView();
+    // 19 and 19.RATTATA_ALOLA share their stats; 20 and 20.RATICATE_ALOLA do not.
+    expect(view.stats.get('19')).toBe(view.stats.get('19.RATTATA_ALOLA'));
+    expect(view.rankTables.size).toBe(3);
+    for (const byCap of view.rankTables.values()) expect(byCap.size).toBe(LEAGUES.length);
+  });
+
+  it('follows evolutions and moves data replaced since the last ranking', () => {
+    const s = bulbasaur({ evolution: { niveau: 20 } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1, 2, 3]);
+    setGlobals({ POKEDEX_EVOLUTIONS: { '1': { from: null, chain: 1 }, '2': { from: 1, chain: 1 } } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1, 2]);
+    const pools = { ...POOLS, '2': { r: [] } };
+    setGlobals({ POKEDEX_MOVES: { moves: {}, pools, cpm: CPM.slice() } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1]);
   });
 });
