@@ -444,6 +444,35 @@ describe('the module object', () => {
       'wireFilters',
       'planLists',
       'evolutionTree',
+      'slotDetail',
+      'chainDetail',
+      'EXCHANGES_ID',
+      'exchangeMenuItem',
+      'renderExchanges',
+      'LEAGUES_ID',
+      'leagueMenuItem',
+      'renderLeagues',
+      'TRANSFERS_ID',
+      'transferMenuItem',
+      'renderTransfers',
+      'wireLines',
+      'FRIENDS_ID',
+      'friendsMenuItem',
+      'renderFriends',
+      'OPTIONS_ID',
+      'TAGS_ID',
+      'renderOptions',
+      'renderTags',
+      'wireTags',
+    ]);
+    const o = window.KovalinOptim!;
+    expect([o.EXCHANGES_ID, o.LEAGUES_ID, o.TRANSFERS_ID, o.FRIENDS_ID, o.OPTIONS_ID, o.TAGS_ID]).toEqual([
+      'echanges',
+      'ligues',
+      'transferts',
+      'amis',
+      'options',
+      'tags',
     ]);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });

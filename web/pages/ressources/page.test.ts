@@ -159,32 +159,26 @@ describe('the sub-pages table', () => {
 
   it.each([
     ['a list id wins over a fixed id of the same text', 'u_plain', 'u_plain', { to: '#optimisation' }],
-    [
-      'a fixed id leads to the menu unless its row says otherwise',
-      'options',
-      'Page options',
-      { to: '#optimisation' },
-    ],
-    ['a fixed id whose row has its own way back', 'tags', 'Page tags', { to: '#optimisation/options' }],
-    ['a sub-page no row draws shows the menu', 'transferts', 'Optimisation', null],
+    ['the exchanges to keep', 'echanges', 'Échanges à garder', { to: '#optimisation' }],
+    ['the options', 'options', 'Options', { to: '#optimisation' }],
+    ['the ignored tags, back to the options', 'tags', 'Tags ignorés', { to: '#optimisation/options' }],
+    ['the leagues', 'ligues', 'Ligues', { to: '#optimisation' }],
+    ['the transfers', 'transferts', 'Transferts', { to: '#optimisation' }],
+    ['the trades with friends', 'amis', 'Échanges entre amis', { to: '#optimisation' }],
+    ['a sub-page no row draws shows the menu', 'listes', 'Optimisation', null],
   ])('%s', (_label, sub, title, back) => {
     storePlain();
-    const rows = [
-      ...SUB_PAGES,
-      stub('u_plain'),
-      stub('options'),
-      stub('tags', { to: '#optimisation/options' }),
-    ];
+    const rows = [...SUB_PAGES, stub('u_plain')];
     const view = viewOf({ tab: 'optimisation', sub }, optim, rows);
     expect([view.title, view.back]).toEqual([title, back]);
   });
 
   it('draws nothing for a fixed id the module does not publish', () => {
     const row = fixedRow(
-      (o) => (o as unknown as { LEAGUES_ID?: string }).LEAGUES_ID,
-      () => ({ title: 'Ligues', render: () => '' }),
+      (o) => (o as unknown as { ARCHIVES_ID?: string }).ARCHIVES_ID,
+      () => ({ title: 'Archives', render: () => '' }),
     );
-    expect(row(optim, 'ligues')).toBeNull();
+    expect(row(optim, 'archives')).toBeNull();
     expect(row(optim, '')).toBeNull();
   });
 });
