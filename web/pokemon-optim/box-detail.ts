@@ -89,7 +89,8 @@ export function fateRow({ specimen, fate }: Row): HTMLElement {
   return item;
 }
 
-const counted = (n: number, one: string, many: string = `${one}s`): string => `${n} ${n === 1 ? one : many}`;
+/** A count and its word, plural above one ("0 exemplaire"). */
+const counted = (n: number, one: string, many: string = `${one}s`): string => `${n} ${n > 1 ? many : one}`;
 
 /** The stage's item: its sprite, number and name, "Cette case", its badge, then its rows. */
 function stageItem(stage: ChainStage, rows: readonly Row[]): HTMLElement {
