@@ -2,8 +2,10 @@
 // optimiser.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { KovalinOptimApi } from '../../pokemon-optim/index';
 import { specimen, storeCollection, storeLists, useOptimFixture } from '../../pokemon-optim/optim.test-util';
+import { CPM, POOLS } from '../../pvp/fixture.test-util';
 import { renderOptimMenu } from './optimiser/menu';
 import { findResourcesElements, startResourcesPage } from './page';
 import {
@@ -21,6 +23,7 @@ useOptimFixture();
 
 let optim: KovalinOptimApi;
 beforeAll(async () => {
+  await import('../../pvp/index');
   await import('../../pokemon-optim/index');
   optim = window.KovalinOptim!;
 });
@@ -101,6 +104,32 @@ describe('the router', () => {
     );
     expect(invite.querySelector('a')?.getAttribute('href')).toBe('dex.html#listes');
   });
+
+  it.each([
+    ['no list fed by the collection', [], ['Ligues', 'Échanges entre amis']],
+    [
+      'a list with something to transfer and a tagged specimen alone in a box',
+      [
+        specimen({ sprite: '1', iv: [14, 14, 14] }),
+        specimen({ sprite: '2', iv: [14, 14, 14] }),
+        specimen({ sprite: '3', iv: [14, 14, 14] }),
+        specimen({ sprite: '1', iv: [15, 0, 1] }),
+        specimen({ sprite: '133', tagsJeu: ['7'] }),
+      ],
+      ['Ligues', 'Échanges entre amis', 'Transferts', 'Échanges à garder', 'u_plain'],
+    ],
+  ])(
+    'shows the general entries with league data and a trainer name, with %s',
+    (_label, specimens, labels) => {
+      patchTables({ POKEDEX_MOVES: { moves: {}, pools: POOLS, cpm: CPM } });
+      localStorage.setItem('kovalin_player_name', 'Sacha');
+      storeLists(specimens.length === 0 ? [] : [{ id: 'u_plain' }], { gameTagNames: { '7': 'pkmEchange' } });
+      storeCollection(specimens);
+      const m = mount('#optimisation');
+      expect([...m.els.main.querySelectorAll('.optim-menu-label')].map((e) => e.textContent)).toEqual(labels);
+      expect(m.els.main.querySelector('.optim-invite') === null).toBe(specimens.length > 0);
+    },
+  );
 
   it('links each menu entry to its list page, dotted in the list’s colour, and draws that page on the fragment', () => {
     storePlain();
