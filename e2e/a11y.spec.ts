@@ -3,7 +3,7 @@
 // The pages are found in dist/, so a page added later is checked without a change here; a few states
 // of the Pokédex tab that only taps reach (an open list, the Missing view, the lists' sheets) are
 // checked too.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { storeTaggedSpecimens } from './fixtures/player-data';
@@ -635,4 +635,69 @@ test.describe('WCAG 2 AA, inside the app', () => {
         expect(problems).toEqual([]);
       });
   }
+});
+
+// The game-save page of a registered player: both sections, a failure in the status line, the preview.
+test.describe('WCAG 2 AA, the game-save page of a player', () => {
+  for (const theme of ['dark', 'light'])
+    test(`sync.html: ${theme} theme, every team accent`, async ({ context, request }) => {
+      test.setTimeout(120_000);
+      const name = uniqueName('Sacha');
+      const deviceId = await registerPlayer(request, name);
+      const save = readFileSync('dev/data/fixtures/game-save-stand-in.json', 'utf8').replace(
+        '"name": "Sacha"',
+        `"name": "${name}"`,
+      );
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await context.newPage();
+        await page.addInitScript(
+          ({ prefs, name, deviceId }) => {
+            localStorage.setItem('kovalin_prefs', prefs);
+            localStorage.setItem('kovalin_player_name', name);
+            localStorage.setItem('kovalin_device_id', deviceId);
+          },
+          // A lucky list kept private: the run's other players would see this profile among theirs.
+          { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), name, deviceId },
+        );
+        page.on('dialog', (dialog) => void dialog.accept());
+        await page.goto('/sync.html');
+        await expect(page.locator('#upload-section')).toBeVisible();
+        const pick = async (text: string) => {
+          const chooser = page.waitForEvent('filechooser');
+          await page.locator('#import-button').click();
+          await (await chooser).setFiles({
+            name: 'PGSStats.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from(text),
+          });
+        };
+        const states: [string, () => Promise<void>, string[] | undefined][] = [
+          ['sections', async () => {}, undefined],
+          [
+            'failure',
+            async () => {
+              await pick('{"trainer":');
+              await expect(page.locator('#import-status')).toHaveAttribute('data-state', 'error');
+            },
+            ['#import-section'],
+          ],
+          [
+            'preview',
+            async () => {
+              await pick(save);
+              await expect(page.locator('#confirm-overlay')).toBeVisible();
+            },
+            ['#confirm-overlay'],
+          ],
+        ];
+        for (const [state, reach, within] of states) {
+          await reach();
+          for (const line of await violations(page, within))
+            problems.push(`${look.theme}/${look.team} ${state} ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });

@@ -29,6 +29,7 @@ const PAGES = [
   'scanner',
   'sorties',
   'stats',
+  'sync',
 ];
 
 /** The address of a page; one without a fragment of its own opens another page instead. */

@@ -32,6 +32,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { assertLayers, buildRefusal } from './layers.mjs';
+import { siteDefines } from './legacy-rows.mjs';
 import { checkNativeDataFiles, layNativeDataFiles } from './native-data-build.mjs';
 import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
@@ -151,6 +152,7 @@ async function buildWeb() {
     metafile: true,
     logLevel: 'warning',
     absWorkingDir: root,
+    define: siteDefines(root),
   });
   checkBundleBoundaries(result.metafile, entries);
   assertLayers(result.metafile, root);
@@ -218,6 +220,7 @@ async function buildDev() {
       sourcemap: 'inline',
       logLevel: 'warning',
       absWorkingDir: root,
+      define: siteDefines(root),
     });
   }
   await esbuild.build({

@@ -44,7 +44,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'sorties.html',
   'splash.html',
   'stats.html',
-  // 'sync.html',
+  'sync.html',
   // 'tags.html',
 
   // Style sheets
@@ -94,7 +94,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/import-scan.js',
   // 'pages/infos.js',
   // 'pages/jeu.js',
-  // 'modules/legacy-app.js',
+  'modules/legacy-app.js',
   // 'pages/monsac.js',
   'modules/nav.js',
   'pages/offline.js',
@@ -113,7 +113,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'modules/species-modal.js',
   'pages/splash.js',
   'pages/stats.js',
-  // 'pages/sync.js',
+  'pages/sync.js',
   // 'pages/tags.js',
 
   // Web app manifest, icons (the large one for the manifest, the small ones for the pages) and icon font

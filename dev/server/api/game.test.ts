@@ -268,6 +268,36 @@ describe('game saves', () => {
     });
   });
 
+  it('gives the target’s preferences the import’s time and the save’s team and level, in the import’s revision', async () => {
+    const me = await register(app, 'Sacha');
+    const prefs = { theme: 'light', team: 'red', level: 3, customLists: [{ id: 'u_a' }] };
+    const pushed = await call(app, 'POST', `/api/sync/changes?id=${me}`, batch({ prefs }));
+    const before = Number(pushed.body.revision);
+    await upload(me, FIXTURE, true);
+    expect((await call(app, 'GET', `/api/sync/changes?id=${me}&since=${before}`)).body.prefs).toBeNull();
+
+    await upload(me, FIXTURE);
+    const changes = (await call(app, 'GET', `/api/sync/changes?id=${me}&since=${before}`)).body;
+    const importedAt = (changes.prefs as { gameSaveImportedAt: string }).gameSaveImportedAt;
+    expect(changes.prefs).toEqual({ ...prefs, team: 'blue', level: 42, gameSaveImportedAt: importedAt });
+    expect(Number.isNaN(Date.parse(importedAt))).toBe(false);
+    expect(changes.revision).toBe(before + 1);
+    const account = await call(app, 'GET', `/api/v1/account?id=${me}`);
+    expect(account.body.profiles).toEqual([
+      expect.objectContaining({ team: 'blue', level: 42, gameSaveImportedAt: importedAt }),
+    ]);
+
+    // A save without team or level keeps the profile's own; a created profile gets preferences of its own.
+    const save = JSON.parse(withTrainer('Petit').replace(/(\d{16,})/g, '"$1"'));
+    delete save.trainer.team;
+    delete save.trainer.level;
+    const report = await upload(me, JSON.stringify(save));
+    const petit = (report.body.target as { deviceId: string }).deviceId;
+    expect((await call(app, 'GET', `/api/sync/changes?id=${petit}&since=0`)).body.prefs).toEqual({
+      gameSaveImportedAt: expect.any(String),
+    });
+  });
+
   it('refuses a save of another account’s trainer, and saves it cannot read, storing nothing', async () => {
     const me = await register(app, 'Sacha');
     await register(app, 'Ondine');

@@ -2,7 +2,7 @@
 // upload address, the game profile kept from the last import, and its deletion.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SaveCatalogue } from './catalogue';
-import { liveSpecimensByGameId, nextRevision, writeItem } from './change-log';
+import { liveSpecimensByGameId, nextRevision, writeItem, writePrefs } from './change-log';
 import { type Db, inTransaction } from './db';
 import {
   gameProfileOf,
@@ -11,7 +11,7 @@ import {
   type SpecimenWriter,
   trainerTeamLevel,
 } from './game-save';
-import { isoNow, newId, newToken, type Plain, profileIdOf, refusal } from './http';
+import { isoNow, isPlain, newId, newToken, type Plain, profileIdOf, refusal } from './http';
 import {
   type AccountRow,
   accountProfiles,
@@ -46,13 +46,14 @@ function importSave(
     const stamp = isoNow();
     let deviceId = target?.device_id ?? null;
     let write: SpecimenWriter | undefined;
+    let revision = 0;
     if (!dryRun) {
       if (!deviceId) {
         deviceId = newId();
         createProfile(db, deviceId, account.id, parsed.trainerName, true);
       }
       const into = deviceId;
-      const revision = nextRevision(db, into);
+      revision = nextRevision(db, into);
       write = (id, json) => writeItem(db, into, 'specimen', id, json, revision);
     }
     const merge = mergeCollection(
@@ -67,10 +68,14 @@ function importSave(
         `INSERT INTO game_profiles (device_id, data, imported_at) VALUES (?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET data = excluded.data, imported_at = excluded.imported_at`,
       ).run(deviceId, JSON.stringify(gameProfileOf(parsed.save, stamp)), stamp);
+      // The import's time, and the trainer's team and level when the save has them, reach the profile's
+      // devices with its preferences, in the import's revision.
       const { team, level } = trainerTeamLevel(parsed.save);
-      db.prepare(
-        'UPDATE profiles SET game_save_imported_at = ?, team = COALESCE(?, team), level = COALESCE(?, level) WHERE device_id = ?',
-      ).run(stamp, team, level, deviceId);
+      const prefs: Plain = { ...storedPrefs(db, deviceId), gameSaveImportedAt: stamp };
+      if (team !== null) prefs.team = team;
+      if (level !== null) prefs.level = level;
+      writePrefs(db, deviceId, prefs, revision);
+      db.prepare('UPDATE profiles SET game_save_imported_at = ? WHERE device_id = ?').run(stamp, deviceId);
       target = accountProfiles(db, account.id).find((p) => p.device_id === deviceId);
     }
     return {
@@ -85,6 +90,16 @@ function importSave(
       },
     };
   });
+}
+
+/** The preferences a profile's devices last sent, or none. */
+function storedPrefs(db: Db, deviceId: string): Plain {
+  const row = db.prepare('SELECT prefs FROM profiles WHERE device_id = ?').get(deviceId) as
+    | { prefs: string | null }
+    | undefined;
+  if (!row?.prefs) return {};
+  const parsed: unknown = JSON.parse(row.prefs);
+  return isPlain(parsed) ? parsed : {};
 }
 
 /** The address the server is reached at, for the upload address it hands out. */
