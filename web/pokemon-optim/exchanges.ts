@@ -5,7 +5,6 @@
 import type { Specimen } from '../types/specimen';
 import { hasGameTags, removalKind } from './actions';
 import { common, pvpWithData } from './common';
-import { ivValue } from './order';
 import { planLists } from './plan';
 import { boxKey } from './targets';
 import type { ExchangeKeep, ExchangeKeeps, PlacementEntry, PlacementPlan, TransferSplit } from './types';
@@ -32,18 +31,6 @@ export function pvpRankMax(): number {
 }
 
 /**
- * How many IV triples surely outrank the specimen's in the Master league, over every species: there
- * every triple plays at level 50, where one at least as high in each IV and higher in attack or
- * defence has a greater stat product. Null for IVs that are not whole numbers from 0 to 15.
- */
-function masterOutrankers(specimen: Specimen): number | null {
-  const ivs = [ivValue(specimen.iv, 'atq'), ivValue(specimen.iv, 'def'), ivValue(specimen.iv, 'pv')];
-  if (!ivs.every((v) => Number.isInteger(v) && v >= 0 && v <= 15)) return null;
-  const [a, d, s] = ivs as [number, number, number];
-  return (16 - a) * (16 - d) * (16 - s) - (16 - s);
-}
-
-/**
  * True when the specimen's best rank in some league, over its species and later stages, is at most
  * the kept rank. Ranks the data cannot compute at all (a read CP that contradicts the IVs and level,
  * a form without stats) are no reason to transfer: such a specimen is kept.
@@ -51,16 +38,10 @@ function masterOutrankers(specimen: Specimen): number | null {
 export function keptForLeagues(specimen: Specimen, max: number = pvpRankMax()): boolean {
   const pvp = max === 0 ? null : pvpWithData();
   if (!pvp) return false;
-  let answered = false;
-  for (const league of pvp.LEAGUES) {
-    // The Master league's tables are not built for a specimen that cannot rank well enough there.
-    if (league.cap === null && (masterOutrankers(specimen) ?? -1) >= max) continue;
-    const best = pvp.bestInLeague(specimen, league.id);
-    if (!best) continue;
-    if (best.rank <= max) return true;
-    answered = true;
-  }
-  if (answered) return false;
+  // Ranks past the kept one are only known to be past it: the leagues' whole tables are not needed.
+  const ranks = Object.values(pvp.bestRanks(specimen, max));
+  if (ranks.some((rank) => rank <= max)) return true;
+  if (ranks.length > 0) return false;
   const ranking = pvp.rankSpecimen(specimen);
   return ranking === null || ranking.check === false;
 }

@@ -91,8 +91,9 @@ export function renderLeagues(): string {
   const rows: { s: Specimen; best: LeagueResult }[] = [];
   for (const s of collection) {
     if (!rankable(s)) continue;
-    const best = pvp.bestInLeague(s, league);
-    if (best && (max === 0 || best.rank <= max)) rows.push({ s, best });
+    // With a kept rank, ranks past it are not worked out: the rows past it are left out anyway.
+    const best = pvp.bestInLeague(s, league, max === 0 ? undefined : max);
+    if (best) rows.push({ s, best });
   }
   rows.sort((a, b) => a.best.rank - b.best.rank || b.best.pct - a.best.pct);
   const control = leagueControl(pvp.LEAGUES, league);

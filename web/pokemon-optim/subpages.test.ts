@@ -46,9 +46,9 @@ function stubLeagues(rank: (id: string) => number | null): void {
   window.KovalinPvp = {
     ...real,
     hasData: () => true,
-    bestInLeague: (s, id) => {
-      const r = id === 'hyper' ? rank(String((s as { id?: unknown }).id)) : null;
-      return r === null ? null : ({ rank: r } as never);
+    bestRanks: (s) => {
+      const r = rank(String((s as { id?: unknown }).id));
+      return r === null ? {} : { hyper: r };
     },
     rankSpecimen: () => ({ check: true, level: null, leagues: [] }),
   };

@@ -3,7 +3,7 @@
 // is replaced, and is shared by every caller: nothing here hands out a value a caller could change.
 import { isRecord, ownEntries } from '../lib/guards';
 import { halfLevelMultipliers } from './math';
-import type { RankTable } from './rank';
+import type { RankTable, TopTable } from './rank';
 import type { Stats } from './types';
 
 function rawGlobal(name: string): unknown {
@@ -32,6 +32,8 @@ export interface MovesView {
    * hold the same stats record, so they share their tables.
    */
   rankTables: Map<Stats, Map<number | null, RankTable>>;
+  /** Tables of the best products alone, by base stats and cap (see `rankIn`); filled on first use. */
+  topTables: Map<Stats, Map<number | null, TopTable>>;
 }
 
 function readStats(value: unknown): Stats | null {
@@ -87,6 +89,7 @@ function buildMovesView(raw: unknown): MovesView {
     cpm,
     half: halfLevelMultipliers(cpm),
     rankTables: new Map(),
+    topTables: new Map(),
   };
 }
 

@@ -216,3 +216,31 @@ describe('what ranking keeps for the page', () => {
     expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1]);
   });
 });
+
+describe('best results up to a rank', () => {
+  it('answer as the whole tables do up to that rank, and past it as none (Infinity in the best ranks)', () => {
+    const differ: string[] = [];
+    for (const within of [1, 20, 100, 500]) {
+      for (let t = 0; t < 4096; t += 37) {
+        const s = bulbasaur({
+          iv: { atq: t >> 8, def: (t >> 4) & 15, pv: t & 15 },
+          evolution: { niveau: 20 },
+        });
+        for (const league of LEAGUES) {
+          // Each question on fresh data, so that no whole table is there before the bounded one.
+          installFixture();
+          const bounded = bestInLeague(s, league.id, within);
+          const ranks = bestRanks(s, within)[league.id];
+          installFixture();
+          const exact = bestInLeague(s, league.id);
+          const expected = exact && exact.rank <= within ? exact : null;
+          if (JSON.stringify(bounded) !== JSON.stringify(expected))
+            differ.push(`${t} ${league.id} ≤ ${within}`);
+          const rank = exact ? (exact.rank <= within ? exact.rank : Number.POSITIVE_INFINITY) : undefined;
+          if (ranks !== rank) differ.push(`${t} ${league.id} ranks ≤ ${within}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});

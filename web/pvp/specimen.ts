@@ -131,12 +131,12 @@ function specimenBase(s: PvpSpecimen): SpecimenBase | null {
   return { view, iv, level, check, line };
 }
 
-function leagueResults(base: SpecimenBase, s: PvpSpecimen, league: League): LeagueResult[] {
+function leagueResults(base: SpecimenBase, s: PvpSpecimen, league: League, within?: number): LeagueResult[] {
   if (base.check === false) return [];
   const results: LeagueResult[] = [];
   const factors = base.level === null ? null : costFactors(s, base.level);
   for (const { dex, stats } of base.line) {
-    const info = rankIn(base.view, stats, base.iv, league.cap);
+    const info = rankIn(base.view, stats, base.iv, league.cap, within);
     if (!info) continue;
     const tooHigh = base.level !== null && base.level > info.level;
     const cost: PowerUpCost | null =
@@ -189,21 +189,36 @@ function bestOf(results: readonly LeagueResult[]): LeagueResult | null {
   return best;
 }
 
-/** The line's result of lowest rank that the specimen can still reach in one league. */
-export function bestInLeague(s: PvpSpecimen, leagueId: unknown): LeagueResult | null {
+/** A rank bound a caller gives: a whole number from 1; anything else is none. */
+const boundOf = (within: unknown): number | undefined =>
+  typeof within === 'number' && Number.isInteger(within) && within >= 1 ? within : undefined;
+
+/**
+ * The line's result of lowest rank that the specimen can still reach in one league. With `within`, a
+ * best result ranked past it is none (the league's whole tables are then seldom needed).
+ */
+export function bestInLeague(s: PvpSpecimen, leagueId: unknown, within?: number): LeagueResult | null {
   const league = leagueById(leagueId);
   const base = league ? specimenBase(s) : null;
-  return league && base ? bestOf(leagueResults(base, s, league)) : null;
+  if (!league || !base) return null;
+  const bound = boundOf(within);
+  const best = bestOf(leagueResults(base, s, league, bound));
+  return best && (bound === undefined || best.rank <= bound) ? best : null;
 }
 
-/** League id to the best reachable rank, for the leagues that have one. */
-export function bestRanks(s: PvpSpecimen): Partial<Record<League['id'], number>> {
+/**
+ * League id to the best reachable rank, for the leagues that have one. With `within`, a best rank past
+ * it is given as Infinity (known to be past it, not worked out).
+ */
+export function bestRanks(s: PvpSpecimen, within?: number): Partial<Record<League['id'], number>> {
   const out: Partial<Record<League['id'], number>> = {};
   const base = specimenBase(s);
   if (!base) return out;
+  const bound = boundOf(within);
   for (const league of LEAGUES) {
-    const best = bestOf(leagueResults(base, s, league));
-    if (best) out[league.id] = best.rank;
+    const best = bestOf(leagueResults(base, s, league, bound));
+    if (best)
+      out[league.id] = bound !== undefined && best.rank > bound ? Number.POSITIVE_INFINITY : best.rank;
   }
   return out;
 }
