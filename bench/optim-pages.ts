@@ -16,7 +16,7 @@ import { cp, poolKey, statsOf } from '../web/pvp/api';
 import type { Specimen } from '../web/types/specimen';
 import { random } from './_collection';
 import { type CollectionShape, throttle, withCollection } from './_dex-collection';
-import { type Harness, phonePage, startHarness } from './_dex-harness';
+import { type Harness, phonePage, startHarness, timedStep } from './_dex-harness';
 
 const COUNT = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -57,15 +57,6 @@ interface Row {
   sheet: number;
   cards: number;
   lines: number;
-}
-
-/** In the page: runs `act`, then waits for the frame after it; the time taken. */
-function timedStep(act: string): Promise<number> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    (window as unknown as Record<string, () => void>)[act]!();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
 }
 
 async function run(h: Harness, store: Record<string, string>, rate: number): Promise<Row> {

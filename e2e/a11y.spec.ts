@@ -10,6 +10,7 @@ import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
+import { storeUniqueCollection } from './uniques-data';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -388,6 +389,33 @@ const OPTIM_SUB_STATES: Step[] = [
   ),
 ];
 
+/** The unique specimens over a stored collection: the page with its cards, the filter sheet, a unique sheet. */
+const UNIQUE_STATES: Step[] = [
+  async (page) => {
+    await storeUniqueCollection(page);
+    await expect(page.locator('.uniq-card')).toHaveCount(240);
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('[data-unique-filters]').click();
+      await expect(page.locator('#uniq-filter-sheet')).toBeVisible();
+    },
+    { within: ['#uniq-filter-sheet'] },
+  ),
+  Object.assign(
+    async (page: Page) => {
+      await page.getByPlaceholder('Nom ou numéro').fill('tarsal');
+      await page.keyboard.press('Escape');
+      await page
+        .locator('.uniq-card', { has: page.locator('.uniq-pill--count') })
+        .first()
+        .click();
+      await expect(page.locator('#optim-sheet .uniq-stage')).toHaveCount(4);
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -553,6 +581,26 @@ test.describe('WCAG 2 AA, the optimiser’s sub-pages and the box sheet’s chai
       for (const look of LOOKS.filter((l) => l.theme === theme)) {
         const page = await openWithLook(context, 'ressources.html#optimisation', look);
         for (const [i, step] of OPTIM_SUB_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the unique specimens over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, the unique specimens, the filter sheet and a unique sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation/uniques', look);
+        for (const [i, step] of UNIQUE_STATES.entries()) {
           await step(page);
           for (const line of await violations(page, step.within))
             problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);

@@ -18,6 +18,9 @@ import { findList, planLists } from './plan';
 import { EXCHANGES_ID, FRIENDS_ID, LEAGUES_ID, OPTIONS_ID, TAGS_ID, TRANSFERS_ID } from './subpages';
 import { exchangeMenuItem, renderExchanges, renderTransfers, transferMenuItem } from './transfers-page';
 import { evolutionTree } from './tree';
+import { uniqueMenuItem } from './unique-groups';
+import { UNIQUES_ID, UNIQUES_TAGS_ID } from './unique-ids';
+import { renderUniques, wireUniques } from './uniques-page';
 
 const optim = Object.freeze({
   menuItems,
@@ -48,6 +51,11 @@ const optim = Object.freeze({
   renderOptions,
   renderTags,
   wireTags,
+  UNIQUES_ID,
+  UNIQUES_TAGS_ID,
+  uniqueMenuItem,
+  renderUniques,
+  wireUniques,
 });
 
 export type KovalinOptimApi = typeof optim;

@@ -464,16 +464,23 @@ describe('the module object', () => {
       'renderOptions',
       'renderTags',
       'wireTags',
+      'UNIQUES_ID',
+      'UNIQUES_TAGS_ID',
+      'uniqueMenuItem',
+      'renderUniques',
+      'wireUniques',
     ]);
     const o = window.KovalinOptim!;
-    expect([o.EXCHANGES_ID, o.LEAGUES_ID, o.TRANSFERS_ID, o.FRIENDS_ID, o.OPTIONS_ID, o.TAGS_ID]).toEqual([
-      'echanges',
-      'ligues',
-      'transferts',
-      'amis',
-      'options',
-      'tags',
-    ]);
+    expect([
+      o.EXCHANGES_ID,
+      o.LEAGUES_ID,
+      o.TRANSFERS_ID,
+      o.FRIENDS_ID,
+      o.OPTIONS_ID,
+      o.TAGS_ID,
+      o.UNIQUES_ID,
+      o.UNIQUES_TAGS_ID,
+    ]).toEqual(['echanges', 'ligues', 'transferts', 'amis', 'options', 'tags', 'uniques', 'uniques-tags']);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });
 });

@@ -78,6 +78,7 @@ describe('the router', () => {
     ['#mega', 'Méga', ['home']],
     ['#mega/x', 'Méga', ['home']],
     ['#familles/u_plain', 'Familles', ['home']],
+    ['#optimisation/uniques', 'Spécimens uniques', ['home']],
   ])('%s: titled %j, its back button %j', (hash, title, back) => {
     storePlain();
     const m = mount(hash);
@@ -90,6 +91,16 @@ describe('the router', () => {
     if (action) expect(m.back[action as keyof BackActions]).toHaveBeenCalledWith(...args);
     // The two other sections draw their title over an empty body.
     if (hash.startsWith('#mega') || hash.startsWith('#familles')) expect(m.els.main.innerHTML).toBe('');
+  });
+
+  it('leads back from the unique specimens to the page they were opened from', () => {
+    history.pushState(null, '', '/ressources.html#optimisation/uniques');
+    const m = mount('#optimisation/uniques');
+    markArrival(`${location.origin}/monsac.html`);
+    expect(m.els.main.querySelector('.uniq-bar')).not.toBeNull();
+    m.button().click();
+    expect(m.back.back).toHaveBeenCalledTimes(1);
+    expect(m.back.home).not.toHaveBeenCalled();
   });
 
   it('shows the menu, with the options link and an invitation, while no list is fed by the collection', () => {

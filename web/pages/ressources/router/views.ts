@@ -52,6 +52,17 @@ const listRow: SubPageRow = (optim, sub) => {
   };
 };
 
+/** The unique specimens, entered from the bag tab: back in history when we came from there, else home. */
+const uniquesRow = fixedRow(
+  (o) => o.UNIQUES_ID,
+  (o) => ({
+    title: 'Spécimens uniques',
+    back: { history: true, otherwise: TO_HOME },
+    render: () => o.renderUniques(),
+    wire: (root) => o.wireUniques(root),
+  }),
+);
+
 /** The optimiser's sub-pages, in the order they are tested. */
 export const SUB_PAGES: readonly SubPageRow[] = [
   listRow,
@@ -92,6 +103,7 @@ export const SUB_PAGES: readonly SubPageRow[] = [
       wire: (root) => o.wireLines(root),
     }),
   ),
+  uniquesRow,
 ];
 
 /** The optimiser's menu, reached from the tab bar: no back button. */
