@@ -12,7 +12,7 @@ import { friendsMenuItem, renderFriends } from './friends-page';
 import { leagueMenuItem, renderLeagues } from './leagues-page';
 import { renderList, wireList } from './list-page';
 import { menuItems } from './menu';
-import { renderOptions, renderTags, wireTags } from './options-page';
+import { renderOptions, renderTags, renderUniqueTags, wireTags } from './options-page';
 import { wireLines } from './page-lines';
 import { findList, planLists } from './plan';
 import { EXCHANGES_ID, FRIENDS_ID, LEAGUES_ID, OPTIONS_ID, TAGS_ID, TRANSFERS_ID } from './subpages';
@@ -56,6 +56,7 @@ const optim = Object.freeze({
   uniqueMenuItem,
   renderUniques,
   wireUniques,
+  renderUniqueTags,
 });
 
 export type KovalinOptimApi = typeof optim;

@@ -9,6 +9,7 @@ import { PVP_RANKS, pvpRankMax } from './exchanges';
 import { PREFS_REFUSED } from './filters';
 import { closeSpecies } from './sheet';
 import { TAGS_ID } from './subpages';
+import { setUniqueTagIgnored, uniqueTagsIgnored } from './unique-tags';
 
 const checked = (on: boolean): string => (on ? ' checked' : '');
 
@@ -63,13 +64,18 @@ export const OPTIMISER_TAGS: TagSwitches = {
   save: (id, on) => common()?.setGameTagIgnored(id, on) === true,
 };
 
-/** The pages of switches by the name their switches carry. */
-const SWITCHES = new Map<string, TagSwitches>([[OPTIMISER_TAGS.store, OPTIMISER_TAGS]]);
+/** The switches of the tags the unique-specimen page leaves out, independent of the optimiser's. */
+export const UNIQUE_TAGS: TagSwitches = {
+  store: 'uniques',
+  hint: "Les Pokémon d'un tag ignoré sont retirés des spécimens uniques.",
+  isOn: (group) => uniqueTagsIgnored().has(group.id),
+  save: (id, on) => setUniqueTagIgnored(id, on),
+};
 
-/** Adds a page of switches (the unique-specimen page's). */
-export function registerTagSwitches(switches: TagSwitches): void {
-  SWITCHES.set(switches.store, switches);
-}
+/** The pages of switches by the name their switches carry. */
+const SWITCHES = new Map<string, TagSwitches>(
+  [OPTIMISER_TAGS, UNIQUE_TAGS].map((switches) => [switches.store, switches]),
+);
 
 /** Named tags by name (French collation), then unnamed ones by number of specimens, most first. */
 export function sortedTagGroups(groups: readonly GameTagGroup[]): GameTagGroup[] {
@@ -106,6 +112,7 @@ export function renderTagSwitches(switches: TagSwitches): string {
 }
 
 export const renderTags = (): string => renderTagSwitches(OPTIMISER_TAGS);
+export const renderUniqueTags = (): string => renderTagSwitches(UNIQUE_TAGS);
 
 const wired = new WeakSet<HTMLElement>();
 

@@ -469,6 +469,7 @@ describe('the module object', () => {
       'uniqueMenuItem',
       'renderUniques',
       'wireUniques',
+      'renderUniqueTags',
     ]);
     const o = window.KovalinOptim!;
     expect([

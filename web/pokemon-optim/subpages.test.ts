@@ -16,7 +16,7 @@ import {
   storeLists,
   useOptimFixture,
 } from './optim.test-util';
-import { renderOptions, renderTags, wireTags } from './options-page';
+import { renderOptions, renderTags, renderUniqueTags, wireTags } from './options-page';
 import { findList, planLists } from './plan';
 import {
   exchangeMenuItem,
@@ -468,22 +468,59 @@ describe('the options and the ignored tags', () => {
     ]);
   });
 
-  it('removes the specimens of a tag switched on from the removals of a list page', () => {
-    store([{ sprite: '1', iv: [3, 3, 3], tagsJeu: ['5'] }], { gameTagsIgnored: {} });
-    expect(texts(host(renderList(findList('u_plain')!)), '.optim-count')).toEqual(['1 à supprimer']);
-    const root = host(renderTags());
-    wireTags(root);
-    const plan = lockDeep(planLists());
-    const on = root.querySelector<HTMLInputElement>('[data-optim-tag="5"]')!;
-    on.click();
-    expect(texts(host(renderList(findList('u_plain')!)), '.optim-card')).toEqual([]);
-    // The same placement, read again: only the answers built on it followed the switch.
-    expect(planLists()).toBe(plan);
+  it('tells on the unique specimens page what its switches do, each on from its own store', () => {
+    store([{ sprite: '1', tagsJeu: ['5', '6'] }], {
+      gameTagsIgnored: { '5': true },
+      uniqueTagsIgnored: { '6': true },
+    });
+    const root = host(renderUniqueTags());
+    expect(texts(root, '.optim-hint')).toEqual([
+      "Les Pokémon d'un tag ignoré sont retirés des spécimens uniques. Les tags se nomment dans la page Tags.",
+    ]);
+    const on = [...root.querySelectorAll<HTMLInputElement>('[role="switch"]')].map((s) => [
+      s.dataset.optimTag,
+      s.checked,
+    ]);
+    expect(on).toEqual([
+      ['5', false],
+      ['6', true],
+    ]);
   });
 
-  it('puts a refused switch back, with a toast', () => {
+  it.each([
+    ['the optimiser’s tags page', renderTags, { gameTagsIgnored: { '5': true } }, []],
+    [
+      'the unique specimens’ tags page',
+      renderUniqueTags,
+      { uniqueTagsIgnored: { '5': true } },
+      ['1 à supprimer'],
+    ],
+  ])(
+    'on %s, stores a switch where that page reads it; the removals follow only the optimiser’s',
+    (_label, render, stored, removals) => {
+      store([{ sprite: '1', iv: [3, 3, 3], tagsJeu: ['5'] }], { gameTagsIgnored: {} });
+      expect(texts(host(renderList(findList('u_plain')!)), '.optim-count')).toEqual(['1 à supprimer']);
+      const root = host(render());
+      wireTags(root);
+      const plan = lockDeep(planLists());
+      root.querySelector<HTMLInputElement>('[data-optim-tag="5"]')!.click();
+      const prefs = window.KovalinCommon.loadPrefs();
+      expect({
+        gameTagsIgnored: prefs.gameTagsIgnored,
+        uniqueTagsIgnored: prefs.uniqueTagsIgnored ?? {},
+      }).toEqual({ gameTagsIgnored: {}, uniqueTagsIgnored: {}, ...stored });
+      expect(texts(host(renderList(findList('u_plain')!)), '.optim-count')).toEqual(removals);
+      // The same placement, read again: only the answers built on it followed the switch.
+      expect(planLists()).toBe(plan);
+    },
+  );
+
+  it.each([
+    ['the optimiser’s tags page', renderTags],
+    ['the unique specimens’ tags page', renderUniqueTags],
+  ])('puts a refused switch back, with a toast, on %s', (_label, render) => {
     store([{ sprite: '1', tagsJeu: ['5'] }], { gameTagsIgnored: {} });
-    const root = host(renderTags());
+    const root = host(render());
     wireTags(root);
     refuseLocalWritesOf('kovalin_prefs');
     const on = root.querySelector<HTMLInputElement>('[data-optim-tag="5"]')!;

@@ -79,6 +79,7 @@ describe('the router', () => {
     ['#mega/x', 'Méga', ['home']],
     ['#familles/u_plain', 'Familles', ['home']],
     ['#optimisation/uniques', 'Spécimens uniques', ['home']],
+    ['#optimisation/uniques-tags', 'Tags ignorés', ['go', '#optimisation/uniques']],
   ])('%s: titled %j, its back button %j', (hash, title, back) => {
     storePlain();
     const m = mount(hash);
@@ -205,6 +206,12 @@ describe('the sub-pages table', () => {
     ['the leagues', 'ligues', 'Ligues', { to: '#optimisation' }],
     ['the transfers', 'transferts', 'Transferts', { to: '#optimisation' }],
     ['the trades with friends', 'amis', 'Échanges entre amis', { to: '#optimisation' }],
+    [
+      'the tags the unique specimens leave out, back to that page',
+      'uniques-tags',
+      'Tags ignorés',
+      { history: true, otherwise: { to: '#optimisation/uniques' } },
+    ],
     ['a sub-page no row draws shows the menu', 'listes', 'Optimisation', null],
   ])('%s', (_label, sub, title, back) => {
     storePlain();

@@ -104,6 +104,16 @@ export const SUB_PAGES: readonly SubPageRow[] = [
     }),
   ),
   uniquesRow,
+  fixedRow(
+    (o) => o.UNIQUES_TAGS_ID,
+    (o) => ({
+      title: 'Tags ignorés',
+      // Reached from the unique specimens page: back there, in history when that page was ours.
+      back: { history: true, otherwise: { to: `#optimisation/${o.UNIQUES_ID}` } },
+      render: () => o.renderUniqueTags(),
+      wire: (root) => o.wireTags(root),
+    }),
+  ),
 ];
 
 /** The optimiser's menu, reached from the tab bar: no back button. */
