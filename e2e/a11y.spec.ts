@@ -370,7 +370,7 @@ const OPTIM_SUB_STATES: Step[] = [
     await page.goto('/ressources.html#optimisation/ligues');
     await expect(page.locator('.optim-page-lines .optim-line').first()).toBeVisible();
   },
-  ...['transferts', 'echanges', 'options', 'tags'].map((sub) => async (page: Page) => {
+  ...['transferts', 'echanges', 'options', 'tags', 'uniques-tags'].map((sub) => async (page: Page) => {
     await page.goto(`/ressources.html#optimisation/${sub}`);
     await expect(page.locator('#ressources-main > *').first()).toBeVisible();
   }),

@@ -1,8 +1,8 @@
 // The optimiser's sub-pages on the built site with the real catalogue and the real league data, over
 // the stored collection of `optim-data.ts` (a tag of it named "pkmEchange"): the leagues, transfers and
-// options pages on the web and inside the app (fake bridge); the trades with friends between two
-// players of the API stand-in, with the shared-lists request failing; and the box sheet of the Pokédex
-// tab drawing the optimiser's fates.
+// options pages and the two pages of ignored tags on the web and inside the app (fake bridge); the
+// trades with friends between two players of the API stand-in, with the shared-lists request failing;
+// and the box sheet of the Pokédex tab drawing the optimiser's fates.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
 import { collectErrors, installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
@@ -115,6 +115,30 @@ for (const mode of ['web', 'app'] as const) {
       await expect(main(page).locator('.optim-menu-hint')).toHaveText('1 tag ignoré');
       await back(page).click();
       await expect(menuEntry(page, 'Ligues').locator('.optim-menu-hint')).toHaveText('Meilleurs rangs PvP');
+      expect(errors).toEqual([]);
+    });
+
+    test('the tags the unique specimens leave out: one switched on from their page, the optimiser’s untouched, back to the unique specimens', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await page.goto('/ressources.html#optimisation/uniques');
+      await expect(title(page)).toHaveText('Spécimens uniques');
+      await main(page).locator('.uniq-tags-link').click();
+      await expect(title(page)).toHaveText('Tags ignorés');
+      await expect(main(page).locator('.optim-hint')).toHaveText(
+        "Les Pokémon d'un tag ignoré sont retirés des spécimens uniques. Les tags se nomment dans la page Tags.",
+      );
+      const row = main(page).locator('.optim-tag', { hasText: 'pkmEchange' });
+      await row.click();
+      await expect(row.getByRole('switch')).toBeChecked();
+      const prefs = await storedPrefs(page);
+      expect([prefs.uniqueTagsIgnored, prefs.gameTagsIgnored ?? {}]).toEqual([{ '48213': true }, {}]);
+
+      await back(page).click();
+      await expect(title(page)).toHaveText('Spécimens uniques');
+      expect(new URL(page.url()).hash).toBe('#optimisation/uniques');
+      await expect(main(page).locator('.uniq-tags-link')).toHaveText('Tags ignorés (1)');
       expect(errors).toEqual([]);
     });
   });
