@@ -4,9 +4,10 @@
 // trades with friends between two players of the API stand-in, with the shared-lists request failing;
 // and the box sheet of the Pokédex tab drawing the optimiser's fates.
 import { FULL_NATIVE } from '../dev/bridge/method-table';
-import { collectErrors, installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { collectErrors, installFakeNative } from './helpers';
 import { storeOptimCollection } from './optim-data';
-import { type APIRequestContext, type Browser, expect, type Page, test } from './test';
+import { deviceOf, register } from './players';
+import { expect, type Page, test } from './test';
 
 const TAG_NAMES = { gameTagNames: { '48213': 'pkmEchange' } };
 
@@ -142,37 +143,6 @@ for (const mode of ['web', 'app'] as const) {
       expect(errors).toEqual([]);
     });
   });
-}
-
-interface Player {
-  name: string;
-  deviceId: string;
-}
-
-async function register(request: APIRequestContext, prefix: string): Promise<Player> {
-  const name = uniqueName(prefix);
-  return { name, deviceId: await registerPlayer(request, name) };
-}
-
-/** A device of the player, at 390 × 844. */
-async function deviceOf(browser: Browser, player: Player, prefs: object = {}): Promise<Page> {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: { width: 390, height: 844 },
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await seedLocalStorage(page, {
-    kovalin_device_id: player.deviceId,
-    kovalin_player_name: player.name,
-    kovalin_prefs: JSON.stringify({ presetListsMigrated: true, ...prefs }),
-  });
-  return page;
 }
 
 /** Console errors and page errors, but those of requests the test itself makes fail. */

@@ -77,6 +77,44 @@ function leagueControl(leagues: readonly { id: string; label: string }[], curren
   return `<div class="optim-bar"><div class="optim-sort" role="radiogroup" aria-label="Ligue">${radios.join('')}</div></div>`;
 }
 
+interface LeagueRow {
+  s: Specimen;
+  best: LeagueResult;
+}
+
+/** The rows of each league and kept rank already worked out, for one collection revision and one data. */
+let ranked: { revision: string; moves: unknown; rows: Map<string, readonly LeagueRow[]> } | null = null;
+
+/**
+ * The ranked specimens of a league, best first; with a kept rank, only those within it. Shared while
+ * the collection and the league data stay the same (a redraw, or a league seen before, ranks nothing).
+ */
+function leagueRows(league: string, max: number): readonly LeagueRow[] {
+  const c = common();
+  const pvp = pvpWithData();
+  if (!c || !pvp) return [];
+  const revision = c.collectionRevision();
+  const moves = c.movesData();
+  const key = `${league}|${max}`;
+  if (ranked && revision !== '' && ranked.revision === revision && ranked.moves === moves) {
+    const known = ranked.rows.get(key);
+    if (known) return known;
+  } else ranked = revision === '' ? null : { revision, moves, rows: new Map() };
+  // The collection the plan read, when it is still the stored one: no second read of a big collection.
+  const collection = collectionOfPlan(revision) ?? c.loadCollection();
+  const rows: LeagueRow[] = [];
+  for (const s of collection) {
+    if (!rankable(s)) continue;
+    // With a kept rank, ranks past it are not worked out: the rows past it are left out anyway.
+    const best = pvp.bestInLeague(s, league, max === 0 ? undefined : max);
+    if (best) rows.push({ s, best });
+  }
+  rows.sort((a, b) => a.best.rank - b.best.rank || b.best.pct - a.best.pct);
+  const shared = Object.freeze(rows);
+  ranked?.rows.set(key, shared);
+  return shared;
+}
+
 export function renderLeagues(): string {
   closeSpecies();
   const pvp = pvpWithData();
@@ -86,16 +124,7 @@ export function renderLeagues(): string {
   recountGameTags();
   const league = storedLeague(pvp.LEAGUES.map((l) => l.id));
   const max = pvpRankMax();
-  // The collection the plan read, when it is still the stored one: no second read of a big collection.
-  const collection = collectionOfPlan(c.collectionRevision()) ?? c.loadCollection();
-  const rows: { s: Specimen; best: LeagueResult }[] = [];
-  for (const s of collection) {
-    if (!rankable(s)) continue;
-    // With a kept rank, ranks past it are not worked out: the rows past it are left out anyway.
-    const best = pvp.bestInLeague(s, league, max === 0 ? undefined : max);
-    if (best) rows.push({ s, best });
-  }
-  rows.sort((a, b) => a.best.rank - b.best.rank || b.best.pct - a.best.pct);
+  const rows = leagueRows(league, max);
   const control = leagueControl(pvp.LEAGUES, league);
   if (rows.length === 0) {
     const under = max === 0 ? '' : ` sous le rang ${max}`;

@@ -291,6 +291,37 @@ describe('the leagues page', () => {
     expect(root.textContent).toBe('SuperHyperMasterAucun Pokémon sous le rang 20 dans cette ligue.');
   });
 
+  it('ranks a league once while the collection stays the same, each league and kept rank apart', () => {
+    withMoves();
+    storeLists([{ id: 'u_plain' }], { optimLeague: 'super' });
+    storeCollection([specimen({ sprite: '1', iv: [0, 15, 15] }), specimen({ sprite: '1', iv: [1, 15, 15] })]);
+    const real = window.KovalinPvp!;
+    const bestInLeague = vi.fn(real.bestInLeague);
+    window.KovalinPvp = { ...real, bestInLeague };
+    onTestFinished(() => {
+      window.KovalinPvp = real;
+    });
+    const draw = () => texts(host(renderLeagues()), '.optim-line-action');
+    const first = draw();
+    expect(first).toHaveLength(2);
+    expect(draw()).toEqual(first);
+    expect(bestInLeague).toHaveBeenCalledTimes(2);
+    const setPref = (over: Record<string, unknown>) =>
+      window.KovalinCommon.savePrefs({ ...window.KovalinCommon.loadPrefs(), ...over });
+    setPref({ optimLeague: 'hyper' });
+    draw();
+    setPref({ optimLeague: 'super' });
+    expect(draw()).toEqual(first);
+    expect(bestInLeague).toHaveBeenCalledTimes(4);
+    setPref({ optimPvpRank: 0 });
+    draw();
+    expect(bestInLeague).toHaveBeenCalledTimes(6);
+    // A write of the collection ranks again.
+    storeCollection([specimen({ sprite: '1', iv: [0, 15, 15] })]);
+    expect(draw()).toHaveLength(1);
+    expect(bestInLeague).toHaveBeenCalledTimes(7);
+  });
+
   it('draws the stored league again with a toast when the store refuses a league', () => {
     withMoves();
     store([]);
