@@ -4,8 +4,9 @@
 // leaves it as it is.
 import { formatCount } from '../lib/count-format';
 import { escapeHtml } from '../lib/escape';
+import type { Specimen } from '../types/specimen';
 import { common } from './common';
-import { type FriendMatch, friendMatches } from './friends';
+import { type FriendMatch, friendMatches, tradeable } from './friends';
 import { speciesName, speciesOf } from './labels';
 import { specimenLine } from './line';
 import { pageLines, wireLines } from './page-lines';
@@ -25,6 +26,7 @@ let inFlight = false;
 export function forgetFriends(): void {
   lastAnswer = null;
   inFlight = false;
+  pendingLines = null;
 }
 
 const exchangeTag = (): string => common()?.EXCHANGE_TAG_NAME ?? 'pkmEchange';
@@ -54,23 +56,69 @@ const NO_FRIEND =
   'Aucun ami ne partage sa liste Manquants avec vous. Ils la partagent depuis Pokédex > Partagées (bouton Partager) ou la liste' +
   ' Manquants, bouton Informations, « Partager avec » ; vous pouvez faire de même pour eux.';
 
-/** One section per friend sharing a Missing list, with the specimens that fill their boxes. */
+/** The lines drawn with the body, over every friend in order; the others follow a slice per task. */
+export const FIRST_LINES = 40;
+const SLICE_LINES = 200;
+
+/** The lines of the body last made still to be added: each friend's section by its place and the rest. */
+let pendingLines: { body: number; rest: { friend: number; matches: readonly Specimen[] }[] } | null = null;
+/** Counts the bodies made, so that a slice for a body a redraw replaced adds nothing. */
+let bodies = 0;
+
+const friendLine = (s: Specimen): string =>
+  specimenLine(s, `Remplit sa case ${speciesName(speciesOf(s))}`, 'kept');
+
+/**
+ * One section per friend sharing a Missing list, with the specimens that fill their boxes. A big
+ * answer draws every heading but only its first lines: `fillFriendLines` adds the others once the
+ * body is in its container.
+ */
 export function friendsBody(answer: unknown): string {
+  bodies += 1;
+  pendingLines = null;
   const friends = friendMatches(answer);
   if (friends.length === 0) return `<p class="optim-empty">${escapeHtml(NO_FRIEND)}</p>`;
   recountGameTags();
-  return friends
-    .map((friend) => {
-      const lines = friend.matches.map((s) =>
-        specimenLine(s, `Remplit sa case ${speciesName(speciesOf(s))}`, 'kept'),
-      );
-      const body =
-        lines.length === 0
-          ? '<p class="optim-empty">Aucun de vos Pokémon à échanger ne remplit ses cases.</p>'
-          : pageLines(lines);
-      return `<section class="optim-friend"><h2 class="optim-friend-name">${escapeHtml(friendHeading(friend))}</h2>${body}</section>`;
-    })
-    .join('');
+  let budget = FIRST_LINES;
+  const rest: { friend: number; matches: readonly Specimen[] }[] = [];
+  const sections = friends.map((friend, i) => {
+    const shown = friend.matches.slice(0, budget);
+    budget -= shown.length;
+    if (shown.length < friend.matches.length)
+      rest.push({ friend: i, matches: friend.matches.slice(shown.length) });
+    const body =
+      friend.matches.length === 0
+        ? '<p class="optim-empty">Aucun de vos Pokémon à échanger ne remplit ses cases.</p>'
+        : pageLines(shown.map(friendLine));
+    return `<section class="optim-friend" data-friend="${i}"><h2 class="optim-friend-name">${escapeHtml(friendHeading(friend))}</h2>${body}</section>`;
+  });
+  if (rest.length > 0) pendingLines = { body: bodies, rest };
+  return sections.join('');
+}
+
+/**
+ * Adds the lines the body last made left out, a slice per task, into the friends container on the
+ * page; stops once they are all in, or when a newer body or another page replaced that container.
+ */
+export function fillFriendLines(): void {
+  const pending = pendingLines;
+  if (!pending) return;
+  setTimeout(() => {
+    const el = container();
+    if (!el || pendingLines !== pending || pending.body !== bodies) return;
+    let budget = SLICE_LINES;
+    while (budget > 0 && pending.rest.length > 0) {
+      const next = pending.rest[0]!;
+      const list = el.querySelector(`[data-friend="${next.friend}"] .optim-page-lines`);
+      const taken = next.matches.slice(0, budget);
+      list?.insertAdjacentHTML('beforeend', taken.map(friendLine).join(''));
+      budget -= taken.length;
+      if (taken.length < next.matches.length) next.matches = next.matches.slice(taken.length);
+      else pending.rest.shift();
+    }
+    if (pending.rest.length === 0) pendingLines = null;
+    else fillFriendLines();
+  }, 0);
 }
 
 function container(): HTMLElement | null {
@@ -97,6 +145,7 @@ function request(): void {
       if (!el) return;
       el.innerHTML = friendsBody(answer);
       wireLines(el);
+      fillFriendLines();
     },
     () => {
       inFlight = false;
@@ -117,5 +166,10 @@ export function renderFriends(): string {
     `Vos Pokémon à échanger (tag ${exchangeTag()} ou à supprimer, hors chanceux) qui` +
     " remplissent une case manquante de vos amis. Les cases à 100 % ne sont pas comptées : l'échange change les IV.";
   const body = lastAnswer ? friendsBody(lastAnswer.answer) : '<p class="optim-empty">Chargement…</p>';
+  // The rest of the lines once the page has put this markup in place.
+  fillFriendLines();
+  // While the first answer is on its way, the specimens to trade are worked out (they are memoised),
+  // so that it finds them ready.
+  if (!lastAnswer) setTimeout(() => void (container() && tradeable()), 0);
   return `<p class="optim-hint">${escapeHtml(hint)}</p><div id="${FRIENDS_CONTAINER_ID}" class="optim-friends" aria-live="polite">${body}</div>`;
 }

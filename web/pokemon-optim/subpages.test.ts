@@ -5,7 +5,7 @@ import '../pvp/index';
 import { CPM, POOLS } from '../pvp/fixture.test-util';
 import type { LeagueResult } from '../pvp/types';
 import { filtersBar, wireFilters } from './filters';
-import { forgetFriends, friendsMenuItem, renderFriends } from './friends-page';
+import { FIRST_LINES, forgetFriends, friendsMenuItem, renderFriends } from './friends-page';
 import { costLabel, leagueAction, leagueMenuItem, renderLeagues } from './leagues-page';
 import { renderList, wireList } from './list-page';
 import {
@@ -376,6 +376,31 @@ describe('the friends page', () => {
     ]);
     expect(texts(body(), '.optim-line-action')).toEqual(['Remplit sa case Bulbizarre']);
     expect(body().querySelector('[onerror]')).toBeNull();
+  });
+
+  it('draws the first lines with the answer and the others a task later, once, across a redraw', async () => {
+    store([{ id: 'spare', sprite: '1', iv: [3, 3, 3] }]);
+    // One box each for more friends than the body draws lines at first: one specimen fills them all.
+    const owners = Array.from(
+      { length: FIRST_LINES + 2 },
+      (_, i) => answer(['1|||0|0'], `Ami${i}`).owners[0],
+    );
+    const { draw } = page(() => Promise.resolve({ owners }));
+    draw();
+    await settle();
+    const lines = () => body().querySelectorAll('.optim-line').length;
+    expect([body().querySelectorAll('.optim-friend').length, lines()]).toEqual([
+      FIRST_LINES + 2,
+      FIRST_LINES,
+    ]);
+    draw();
+    expect(lines()).toBe(FIRST_LINES);
+    await settle();
+    await settle();
+    expect(lines()).toBe(FIRST_LINES + 2);
+    expect(
+      [...body().querySelectorAll('.optim-friend')].map((f) => f.querySelectorAll('.optim-line').length),
+    ).toEqual(owners.map(() => 1));
   });
 
   it('keeps the list it has when a refresh fails', async () => {
