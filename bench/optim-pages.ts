@@ -222,6 +222,8 @@ function friendsAnswer(): unknown {
 interface FriendsRow {
   body: number;
   redraw: number;
+  /** The lines drawn with the body, and all of them once the later slices are in. */
+  first: number;
   lines: number;
 }
 
@@ -229,17 +231,27 @@ async function runFriends(h: Harness, store: Record<string, string>, rate: numbe
   const page = await phonePage(h, { ...store, kovalin_player_name: 'Sacha' });
   // The server's other answers are of no concern here: the synchronisation a trainer name starts is
   // turned away at once.
-  await page.route('**/api/**', (route) =>
-    route.request().url().includes('/api/v1/shared-lists')
-      ? route.fulfill({ json: friendsAnswer() })
-      : route.fulfill({ status: 404, json: { error: 'absent' } }),
-  );
+  await page.route('**/api/**', async (route) => {
+    if (!route.request().url().includes('/api/v1/shared-lists'))
+      return route.fulfill({ status: 404, json: { error: 'absent' } });
+    // The answer comes once the page is drawn and has worked out the specimens to trade in the task
+    // after, as over a phone's network: the figure is the body's own.
+    await page.waitForFunction(() => performance.getEntriesByName('ressources-body-end').length > 0, null, {
+      timeout: 120_000,
+    });
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return route.fulfill({ json: friendsAnswer() });
+  });
   await page.addInitScript(() => {
-    // When the answer is in: the end of its request, and the body drawn into its container.
-    const w = window as unknown as { __filled: number };
-    new MutationObserver(() => {
-      if (document.querySelector('#optim-friends .optim-friend')) w.__filled = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+    // When the answer is in: the end of its request, and the frame after its body is in the container.
+    const w = window as unknown as { __filled?: number; __firstLines?: number };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#optim-friends .optim-friend')) return;
+      seen.disconnect();
+      w.__firstLines = document.querySelectorAll('#optim-friends .optim-line').length;
+      requestAnimationFrame(() => setTimeout(() => (w.__filled = performance.now()), 0));
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   await throttle(page, rate);
   await page.goto(`${h.base}/ressources.html#optimisation/amis`);
@@ -250,13 +262,16 @@ async function runFriends(h: Harness, store: Record<string, string>, rate: numbe
       timeout: 120_000,
     },
   );
-  const body = await page.evaluate(() => {
+  const { body, first } = await page.evaluate(() => {
+    const w = window as unknown as { __filled: number; __firstLines: number };
     const answered = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/v1/shared-lists'))
       .at(-1) as PerformanceResourceTiming;
-    return (window as unknown as { __filled: number }).__filled - answered.responseEnd;
+    return { body: w.__filled - answered.responseEnd, first: w.__firstLines };
   });
+  // Every line in, a slice per task.
+  await page.waitForTimeout(SETTLE * 4);
   const lines = await page.locator('#optim-friends .optim-line').count();
   await page.evaluate(() => {
     (window as unknown as Record<string, () => void>).__redraw = () =>
@@ -264,7 +279,7 @@ async function runFriends(h: Harness, store: Record<string, string>, rate: numbe
   });
   const redraw = await page.evaluate(timedStep, '__redraw');
   await page.context().close();
-  return { body, redraw, lines };
+  return { body, redraw, first, lines };
 }
 
 interface SheetRow {
@@ -434,7 +449,7 @@ try {
     for (let i = 0; i < RUNS; i++) friends.push(await runFriends(h, store, rate));
     const f = medianOf(friends);
     line(
-      `friends body, 20 × 500 cases, once the answer is in (${f((r) => r.lines)} lines)`,
+      `friends body, 20 × 500 cases, once the answer is in (${f((r) => r.first)} of ${f((r) => r.lines)} lines)`,
       f((r) => r.body),
       TARGETS.step,
     );
