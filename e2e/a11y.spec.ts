@@ -331,10 +331,10 @@ async function showBoss(page: Page, hash: string) {
 const OPTIM_STATES: Step[] = [
   async (page) => {
     await storeOptimCollection(page);
-    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+    await expect(page.locator('.optim-menu-link:has(.optim-menu-dot)')).toHaveCount(3);
   },
   async (page) => {
-    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-menu-link:has(.optim-menu-dot)').first().click();
     await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
     await expect(page.locator('.optim-count--low').first()).toBeVisible();
   },
