@@ -59,6 +59,8 @@ async function run(h: Harness, store: Record<string, string>, rate: number): Pro
     w.__sheet = () => click('.uniq-card');
   });
   const more = await page.evaluate(timedStep, '__more');
+  // The cards past the first of the tap come a slice per task: counted once they are all in.
+  await page.waitForTimeout(300);
   const cards = await page.locator('.uniq-card').count();
   await page.evaluate(timedStep, '__openFilters');
   const keystroke = await page.evaluate(timedStep, '__keystroke');

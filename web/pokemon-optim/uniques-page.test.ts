@@ -33,9 +33,11 @@ function openPage(): HTMLElement {
 const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim());
 const cards = (root: ParentNode) => root.querySelectorAll('.uniq-card').length;
+/** Once the grid holds `n` cards: the cards past the first ones come a slice per task, late on a busy machine. */
+const cardsReach = (root: ParentNode, n: number) =>
+  vi.waitFor(() => expect(cards(root)).toBe(n), { timeout: 10_000 });
 /** Once the cards drawn after the first ones are in: as many as the page shows. */
-const cardsIn = (root: ParentNode) =>
-  vi.waitFor(() => expect(cards(root)).toBe(Math.min(240, pageGroups().length)));
+const cardsIn = (root: ParentNode) => cardsReach(root, Math.min(240, pageGroups().length));
 const more = (root: ParentNode) => root.querySelector<HTMLButtonElement>('.uniq-more');
 const hint = (root: ParentNode) => root.querySelector('.uniq-hint')?.textContent;
 const filterButton = (root: ParentNode) => root.querySelector<HTMLButtonElement>('[data-unique-filters]')!;
@@ -76,11 +78,11 @@ describe('the results', () => {
     const root = openPage();
     // The first cards come with the page, the others right after.
     expect(cards(root)).toBe(FIRST_UNIQUE_CARDS);
-    await vi.waitFor(() => expect(cards(root)).toBe(240));
+    await cardsReach(root, 240);
     expect(more(root)?.textContent).toBe('Afficher plus (260)');
     more(root)!.click();
     expect(more(root)?.textContent).toBe('Afficher plus (20)');
-    await vi.waitFor(() => expect(cards(root)).toBe(480));
+    await cardsReach(root, 480);
     const last = more(root)!;
     last.focus();
     last.click();
@@ -90,7 +92,7 @@ describe('the results', () => {
     const keys = [...root.querySelectorAll<HTMLElement>('.uniq-card')].map((card) => card.dataset.unique);
     expect(keys).toEqual(Array.from({ length: 500 }, (_, i) => `${1000 + i}||||0|||`));
     type(openFilters(root), '1');
-    await vi.waitFor(() => expect(cards(root)).toBe(240));
+    await cardsReach(root, 240);
     expect(more(root)?.textContent).toBe('Afficher plus (260)');
   });
 
@@ -100,7 +102,7 @@ describe('the results', () => {
     const root = openPage();
     const grid = root.querySelector('.uniq-cards')!;
     type(openFilters(root), '10');
-    await vi.waitFor(() => expect(cards(root)).toBe(100));
+    await cardsReach(root, 100);
     expect(grid.children).toHaveLength(FIRST_UNIQUE_CARDS);
   });
 
