@@ -278,6 +278,8 @@ async function runFriends(h: Harness, store: Record<string, string>, rate: numbe
       window.dispatchEvent(new HashChangeEvent('hashchange'));
   });
   const redraw = await page.evaluate(timedStep, '__redraw');
+  // The redraw asked the server again: its answer, still held, is let go with the page.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().close();
   return { body, redraw, first, lines };
 }

@@ -46,7 +46,7 @@ export function renderExchanges(): string {
   );
 }
 
-/** The game's refusals, without the move pools: what a note may count as to trade. */
+/** How many of the specimens the game lets go in a trade: what the note counts as to trade. */
 function tradeableByGame(specimens: readonly Specimen[]): number {
   const c = common();
   const refused = (path: string): boolean => c?.movePoolFor(path)?.echange === false;
