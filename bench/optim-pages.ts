@@ -222,7 +222,7 @@ function friendsAnswer(): unknown {
 interface FriendsRow {
   body: number;
   redraw: number;
-  /** The lines drawn with the body, and all of them once the later slices are in. */
+  /** The lines drawn with the body, and those in two seconds later (a slice per task). */
   first: number;
   lines: number;
 }
@@ -270,7 +270,7 @@ async function runFriends(h: Harness, store: Record<string, string>, rate: numbe
       .at(-1) as PerformanceResourceTiming;
     return { body: w.__filled - answered.responseEnd, first: w.__firstLines };
   });
-  // Every line in, a slice per task.
+  // The later lines come a slice per task.
   await page.waitForTimeout(SETTLE * 4);
   const lines = await page.locator('#optim-friends .optim-line').count();
   await page.evaluate(() => {
@@ -451,7 +451,7 @@ try {
     for (let i = 0; i < RUNS; i++) friends.push(await runFriends(h, store, rate));
     const f = medianOf(friends);
     line(
-      `friends body, 20 × 500 cases, once the answer is in (${f((r) => r.first)} of ${f((r) => r.lines)} lines)`,
+      `friends body, 20 × 500 cases, once the answer is in (${f((r) => r.first)} lines, ${f((r) => r.lines)} 2 s on)`,
       f((r) => r.body),
       TARGETS.step,
     );

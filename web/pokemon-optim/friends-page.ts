@@ -6,7 +6,7 @@ import { formatCount } from '../lib/count-format';
 import { escapeHtml } from '../lib/escape';
 import type { Specimen } from '../types/specimen';
 import { common } from './common';
-import { type FriendMatch, friendMatches, tradeable } from './friends';
+import { type FriendMatch, friendMatches, prepareTrades } from './friends';
 import { speciesName, speciesOf } from './labels';
 import { specimenLine } from './line';
 import { pageLines, wireLines } from './page-lines';
@@ -168,8 +168,11 @@ export function renderFriends(): string {
   const body = lastAnswer ? friendsBody(lastAnswer.answer) : '<p class="optim-empty">Chargement…</p>';
   // The rest of the lines once the page has put this markup in place.
   fillFriendLines();
-  // While the first answer is on its way, the specimens to trade are worked out (they are memoised),
-  // so that it finds them ready.
-  if (!lastAnswer) setTimeout(() => void (container() && tradeable()), 0);
+  // While the first answer is on its way, the specimens to trade and their case keys are worked out
+  // (both are memoised), so that it finds them ready.
+  if (!lastAnswer)
+    setTimeout(() => {
+      if (container()) prepareTrades();
+    }, 0);
   return `<p class="optim-hint">${escapeHtml(hint)}</p><div id="${FRIENDS_CONTAINER_ID}" class="optim-friends" aria-live="polite">${body}</div>`;
 }

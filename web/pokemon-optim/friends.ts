@@ -120,6 +120,11 @@ function withCaseKeys(candidates: readonly Specimen[]): readonly (readonly [stri
   return keyed;
 }
 
+/** Works out (and memoises) the specimens to trade with their case keys, ahead of an answer. */
+export function prepareTrades(): void {
+  withCaseKeys(tradeableShared());
+}
+
 /** The texts of a list, skipping anything else. */
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
