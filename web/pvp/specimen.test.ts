@@ -220,26 +220,32 @@ describe('what ranking keeps for the page', () => {
 describe('best results up to a rank', () => {
   it('answer as the whole tables do up to that rank, and past it as none (Infinity in the best ranks)', () => {
     const differ: string[] = [];
+    const triples = Array.from({ length: 111 }, (_, i) => i * 37);
+    const specimenOf = (t: number) =>
+      bulbasaur({ iv: { atq: t >> 8, def: (t >> 4) & 15, pv: t & 15 }, evolution: { niveau: 20 } });
     for (const within of [1, 20, 100, 500]) {
-      for (let t = 0; t < 4096; t += 37) {
-        const s = bulbasaur({
-          iv: { atq: t >> 8, def: (t >> 4) & 15, pv: t & 15 },
-          evolution: { niveau: 20 },
-        });
-        for (const league of LEAGUES) {
-          // Each question on fresh data, so that no whole table is there before the bounded one.
-          installFixture();
-          const bounded = bestInLeague(s, league.id, within);
-          const ranks = bestRanks(s, within)[league.id];
-          installFixture();
+      // Every bounded question on fresh data, so that no whole table is there before the bounded ones;
+      // then the same questions on fresh data again, answered from the whole tables.
+      installFixture();
+      const bounded = triples.map((t) => {
+        const s = specimenOf(t);
+        return {
+          ranks: bestRanks(s, within),
+          best: LEAGUES.map((league) => bestInLeague(s, league.id, within)),
+        };
+      });
+      installFixture();
+      triples.forEach((t, i) => {
+        const s = specimenOf(t);
+        LEAGUES.forEach((league, l) => {
           const exact = bestInLeague(s, league.id);
           const expected = exact && exact.rank <= within ? exact : null;
-          if (JSON.stringify(bounded) !== JSON.stringify(expected))
+          if (JSON.stringify(bounded[i]!.best[l]) !== JSON.stringify(expected))
             differ.push(`${t} ${league.id} ≤ ${within}`);
           const rank = exact ? (exact.rank <= within ? exact.rank : Number.POSITIVE_INFINITY) : undefined;
-          if (ranks !== rank) differ.push(`${t} ${league.id} ranks ≤ ${within}`);
-        }
-      }
+          if (bounded[i]!.ranks[league.id] !== rank) differ.push(`${t} ${league.id} ranks ≤ ${within}`);
+        });
+      });
     }
     expect(differ).toEqual([]);
   });
