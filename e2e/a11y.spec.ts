@@ -333,10 +333,10 @@ async function showBoss(page: Page, hash: string) {
 const OPTIM_STATES: Step[] = [
   async (page) => {
     await storeOptimCollection(page);
-    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+    await expect(page.locator('.optim-menu-link:has(.optim-menu-dot)')).toHaveCount(3);
   },
   async (page) => {
-    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-menu-link:has(.optim-menu-dot)').first().click();
     await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
     await expect(page.locator('.optim-count--low').first()).toBeVisible();
   },
@@ -346,6 +346,48 @@ const OPTIM_STATES: Step[] = [
       await expect(page.locator('#optim-sheet')).toBeVisible();
     },
     { within: ['#optim-sheet'] },
+  ),
+];
+
+/** The optimiser's sub-pages with data, then the box sheet of the Pokédex tab with its chain of fates. */
+const OPTIM_SUB_STATES: Step[] = [
+  async (page) => {
+    // A friend's shared Missing list, answered by the test (the page asks for it once a name is stored).
+    await page.route('**/api/v1/shared-lists**', (route) =>
+      route.fulfill({
+        json: {
+          owners: [
+            {
+              playerName: 'Ondine',
+              lists: [
+                { def: { id: 'manquants' }, cases: ['1|||0|0', '10|||0|0', '20|||0|1'], at: '2025-03-05' },
+              ],
+            },
+          ],
+        },
+      }),
+    );
+    await page.evaluate(() => localStorage.setItem('kovalin_player_name', 'Sacha'));
+    await storeOptimCollection(page, { gameTagNames: { '48213': 'pkmEchange' } });
+    await page.goto('/ressources.html#optimisation/ligues');
+    await expect(page.locator('.optim-page-lines .optim-line').first()).toBeVisible();
+  },
+  ...['transferts', 'echanges', 'options', 'tags', 'uniques-tags'].map((sub) => async (page: Page) => {
+    await page.goto(`/ressources.html#optimisation/${sub}`);
+    await expect(page.locator('#ressources-main > *').first()).toBeVisible();
+  }),
+  async (page) => {
+    await page.goto('/ressources.html#optimisation/amis');
+    await expect(page.locator('.optim-friend .optim-line').first()).toBeVisible();
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.goto('/dex.html');
+      await page.locator('.picker-card[data-list-id="u_hundo"]').first().click();
+      await page.locator('#list-grid .tile').first().click();
+      await expect(page.locator('#entry-sheet-chain .optim-fate').first()).toBeVisible();
+    },
+    { within: ['#entry-sheet'] },
   ),
 ];
 
@@ -582,6 +624,26 @@ test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
       for (const look of LOOKS.filter((l) => l.theme === theme)) {
         const page = await openWithLook(context, 'ressources.html#optimisation', look);
         for (const [i, step] of OPTIM_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the optimiser’s sub-pages and the box sheet’s chain over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html sub-pages and dex.html box sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation', look);
+        for (const [i, step] of OPTIM_SUB_STATES.entries()) {
           await step(page);
           for (const line of await violations(page, step.within))
             problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);

@@ -17,7 +17,7 @@ import { gameTagCounts } from './screen';
 import type { LineRole } from './types';
 
 /** The background picture a thumbnail shows: the first counted background whose record has an image. */
-function thumbBackground(s: Specimen): string | null {
+export function thumbBackground(s: Specimen): string | null {
   for (const id of backgroundIds(s)) {
     const image = backgroundRow(id)?.image;
     if (isImagePath(image)) return pictureSrc(image);
@@ -51,6 +51,30 @@ export function thumb(s: Specimen, halo = false): string {
       ? ''
       : `<img class="optim-thumb-bg" src="${escapeHtml(bg)}" alt="" loading="lazy" decoding="async">`;
   return `<span class="${cls}">${picture}${sprite}</span>`;
+}
+
+/** The same thumbnail as elements. */
+export function thumbElement(s: Specimen): HTMLElement {
+  const picture = (cls: string, src: string, size: number | null): HTMLImageElement => {
+    const img = document.createElement('img');
+    img.className = cls;
+    img.src = src;
+    img.alt = '';
+    if (size !== null) {
+      img.width = size;
+      img.height = size;
+    }
+    img.loading = 'lazy';
+    img.decoding = 'async';
+    return img;
+  };
+  const box = document.createElement('span');
+  const bg = thumbBackground(s);
+  box.className = bg === null ? 'optim-thumb' : 'optim-thumb has-bg';
+  if (bg !== null) box.append(picture('optim-thumb-bg', bg, null));
+  const path = common()?.specimenSpritePath(manifestGlobal(), s) ?? '';
+  box.append(picture('optim-thumb-sprite', spriteSrc(path), 48));
+  return box;
 }
 
 const part = (cls: string, text: string): string =>

@@ -444,16 +444,44 @@ describe('the module object', () => {
       'wireFilters',
       'planLists',
       'evolutionTree',
+      'slotDetail',
+      'chainDetail',
+      'EXCHANGES_ID',
+      'exchangeMenuItem',
+      'renderExchanges',
+      'LEAGUES_ID',
+      'leagueMenuItem',
+      'renderLeagues',
+      'TRANSFERS_ID',
+      'transferMenuItem',
+      'renderTransfers',
+      'wireLines',
+      'FRIENDS_ID',
+      'friendsMenuItem',
+      'renderFriends',
+      'OPTIONS_ID',
+      'TAGS_ID',
+      'renderOptions',
+      'renderTags',
+      'wireTags',
       'UNIQUES_ID',
       'UNIQUES_TAGS_ID',
       'uniqueMenuItem',
       'renderUniques',
       'wireUniques',
+      'renderUniqueTags',
     ]);
-    expect([window.KovalinOptim!.UNIQUES_ID, window.KovalinOptim!.UNIQUES_TAGS_ID]).toEqual([
-      'uniques',
-      'uniques-tags',
-    ]);
+    const o = window.KovalinOptim!;
+    expect([
+      o.EXCHANGES_ID,
+      o.LEAGUES_ID,
+      o.TRANSFERS_ID,
+      o.FRIENDS_ID,
+      o.OPTIONS_ID,
+      o.TAGS_ID,
+      o.UNIQUES_ID,
+      o.UNIQUES_TAGS_ID,
+    ]).toEqual(['echanges', 'ligues', 'transferts', 'amis', 'options', 'tags', 'uniques', 'uniques-tags']);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });
 });

@@ -2,8 +2,10 @@
 // optimiser.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { KovalinOptimApi } from '../../pokemon-optim/index';
 import { specimen, storeCollection, storeLists, useOptimFixture } from '../../pokemon-optim/optim.test-util';
+import { CPM, POOLS } from '../../pvp/fixture.test-util';
 import { renderOptimMenu } from './optimiser/menu';
 import { findResourcesElements, startResourcesPage } from './page';
 import { pageReserveSections } from './reserves';
@@ -22,6 +24,7 @@ useOptimFixture();
 
 let optim: KovalinOptimApi;
 beforeAll(async () => {
+  await import('../../pvp/index');
   await import('../../pokemon-optim/index');
   optim = window.KovalinOptim!;
 });
@@ -78,6 +81,7 @@ describe('the router', () => {
     ['#mega/x', 'Méga', ['home']],
     ['#familles/u_plain', 'Familles', ['home']],
     ['#optimisation/uniques', 'Spécimens uniques', ['home']],
+    ['#optimisation/uniques-tags', 'Tags ignorés', ['go', '#optimisation/uniques']],
   ])('%s: titled %j, its back button %j', (hash, title, back) => {
     storePlain();
     const m = mount(hash);
@@ -115,6 +119,32 @@ describe('the router', () => {
     );
     expect(invite.querySelector('a')?.getAttribute('href')).toBe('dex.html#listes');
   });
+
+  it.each([
+    ['no list fed by the collection', [], ['Ligues', 'Échanges entre amis']],
+    [
+      'a list with something to transfer and a tagged specimen alone in a box',
+      [
+        specimen({ sprite: '1', iv: [14, 14, 14] }),
+        specimen({ sprite: '2', iv: [14, 14, 14] }),
+        specimen({ sprite: '3', iv: [14, 14, 14] }),
+        specimen({ sprite: '1', iv: [15, 0, 1] }),
+        specimen({ sprite: '133', tagsJeu: ['7'] }),
+      ],
+      ['Ligues', 'Échanges entre amis', 'Transferts', 'Échanges à garder', 'u_plain'],
+    ],
+  ])(
+    'shows the general entries with league data and a trainer name, with %s',
+    (_label, specimens, labels) => {
+      patchTables({ POKEDEX_MOVES: { moves: {}, pools: POOLS, cpm: CPM } });
+      localStorage.setItem('kovalin_player_name', 'Sacha');
+      storeLists(specimens.length === 0 ? [] : [{ id: 'u_plain' }], { gameTagNames: { '7': 'pkmEchange' } });
+      storeCollection(specimens);
+      const m = mount('#optimisation');
+      expect([...m.els.main.querySelectorAll('.optim-menu-label')].map((e) => e.textContent)).toEqual(labels);
+      expect(m.els.main.querySelector('.optim-invite') === null).toBe(specimens.length > 0);
+    },
+  );
 
   it('links each menu entry to its list page, dotted in the list’s colour, and draws that page on the fragment', () => {
     storePlain();
@@ -173,32 +203,32 @@ describe('the sub-pages table', () => {
 
   it.each([
     ['a list id wins over a fixed id of the same text', 'u_plain', 'u_plain', { to: '#optimisation' }],
+    ['the exchanges to keep', 'echanges', 'Échanges à garder', { to: '#optimisation' }],
+    ['the options', 'options', 'Options', { to: '#optimisation' }],
+    ['the ignored tags, back to the options', 'tags', 'Tags ignorés', { to: '#optimisation/options' }],
+    ['the leagues', 'ligues', 'Ligues', { to: '#optimisation' }],
+    ['the transfers', 'transferts', 'Transferts', { to: '#optimisation' }],
+    ['the trades with friends', 'amis', 'Échanges entre amis', { to: '#optimisation' }],
     [
-      'a fixed id leads to the menu unless its row says otherwise',
-      'options',
-      'Page options',
-      { to: '#optimisation' },
+      'the tags the unique specimens leave out, back to that page',
+      'uniques-tags',
+      'Tags ignorés',
+      { history: true, otherwise: { to: '#optimisation/uniques' } },
     ],
-    ['a fixed id whose row has its own way back', 'tags', 'Page tags', { to: '#optimisation/options' }],
-    ['a sub-page no row draws shows the menu', 'transferts', 'Optimisation', null],
+    ['a sub-page no row draws shows the menu', 'listes', 'Optimisation', null],
   ])('%s', (_label, sub, title, back) => {
     storePlain();
-    const rows = [
-      ...SUB_PAGES,
-      stub('u_plain'),
-      stub('options'),
-      stub('tags', { to: '#optimisation/options' }),
-    ];
+    const rows = [...SUB_PAGES, stub('u_plain')];
     const view = viewOf({ tab: 'optimisation', sub }, optim, rows);
     expect([view.title, view.back]).toEqual([title, back]);
   });
 
   it('draws nothing for a fixed id the module does not publish', () => {
     const row = fixedRow(
-      (o) => (o as unknown as { LEAGUES_ID?: string }).LEAGUES_ID,
-      () => ({ title: 'Ligues', render: () => '' }),
+      (o) => (o as unknown as { ARCHIVES_ID?: string }).ARCHIVES_ID,
+      () => ({ title: 'Archives', render: () => '' }),
     );
-    expect(row(optim, 'ligues')).toBeNull();
+    expect(row(optim, 'archives')).toBeNull();
     expect(row(optim, '')).toBeNull();
   });
 });

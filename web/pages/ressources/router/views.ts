@@ -65,7 +65,57 @@ const uniquesRow = fixedRow(
 );
 
 /** The optimiser's sub-pages, in the order they are tested. */
-export const SUB_PAGES: readonly SubPageRow[] = [listRow, uniquesRow];
+export const SUB_PAGES: readonly SubPageRow[] = [
+  listRow,
+  fixedRow(
+    (o) => o.EXCHANGES_ID,
+    (o) => ({
+      title: 'Échanges à garder',
+      render: () => o.renderExchanges(),
+      wire: (root) => o.wireList(root),
+    }),
+  ),
+  fixedRow(
+    (o) => o.OPTIONS_ID,
+    (o) => ({ title: 'Options', render: () => o.renderOptions() }),
+  ),
+  fixedRow(
+    (o) => o.TAGS_ID,
+    (o) => ({
+      title: 'Tags ignorés',
+      back: { to: '#optimisation/options' },
+      render: () => o.renderTags(),
+      wire: (root) => o.wireTags(root),
+    }),
+  ),
+  fixedRow(
+    (o) => o.LEAGUES_ID,
+    (o) => ({ title: 'Ligues', render: () => o.renderLeagues(), wire: (root) => o.wireLines(root) }),
+  ),
+  fixedRow(
+    (o) => o.TRANSFERS_ID,
+    (o) => ({ title: 'Transferts', render: () => o.renderTransfers(), wire: (root) => o.wireList(root) }),
+  ),
+  fixedRow(
+    (o) => o.FRIENDS_ID,
+    (o) => ({
+      title: 'Échanges entre amis',
+      render: () => o.renderFriends(),
+      wire: (root) => o.wireLines(root),
+    }),
+  ),
+  uniquesRow,
+  fixedRow(
+    (o) => o.UNIQUES_TAGS_ID,
+    (o) => ({
+      title: 'Tags ignorés',
+      // Reached from the unique specimens page: back there, in history when that page was ours.
+      back: { history: true, otherwise: { to: `#optimisation/${o.UNIQUES_ID}` } },
+      render: () => o.renderUniqueTags(),
+      wire: (root) => o.wireTags(root),
+    }),
+  ),
+];
 
 /** The optimiser's menu, reached from the tab bar: no back button. */
 const menuView = (optim: KovalinOptimApi | null): View => ({
