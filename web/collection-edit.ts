@@ -1,0 +1,53 @@
+// The specimen form ("collection-edit.html"): one specimen of the collection entered by hand or
+// corrected, in nine steps, with its exact visual picked from a species grid; saved or deleted.
+import { isRecord } from './lib/guards';
+import { findFormElements } from './pages/collection-edit/controls';
+import type { BackgroundRow } from './pages/collection-edit/ops';
+import { installFormPage } from './pages/collection-edit/page';
+
+const common = window.KovalinCommon;
+const globals = globalThis as { POKEDEX_MANIFEST?: unknown; POKEDEX_NAMES?: unknown; POKEDEX_BACKGROUNDS?: unknown };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+let backgroundRows: readonly BackgroundRow[] | null = null;
+
+function backgrounds(): readonly BackgroundRow[] {
+  if (backgroundRows) return backgroundRows;
+  const raw = globals.POKEDEX_BACKGROUNDS;
+  const rows: BackgroundRow[] = [];
+  for (const row of Array.isArray(raw) ? raw : []) {
+    if (!isRecord(row) || (typeof row.id !== 'string' && typeof row.id !== 'number')) continue;
+    const links = Array.isArray(row.links)
+      ? row.links.filter((l): l is { path: string } => isRecord(l) && typeof l.path === 'string')
+      : [];
+    rows.push({ id: String(row.id), type: text(row.type), name: text(row.name), links });
+  }
+  backgroundRows = rows;
+  return rows;
+}
+
+installFormPage(
+  {
+    ops: {
+      ...common,
+      whenCollectionStored: () => Promise.resolve(true),
+      ignoreScan: (key) => window.KovalinScanCollection?.ignoreScan(key) === true,
+    },
+    env: {
+      manifest: globals.POKEDEX_MANIFEST,
+      speciesNames: (id) => {
+        const names = globals.POKEDEX_NAMES;
+        const row = isRecord(names) && Object.hasOwn(names, String(id)) ? names[String(id)] : undefined;
+        return isRecord(row) ? { fr: text(row.fr), en: text(row.en) } : { fr: '', en: '' };
+      },
+      backgrounds,
+      search: location.search,
+      historyLength: history.length,
+      go: (address, replace) => (replace ? location.replace(address) : location.assign(address)),
+      back: () => history.back(),
+    },
+    removeSpecimen: async () => false,
+  },
+  findFormElements(),
+);
