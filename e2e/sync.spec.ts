@@ -61,29 +61,34 @@ const setBox = (page: Page, key: string, state: { bestFriend: boolean } | null) 
     { k: key, s: state },
   );
 
-/** Stores a new specimen of `path`; its id. */
+/** Stores a new specimen of `path`; its id once stored (the web store's write may complete later). */
 const newSpecimen = (page: Page, path: string) =>
-  page.evaluate((p) => {
+  page.evaluate(async (p) => {
     const c = window.KovalinCommon;
     const visual = c.parseEntry(p);
     if (!visual) throw new Error(p);
-    return c.upsertSpecimen(c.createSpecimenDraft({ ...visual, sourceCategory: 'region' }))?.id ?? null;
+    const id = c.upsertSpecimen(c.createSpecimenDraft({ ...visual, sourceCategory: 'region' }))?.id ?? null;
+    return id !== null && (await c.whenCollectionStored()) ? id : null;
   }, path);
 
 const editSpecimen = (page: Page, id: string, weight: number) =>
   page.evaluate(
-    ({ i, w }) => {
+    async ({ i, w }) => {
       const c = window.KovalinCommon;
       const specimen = c.getSpecimen(i);
       if (!specimen) return false;
       specimen.poids = w;
-      return c.upsertSpecimen(specimen) !== null;
+      return c.upsertSpecimen(specimen) !== null && (await c.whenCollectionStored());
     },
     { i: id, w: weight },
   );
 
 const deleteSpecimen = (page: Page, id: string) =>
-  page.evaluate((i) => window.KovalinCommon.deleteSpecimen(i), id);
+  page.evaluate(
+    async (i) =>
+      window.KovalinCommon.deleteSpecimen(i) && (await window.KovalinCommon.whenCollectionStored()),
+    id,
+  );
 
 /** What a device holds of the profile: boxes with their states, specimens, and the synchronised preferences. */
 const held = (page: Page) =>

@@ -80,6 +80,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/chanceux.js',
   'pages/collection-edit.js',
   'workers/collection-figures.js',
+  'workers/collection-writer.js',
   'pages/combat.js',
   'pages/compte.js',
   // 'pages/configuration.js',

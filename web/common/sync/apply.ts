@@ -6,9 +6,14 @@
 import { isRecord, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState } from '../../types/owned';
 import type { Specimen } from '../../types/specimen';
+import { deduceStoredChangesInSteps } from '../deduction/after-store';
 import { REMOTE_RELOAD_REV_KEY } from '../keys';
 import { readTab, writeTab } from '../storage';
-import { saveReceivedSpecimens } from '../stores/collection';
+import {
+  hasPendingCollectionWrites,
+  saveReceivedSpecimens,
+  whenCollectionStored,
+} from '../stores/collection';
 import { loadStoredOwnedSet, sameJson, saveOwnedSet } from '../stores/owned';
 import { entryStateFrom } from '../stores/owned-keys';
 import { readPrefsCached, savePrefs } from '../stores/prefs';
@@ -56,9 +61,11 @@ function applyBoxes(toSet: ReadonlyMap<string, EntryState>, toDelete: readonly s
 
 /**
  * Applies an answer of the changes since a revision. Items still in the journal are left as they are;
- * sets come before deletions, so an item named in both ends deleted.
+ * sets come before deletions, so an item named in both ends deleted. The page's own collection writes
+ * still pending are stored first, so that they are in the journal the answer is read against.
  */
-export function applyRemoteChanges(answer: PlainRecord): AppliedChanges {
+export async function applyRemoteChanges(answer: PlainRecord): Promise<AppliedChanges> {
+  if (hasPendingCollectionWrites()) await whenCollectionStored();
   const journal = readSyncJournal();
   const specimens = member(answer, 'specimens');
   const owned = member(answer, 'owned');
@@ -77,9 +84,10 @@ export function applyRemoteChanges(answer: PlainRecord): AppliedChanges {
 
   const specimenResult =
     specimensToSet.length > 0 || specimensToDelete.length > 0
-      ? saveReceivedSpecimens(specimensToSet, specimensToDelete)
+      ? await saveReceivedSpecimens(specimensToSet, specimensToDelete)
       : { changed: false, added: 0 };
   if (!specimenResult) return refused;
+  // Read right before writing: the boxes and preferences as stored once the collection was.
   const boxesChanged = applyBoxes(boxesToSet, boxesToDelete);
   if (boxesChanged === null) return refused;
   if (prefsReceived) {
@@ -88,6 +96,8 @@ export function applyRemoteChanges(answer: PlainRecord): AppliedChanges {
   }
   if (!setSyncRevision(answer.revision as number)) return refused;
   markSyncPulled();
+  // Every write of the apply is stored: the boxes of the received specimens can be deduced now.
+  if (specimenResult.changed) await deduceStoredChangesInSteps();
   return {
     stored: true,
     changed: specimenResult.changed || boxesChanged,
