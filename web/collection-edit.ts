@@ -1,12 +1,17 @@
 // The specimen form ("collection-edit.html"): one specimen of the collection entered by hand or
 // corrected, in nine steps, with its exact visual picked from a species grid; saved or deleted.
 import { isRecord } from './lib/guards';
+import { removeSpecimen } from './lib/remove-specimen';
 import { findFormElements } from './pages/collection-edit/controls';
 import type { BackgroundRow } from './pages/collection-edit/ops';
 import { installFormPage } from './pages/collection-edit/page';
 
 const common = window.KovalinCommon;
-const globals = globalThis as { POKEDEX_MANIFEST?: unknown; POKEDEX_NAMES?: unknown; POKEDEX_BACKGROUNDS?: unknown };
+const globals = globalThis as {
+  POKEDEX_MANIFEST?: unknown;
+  POKEDEX_NAMES?: unknown;
+  POKEDEX_BACKGROUNDS?: unknown;
+};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -27,13 +32,14 @@ function backgrounds(): readonly BackgroundRow[] {
   return rows;
 }
 
+const ops = {
+  ...common,
+  ignoreScan: (key: string) => window.KovalinScanCollection?.ignoreScan(key) === true,
+};
+
 installFormPage(
   {
-    ops: {
-      ...common,
-      whenCollectionStored: () => Promise.resolve(true),
-      ignoreScan: (key) => window.KovalinScanCollection?.ignoreScan(key) === true,
-    },
+    ops,
     env: {
       manifest: globals.POKEDEX_MANIFEST,
       speciesNames: (id) => {
@@ -47,7 +53,7 @@ installFormPage(
       go: (address, replace) => (replace ? location.replace(address) : location.assign(address)),
       back: () => history.back(),
     },
-    removeSpecimen: async () => false,
+    removeSpecimen: (specimen) => removeSpecimen(ops, specimen),
   },
   findFormElements(),
 );

@@ -171,7 +171,11 @@ export function findFormElements(doc: Document = document): FormElements {
 
 /** The value of the checked radio of a group, or null when none is checked. */
 export function checkedValue(group: HTMLElement): string | null {
-  return group.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value ?? null;
+  // The checked state itself, not the markup's initial `checked` (which some engines match as :checked).
+  for (const input of group.querySelectorAll<HTMLInputElement>('input[type="radio"]')) {
+    if (input.checked) return input.value;
+  }
+  return null;
 }
 
 /** Checks the radio of that value; a value without a radio leaves the group as it is. */

@@ -28,7 +28,11 @@ import type { FormCommon, FormEnv } from './ops';
 import type { Picker } from './picker';
 import { dropRefused, markStateTiles, renderStateTiles, stateAvailability, toggleState } from './states';
 
-export const SEX_LABELS: Readonly<Record<string, string>> = { male: 'Mâle', femelle: 'Femelle', asexue: 'Asexué' };
+export const SEX_LABELS: Readonly<Record<string, string>> = {
+  male: 'Mâle',
+  femelle: 'Femelle',
+  asexue: 'Asexué',
+};
 export const SEX_UNSET = 'Non précisé';
 export const SEX_PREFIX = 'Sexe : ';
 export const CHOOSE_VISUAL = 'Choisir un visuel…';
@@ -336,7 +340,8 @@ export function createForm(ops: FormCommon, env: FormEnv, els: FormElements, onC
     controls.text.addEventListener('input', updateMovesWarning);
   }
 
-  for (const key of ['atq', 'def', 'pv'] as const) els.iv[key].input.addEventListener('input', updateIvPercent);
+  for (const key of ['atq', 'def', 'pv'] as const)
+    els.iv[key].input.addEventListener('input', updateIvPercent);
   els.buddy.addEventListener('input', updateFriendshipLabel);
   els.mode.addEventListener('change', updateConditionalVisibility);
   els.trade.addEventListener('change', updateConditionalVisibility);

@@ -69,7 +69,11 @@ export interface FormValues {
 type Fields = Map<string, unknown>;
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A stored number as a number field shows it; anything that is not a number, empty. */
 function numberText(value: unknown): string {

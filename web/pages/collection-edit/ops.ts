@@ -32,11 +32,10 @@ export type FormCommon = Pick<
   | 'specimenAnomalies'
   | 'loadPrefs'
   | 'savePrefs'
+  | 'whenCollectionStored'
 >;
 
 export interface FormOps extends FormCommon {
-  /** Settles once every pending collection write has completed: true when each was stored. */
-  whenCollectionStored(): Promise<boolean>;
   /** Adds a scan key to the ignored scans; whether the preferences took it. */
   ignoreScan(scanKey: string): boolean;
 }

@@ -12,6 +12,25 @@ import { applyFields, changedPaths, MOVE_FIELDS } from './mapping';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+// Fields that a change of another one writes too: the capture mode decides the ball and the egg record
+// ("Éclosion" stores no ball, another mode an empty egg), the exchange switch its player and date. So a
+// stored value those controls could not show does not outlive the change that empties it.
+const FOLLOWERS: Readonly<Record<string, readonly string[]>> = {
+  'obtention.mode': [
+    'obtention.pokeball',
+    'obtention.oeuf.type',
+    'obtention.oeuf.lieu',
+    'obtention.oeuf.date',
+  ],
+  'obtention.echange.actif': ['obtention.echange.joueur', 'obtention.echange.date'],
+};
+
+function withFollowers(paths: readonly string[]): string[] {
+  const out = new Set(paths);
+  for (const path of paths) for (const follower of FOLLOWERS[path] ?? []) out.add(follower);
+  return [...out];
+}
+
 export function recordToSave(form: Form, readStored: (id: string) => Specimen | null): Specimen | null {
   const { state } = form;
   const record = state.record;
@@ -33,7 +52,7 @@ export function recordToSave(form: Form, readStored: (id: string) => Specimen | 
     applyFields(
       target,
       now,
-      paths.filter((p) => withScan || !p.startsWith('scan.')),
+      withFollowers(paths).filter((p) => withScan || !p.startsWith('scan.')),
     );
     if (state.picked) target.visuel = copy(record.visuel);
     if (state.sexWritten) target.sexe = record.sexe;
