@@ -164,10 +164,10 @@ export function openForm(search = '', options: OpenOptions = {}): OpenForm | nul
         radio.checked = true;
         radio.dispatchEvent(new Event('change', { bubbles: true }));
       }
-      const tile = [...els.picker.body.querySelectorAll<HTMLButtonElement>('.picker-tile')].find(
-        (t) => t.querySelector('.picker-tile-label')?.textContent === label,
-      );
-      if (!tile) throw new Error(`no tile ${label}`);
+      const all = [...els.picker.body.querySelectorAll<HTMLButtonElement>('.picker-tile')];
+      const labelOf = (t: Element) => t.querySelector('.picker-tile-label')?.textContent;
+      const tile = all.find((t) => labelOf(t) === label);
+      if (!tile) throw new Error(`no tile ${label} among ${all.map(labelOf).join(', ')}`);
       tile.click();
     },
     tile: (key) => els.stateGrid.querySelector<HTMLButtonElement>(`.state-tile[data-state="${key}"]`)!,
