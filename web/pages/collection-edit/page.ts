@@ -60,6 +60,7 @@ export function installFormPage(deps: FormPageDeps, els: FormElements): FormPage
   const { id, fromPokemon } = addressParams(env.search);
   const confirm = ops.createConfirmDialog(els.confirm, { history: true });
   let leaving = false;
+  let headerBack = false;
   let saving: Promise<void> | null = null;
 
   // The page's content is the layer of the unsaved entries: open (one history entry of its own) exactly
@@ -68,10 +69,14 @@ export function installFormPage(deps: FormPageDeps, els: FormElements): FormPage
     history: true,
     onBack: () => {
       if (!form.hasUnsavedEntries()) return true;
+      // Confirmed, the header's button leads where it leads; the browser's Back goes on to the page
+      // before (the list when there is none).
+      const fromHeader = headerBack;
+      headerBack = false;
       confirm.show({
         message: TEXTS.discardQuestion,
         confirmLabel: TEXTS.discardLabel,
-        onConfirm: () => leaveThen(goBack),
+        onConfirm: () => leaveThen(fromHeader || env.historyLength <= 1 ? goBack : env.back),
       });
       return false;
     },
@@ -177,6 +182,7 @@ export function installFormPage(deps: FormPageDeps, els: FormElements): FormPage
       if (!form.hasUnsavedEntries() || leaving) return;
       event.preventDefault();
       event.stopPropagation();
+      headerBack = true;
       env.back();
     },
     true,
