@@ -2,6 +2,7 @@
 // an apply stopped by a full store.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Prefs } from '../../types/prefs';
 import type { Specimen } from '../../types/specimen';
 import {
   COLLECTION_STORAGE_KEY,
@@ -19,9 +20,10 @@ import {
   storedRecordTexts,
   writeSpecimens,
 } from '../stores/collection';
-import { loadStoredOwnedSet } from '../stores/owned';
+import { settle, useHeldWriter } from '../stores/collection-queue.test-util';
+import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
-import { loadPrefs } from '../stores/prefs';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import { announceRemoteChanges, applyRemoteChanges, pageReload, REMOTE_CHANGES_EVENT } from './apply';
 import { getSyncRevision } from './journal';
 import { forgetHeldJournal } from './journal-store';
@@ -131,6 +133,23 @@ describe('applying received changes', () => {
     journalling({}, {}, 8);
     await applyRemoteChanges(answer({ prefs: { theme: 'dark' } }));
     expect(loadPrefs().theme).toBe('light');
+  });
+
+  it('keeps a box and the preferences the player changed while the received specimens were being stored', async () => {
+    const writer = useHeldWriter();
+    const applying = applyRemoteChanges(
+      answer({ set: { new: fresh }, specimens: [madeSpecimen('s9')], prefs: { theme: 'light' } }),
+    );
+    await settle();
+    expect(writer.waiting()).toBe(1);
+    const mine = { iv: null, bestFriend: true };
+    saveOwnedSet(new Map([...loadStoredOwnedSet(), ['new', mine]]));
+    savePrefs({ ...loadPrefs(), theme: 'sepia' } as Prefs);
+    await writer.answer();
+    expect((await applying).stored).toBe(true);
+    expect(loadStoredOwnedSet().get('new')).toEqual(mine);
+    expect(loadPrefs().theme).toBe('sepia');
+    expect(loadCollection().map((x) => x.id)).toEqual(['s1', 's2', 's9']);
   });
 
   it.each([

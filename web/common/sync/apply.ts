@@ -66,20 +66,12 @@ function applyBoxes(toSet: ReadonlyMap<string, EntryState>, toDelete: readonly s
  */
 export async function applyRemoteChanges(answer: PlainRecord): Promise<AppliedChanges> {
   if (hasPendingCollectionWrites()) await whenCollectionStored();
-  const journal = readSyncJournal();
+  const specimenJournal = readSyncJournal().specimens;
   const specimens = member(answer, 'specimens');
-  const owned = member(answer, 'owned');
   const specimensToSet = (Array.isArray(specimens.set) ? specimens.set : []).filter(
-    (s): s is Specimen => isReceivedSpecimen(s) && !journal.specimens.has(s.id),
+    (s): s is Specimen => isReceivedSpecimen(s) && !specimenJournal.has(s.id),
   );
-  const specimensToDelete = textList(specimens.del).filter((id) => !journal.specimens.has(id));
-  const boxesToSet = new Map<string, EntryState>();
-  const ownedSet = member(owned, 'set');
-  for (const key of parsedJsonKeys(ownedSet)) {
-    if (key !== '' && !journal.owned.has(key)) boxesToSet.set(key, entryStateFrom(ownedSet[key]));
-  }
-  const boxesToDelete = textList(owned.del).filter((key) => !journal.owned.has(key));
-  const prefsReceived = isRecord(answer.prefs) && journal.prefs === 0 ? answer.prefs : null;
+  const specimensToDelete = textList(specimens.del).filter((id) => !specimenJournal.has(id));
   const refused: AppliedChanges = { stored: false, changed: false, specimensAdded: 0 };
 
   const specimenResult =
@@ -87,9 +79,19 @@ export async function applyRemoteChanges(answer: PlainRecord): Promise<AppliedCh
       ? await saveReceivedSpecimens(specimensToSet, specimensToDelete)
       : { changed: false, added: 0 };
   if (!specimenResult) return refused;
-  // Read right before writing: the boxes and preferences as stored once the collection was.
+  // Read right before writing: the journal, the boxes and the preferences as they are once the
+  // collection was stored (the player may have ticked a box or changed a setting meanwhile).
+  const journal = readSyncJournal();
+  const owned = member(answer, 'owned');
+  const boxesToSet = new Map<string, EntryState>();
+  const ownedSet = member(owned, 'set');
+  for (const key of parsedJsonKeys(ownedSet)) {
+    if (key !== '' && !journal.owned.has(key)) boxesToSet.set(key, entryStateFrom(ownedSet[key]));
+  }
+  const boxesToDelete = textList(owned.del).filter((key) => !journal.owned.has(key));
   const boxesChanged = applyBoxes(boxesToSet, boxesToDelete);
   if (boxesChanged === null) return refused;
+  const prefsReceived = isRecord(answer.prefs) && journal.prefs === 0 ? answer.prefs : null;
   if (prefsReceived) {
     const prefs = remotePrefsForThisDevice(prefsReceived);
     if (!sameJson(prefs, readPrefsCached()) && !savePrefs(prefs, { fromSync: true })) return refused;
