@@ -6,6 +6,7 @@ import type { SliceClock } from '../../lib/slices';
 export type FormCommon = Pick<
   KovalinCommonApi,
   | 'getSpecimen'
+  | 'loadCollection'
   | 'upsertSpecimen'
   | 'deleteSpecimen'
   | 'findPotentialDuplicates'

@@ -115,20 +115,23 @@ export function installFormPage(deps: FormPageDeps, els: FormElements): FormPage
     els.save.disabled = true;
     try {
       await afterTapShown();
-      let target: Specimen | null;
-      let saved: Specimen | null;
+      let saved: Specimen | null = null;
+      let similar = 0;
       try {
-        // Read again and written in one task: nothing else changes the store in between.
-        target = recordToSave(form, ops.getSpecimen);
-        saved = target ? ops.upsertSpecimen(target) : null;
+        // Read again and written in one task: nothing else changes the store in between. The near
+        // duplicates come from that same read: a read after the write would parse it all again.
+        const target = recordToSave(form, ops.getSpecimen);
+        if (target) {
+          similar = ops.findPotentialDuplicates(target, ops.loadCollection()).length;
+          saved = ops.upsertSpecimen(target);
+        }
       } catch (error) {
         ops.showToast(errorText(error), { variant: 'offline' });
         return;
       }
       // A record the store refused at once has had its toast.
       if (!saved || !(await ops.whenCollectionStored())) return;
-      const similar = ops.findPotentialDuplicates(saved);
-      if (similar.length > 0) ops.showToast(TEXTS.duplicate, { variant: 'offline' });
+      if (similar > 0) ops.showToast(TEXTS.duplicate, { variant: 'offline' });
       else ops.showToast(form.state.isNew ? TEXTS.added : TEXTS.updated);
       leaveThen(() => {
         if (fromPokemon && env.historyLength > 1) env.back();
