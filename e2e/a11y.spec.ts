@@ -379,6 +379,67 @@ const OPTIM_STATES: Step[] = [
   ),
 ];
 
+/** The Mon sac tab over a small scanned collection: the hub, the list, a sheet and the tags page. */
+const BAG_STATES: Step[] = [
+  async (page) => {
+    await page.evaluate(async () => {
+      const c = window.KovalinCommon;
+      const paths = ['sprites/pm25.icon.png', 'sprites/pm6.icon.png', 'sprites/pm150.icon.png'];
+      const list = paths.map((path, i) => {
+        const s = c.createSpecimenDraft({ ...c.parseEntry(path)!, sourceCategory: 'region' });
+        s.id = `bag-${i}`;
+        s.iv = { atq: 15, def: 15 - i * 7, pv: 15 };
+        s.sexe = 'male';
+        s.estChanceux = i === 0;
+        s.tagsJeu = i === 2 ? [] : [4821, 7];
+        s.evolution.attaqueRapide = 'Éclair';
+        s.obtention.date = '2024-03-09';
+        s.scan = { cle: `bag-${i}`, pc: 900 + i, niveau: 25, pvMax: 90, luLe: 1_700_000_000_000 };
+        if (i === 1) s.scan.aVerifier = 'PC illisible';
+        return s;
+      });
+      c.saveCollection(list);
+      c.setGameTagName('7', 'Échange');
+      await c.whenCollectionStored();
+    });
+    await page.reload();
+    await expect(page.locator('#hub-count')).toHaveText('3');
+  },
+  async (page) => {
+    await page.goto('/pokemon.html');
+    await expect(page.locator('.bag-tile')).toHaveCount(3);
+  },
+  async (page) => {
+    await page.goto('/pokemon-edit.html?id=bag-1');
+    await expect(page.locator('.sheet-alert')).toBeVisible();
+  },
+  async (page) => {
+    await page.goto('/tags.html');
+    await page.locator('.tags-head').first().click();
+    await expect(page.locator('.tags-example').first()).toBeVisible();
+  },
+];
+
+test.describe('WCAG 2 AA, the Mon sac tab with data', () => {
+  for (const theme of ['dark', 'light'])
+    test(`the hub, the list, a sheet and the tags page: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'monsac.html', look);
+        for (const [i, step] of BAG_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));

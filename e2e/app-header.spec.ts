@@ -24,6 +24,8 @@ const PAGES = [
   'index',
   'monsac',
   'pilotage-ia',
+  'pokemon',
+  'pokemon-edit',
   'ressources',
   'routines',
   'sauvages',
@@ -31,6 +33,7 @@ const PAGES = [
   'sorties',
   'stats',
   'sync',
+  'tags',
 ];
 
 /** The address of a page; one without a fragment of its own opens another page instead. */

@@ -292,3 +292,35 @@ test.describe('two devices of one player', () => {
     await b.context.close();
   });
 });
+
+test('a scanned specimen added on one device shows on the other’s open collection list, with the toast', async ({
+  browser,
+  request,
+}) => {
+  const name = uniqueName('Pierre');
+  const profile = await registerPlayer(request, name);
+  const a = await device(browser, profile, name);
+  const b = await device(browser, profile, name, '/pokemon.html');
+  await expect(b.page.locator('.bag-empty')).toBeVisible();
+
+  const added = await a.page.evaluate(
+    async (paths) => {
+      const c = window.KovalinCommon;
+      for (const [i, p] of paths.entries()) {
+        const draft = c.createSpecimenDraft({ ...c.parseEntry(p)!, sourceCategory: 'region' });
+        draft.nianticId = `niantic-${i}`;
+        if (c.upsertSpecimen(draft) === null) return false;
+      }
+      return c.whenCollectionStored();
+    },
+    [PIKACHU, BULBASAUR, SALAMECHE],
+  );
+  expect(added).toBe(true);
+  await pass(a.page);
+  await pass(b.page);
+  await expect(b.page.locator('.bag-tile')).toHaveCount(3);
+  await expect(b.page.locator('.toast', { hasText: '3 Pokémon reçu(s) d’un autre appareil.' })).toBeVisible();
+  expect(await loads(b.page)).toBe(1);
+  await a.context.close();
+  await b.context.close();
+});

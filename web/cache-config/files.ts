@@ -32,8 +32,8 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'infos.html',
   // 'jeu.html',
   'monsac.html',
-  // 'pokemon-edit.html',
-  // 'pokemon.html',
+  'pokemon-edit.html',
+  'pokemon.html',
   // 'profil.html' is the retired page: it only forwards to home.html.
   'profils.html',
   // 'reinitialiser.html',
@@ -45,7 +45,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'splash.html',
   'stats.html',
   'sync.html',
-  // 'tags.html',
+  'tags.html',
 
   // Style sheets
   'actus.css',
@@ -97,12 +97,12 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   // 'pages/infos.js',
   // 'pages/jeu.js',
   'modules/legacy-app.js',
-  // 'pages/monsac.js',
+  'pages/monsac.js',
   'modules/nav.js',
   'pages/offline.js',
-  // 'pages/pokemon-edit.js',
+  'pages/pokemon-edit.js',
   'modules/pokemon-optim.js',
-  // 'pages/pokemon.js',
+  'pages/pokemon.js',
   'modules/pvp.js',
   'pages/profils.js',
   'pages/reglages.js',
@@ -116,7 +116,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/splash.js',
   'pages/stats.js',
   'pages/sync.js',
-  // 'pages/tags.js',
+  'pages/tags.js',
 
   // Web app manifest, icons (the large one for the manifest, the small ones for the pages) and icon font
   'manifest.webmanifest',

@@ -299,7 +299,8 @@ describe('the deduction across pages', () => {
         ],
       },
     );
-  });
+    // A hundred sequences, each run twice: on a loaded machine it takes a while.
+  }, 60_000);
 });
 
 describe('a save worked out away from the page', () => {
