@@ -247,3 +247,47 @@ test('two devices: a pull while the form holds an entry reloads nothing, and the
   await a.context.close();
   await b.context.close();
 });
+
+for (const mode of MODES) {
+  test.describe(`from the bag (${mode.name})`, () => {
+    test.beforeEach(async ({ context, page }) => {
+      await mode.prepare(context);
+      await page.goto('/home.html');
+    });
+
+    test('"Modifier" on a sheet: edited, saved, back on the sheet with the change', async ({ page }) => {
+      const errors = collectErrors(page, { missingImages: true });
+      const id = await storeSpecimen(page, 'sprites/pm25.icon.png', {
+        scan: { cle: 'k-sheet', pc: 640, espece: 'Pikachu' },
+      });
+      await page.goto(`/pokemon-edit.html?id=${id}`);
+      await page.getByRole('link', { name: 'Modifier' }).click();
+      await expect(page).toHaveURL(/collection-edit\.html\?id=.*&from=pokemon$/);
+      await expect(page.locator('#f-pc')).toHaveValue('640');
+      await page.locator('#f-pc').fill('655');
+      await save(page);
+      await expect(page).toHaveURL(/pokemon-edit\.html\?id=/);
+      await expect(page.locator('#sheet-main')).toContainText('655');
+      expect(errors).toEqual([]);
+    });
+
+    test('a new specimen with a Niantic id is listed on the bag list; one without is stored, not listed', async ({
+      page,
+      context,
+    }) => {
+      for (const niantic of ['4455', '']) {
+        await page.goto('/collection-edit.html');
+        await pickVisual(page, 'bulbizarre', 'Bulbizarre');
+        if (niantic) {
+          for (let step = 2; step < 9; step++)
+            await page.locator(`.step-next[data-next="${step + 1}"]`).click();
+          await page.locator('#f-niantic').fill(niantic);
+        }
+        await save(page);
+        await expect(page).toHaveURL(/\/pokemon\.html$/);
+      }
+      await expect(page.locator('.bag-tile')).toHaveCount(1);
+      expect((await storedCollection(context)).map((s) => s.nianticId).sort()).toEqual(['', '4455']);
+    });
+  });
+}
