@@ -31,6 +31,17 @@ export function storedCollection(count: number): Record<string, string> {
   return entries;
 }
 
+/** Everything the page's local store holds. */
+export const localStore = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      out[key] = localStorage.getItem(key) as string;
+    }
+    return out;
+  });
+
 /**
  * Opens the lists page on `store` (then, when given, the list of that id from its card, to its whole
  * grid) and returns the whole local store it leaves behind: the boxes the collection ticks saved with
@@ -61,14 +72,7 @@ export async function settledStore(
     );
     await page.waitForTimeout(2500);
   }
-  const settled = await page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      out[key] = localStorage.getItem(key) as string;
-    }
-    return out;
-  });
+  const settled = await localStore(page);
   await page.context().close();
   delete settled.kovalin_list_progress;
   return settled;

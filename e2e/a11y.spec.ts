@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
+import { importGameSaveFixture } from './fixtures/game-save';
 import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
@@ -625,6 +626,7 @@ test.describe('WCAG 2 AA, inside the app', () => {
     getRoutineState: { kind: 'return', value: JSON.stringify({ mode: 'rejeu', nom: 'Cadeaux' }) },
     isLiveScanRunning: { kind: 'return', value: true },
     getScanSettings: { kind: 'return', value: JSON.stringify({ serverAvailable: true }) },
+    getWirelessDebugInfo: { kind: 'return', value: JSON.stringify({ admin: true, direct: true }) },
     getPilotAi: {
       kind: 'return',
       value: JSON.stringify({
@@ -651,6 +653,7 @@ test.describe('WCAG 2 AA, inside the app', () => {
     { file: 'coords.html' },
     { file: 'bulle.html' },
     { file: 'pilotage-ia.html' },
+    { file: 'dresseur.html' },
   ];
   for (const { file, step } of STATES) {
     for (const theme of ['dark', 'light'])
@@ -666,6 +669,93 @@ test.describe('WCAG 2 AA, inside the app', () => {
           await step?.(page);
           for (const line of await violations(page, step?.within))
             problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+// The game data page with the stand-in's game save imported (its medal sheet and its picker open), and
+// the reset page with that player's data (its confirmation open).
+test.describe('WCAG 2 AA, with a game save imported', () => {
+  const STATES: { file: string; steps: Step[] }[] = [
+    {
+      file: 'jeu.html?vue=medailles',
+      steps: [
+        async (page) => {
+          await expect(page.locator('#medals-won-grid .medal-tile').first()).toBeVisible();
+        },
+        Object.assign(
+          async (page: Page) => {
+            await page.locator('.medal-tile[data-num="38"]').click();
+            await expect(page.locator('#medal-sheet')).toBeVisible();
+          },
+          { within: ['#medal-sheet'] },
+        ),
+        sheet('#picker-open', '#picker-sheet'),
+      ],
+    },
+    {
+      file: 'jeu.html?vue=donnees',
+      steps: [async (page) => expect(page.locator('#summary-grid .game-cell').first()).toBeVisible()],
+    },
+    {
+      file: 'jeu.html?vue=statistiques',
+      steps: [async (page) => expect(page.locator('.type-row').first()).toBeVisible()],
+    },
+    {
+      file: 'jeu.html?vue=objets',
+      steps: [async (page) => expect(page.locator('.bag-row').first()).toBeVisible()],
+    },
+    {
+      file: 'reinitialiser.html',
+      steps: [
+        Object.assign(
+          async (page: Page) => {
+            await expect(page.locator('#reset-collection')).toBeEnabled();
+            await page.locator('#reset-collection').click();
+            await expect(page.getByRole('alertdialog')).toBeVisible();
+          },
+          { within: ['#confirm-overlay'] },
+        ),
+      ],
+    },
+  ];
+  for (const state of STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${state.file}: ${theme} theme, every team accent`, async ({ context, request }) => {
+        test.setTimeout(120_000);
+        const name = uniqueName('Sacha');
+        const deviceId = await registerPlayer(request, name);
+        await importGameSaveFixture(request, deviceId, name);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await context.newPage();
+          await page.addInitScript(
+            ({ prefs, deviceId, name }) => {
+              if (sessionStorage.getItem('__look__')) return;
+              localStorage.clear();
+              localStorage.setItem('kovalin_prefs', prefs);
+              localStorage.setItem('kovalin_device_id', deviceId);
+              localStorage.setItem('kovalin_player_name', name);
+              sessionStorage.setItem('__look__', '1');
+            },
+            // A lucky list kept private: the run's other players would see this profile among theirs.
+            { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), deviceId, name },
+          );
+          await page.goto(`/${state.file}`, { waitUntil: 'load' });
+          await page.waitForLoadState('networkidle');
+          if (state.file === 'reinitialiser.html') {
+            // The save's Pokémon come by the synchronisation.
+            await page.evaluate(() => window.KovalinCommon.runSync());
+            await page.reload();
+          }
+          for (const [i, step] of state.steps.entries()) {
+            await step(page);
+            for (const line of await violations(page, step.within))
+              problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+          }
           await page.close();
         }
         expect(problems).toEqual([]);
