@@ -7,7 +7,7 @@
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
 import { DEFAULT_LISTS } from '../web/common/lists/default-lists';
 import { throttle, withCollection } from './_dex-collection';
-import { type Harness, phonePage, startHarness } from './_dex-harness';
+import { type Harness, phonePage, startHarness, timedStep } from './_dex-harness';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -28,15 +28,6 @@ interface Row {
   sheet: number;
   cards: number;
   lines: number;
-}
-
-/** In the page: runs `act`, then waits for the frame after it; the time taken. */
-function timedStep(act: string): Promise<number> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    (window as unknown as Record<string, () => void>)[act]!();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  });
 }
 
 async function run(h: Harness, store: Record<string, string>, rate: number): Promise<Row> {

@@ -10,7 +10,9 @@ import { importGameSaveFixture } from './fixtures/game-save';
 import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
+import { RESERVE_THRESHOLDS, reserveReading, storeScannedCollection } from './reserves-data';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
+import { storeUniqueCollection } from './uniques-data';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -380,6 +382,33 @@ const OPTIM_STATES: Step[] = [
   ),
 ];
 
+/** The unique specimens over a stored collection: the page with its cards, the filter sheet, a unique sheet. */
+const UNIQUE_STATES: Step[] = [
+  async (page) => {
+    await storeUniqueCollection(page);
+    await expect(page.locator('.uniq-card')).toHaveCount(240);
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('[data-unique-filters]').click();
+      await expect(page.locator('#uniq-filter-sheet')).toBeVisible();
+    },
+    { within: ['#uniq-filter-sheet'] },
+  ),
+  Object.assign(
+    async (page: Page) => {
+      await page.getByPlaceholder('Nom ou numéro').fill('tarsal');
+      await page.keyboard.press('Escape');
+      await page
+        .locator('.uniq-card', { has: page.locator('.uniq-pill--count') })
+        .first()
+        .click();
+      await expect(page.locator('#optim-sheet .uniq-stage')).toHaveCount(4);
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
 /** The Mon sac tab over a small scanned collection: the hub, the list, a sheet and the tags page. */
 const BAG_STATES: Step[] = [
   async (page) => {
@@ -594,6 +623,58 @@ test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
           for (const line of await violations(page, step.within))
             problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
         }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the unique specimens over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, the unique specimens, the filter sheet and a unique sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation/uniques', look);
+        for (const [i, step] of UNIQUE_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the candy families and the Mega grid with a reading', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html#familles and #mega: ${theme} theme, every team accent`, async ({ context }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#familles', look, async (p) => {
+          await p.addInitScript(
+            (fields) => {
+              if (sessionStorage.getItem('__reserves__')) return;
+              const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+              localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, ...fields }));
+              sessionStorage.setItem('__reserves__', '1');
+            },
+            { playerResources: reserveReading(Date.now()), resourceThresholds: RESERVE_THRESHOLDS },
+          );
+        });
+        await storeScannedCollection(page);
+        await expect(page.locator('.fam-input.is-below').first()).toBeVisible();
+        for (const line of await violations(page))
+          problems.push(`${look.theme}/${look.team} familles ${line}`);
+        await page.evaluate(() => {
+          location.hash = '#mega';
+        });
+        await expect(page.locator('.mega-status.is-ok')).toBeVisible();
+        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} mega ${line}`);
         await page.close();
       }
       expect(problems).toEqual([]);

@@ -199,6 +199,8 @@ describe('starting again from an earlier stream', () => {
         }
       }
     },
+    // Twenty compressions of 150,000 characters each way: on a loaded machine they take a while.
+    60_000,
   );
 
   // Past the middle of a text the dictionary is cut back entry by entry, newest first. Here its table

@@ -3,13 +3,16 @@
 // that plan, which specimens tagged for a trade must stay, which surplus ones to transfer and which to
 // keep for their league rank. It reaches the shared model, the visual index and the league maths only
 // through their window objects, at each call. The module object publishes the placement and the
-// screens the resources page draws (menu entries, list pages, the filter bar); the pieces those
-// screens share (lines, cards, the sheet) stay inside the module.
+// screens the resources page draws (menu entries, list pages, the filter bar, the unique specimens);
+// the pieces those screens share (lines, cards, the sheet) stay inside the module.
 import { filtersBar, wireFilters } from './filters';
 import { renderList, wireList } from './list-page';
 import { menuItems } from './menu';
 import { findList, planLists } from './plan';
 import { evolutionTree } from './tree';
+import { uniqueMenuItem } from './unique-groups';
+import { UNIQUES_ID, UNIQUES_TAGS_ID } from './unique-ids';
+import { renderUniques, wireUniques } from './uniques-page';
 
 const optim = Object.freeze({
   menuItems,
@@ -20,6 +23,11 @@ const optim = Object.freeze({
   wireFilters,
   planLists,
   evolutionTree,
+  UNIQUES_ID,
+  UNIQUES_TAGS_ID,
+  uniqueMenuItem,
+  renderUniques,
+  wireUniques,
 });
 
 export type KovalinOptimApi = typeof optim;

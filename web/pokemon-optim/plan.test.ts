@@ -444,6 +444,15 @@ describe('the module object', () => {
       'wireFilters',
       'planLists',
       'evolutionTree',
+      'UNIQUES_ID',
+      'UNIQUES_TAGS_ID',
+      'uniqueMenuItem',
+      'renderUniques',
+      'wireUniques',
+    ]);
+    expect([window.KovalinOptim!.UNIQUES_ID, window.KovalinOptim!.UNIQUES_TAGS_ID]).toEqual([
+      'uniques',
+      'uniques-tags',
     ]);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });

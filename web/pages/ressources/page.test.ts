@@ -6,6 +6,7 @@ import type { KovalinOptimApi } from '../../pokemon-optim/index';
 import { specimen, storeCollection, storeLists, useOptimFixture } from '../../pokemon-optim/optim.test-util';
 import { renderOptimMenu } from './optimiser/menu';
 import { findResourcesElements, startResourcesPage } from './page';
+import { pageReserveSections } from './reserves';
 import {
   ARRIVAL_MARK,
   type BackActions,
@@ -44,6 +45,7 @@ function mount(hash: string, afterPaint = (draw: () => void) => draw()) {
   const els = findResourcesElements();
   const page = startResourcesPage(els, {
     optim,
+    reserves: pageReserveSections(),
     leave,
     afterPaint,
     back,
@@ -75,6 +77,7 @@ describe('the router', () => {
     ['#mega', 'Méga', ['home']],
     ['#mega/x', 'Méga', ['home']],
     ['#familles/u_plain', 'Familles', ['home']],
+    ['#optimisation/uniques', 'Spécimens uniques', ['home']],
   ])('%s: titled %j, its back button %j', (hash, title, back) => {
     storePlain();
     const m = mount(hash);
@@ -85,8 +88,19 @@ describe('the router', () => {
     m.button().click();
     const [action, ...args] = back ?? [];
     if (action) expect(m.back[action as keyof BackActions]).toHaveBeenCalledWith(...args);
-    // The two other sections draw their title over an empty body.
-    if (hash.startsWith('#mega') || hash.startsWith('#familles')) expect(m.els.main.innerHTML).toBe('');
+    // The two other sections draw their own bodies, whatever follows their name.
+    if (hash.startsWith('#mega')) expect(m.els.main.querySelectorAll('.mega-view')).toHaveLength(1);
+    if (hash.startsWith('#familles')) expect(m.els.main.querySelectorAll('.fam-view')).toHaveLength(1);
+  });
+
+  it('leads back from the unique specimens to the page they were opened from', () => {
+    history.pushState(null, '', '/ressources.html#optimisation/uniques');
+    const m = mount('#optimisation/uniques');
+    markArrival(`${location.origin}/monsac.html`);
+    expect(m.els.main.querySelector('.uniq-bar')).not.toBeNull();
+    m.button().click();
+    expect(m.back.back).toHaveBeenCalledTimes(1);
+    expect(m.back.home).not.toHaveBeenCalled();
   });
 
   it('shows the menu, with the options link and an invitation, while no list is fed by the collection', () => {
@@ -283,5 +297,21 @@ describe('the menu entries besides the lists', () => {
     root.innerHTML = renderOptimMenu(optim);
     expect(root.querySelector('.optim-menu-label')?.textContent).toBe(`<img src=x onerror=alert(1)>"'&`);
     expect(root.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the reserve sections in the page', () => {
+  it('binds the families view after every draw: a keystroke draws the page again and keeps the field', () => {
+    const m = mount('#familles');
+    for (let i = 0; i < 2; i++) window.dispatchEvent(new HashChangeEvent('hashchange'));
+    const search = m.els.main.querySelector<HTMLInputElement>('input[name="familySearch"]')!;
+    search.focus();
+    search.value = 'bulbi';
+    const draws = () => performance.getEntriesByName('ressources-body-end').length;
+    const before = draws();
+    search.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(draws() - before).toBe(1);
+    expect(document.activeElement).toBe(m.els.main.querySelector('input[name="familySearch"]'));
+    expect([...m.els.main.querySelectorAll('.fam-name')].map((e) => e.textContent)).toEqual(['Bulbizarre']);
   });
 });

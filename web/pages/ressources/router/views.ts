@@ -3,6 +3,7 @@
 // draws shows the menu. A sub-page joins the page as one row of `SUB_PAGES`.
 import type { KovalinOptimApi } from '../../../pokemon-optim/index';
 import { renderOptimMenu } from '../optimiser/menu';
+import type { ReserveSections } from '../reserves';
 import type { BackRule } from './back';
 import { type Place, type SectionId, sectionTitle } from './places';
 
@@ -52,8 +53,19 @@ const listRow: SubPageRow = (optim, sub) => {
   };
 };
 
+/** The unique specimens, entered from the bag tab: back in history when we came from there, else home. */
+const uniquesRow = fixedRow(
+  (o) => o.UNIQUES_ID,
+  (o) => ({
+    title: 'Spécimens uniques',
+    back: { history: true, otherwise: TO_HOME },
+    render: () => o.renderUniques(),
+    wire: (root) => o.wireUniques(root),
+  }),
+);
+
 /** The optimiser's sub-pages, in the order they are tested. */
-export const SUB_PAGES: readonly SubPageRow[] = [listRow];
+export const SUB_PAGES: readonly SubPageRow[] = [listRow, uniquesRow];
 
 /** The optimiser's menu, reached from the tab bar: no back button. */
 const menuView = (optim: KovalinOptimApi | null): View => ({
@@ -62,11 +74,11 @@ const menuView = (optim: KovalinOptimApi | null): View => ({
   render: () => renderOptimMenu(optim),
 });
 
-/** The two other sections draw their own bodies; here their title and their way back home. */
-const sectionView = (tab: Exclude<SectionId, 'optimisation'>): View => ({
+/** The two sections of the reserves: their title, their way back home and their body. */
+const sectionView = (tab: Exclude<SectionId, 'optimisation'>, reserves: ReserveSections | null): View => ({
   title: sectionTitle(tab),
   back: TO_HOME,
-  render: () => '',
+  render: () => reserves?.render(tab) ?? '',
 });
 
 /** The view of a place with a section; a sub-page no row draws (or any under Familles and Méga) is cleared. */
@@ -74,8 +86,9 @@ export function viewOf(
   place: Place & { tab: SectionId },
   optim: KovalinOptimApi | null,
   rows = SUB_PAGES,
+  reserves: ReserveSections | null = null,
 ): View {
-  if (place.tab !== 'optimisation') return sectionView(place.tab);
+  if (place.tab !== 'optimisation') return sectionView(place.tab, reserves);
   if (optim && place.sub !== '') {
     for (const row of rows) {
       const view = row(optim, place.sub);
