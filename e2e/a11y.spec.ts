@@ -329,6 +329,39 @@ async function showBoss(page: Page, hash: string) {
   await expect(page.locator('#combat-counters')).not.toHaveAttribute('aria-busy', 'true');
 }
 
+/** The specimen form on a stored specimen, then its visual picker on the species grid and on a species. */
+const FORM_STATES: { name: string; file: string; steps: Step[] }[] = [
+  {
+    name: 'a specimen being edited, then its visual picker open',
+    file: 'collection-edit.html',
+    steps: [
+      async (page) => {
+        const id = await page.evaluate(async () => {
+          const c = window.KovalinCommon;
+          const s = c.createSpecimenDraft({
+            ...c.parseEntry('sprites/pm6.icon.png')!,
+            sourceCategory: 'region',
+          });
+          s.scan = { cle: 'a11y-form', pc: 1200, niveau: 25 };
+          s.estGigamax = true;
+          s.obtention.echange = { actif: true, joueur: 'Ondine', date: '2024-02-03' };
+          return c.upsertSpecimen(s) && (await c.whenCollectionStored()) ? s.id : null;
+        });
+        await page.goto(`/collection-edit.html?id=${id}`);
+        await expect(page.locator('#form-title')).toHaveText('Modifier le Pokémon');
+      },
+      sheet('#visual-trigger', '#picker-overlay'),
+      Object.assign(
+        async (page: Page) => {
+          await page.locator('#picker-grid .picker-card').nth(5).click();
+          await expect(page.locator('#picker-body .picker-tile').first()).toBeVisible();
+        },
+        { within: ['#picker-overlay'] },
+      ),
+    ],
+  },
+];
+
 /** The optimiser's screens over a stored collection: its menu, a list page, and a card's open sheet. */
 const OPTIM_STATES: Step[] = [
   async (page) => {
@@ -498,7 +531,11 @@ test.describe('WCAG 2 AA', () => {
       });
   }
 
-  for (const state of [...DEX_STATES.map((s) => ({ ...s, file: 'dex.html' })), ...NEWS_PAGES_STATES]) {
+  for (const state of [
+    ...DEX_STATES.map((s) => ({ ...s, file: 'dex.html' })),
+    ...NEWS_PAGES_STATES,
+    ...FORM_STATES,
+  ]) {
     for (const theme of ['dark', 'light'])
       test(`${state.file}, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);

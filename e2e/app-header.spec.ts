@@ -11,6 +11,7 @@ const PAGES = [
   'actus',
   'bulle',
   'chanceux',
+  'collection-edit',
   'combat',
   'configuration',
   'coordonnees',

@@ -15,7 +15,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'actus.html',
   'bulle.html',
   'chanceux.html',
-  // 'collection-edit.html',
+  'collection-edit.html',
   'combat.html',
   'compte.html',
   'configuration.html',
@@ -49,6 +49,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
 
   // Style sheets
   'actus.css',
+  'collection-edit.css',
   'combat.css',
   'coordonnees.css',
   'coords-manques.css',
@@ -77,7 +78,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'modules/cache-config.js',
   'modules/chanceux.js',
   'pages/chanceux.js',
-  // 'pages/collection-edit.js',
+  'pages/collection-edit.js',
   'workers/collection-figures.js',
   'workers/collection-writer.js',
   'pages/combat.js',
