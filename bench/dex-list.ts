@@ -2,9 +2,12 @@
 // to the first tiles painted, to the whole list built, the longest main-thread task, and one tick; then
 // the tick again with a full Pokédex stored (38,001 boxes), where reading and writing the whole owned
 // set is most of a tap; then the opening with a heavy player's collection stored (10,000 and 30,000
-// specimens), at full speed and with the CPU slowed four times, with the heap once the list is open.
+// specimens), at full speed and with the CPU slowed four times, with the heap once the list is open;
+// last, at a phone's pace: Normaux and the largest personal list, 10,000 specimens stored, opened,
+// scrolled to the end and ticked at full speed and four times slower, beside a static control page of
+// the same tiles (`--phone` runs that part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout`).
 import type { Page } from '@playwright/test';
-import { heapMb, storedScenarios, throttle } from './_dex-collection';
+import { heapMb, storedScenarios, throttle, withCollection } from './_dex-collection';
 import {
   type Harness,
   ms,
@@ -13,6 +16,7 @@ import {
   prefsWithPersonalLists,
   startHarness,
 } from './_dex-harness';
+import { type PhoneRun, phoneRun, printPhoneRuns, SCROLL_PX_PER_S } from './_dex-phone';
 
 const RUNS = 5;
 const TICKS = 20;
@@ -282,10 +286,54 @@ function printStored(stored: { label: string; rows: Run[] }[]): void {
   }
 }
 
+const argValue = (name: string): string | undefined =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+const PHONE_LISTS = [
+  {
+    id: 'region',
+    label: 'Normaux',
+    card: '.picker-zone .picker-card[data-list-id="region"]',
+    address: '/dex.html',
+  },
+  {
+    id: 'tout',
+    label: 'Tout (personal list: every form, both genders apart)',
+    card: '#custom-cards .picker-card[data-list-id="u_bench0"]',
+    address: '/dex.html#listes',
+  },
+];
+
+/** Each list at each rate, 10,000 specimens settled into the store, beside its static control. */
+async function phoneRuns(h: Harness): Promise<void> {
+  const runs = Number(argValue('runs') ?? 3);
+  const rates = argValue('rate') ? [Number(argValue('rate'))] : [1, 4];
+  const lists = PHONE_LISTS.filter((l) => !argValue('list') || argValue('list') === l.id);
+  const base = {
+    kovalin_owned: JSON.stringify(ownedShare(0.3)),
+    kovalin_prefs: prefsWithPersonalLists(),
+  };
+  const store = await withCollection(h, base, 10_000, 'region');
+  console.log(
+    `At a phone's pace: 10 000 specimens stored, 390 × 844, scrolled by a finger at ${SCROLL_PX_PER_S} px/s; targets at ×4: whole list < 2 s, fewer frames over 50 ms than the static control and no task over 100 ms while scrolling, a tap's next frame and longest task < 50 ms; at ×1 a tap's next frame < 16 ms`,
+  );
+  for (const list of lists)
+    for (const rate of rates) {
+      const rows: PhoneRun[] = [];
+      for (let run = 0; run < runs; run++) rows.push(await phoneRun(h, store, rate, list.card, list.address));
+      printPhoneRuns(`${list.label} ×${rate}`, rows);
+    }
+}
+
 const h = await startHarness();
-// `--stored` runs the openings with a stored collection alone.
+// `--stored` runs the openings with a stored collection alone, `--phone` those at a phone's pace.
 if (process.argv.includes('--stored')) {
   printStored(await storedRuns(h));
+  await h.close();
+  process.exit(0);
+}
+if (process.argv.includes('--phone')) {
+  await phoneRuns(h);
   await h.close();
   process.exit(0);
 }
@@ -373,3 +421,6 @@ console.log(
   `  longest task           ${ms(median(builder.map((r) => r.task)))}  ${ms(Math.max(...builder.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
 );
 printStored(stored);
+const again = await startHarness();
+await phoneRuns(again);
+await again.close();

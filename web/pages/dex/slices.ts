@@ -48,3 +48,93 @@ export function runInSlices<T>(
   }
   clock.frame(() => clock.later(slice));
 }
+
+/** A clock that can also wait a while, for a page whose frames are held back (a tab in the background). */
+export interface FrameClock extends SliceClock {
+  wait(fn: () => void, ms: number): void;
+}
+
+export const browserFrameClock: FrameClock = {
+  ...browserClock,
+  wait: (fn, ms) => {
+    setTimeout(fn, ms);
+  },
+};
+
+/** How long a batch waits for a frame before it runs without one. */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * Work paced by the screen: right after each frame, one batch does items while under its budget; the
+ * results are handed to `drawn` once a frame has laid them out (at the start of a batch that follows a
+ * frame, the last ones after one more frame), and `ended` runs when every item is done. Where frames
+ * are held back (a tab in the background) a batch runs after a short wait all the same, and what it
+ * made is handed over after the next frame that comes. A cancelled run stops at its next batch without
+ * handing anything more over.
+ */
+export function runAfterFrames<T, R>(
+  items: readonly T[],
+  work: (item: T) => R,
+  options: {
+    cancelled: () => boolean;
+    drawn: (results: R[]) => void;
+    /** Results made before the first frame, handed over with the first batch. */
+    initial?: R[];
+    ended?: () => void;
+    clock?: FrameClock;
+    budgetMs?: number;
+    /** The most items a batch does, whatever its budget. */
+    limit?: number;
+  },
+): void {
+  const {
+    cancelled,
+    drawn,
+    ended = () => {},
+    clock = browserFrameClock,
+    budgetMs = SLICE_BUDGET_MS,
+    limit = Number.POSITIVE_INFINITY,
+  } = options;
+  const queue = items.slice();
+  let done: R[] = options.initial ?? [];
+  /** Waits for the next frame, or for a while when none comes; tells which came first. */
+  const next = (then: (framed: boolean) => void, waitForFrame = false): void => {
+    let gone = false;
+    clock.frame(() =>
+      clock.later(() => {
+        if (gone) return;
+        gone = true;
+        then(true);
+      }),
+    );
+    if (!waitForFrame)
+      clock.wait(() => {
+        if (gone) return;
+        gone = true;
+        then(false);
+      }, FRAME_WAIT_MS);
+  };
+  const handOver = (): void => {
+    if (done.length > 0) drawn(done);
+    done = [];
+  };
+  const batch = (framed: boolean): void => {
+    if (cancelled()) return;
+    if (framed) handOver();
+    if (queue.length === 0) {
+      ended();
+      if (done.length > 0) next(() => cancelled() || handOver(), true);
+      return;
+    }
+    // Without frames nothing is laid out in between: the budget alone bounds the batch.
+    const most = framed ? limit : Number.POSITIVE_INFINITY;
+    const start = clock.now();
+    let count = 0;
+    do {
+      done.push(work(queue.shift() as T));
+      count += 1;
+    } while (queue.length > 0 && count < most && clock.now() - start < budgetMs);
+    next(batch);
+  };
+  next(batch);
+}
