@@ -1,6 +1,5 @@
 // What keeps the grid of a long list cheap on a phone. Its tiles come in blocks of whole rows; once a
-// frame has laid a block out (and a section's whole set of tiles), the browser skips it while it is off
-// screen (styles, layout, painting, hit tests) at the size it had when last drawn, which it remembers
+// frame has laid a block out, the browser skips it while it is off screen (styles, layout, painting, hit tests) at the size it had when last drawn, which it remembers
 // from that first layout on: a list of thousands costs what its screenful costs, every tile stays in
 // the page (find in page, assistive technology) and every header stays where it really is. A block's
 // sprites start loading when the browser tells that the block comes near the screen, with no watcher
@@ -18,20 +17,25 @@ export const BLOCKS_PER_FRAME = 4;
 /** The mark of what a frame has laid out, which the browser may then skip while off screen. */
 export const LAID = 'is-laid';
 
-export interface BuiltBlock {
-  block: HTMLElement;
-  /** The section's set of tiles, marked with its last block and unmarked with its first. */
-  container: HTMLElement;
-  first: boolean;
-  last: boolean;
-}
-
-export function markLaid(blocks: readonly BuiltBlock[]): void {
-  for (const { block, container, last } of blocks) {
+export function markLaid(blocks: readonly HTMLElement[]): void {
+  for (const block of blocks) {
     block.classList.add(LAID);
     for (const tile of block.children) tile.classList.add(LAID);
-    if (last) container.classList.add(LAID);
   }
+}
+
+/**
+ * Blocks laid out where frames were held back (a tab in the background): marked at the page's next
+ * scroll, once its frames come as they should, so that what a script taps before is never skipped.
+ */
+export function markWhenScrolled(blocks: HTMLElement[], cancelled: () => boolean): void {
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (!cancelled()) markLaid(blocks);
+    },
+    { once: true, passive: true },
+  );
 }
 
 /** Marks tiles put in place of others once a frame has laid them out. */
@@ -46,22 +50,10 @@ export function markAfterFrame(tiles: HTMLElement[], clock: FrameClock = browser
   });
 }
 
-function unmark(built: BuiltBlock): BuiltBlock {
-  if (built.first) built.container.classList.remove(LAID);
-  built.block.classList.remove(LAID);
-  for (const tile of built.block.children) tile.classList.remove(LAID);
-  return built;
-}
-
-/** Every block of the grid in order, as built. */
-function blocksOf(grid: HTMLElement): BuiltBlock[] {
-  const out: BuiltBlock[] = [];
-  for (const container of grid.querySelectorAll<HTMLElement>('.section-tiles')) {
-    const blocks = [...container.children] as HTMLElement[];
-    for (const [i, block] of blocks.entries())
-      out.push({ block, container, first: i === 0, last: i === blocks.length - 1 });
-  }
-  return out;
+function unmark(block: HTMLElement): HTMLElement {
+  block.classList.remove(LAID);
+  for (const tile of block.children) tile.classList.remove(LAID);
+  return block;
 }
 
 /**
@@ -94,8 +86,7 @@ export function watchGridBlocks(
   grid.addEventListener(
     'contentvisibilityautostatechange',
     (event) => {
-      // A block, or a tile on its own where blocks give way; a whole section coming near the screen
-      // starts nothing by itself.
+      // A block, or a tile on its own where blocks give way.
       const target = event.target;
       if ((event as Event & { skipped?: boolean }).skipped || !(target instanceof Element)) return;
       if (target.classList.contains('tile-block') || target.classList.contains('tile')) loadSprites(target);
@@ -105,9 +96,10 @@ export function watchGridBlocks(
   let run = 0;
   const relay = (ended: () => void): void => {
     const mine = ++run;
-    runAfterFrames(blocksOf(grid), unmark, {
+    runAfterFrames([...grid.querySelectorAll<HTMLElement>('.tile-block')], unmark, {
       cancelled: () => mine !== run,
       drawn: markLaid,
+      heldBack: (blocks) => markWhenScrolled(blocks, () => mine !== run),
       ended,
       // Laying out again costs no building: twice the blocks a frame.
       limit: 2 * BLOCKS_PER_FRAME,

@@ -5,9 +5,9 @@ import { el, lazyImage } from './dom';
 import {
   BLOCK_TILES,
   BLOCKS_PER_FRAME,
-  type BuiltBlock,
   markAfterFrame,
   markLaid,
+  markWhenScrolled,
   spritesCanWait,
   watchGridBlocks,
 } from './grid-blocks';
@@ -255,7 +255,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
     // Each section's tiles in blocks of whole rows, in order: the first screen of them is built now, the
     // rest after the first paint, a short batch after each frame.
-    const work: (() => BuiltBlock)[] = [];
+    const work: (() => HTMLElement)[] = [];
     const fragment = document.createDocumentFragment();
     for (const { section, items, boxes } of drawn) {
       const wrap = el('section', 'grid-section');
@@ -281,7 +281,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
                 : buildPlaceholderTile(item.id),
             );
           tiles.append(block);
-          return { block, container: tiles, first: start === 0, last: start + BLOCK_TILES >= items.length };
+          return block;
         });
       }
     }
@@ -295,6 +295,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       cancelled: () => run !== renderRun,
       initial: first,
       drawn: markLaid,
+      heldBack: (blocks) => markWhenScrolled(blocks, () => run !== renderRun),
       limit: BLOCKS_PER_FRAME,
       ended: () => {
         building = false;

@@ -184,6 +184,38 @@ describe('work paced by the screen', () => {
     expect(drawn).toEqual([[1, 2, 3, 4]]);
   });
 
+  it.each([
+    // waits without a frame in a row, then what was handed over and what was held back
+    [1, [[1], [2, 3], [4], [5]], []],
+    [3, [[1]], [[2, 3, 4, 5]]],
+  ])(
+    'after %i waits in a row without a frame, hands over %j and holds back %j',
+    (misses, drawnExpected, heldExpected) => {
+      const c = steppedClock();
+      const drawn: number[][] = [];
+      const held: number[][] = [];
+      runAfterFrames(
+        [1, 2, 3, 4, 5],
+        (n) => {
+          c.tick(20);
+          return n;
+        },
+        {
+          clock: c.clock,
+          cancelled: () => false,
+          drawn: (d) => drawn.push(d),
+          heldBack: (d) => held.push(d),
+        },
+      );
+      c.step(); // 1 made after a frame
+      c.step(); // 1 handed over, 2 made
+      for (let i = 0; i < misses; i++) c.noFrame();
+      while (c.pending() > 0) c.step();
+      expect(drawn).toEqual(drawnExpected);
+      expect(held).toEqual(heldExpected);
+    },
+  );
+
   it('ends after one frame when there is nothing to do', () => {
     const c = steppedClock();
     let ended = false;

@@ -63,6 +63,8 @@ export const browserFrameClock: FrameClock = {
 
 /** How long a batch waits for a frame before it runs without one. */
 export const FRAME_WAIT_MS = 100;
+/** Waits in a row without a frame after which frames count as held back. */
+export const HELD_AFTER_MISSES = 3;
 
 /**
  * Work paced by the screen: right after each frame, one batch does items while under its budget; the
@@ -85,9 +87,16 @@ export function runAfterFrames<T, R>(
     budgetMs?: number;
     /** The most items a batch does, whatever its budget. */
     limit?: number;
+    /**
+     * Once frames have been held back (no frame through several waits in a row), everything not yet
+     * handed over goes here at the end instead of to `drawn`: a page drawn that rarely is not to count
+     * on its frames.
+     */
+    heldBack?: (results: R[]) => void;
   },
 ): void {
   const {
+    heldBack,
     cancelled,
     drawn,
     ended = () => {},
@@ -118,12 +127,20 @@ export function runAfterFrames<T, R>(
     if (done.length > 0) drawn(done);
     done = [];
   };
+  // Held back: several waits in a row without a frame (one slow frame is not enough).
+  let misses = 0;
+  let held = false;
   const batch = (framed: boolean): void => {
     if (cancelled()) return;
-    if (framed) handOver();
+    misses = framed ? 0 : misses + 1;
+    if (misses >= HELD_AFTER_MISSES) held = true;
+    const keep = held && heldBack !== undefined;
+    if (framed && !keep) handOver();
     if (queue.length === 0) {
       ended();
-      if (done.length > 0) next(() => cancelled() || handOver(), true);
+      if (done.length === 0) return;
+      if (keep) heldBack(done.splice(0));
+      else next(() => cancelled() || handOver(), true);
       return;
     }
     // Without frames nothing is laid out in between: the budget alone bounds the batch.
