@@ -15,10 +15,13 @@ const TAPS = 10;
 const CONTROL_PATH = '/__bench/static-control.html';
 
 export interface PhoneOpening {
+  /** When the card was tapped, on the page's clock. */
+  start: number;
   first: number;
   whole: number;
   /** The longest task from the tap on the card to the whole list. */
   task: number;
+  /** Tiles in the grid, or cards of a background list. */
   tiles: number;
 }
 
@@ -44,8 +47,11 @@ export interface PhoneRun {
   control: { load: number; scroll: ScrollFigures };
 }
 
-/** The list opened from its card (the lists screen already shown), to its whole grid. */
-function openFromCard(page: Page, card: string): Promise<PhoneOpening> {
+/**
+ * The list opened from its card (the lists screen already shown): the first tiles painted, the whole
+ * grid (or the background list's cards), and the longest task in between.
+ */
+export function openFromCard(page: Page, card: string): Promise<PhoneOpening> {
   return page.evaluate(
     (card) =>
       new Promise<PhoneOpening>((resolve) => {
@@ -65,11 +71,15 @@ function openFromCard(page: Page, card: string): Promise<PhoneOpening> {
             return;
           }
           const whole = performance.now() - t0;
+          const backgrounds = !(document.getElementById('bg-area') as HTMLElement).hidden;
+          const tiles = document.querySelectorAll(
+            backgrounds ? '#bg-list .bg-card' : '#list-grid .tile',
+          ).length;
           setTimeout(() => {
             const task = w.__longTasks
               .filter((t) => t.start + t.duration >= t0 && t.start <= t0 + whole)
               .reduce((m, t) => Math.max(m, t.duration), 0);
-            resolve({ first, whole, task, tiles: grid.querySelectorAll('.tile').length });
+            resolve({ start: t0, first, whole, task, tiles });
           }, 300);
         };
         wait();
