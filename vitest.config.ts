@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { siteDefines } from './scripts/legacy-rows.mjs';
 
 export default defineConfig({
+  // The build-time constants the site's bundles get.
+  define: siteDefines(import.meta.dirname),
   test: {
     environment: 'happy-dom',
     include: ['web/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -11,7 +11,7 @@ export interface Tables {
 }
 
 /** A small deterministic generator, so that every run measures the same collection. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state * 1664525 + 1013904223) >>> 0;

@@ -14,8 +14,11 @@ const g = globalThis as Record<string, unknown>;
 g.localStorage = memoryStorage();
 g.sessionStorage = memoryStorage();
 loadDataTables();
-// The redraw event of the pass; nothing listens to it here.
+// The redraw event of the pass; nothing listens to it here. Nothing navigates either: the UI kit's Back
+// listener finds a window and a history with no entry of its own.
 g.dispatchEvent = () => true;
+g.addEventListener = () => {};
+g.history = { state: null };
 
 const { TYPE_LABELS } = await import('../web/common/collection/moves');
 const { detectPlatform } = await import('../web/common/platform');

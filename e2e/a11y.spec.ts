@@ -3,9 +3,13 @@
 // The pages are found in dist/, so a page added later is checked without a change here; a few states
 // of the Pokédex tab that only taps reach (an open list, the Missing view, the lists' sheets) are
 // checked too.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { type BrowserContext, expect, type Page, test } from './test';
+import { FULL_NATIVE } from '../dev/bridge/method-table';
+import { storeTaggedSpecimens } from './fixtures/player-data';
+import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { storeOptimCollection } from './optim-data';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -109,9 +113,14 @@ async function smallTargets(page: Page, within?: readonly string[]): Promise<str
 
 /**
  * Opens `path` in a new page of `context`, on a store holding nothing but the look, as the player's
- * preferences, once the page has settled.
+ * preferences (and what `prepare` adds before the page loads), once the page has settled.
  */
-async function openWithLook(context: BrowserContext, path: string, look: { theme: string; team: string }) {
+async function openWithLook(
+  context: BrowserContext,
+  path: string,
+  look: { theme: string; team: string },
+  prepare?: (page: Page) => Promise<void>,
+) {
   const page = await context.newPage();
   await page.addInitScript((prefs) => {
     if (!sessionStorage.getItem('__look__')) {
@@ -120,6 +129,7 @@ async function openWithLook(context: BrowserContext, path: string, look: { theme
       sessionStorage.setItem('__look__', '1');
     }
   }, JSON.stringify(look));
+  await prepare?.(page);
   await page.goto(`/${path}`, { waitUntil: 'load' });
   // Pages that hand over to another one (the start page, the retired profile page) are checked where
   // they land.
@@ -227,6 +237,115 @@ const DEX_STATES: { name: string; steps: Step[] }[] = [
   },
 ];
 
+/** Stores a player's name, a few ticked boxes and specimens with game tags, then reloads. */
+const filledDashboard: Step = async (page) => {
+  await page.evaluate(() => {
+    const c = window.KovalinCommon;
+    const prefs = c.loadPrefs();
+    prefs.username = 'Ondine';
+    prefs.level = '38';
+    prefs.gameTagNames = { 7: 'PvP' };
+    c.savePrefs(prefs);
+  });
+  await storeTaggedSpecimens(page, [
+    ['sprites/pm16.icon.png', [7]],
+    ['sprites/pm19.icon.png', [7, 9]],
+  ]);
+  await page.reload();
+  await expect(page.locator('#home-tags')).toBeVisible();
+  await expect(page.locator('.home-wild-card')).toHaveCount(3);
+  await expect(page.locator('#home-news .news-card').first()).toBeVisible();
+};
+
+/** States of the dashboard, the wild-spawns page and the releases page that data or taps reach. */
+const NEWS_PAGES_STATES: { name: string; file: string; steps: Step[] }[] = [
+  { name: 'with its blocks filled', file: 'home.html', steps: [filledDashboard] },
+  {
+    name: 'the wild list with candy shown',
+    file: 'sauvages.html',
+    steps: [
+      async (page) => {
+        await page.evaluate(() => {
+          const c = window.KovalinCommon;
+          const prefs = c.loadPrefs();
+          prefs.candyStats = true;
+          c.savePrefs(prefs);
+        });
+        await page.reload();
+        await expect(page.locator('.wild-row .wild-candy').first()).toBeVisible();
+      },
+    ],
+  },
+  {
+    name: 'a visual sheet and the filter sheet',
+    file: 'sorties.html',
+    steps: [
+      Object.assign(
+        async (page: Page) => {
+          await page.locator('.timeline-tile[data-key="sprites/pm3.icon.png::obscur"]').click();
+          await expect(page.locator('#timeline-sheet')).toBeVisible();
+        },
+        { within: ['#timeline-sheet'] },
+      ),
+      sheet('#timeline-filter-btn', '#timeline-filter-sheet'),
+    ],
+  },
+];
+
+/** Game specimens for the battle page's team: one of each kind its cards show. */
+const SCANNED = [
+  { path: 'sprites/pm448.icon.png', level: 25.5, fast: 'Forte-Paume', charged: 'Aurasphère', shadow: false },
+  { path: 'sprites/pm68.icon.png', level: 45, fast: '', charged: '', shadow: true },
+  { path: 'sprites/pm6.icon.png', level: 30, fast: 'Flammèche', charged: '', shadow: false },
+];
+
+/** The battle page with a boss, its counters and the player's team drawn. */
+const COMBAT_STATES = [
+  { name: 'a raid boss with its counters, team and upgrades', hash: '#k=483' },
+  { name: 'a Gigamax boss with its tanks', hash: '#k=6&m=gigamax' },
+];
+
+async function showBoss(page: Page, hash: string) {
+  await page.evaluate((rows) => {
+    const c = window.KovalinCommon;
+    const list = rows.map((row, i) => {
+      const s = c.createSpecimenDraft({ ...c.parseEntry(row.path)!, sourceCategory: 'region' });
+      s.estRocket = row.shadow;
+      s.estGigamax = row.path === 'sprites/pm6.icon.png';
+      s.iv = { atq: 15, def: 14, pv: 13 };
+      s.scan = { cle: `a11y-${i}`, niveau: row.level };
+      s.evolution.attaqueRapide = row.fast;
+      s.evolution.attaqueChargee1 = row.charged;
+      return s;
+    });
+    c.saveCollection(list);
+  }, SCANNED);
+  await page.goto(`/combat.html${hash}`);
+  await page.reload();
+  await expect(page.locator('#combat-counters .combat-team')).toBeVisible();
+  await expect(page.locator('#combat-counters')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** The optimiser's screens over a stored collection: its menu, a list page, and a card's open sheet. */
+const OPTIM_STATES: Step[] = [
+  async (page) => {
+    await storeOptimCollection(page);
+    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+  },
+  async (page) => {
+    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
+    await expect(page.locator('.optim-count--low').first()).toBeVisible();
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('.optim-card').first().click();
+      await expect(page.locator('#optim-sheet')).toBeVisible();
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
     expect(PAGES).toEqual(expect.arrayContaining(['dex.html', 'home.html', 'splash.html']));
@@ -246,13 +365,13 @@ test.describe('WCAG 2 AA', () => {
       });
   }
 
-  for (const state of DEX_STATES) {
+  for (const state of [...DEX_STATES.map((s) => ({ ...s, file: 'dex.html' })), ...NEWS_PAGES_STATES]) {
     for (const theme of ['dark', 'light'])
-      test(`dex.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
+      test(`${state.file}, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
         test.setTimeout(120_000);
         const problems: string[] = [];
         for (const look of LOOKS.filter((l) => l.theme === theme)) {
-          const page = await openWithLook(context, 'dex.html', look);
+          const page = await openWithLook(context, state.file, look);
           for (const [i, step] of state.steps.entries()) {
             await step(page);
             for (const line of await violations(page, step.within))
@@ -263,6 +382,123 @@ test.describe('WCAG 2 AA', () => {
         expect(problems).toEqual([]);
       });
   }
+
+  for (const state of COMBAT_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`combat.html, ${state.name}: ${theme} theme, every team accent`, async ({ context }) => {
+        test.setTimeout(120_000);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, 'combat.html', look);
+          await showBoss(page, state.hash);
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+/**
+ * The stores of a player whose account keeps coordinate favourites (a registered name, its lucky list
+ * private: the device synchronises, and a public list would show to other tests' players), and of an
+ * app profile with the spawns the bubble recorded (no name).
+ */
+async function coordsStores(request: APIRequestContext) {
+  const name = uniqueName('Iris');
+  const deviceId = await registerPlayer(request, name);
+  const favorites = [
+    { id: 'c1', cat: 'contest', name: 'Parc Monceau', lat: 48.8796, lng: 2.3091, at: '2025-03-07T10:00:00Z' },
+    { id: 'h1', cat: 'hotspot', name: 'Gare de Lyon', lat: 48.8443, lng: 2.3744 },
+  ];
+  await request.put(`/api/v1/account/favorites?id=${deviceId}`, { data: { favorites } });
+  const spawn = (id: number, shiny: boolean) => ({
+    result: { pokemon_id: id, shiny, iv_percent: 91, raw_iv: [15, 12, 14], cp: 1500, level: 20, size: 'XXL' },
+    location: 'Le Marais, Paris, France',
+    lat: 48.8566,
+    lng: 2.3522,
+    lastSeenAt: '2025-03-01T13:05:00Z',
+    despawnAt: '2025-03-01T13:20:00Z',
+  });
+  const appId = crypto.randomUUID();
+  await request.post('/__dev/api/seed', {
+    data: { deviceId: appId, spawns: [spawn(132, false), spawn(25, true)] },
+  });
+  return {
+    player: { kovalin_device_id: deviceId, kovalin_player_name: name },
+    app: { kovalin_device_id: appId },
+  };
+}
+
+/** Keeps the lucky list of the look's preferences private, at every load. */
+const privateLuckyList = (page: Page) =>
+  page.addInitScript(() => {
+    const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+    localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, chanceuxPublic: false }));
+  });
+
+const APP_WITH_SERVER = {
+  ...FULL_NATIVE,
+  getApiBase: { kind: 'return' as const, value: `http://localhost:${process.env.E2E_PORT}` },
+  getScannedPokedex: {
+    kind: 'return' as const,
+    value: JSON.stringify([
+      {
+        numero: 3,
+        variantes: ['normal', 'chromatique', 'chanceux', 'mega'].map((cle) => ({ cle, etat: 'obtenu' })),
+      },
+      { numero: 6, variantes: [{ cle: 'mega', etat: 'obtenu' }] },
+    ]),
+  },
+};
+
+/** The pages of the coordinates service and the sheet import as a player sees them with data. */
+const DATA_STATES: { path: string; name: string; app: boolean; shown: string }[] = [
+  { path: 'coordonnees.html', name: 'with favourites', app: false, shown: '.favorite-row' },
+  { path: 'coords-manques.html', name: 'in the app, with missed spawns', app: true, shown: '.missed-row' },
+  { path: 'import-scan.html', name: 'in the app, with proposals', app: true, shown: '.import-row' },
+];
+
+test.describe('WCAG 2 AA, the coordinates pages and the sheet import with data', () => {
+  for (const state of DATA_STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${state.path} ${state.name}: ${theme} theme, every team accent`, async ({ context, request }) => {
+        test.setTimeout(120_000);
+        const stores = await coordsStores(request);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, state.path, look, async (p) => {
+            if (state.app) await installFakeNative(p, APP_WITH_SERVER);
+            else await privateLuckyList(p);
+            await seedLocalStorage(p, state.app ? stores.app : stores.player);
+          });
+          await expect(page.locator(state.shown).first()).toBeVisible();
+          for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, its menu, a list page and a card’s sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation', look);
+        for (const [i, step] of OPTIM_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
 });
 
 // Every page opens the player's registration dialog above everything while no trainer name is stored.
@@ -275,6 +511,129 @@ test.describe('WCAG 2 AA, with the registration dialog open', () => {
         const page = await openWithLook(context, 'home.html', look);
         await expect(page.locator('#player-dialog')).toBeVisible();
         for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} ${line}`);
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+// The app's settings pages show their controls only inside the app: there, with every method of the
+// bridge and some of everything to show (routines, one replaying, a scan running, the scan server, an AI
+// key), and with the confirmation a deletion asks.
+test.describe('WCAG 2 AA, inside the app', () => {
+  const APP = {
+    ...FULL_NATIVE,
+    listRoutines: { kind: 'routines', routines: [{ nom: 'Cadeaux', etapes: 3, duree_ms: 4200 }] },
+    getRoutineState: { kind: 'return', value: JSON.stringify({ mode: 'rejeu', nom: 'Cadeaux' }) },
+    isLiveScanRunning: { kind: 'return', value: true },
+    getScanSettings: { kind: 'return', value: JSON.stringify({ serverAvailable: true }) },
+    getPilotAi: {
+      kind: 'return',
+      value: JSON.stringify({
+        hasKey: true,
+        keyHint: 'Q7rT',
+        model: 'm',
+        models: [{ id: 'm', label: 'Modèle', monthly: 0.4, in: 1, out: 5 }],
+      }),
+    },
+  } as const;
+  const STATES: { file: string; step?: Step }[] = [
+    { file: 'scanner.html' },
+    { file: 'routines.html' },
+    {
+      file: 'routines.html',
+      step: Object.assign(
+        async (page: Page) => {
+          await page.getByRole('button', { name: 'Supprimer' }).click();
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        },
+        { within: ['#confirm-overlay'] },
+      ),
+    },
+    { file: 'coords.html' },
+    { file: 'bulle.html' },
+    { file: 'pilotage-ia.html' },
+  ];
+  for (const { file, step } of STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${file}${step ? ', its confirmation' : ''}: ${theme} theme, every team accent`, async ({
+        context,
+      }) => {
+        test.setTimeout(120_000);
+        await installFakeNative(context, APP as never);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await openWithLook(context, file, look);
+          await expect(page.locator('html')).toHaveClass(/is-native/);
+          await step?.(page);
+          for (const line of await violations(page, step?.within))
+            problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+// The game-save page of a registered player: both sections, a failure in the status line, the preview.
+test.describe('WCAG 2 AA, the game-save page of a player', () => {
+  for (const theme of ['dark', 'light'])
+    test(`sync.html: ${theme} theme, every team accent`, async ({ context, request }) => {
+      test.setTimeout(120_000);
+      const name = uniqueName('Sacha');
+      const deviceId = await registerPlayer(request, name);
+      const save = readFileSync('dev/data/fixtures/game-save-stand-in.json', 'utf8').replace(
+        '"name": "Sacha"',
+        `"name": "${name}"`,
+      );
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await context.newPage();
+        await page.addInitScript(
+          ({ prefs, name, deviceId }) => {
+            localStorage.setItem('kovalin_prefs', prefs);
+            localStorage.setItem('kovalin_player_name', name);
+            localStorage.setItem('kovalin_device_id', deviceId);
+          },
+          // A lucky list kept private: the run's other players would see this profile among theirs.
+          { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), name, deviceId },
+        );
+        page.on('dialog', (dialog) => void dialog.accept());
+        await page.goto('/sync.html');
+        await expect(page.locator('#upload-section')).toBeVisible();
+        const pick = async (text: string) => {
+          const chooser = page.waitForEvent('filechooser');
+          await page.locator('#import-button').click();
+          await (await chooser).setFiles({
+            name: 'PGSStats.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from(text),
+          });
+        };
+        const states: [string, () => Promise<void>, string[] | undefined][] = [
+          ['sections', async () => {}, undefined],
+          [
+            'failure',
+            async () => {
+              await pick('{"trainer":');
+              await expect(page.locator('#import-status')).toHaveAttribute('data-state', 'error');
+            },
+            ['#import-section'],
+          ],
+          [
+            'preview',
+            async () => {
+              await pick(save);
+              await expect(page.locator('#confirm-overlay')).toBeVisible();
+            },
+            ['#confirm-overlay'],
+          ],
+        ];
+        for (const [state, reach, within] of states) {
+          await reach();
+          for (const line of await violations(page, within))
+            problems.push(`${look.theme}/${look.team} ${state} ${line}`);
+        }
         await page.close();
       }
       expect(problems).toEqual([]);

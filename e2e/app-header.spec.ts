@@ -7,7 +7,34 @@ import { FULL_NATIVE, withoutMethods } from '../dev/bridge/method-table';
 import { collectErrors, fakeNativeCalls, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
-const PAGES = ['actus', 'chanceux', 'dex', 'dresseur', 'especes', 'home', 'index', 'monsac', 'stats'];
+const PAGES = [
+  'actus',
+  'bulle',
+  'chanceux',
+  'combat',
+  'coordonnees',
+  'coords',
+  'coords-manques',
+  'dex',
+  'dresseur',
+  'especes',
+  'home',
+  'import-scan',
+  'index',
+  'monsac',
+  'pilotage-ia',
+  'ressources',
+  'routines',
+  'sauvages',
+  'scanner',
+  'sorties',
+  'stats',
+  'sync',
+];
+
+/** The address of a page; one without a fragment of its own opens another page instead. */
+const FRAGMENTS: Record<string, string> = { ressources: '#optimisation' };
+const address = (name: string) => `/${name}.html${FRAGMENTS[name] ?? ''}`;
 
 const APP = { ...FULL_NATIVE, canPlayIntro: { kind: 'return', value: true } } as Record<
   string,
@@ -41,7 +68,7 @@ test.describe('in the app', () => {
     test(`${name}: the intro and bubble buttons, the bubble shown and hidden`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, APP);
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveText('Bulle');
       await expect(hub(page)).toHaveAttribute(
@@ -77,7 +104,7 @@ test.describe('in the app', () => {
     test(`${name}: without the bubble, the scan button and its live-scan dialog`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
       await installFakeNative(page, withoutMethods(APP, 'toggleHub', 'canPlayIntro'));
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await expect(hub(page)).toBeVisible();
       await expect(hub(page)).toHaveAttribute('aria-label', 'Scanner Pokémon GO');
       await expect(hub(page)).not.toHaveClass(/is-active/);
@@ -91,7 +118,7 @@ test.describe('in the app', () => {
       expect(await methods(page, 'startLiveScan')).toEqual([]);
 
       await hub(page).click();
-      await page.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
+      await dialog.getByRole('button', { name: 'Scanner mes Pokémon' }).click();
       await expect(dialog).toHaveCount(0);
       await expect(hub(page)).toHaveClass(/is-active/);
       // The collection of the moment goes first, forced, then the scan of the kind chosen.
@@ -191,7 +218,7 @@ test.describe('outside the app', () => {
   for (const name of PAGES) {
     test(`${name} on the web site: no app button`, async ({ page }) => {
       const errors = collectErrors(page, { outsidePictures: true });
-      await page.goto(`/${name}.html`);
+      await page.goto(address(name));
       await nothingNative(page);
       await page.waitForTimeout(50);
       await expect(page.locator('.toast')).toHaveCount(0);

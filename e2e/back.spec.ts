@@ -340,7 +340,7 @@ test.describe('other pages: Back closes the open sheet alone', () => {
     await arrive(page, '/especes.html');
     await tap('#especes-grid .species-card')(page);
     await page.locator('#species-sheet .species-sheet-combat').click();
-    await expect(page).toHaveURL(/combat\.html#k=\d+$/);
+    await expect(page).toHaveURL(/combat\.html#k=\d+(&m=raid)?$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/especes\.html$/);
     expect(await depth(page)).toBe(0);

@@ -63,7 +63,17 @@ test('off the battle page, the script publishes the battle model, which rates re
     };
   });
   expect(result).toMatchObject({
-    members: ['allVariants', 'bestCounters', 'bossCp', 'evaluate', 'makeBoss', 'spriteOf', 'typeProfile'],
+    members: [
+      'allVariants',
+      'bestCounters',
+      'bestTeam',
+      'bossCp',
+      'evaluate',
+      'makeBoss',
+      'myCounters',
+      'spriteOf',
+      'typeProfile',
+    ],
     frozen: true,
     cp: 53394,
     tier: 'Raid 5★',

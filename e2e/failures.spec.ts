@@ -108,10 +108,14 @@ test.describe('registration', () => {
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
       await page.goto('/home.html');
+      await page.waitForLoadState('networkidle');
+      // What the page itself stored on opening (the dashboard brings old preferences up to date).
+      const before = await page.evaluate(() => localStorage.getItem('kovalin_prefs'));
+      expect(before).toContain('"theme":"light"');
       const name = uniqueName('Sacha');
       await submitName(page, name);
       await keptWith(page, connectionFailed(NETWORK));
-      expect(await page.evaluate(() => localStorage.getItem('kovalin_prefs'))).toBe('{"theme":"light"}');
+      expect(await page.evaluate(() => localStorage.getItem('kovalin_prefs'))).toBe(before);
       // The server answering again, the same dialog registers the name.
       await page.unroute('**/api/v1/players');
       await page.getByRole('button', { name: 'Continuer' }).click();

@@ -6,9 +6,12 @@ import { type APIRequestContext, expect, type Page } from './test';
 
 const fakeNativeSource = () => readFileSync('dist-dev/fake-native.js', 'utf8');
 
-/** Installs the fake native bridge before the page's first script, on every load of this page. */
+/**
+ * Installs the fake native bridge before the page's first script, on every load of this page (of every
+ * page of the context, given a context).
+ */
 export async function installFakeNative(
-  page: Page,
+  page: Pick<Page, 'addInitScript'>,
   methods: Record<string, FakeBehaviour>,
   files?: Record<string, string>,
 ): Promise<FakeNativeConfig> {
@@ -45,11 +48,12 @@ export const NEWS_SOURCE_PATH = /\/__dev\/news-source\//;
 /**
  * Collects console errors and uncaught page errors; assert it stays empty. With `missingImages`, an image
  * file that is not there (pages opened as local files before the images were downloaded) is not an error;
- * with `outsidePictures`, a picture of the news source that does not load (offline) is not one either.
+ * with `outsidePictures`, a picture of the news source that does not load (offline) is not one either;
+ * with `firstSync`, neither is the 404 of a player's first synchronisation (the server holds nothing yet).
  */
 export function collectErrors(
   page: Page,
-  opts: { missingImages?: boolean; outsidePictures?: boolean } = {},
+  opts: { missingImages?: boolean; outsidePictures?: boolean; firstSync?: boolean } = {},
 ): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -58,6 +62,7 @@ export function collectErrors(
     const url = msg.location().url;
     if (failed && opts.missingImages && IMAGE_URL.test(url)) return;
     if (failed && opts.outsidePictures && NEWS_SOURCE_PATH.test(url) && IMAGE_URL.test(url)) return;
+    if (failed && opts.firstSync && msg.text().includes('404') && url.includes('/api/sync/changes')) return;
     errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));

@@ -48,14 +48,18 @@ async function controlled(page: Page): Promise<void> {
 const versionCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kovalin-shell-')));
 
-/** Images of the page that are drawn on screen but failed, once those on screen have settled. */
+/**
+ * Images of the page that are drawn on screen but failed, once those on screen have settled (a lazy
+ * image beyond the edge of a row that scrolls sideways is not on screen, and never loads).
+ */
 async function brokenImages(page: Page): Promise<string[]> {
   await page.waitForFunction(
     () =>
       [...document.images]
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return img.getAttribute('src') && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+          const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return img.getAttribute('src') && box.width > 0 && shown;
         })
         .every((img) => img.complete),
     null,
@@ -73,7 +77,9 @@ test('the first worker takes over without a reload; a new version reloads once a
   context,
   request,
 }) => {
-  const errors = collectErrors(page);
+  // The dashboard shows sprites and news pictures, which the worker does not store: offline, before the
+  // images were downloaded, they do not load.
+  const errors = collectErrors(page, { missingImages: true });
   const session = await joinSession(context, request);
   const loads = await countLoads(page);
   await page.goto('/home.html');
@@ -115,7 +121,7 @@ test('the first worker takes over without a reload; a new version reloads once a
   expect(
     await page.evaluate(() => (window as unknown as Record<string, unknown>).POKEDEX_MANIFEST_VERSION),
   ).toBe('test-v2');
-  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.app-header-title')).toHaveText('Kovalin');
   expect(errors).toEqual([]);
 });
 

@@ -1,68 +1,21 @@
-import { collectErrors, seedLocalStorage } from './helpers';
+import { collectErrors } from './helpers';
+import { storeOptimCollection } from './optim-data';
 import { expect, test } from './test';
 
 // The optimiser on the Pokédex page (the page whose box sheet asks it for evolution chains), over the
 // real catalogue: a stored collection of a few hundred specimens placed into three personal lists fed
-// by the collection.
-
-const list = (id: string, name: string, conditions: string[]) => ({
-  id,
-  name,
-  source: { kind: 'pokemon', universes: ['normaux'] },
-  conditions,
-  shiny: 'normal',
-  gender: 'none',
-  forms: true,
-  color: 'green',
-  enabled: true,
-  tracked: true,
-  fromCollection: true,
-});
-
-const PREFS = {
-  presetListsMigrated: true,
-  customLists: [
-    list('u_hundo', '100 %', ['iv100']),
-    list('u_dark', 'Obscurs', ['obscur']),
-    list('u_pure', 'Purifiés', ['purifie']),
-  ],
-};
+// by the collection (`optim-data.ts`).
 
 test('plans a stored collection: kept boxes are the specimens’ own, evolved and purified ones among their options', async ({
   page,
 }) => {
   const errors = collectErrors(page);
-  await seedLocalStorage(page, { kovalin_prefs: JSON.stringify(PREFS) });
   await page.goto('/dex.html');
+  const count = await storeOptimCollection(page);
   const report = await page.evaluate(() => {
     const common = window.KovalinCommon;
     const optim = window.KovalinOptim!;
-    const manifest = (window as unknown as { POKEDEX_MANIFEST: { regions: Record<string, string[]> } })
-      .POKEDEX_MANIFEST;
-    // Plain visuals of the first region: whole families, several specimens of each species.
-    const paths = manifest.regions['01.Kanto']!.filter((p) => /\/pm\d+\.icon\.png$/.test(p)).slice(0, 110);
-    let seed = 11;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed / 2147483648;
-    };
-    const specimens = [];
-    for (const path of paths) {
-      const visual = common.parseEntry(path)!;
-      for (let copy = 0; copy < 3; copy++) {
-        const s = common.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
-        const iv = () => (next() < 0.15 ? 15 : Math.floor(next() * 16));
-        s.iv = { atq: iv(), def: iv(), pv: iv() };
-        s.sexe = next() < 0.5 ? 'male' : 'femelle';
-        const state = next();
-        if (state < 0.25) s.estRocket = true;
-        else if (state < 0.35) s.estPurifie = true;
-        s.scan = { cle: `e2e-${specimens.length}`, pc: Math.floor(next() * 3000) };
-        specimens.push(s);
-      }
-    }
-    if (!common.saveCollection(specimens)) return { error: 'collection refused' };
-
+    const manifest = (window as unknown as { POKEDEX_MANIFEST: unknown }).POKEDEX_MANIFEST;
     const started = performance.now();
     const plan = optim.planLists();
     const ms = performance.now() - started;
@@ -92,7 +45,6 @@ test('plans a stored collection: kept boxes are the specimens’ own, evolved an
       if (plan.taken.some((e) => e.specimen === s)) problems.push(`${s.visuel.path} removable and placed`);
     }
     return {
-      specimens: specimens.length,
       lists: plan.lists.map((l) => l.id),
       actions,
       removable: plan.removable.length,
@@ -102,8 +54,8 @@ test('plans a stored collection: kept boxes are the specimens’ own, evolved an
       ms,
     };
   });
+  expect(count).toBe(330);
   expect(report).toMatchObject({
-    specimens: 330,
     lists: ['u_hundo', 'u_dark', 'u_pure'],
     problems: [],
     memoised: true,

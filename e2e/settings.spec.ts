@@ -10,7 +10,7 @@ test('from the start page a new user lands on the home shell with no error', asy
   await expect(page.locator('.splash-name')).toHaveText('Kovalin');
   await expect(page.locator('.splash-tagline')).toHaveText("L'application pour gérer vos Pokémon");
   await page.waitForURL(/\/home\.html$/, { timeout: 10_000 });
-  await expect(page.locator('.app-header-title')).toHaveText('Accueil');
+  await expect(page.locator('.app-header-title')).toHaveText('Kovalin');
   await expect(page.locator('.tab-bar-item')).toHaveText([
     'Actus',
     'Mon sac',

@@ -11,6 +11,8 @@
 // dev/bridge, dev/pages   -> dist-dev/ (never shipped)
 // dev/server/server.ts    -> dist-dev/server.mjs
 // The catalogue export (dev/data) writes the POKEDEX_* data scripts into dist/data/.
+// The native side's data files supplied in native-data/ (or the folder KOVALIN_NATIVE_DATA names) are
+// checked, then laid at the root of dist/ after the worker, which has no use for them.
 //
 // A bundle that carries the source of another module fails the build: modules meet only
 // through their window objects. So does an import that goes up a layer of the shared model, or any
@@ -30,6 +32,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import { assertLayers, buildRefusal } from './layers.mjs';
+import { siteDefines } from './legacy-rows.mjs';
+import { checkNativeDataFiles, layNativeDataFiles } from './native-data-build.mjs';
 import { missingFiles, precacheFiles, readCacheConfig, versionName } from './precache.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -148,6 +152,7 @@ async function buildWeb() {
     metafile: true,
     logLevel: 'warning',
     absWorkingDir: root,
+    define: siteDefines(root),
   });
   checkBundleBoundaries(result.metafile, entries);
   assertLayers(result.metafile, root);
@@ -215,6 +220,7 @@ async function buildDev() {
       sourcemap: 'inline',
       logLevel: 'warning',
       absWorkingDir: root,
+      define: siteDefines(root),
     });
   }
   await esbuild.build({
@@ -252,11 +258,14 @@ async function build() {
   const entries = await buildWeb();
   copyStatic();
   buildData();
+  const nativeData = checkNativeDataFiles(root, dist);
   const stored = await buildWorker();
+  layNativeDataFiles(nativeData, dist);
   await buildDev();
   writeFileSync(join(distDev, 'build-info.json'), JSON.stringify({ builtAt: new Date().toISOString() }));
   console.log(
-    `built ${entries.length} bundles and a worker storing ${stored} files in ${Date.now() - started} ms`,
+    `built ${entries.length} bundles and a worker storing ${stored} files in ${Date.now() - started} ms; ` +
+      `native data files: ${nativeData.files.length ? nativeData.files.join(', ') : 'none supplied'}`,
   );
 }
 

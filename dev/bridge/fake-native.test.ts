@@ -148,4 +148,77 @@ describe('the fake bridge', () => {
     expect(native.deleteRoutine?.('Cadeaux')).toBe(false);
     expect(JSON.parse(String(native.listRoutines?.()))).toEqual([routines[1]]);
   });
+
+  it('keeps the settings the pages send, across loads, as the app would report them', () => {
+    const { native } = fake(FULL_NATIVE);
+    const read = (method: string) => JSON.parse(String(native[method]?.()));
+    expect(native.setCoordsSettings?.('{"hubEntries":{"scanner":true},"byDistance":true}')).toBe(true);
+    expect(native.setCoordsToken?.('Bearer x')).toBe('');
+    native.setClockStyle?.('grid');
+    native.setClockCities?.('["Tokyo"]');
+    native.setPilotAi?.('{"key":"sk-ant-secret-WXYZ","enabled":true}');
+    install();
+    const reloaded = win.KovalinNative ?? {};
+    const again = (method: string) => JSON.parse(String(reloaded[method]?.()));
+    expect(again('getCoordsSettings')).toMatchObject({
+      configured: true,
+      byDistance: true,
+      moonani: true,
+      hubEntries: { gyms: true, scanner: true },
+    });
+    expect(reloaded.getClockStyle?.()).toBe('grid');
+    expect(again('getClockCities')).toMatchObject({ max: 3, custom: true, selected: ['Tokyo'] });
+    expect(again('getPilotAi')).toMatchObject({ hasKey: true, keyHint: 'WXYZ', enabled: true });
+    expect(JSON.stringify(again('getPilotAi'))).not.toContain('secret');
+    // An empty list and an empty token go back to the defaults and unlink.
+    reloaded.setClockCities?.('[]');
+    reloaded.setCoordsToken?.('');
+    expect(again('getClockCities')).toMatchObject({
+      custom: false,
+      selected: ['Paris', 'Taipei', 'New York'],
+    });
+    expect(again('getCoordsSettings').configured).toBe(false);
+    expect(read('getPilotAi').models.length).toBeGreaterThan(0);
+  });
+
+  it('starts a sequence again when the method it names is called', () => {
+    const { native } = fake({
+      startPilotAiTest: { kind: 'return', value: true },
+      pilotAiTestResult: { kind: 'sequence', values: ['running', 'ok'], restartOn: 'startPilotAiTest' },
+    });
+    const run = () => [
+      native.startPilotAiTest?.(),
+      native.pilotAiTestResult?.(),
+      native.pilotAiTestResult?.(),
+    ];
+    expect([run(), run()]).toEqual([
+      [true, 'running', 'ok'],
+      [true, 'running', 'ok'],
+    ]);
+  });
+
+  it('judges spawns against the wanted boxes it was last handed, as the bubble does', () => {
+    const { native } = fake(FULL_NATIVE);
+    const spawns = JSON.stringify([
+      { pokemon_id: 25, shiny: false },
+      { pokemon_id: '25', shiny: true },
+      { pokemon_id: 19, form: 'Alola', shiny: false, gender: 'Male' },
+      { pokemon_id: 19, form: 'Alola', shiny: false, gender: 'Female' },
+      { pokemon_id: 172 },
+    ]);
+    expect(JSON.parse(String(native.judgeCoordsSpawns?.(spawns)))).toEqual(Array(5).fill({ missing: false }));
+    const wanted = (cases: unknown[]) =>
+      JSON.stringify({ normal: [], shiny: [], cases, ancestors: { normal: [172], shiny: [] } });
+    native.setCoordsWanted?.(
+      wanted([
+        { dex: 25, form: '', costume: '', shiny: true, sex: '', iv100: false },
+        { dex: 19, form: 'ALOLA', costume: '', shiny: false, sex: 'F', iv100: false },
+      ]),
+    );
+    expect(
+      (JSON.parse(String(native.judgeCoordsSpawns?.(spawns))) as { missing: boolean }[]).map(
+        (v) => v.missing,
+      ),
+    ).toEqual([false, true, false, true, true]);
+  });
 });

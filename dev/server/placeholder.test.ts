@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { spriteLook, spritePlaceholder } from './placeholder';
+import { iconPlaceholder, spriteLook, spritePlaceholder } from './placeholder';
 
 /** The size and RGBA pixels of a PNG written with no row filters, as the placeholders are. */
 function readPng(png: Buffer): { width: number; height: number; pixel(x: number, y: number): number[] } {
@@ -53,5 +53,17 @@ describe('sprite placeholders', () => {
 
   it('are generated once per look', () => {
     expect(spritePlaceholder('sprites/pm7.icon.png')).toBe(spritePlaceholder('other/pm7.icon.png'));
+  });
+});
+
+describe('icon placeholders', () => {
+  it("are small PNG discs for the icons of the pages' folder, one hue per icon, and nothing elsewhere", () => {
+    const fire = readPng(iconPlaceholder('/ui/types/POKEMON_TYPE_FIRE.png') as Buffer);
+    const water = readPng(iconPlaceholder('/ui/types/POKEMON_TYPE_WATER.png') as Buffer);
+    expect([fire.width, fire.height]).toEqual([32, 32]);
+    expect(fire.pixel(0, 0)[3]).toBe(0);
+    expect(fire.pixel(16, 16)[3]).toBe(255);
+    expect(fire.pixel(16, 16)).not.toEqual(water.pixel(16, 16));
+    expect(iconPlaceholder('/LocationCards/lc_GoFest2026_tokyo.png')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 // Generated pictures for image paths that have no file behind them, so the app is usable without the
 // game's images: a sprite shows its species number (and a star when shiny) in a PNG like the game's
-// sprites (see sprite-png.ts), a place card a landscape.
+// sprites (see sprite-png.ts), an icon of the pages' own folder (a type, a mark) a small PNG disc, a
+// place card a landscape.
 
-import { type SpriteLook, spritePng } from './sprite-png';
+import { iconPng, type SpriteLook, spritePng } from './sprite-png';
 
 const SPRITE_NAME = /(?:^|\/)pm(\d{1,4})(?:\.[^/]*)?\.icon\.png$/i;
 
@@ -34,10 +35,29 @@ export function spritePlaceholder(path: string): Buffer | null {
   return png;
 }
 
-export function imagePlaceholder(path: string): string {
+function pathSeed(path: string): number {
   let seed = 0;
   for (let i = 0; i < path.length; i++) seed = (seed * 31 + path.charCodeAt(i)) >>> 0;
-  const h = seed % 360;
+  return seed;
+}
+
+const ICON_PATH = /(?:^|\/)ui\/[^?#]+\.png$/i;
+const icons = new Map<string, Buffer>();
+
+/** The placeholder PNG of an icon under ui/, one hue per path; null for any other path. */
+export function iconPlaceholder(path: string): Buffer | null {
+  if (!ICON_PATH.test(path)) return null;
+  let png = icons.get(path);
+  if (!png) {
+    png = iconPng(pathSeed(path) % 360);
+    if (icons.size >= KEPT_SPRITES) icons.clear();
+    icons.set(path, png);
+  }
+  return png;
+}
+
+export function imagePlaceholder(path: string): string {
+  const h = pathSeed(path) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1600" viewBox="0 0 900 1600" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h} 60% 62%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360} 55% 30%)"/></linearGradient></defs>
 <rect width="900" height="1600" fill="url(#sky)"/>

@@ -7,6 +7,7 @@
 // /__dev/request-log/, reachable from loopback only:
 //
 //   PUT    /__dev/request-log/<id>   {faults?: [{path, status, times}], bodies?: [{path, body}], delayMs?}
+//                                     (checked whole: a rule that cannot be applied answers 400)
 //   GET    /__dev/request-log/<id>   {requests: [{path, status}], peakInFlight}
 //   DELETE /__dev/request-log/<id>   forgets the log (the rules stay)
 //
@@ -57,8 +58,34 @@ function emptySession(): Session {
   return { requests: [], inFlight: 0, peakInFlight: 0, faults: new Map(), bodies: new Map(), delayMs: 0 };
 }
 
-function isRules(value: unknown): value is SessionRules {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isPath = (value: unknown): value is string =>
+  typeof value === 'string' && value.startsWith('/') && value.length <= 2048;
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+const MAX_RULES = 1000;
+
+/** The rules of a PUT, checked whole: a rule that cannot be applied is refused with the reason. */
+function readRules(value: unknown): Required<SessionRules> | string {
+  if (!isRecord(value)) return 'un objet JSON est attendu';
+  const { faults = [], bodies = [], delayMs = 0 } = value;
+  if (
+    !Array.isArray(faults) ||
+    faults.length > MAX_RULES ||
+    !faults.every(
+      (f) => isRecord(f) && isPath(f.path) && isWhole(f.status, 200, 599) && isWhole(f.times, 0, 1e6),
+    )
+  )
+    return 'faults doit être une liste de {path, status de 200 à 599, times}';
+  if (
+    !Array.isArray(bodies) ||
+    bodies.length > MAX_RULES ||
+    !bodies.every((b) => isRecord(b) && isPath(b.path) && typeof b.body === 'string')
+  )
+    return 'bodies doit être une liste de {path, body}';
+  if (!isWhole(delayMs, 0, 60_000)) return 'delayMs de 0 à 60000';
+  return { faults, bodies, delayMs } as Required<SessionRules>;
 }
 
 export function registerRequestLog(app: FastifyInstance): void {
@@ -67,21 +94,21 @@ export function registerRequestLog(app: FastifyInstance): void {
 
   const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
-      return reply.code(403).send({ error: 'loopback only' });
+      return reply.code(403).send({ error: 'Réservé aux requêtes de cette machine.' });
   };
 
   app.put<{ Params: { id: string } }>(
     `${CONTROL_PREFIX}:id`,
     { preHandler: loopbackOnly },
     async (req, reply) => {
-      const rules = req.body;
-      if (!isRules(rules)) return reply.code(400).send({ error: 'rules expected' });
+      const rules = readRules(req.body);
+      if (typeof rules === 'string') return reply.code(400).send({ error: `Règles invalides : ${rules}.` });
       const session = sessions.get(req.params.id) ?? emptySession();
       session.faults = new Map(
-        (rules.faults ?? []).map((f) => [f.path, { status: f.status, remaining: f.times }] as const),
+        rules.faults.map((f) => [f.path, { status: f.status, remaining: f.times }] as const),
       );
-      session.bodies = new Map((rules.bodies ?? []).map((b) => [b.path, b.body] as const));
-      session.delayMs = Number(rules.delayMs) || 0;
+      session.bodies = new Map(rules.bodies.map((b) => [b.path, b.body] as const));
+      session.delayMs = rules.delayMs;
       sessions.set(req.params.id, session);
       return { ok: true };
     },

@@ -9,7 +9,8 @@ import { NEWS_SOURCE_ORIGIN } from '../data/export/news';
 import { DEFAULT_BODY_LIMIT, registerApi } from './api';
 import { loadBuiltCatalogue, type SaveCatalogue } from './api/catalogue';
 import { MEMORY, openDatabase } from './api/db';
-import { imagePlaceholder, spritePlaceholder } from './placeholder';
+import { errorOrigin, registerJsonBodies } from './api/json-body';
+import { iconPlaceholder, imagePlaceholder, spritePlaceholder } from './placeholder';
 import { registerRequestLog } from './request-log';
 
 export interface DevServerOptions {
@@ -23,17 +24,19 @@ export interface DevServerOptions {
   log?: { level?: string; stream?: { write(line: string): void } };
 }
 
-/** Profile ids and login codes travel in queries and bodies: a logged request shows neither. */
+/** Profile ids, upload tokens and login codes travel in paths, queries and bodies: a logged request
+ * shows its method and the pattern of its route only, an error where it was raised. */
 function redactingLogger(log: NonNullable<DevServerOptions['log']>): FastifyServerOptions['logger'] {
   return {
     level: log.level ?? 'info',
     ...(log.stream ? { stream: log.stream } : {}),
     serializers: {
-      req: (req: { method?: string; url?: string }) => ({
+      req: (req: { method?: string; routeOptions?: { url?: string } }) => ({
         method: req.method,
-        path: (req.url ?? '').split('?')[0],
+        route: req.routeOptions?.url ?? null,
       }),
       res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+      err: errorOrigin,
     },
   };
 }
@@ -53,6 +56,8 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
     logger: opts.log ? redactingLogger(opts.log) : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
   });
+  // Before any route or plugin, so that every one of them reads and fails through these.
+  registerJsonBodies(app);
   const db = openDatabase(opts.dataDir ?? MEMORY);
   app.addHook('onClose', async () => db.close());
   // First, so that the browser tests' log and faults see every request, placeholder images included.
@@ -62,7 +67,7 @@ export async function createDevServer(opts: DevServerOptions): Promise<FastifyIn
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.url.split('?')[0] ?? '').split('#')[0] ?? '';
     if (!IMAGE_PATH.test(path) || API_IMAGE_PATH.test(path) || fileExists(opts.distDir, path)) return;
-    const sprite = spritePlaceholder(path);
+    const sprite = spritePlaceholder(path) ?? iconPlaceholder(path);
     reply.header('cache-control', 'no-cache');
     if (sprite) reply.type('image/png').send(sprite);
     else reply.type('image/svg+xml').send(imagePlaceholder(path));

@@ -143,3 +143,22 @@ export function spritePng({ dex, shiny, female }: SpriteLook): Buffer {
   }
   return encodePng(SIZE, SIZE, px);
 }
+
+const ICON_SIZE = 32;
+
+/** A small icon's placeholder (a type, a mark): a disc of one hue with a light ring. */
+export function iconPng(hue: number): Buffer {
+  const px = new Uint8Array(ICON_SIZE * ICON_SIZE * 4);
+  const fill = hsl(hue % 360, 0.6, 0.5);
+  const ring = hsl(hue % 360, 0.6, 0.78);
+  const c = (ICON_SIZE - 1) / 2;
+  for (let y = 0; y < ICON_SIZE; y++) {
+    for (let x = 0; x < ICON_SIZE; x++) {
+      const d = Math.hypot(x - c, y - c);
+      if (d > c) continue;
+      const [r, g, b] = d > c - 3 ? ring : fill;
+      px.set([r, g, b, 255], (y * ICON_SIZE + x) * 4);
+    }
+  }
+  return encodePng(ICON_SIZE, ICON_SIZE, px);
+}

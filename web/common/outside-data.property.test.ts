@@ -333,19 +333,26 @@ describe('import payloads', () => {
     );
   });
 
-  it("tell the previous app's data apart without throwing, and never import it half", async () => {
+  it("tell the previous app's data apart without throwing, never import it half, and only add", async () => {
+    const restore = installDataGlobals(catalogueFixture());
+    await import('../legacy-app/index');
+    kc.saveOwnedSet(new Map([['sprites/pm25.icon.png', kc.defaultEntryState()]]));
     await fc.assert(
       fc.asyncProperty(fc.oneof(payload, shapedJson(['dexVar', 'owned'])), async (data) => {
         const before = storedState();
+        const ownedBefore = [...kc.loadOwnedSet().keys()];
         expect(kc.isLegacyAppPayload(data)).toBeTypeOf('boolean');
         const result = await kc.importLegacyAppData(data).then(
           () => 'done',
           () => 'failed',
         );
         if (result === 'failed') expect(storedState()).toEqual(before);
+        else expect([...kc.loadOwnedSet().keys()]).toEqual(expect.arrayContaining(ownedBefore));
+        expect(({} as Record<string, unknown>).polluted).toBeUndefined();
       }),
       { numRuns: 30 },
     );
+    restore();
   });
 });
 

@@ -58,6 +58,22 @@ export function nativeValue(answer: NativeAnswer): unknown {
   return answer.kind === 'value' ? answer.value : undefined;
 }
 
+/**
+ * Whether a setter took what it was handed: it answered, and not false. A throw, or a method that is
+ * missing, is no acceptance (callers test an optional setter before they call it).
+ */
+export function nativeTook(answer: NativeAnswer): boolean {
+  return answer.kind === 'value' && answer.value !== false;
+}
+
+/**
+ * Whether a setter refused what it was handed: it threw or answered false. A missing method refuses
+ * nothing: nothing was sent.
+ */
+export function nativeRefused(answer: NativeAnswer): boolean {
+  return answer.kind === 'threw' || (answer.kind === 'value' && answer.value === false);
+}
+
 /** The answer as text, or null when it is no text (missing method, throw, any other value). */
 export function nativeText(answer: NativeAnswer): string | null {
   return answer.kind === 'value' && typeof answer.value === 'string' ? answer.value : null;

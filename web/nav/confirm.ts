@@ -65,6 +65,7 @@ function confirmDialog(): ConfirmDialog | null {
   if (dialog?.overlay.isConnected) return dialog;
   const create = window.KovalinCommon?.createConfirmDialog;
   if (typeof create !== 'function') return null;
+  // Back answers it as its cancel button does.
   dialog = create(pageOverlay() ?? createOverlay(), { history: true });
   return dialog;
 }

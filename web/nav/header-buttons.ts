@@ -4,6 +4,7 @@
 // at set-up, at every change of the page's visibility and shortly after a tap that hands over to the
 // native side. The gym team the bubble uses is pushed from here too.
 import { callNative, nativeHas } from '../lib/native';
+import { forceWantedPush } from '../lib/wanted-push';
 import type { KovalinNativeBridge } from '../types/bridge';
 import type { Prefs } from '../types/prefs';
 import { readCoordsSettings } from './coords-block';
@@ -113,17 +114,6 @@ function hubShown(native: KovalinNativeBridge): boolean {
   return readCoordsSettings(native).shown === true;
 }
 
-function pushUniquesForBubble(): void {
-  const scan = window.KovalinScanCollection;
-  if (!scan || typeof scan.pushUniquesToNative !== 'function') return;
-  try {
-    // The bubble may start judging spawns before the push completes: the toggle does not wait.
-    void Promise.resolve(scan.pushUniquesToNative(true)).catch(() => {});
-  } catch {
-    // pushed again by the next import pass
-  }
-}
-
 function wireBubbleMode(native: KovalinNativeBridge, button: HTMLElement, loadPrefs: LoadPrefs): () => void {
   button.classList.add('app-header-hub-toggle--hub');
   button.innerHTML = `${HUB_ICON}<span class="hub-label">Bulle</span>`;
@@ -139,7 +129,8 @@ function wireBubbleMode(native: KovalinNativeBridge, button: HTMLElement, loadPr
   button.addEventListener('click', () => {
     // The look may be stale (the bubble can be closed from itself): the tap acts on the state of now.
     refresh();
-    if (!button.classList.contains('is-active')) pushUniquesForBubble();
+    // The bubble may start judging spawns before the push completes: the toggle does not wait.
+    if (!button.classList.contains('is-active')) forceWantedPush();
     pushGymProfile(native, loadPrefs);
     const answer = callNative(native, 'toggleHub');
     if (answer.kind === 'value' && answer.value === true) setTimeout(refresh, NATIVE_SETTLE_MS);

@@ -21,25 +21,53 @@ export function removalKind(specimen: Specimen): RemovalKind {
   return 'remove';
 }
 
-/** The evolve and purify entries of the list, and its surplus specimens split by removal kind. */
-export function listActions(plan: PlacementPlan, list: ListDescriptor): ListActions {
-  const actions: ListActions = { evolve: [], purify: [], remove: [], low: [], ignored: [] };
+const noActions = (): ListActions => ({ evolve: [], purify: [], remove: [], low: [], ignored: [] });
+
+/**
+ * The actions of the plan's lists (of one list when `only` names it), in one pass over the plan: each
+ * surplus specimen's removal kind is worked out once, whatever the number of lists it is listed in.
+ */
+function collectActions(plan: PlacementPlan, only: string | null): Map<string, ListActions> {
+  const byList = new Map<string, ListActions>();
+  for (const list of plan.lists) if (only === null || list.id === only) byList.set(list.id, noActions());
   for (const entry of plan.taken) {
-    if (entry.listId !== list.id) continue;
+    const actions = byList.get(entry.listId);
+    if (!actions) continue;
     if (entry.action === 'evolve') actions.evolve.push(entry);
     else if (entry.action === 'purify') actions.purify.push(entry);
   }
   for (const specimen of plan.removable) {
-    if (plan.concerned.get(specimen)?.has(list.id)) actions[removalKind(specimen)].push(specimen);
+    const lists = plan.concerned.get(specimen);
+    if (!lists) continue;
+    let kind: RemovalKind | null = null;
+    for (const listId of lists) {
+      const actions = byList.get(listId);
+      if (!actions) continue;
+      kind ??= removalKind(specimen);
+      actions[kind].push(specimen);
+    }
   }
-  return actions;
+  return byList;
+}
+
+/** The evolve and purify entries of the list, and its surplus specimens split by removal kind. */
+export function listActions(plan: PlacementPlan, list: ListDescriptor): ListActions {
+  return collectActions(plan, list.id).get(list.id) ?? noActions();
+}
+
+/** The actions of every list of the plan, by list id. */
+export const actionsByList = (plan: PlacementPlan): Map<string, ListActions> => collectActions(plan, null);
+
+/** The actions with the weak alerts and the ignored specimens hidden unless the player shows them. */
+export function hideUnshown(actions: ListActions): ListActions {
+  const prefs = common()?.loadPrefs();
+  return {
+    ...actions,
+    low: prefs?.optimShowLow === true ? actions.low : [],
+    ignored: prefs?.optimShowIgnored === true ? actions.ignored : [],
+  };
 }
 
 /** The list actions with the weak alerts and the ignored specimens hidden unless the player shows them. */
-export function shownActions(plan: PlacementPlan, list: ListDescriptor): ListActions {
-  const actions = listActions(plan, list);
-  const prefs = common()?.loadPrefs();
-  if (prefs?.optimShowLow !== true) actions.low = [];
-  if (prefs?.optimShowIgnored !== true) actions.ignored = [];
-  return actions;
-}
+export const shownActions = (plan: PlacementPlan, list: ListDescriptor): ListActions =>
+  hideUnshown(listActions(plan, list));

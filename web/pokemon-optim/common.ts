@@ -11,6 +11,7 @@ const g = globalThis as {
   POKEDEX_MANIFEST?: unknown;
   POKEDEX_BACKGROUNDS?: unknown;
   POKEDEX_EVOLUTIONS?: unknown;
+  POKEDEX_NAMES?: unknown;
 };
 
 const objectOrNull = <T>(value: unknown): T | null =>
@@ -37,3 +38,4 @@ export function pvpWithData(): KovalinPvpApi | null {
 export const manifestGlobal = (): unknown => g.POKEDEX_MANIFEST;
 export const backgroundsGlobal = (): unknown => g.POKEDEX_BACKGROUNDS;
 export const evolutionsGlobal = (): unknown => g.POKEDEX_EVOLUTIONS;
+export const namesGlobal = (): unknown => g.POKEDEX_NAMES;

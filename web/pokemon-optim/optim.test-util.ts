@@ -72,6 +72,7 @@ export function optimTables(): Record<string, unknown> {
     POKEDEX_METADATA: { 'pm521.g2.icon.png': { gender: 'male' }, 'pm521.icon.png': { gender: 'female' } },
     POKEDEX_BACKGROUNDS: OPTIM_BACKGROUNDS,
     POKEDEX_RELEASE_DATES: {},
+    POKEDEX_FORM_NAMES: { tags: { FALOLA: 'd’Alola', CPARTY: 'Chapeau de fête', CHOLIDAY: 'Bonnet' } },
     POKEDEX_MOVES: undefined,
   };
 }

@@ -351,7 +351,9 @@ describe('the plan memo', () => {
       'a collection write',
       () => storeCollection([specimen({ id: 'a', sprite: '1' }), specimen({ sprite: '2' })]),
     ],
-    ['a preferences write', () => setPrefs({ optimShowLow: true })],
+    ['a change of a list definition', () => storeLists([{ ...PLAIN, shiny: 'both' }])],
+    ['a new personal list', () => storeLists([PLAIN, { id: 'u_more' }])],
+    ['a Pokédex list switch', () => setPrefs({ zarbisEnabled: true })],
     ['a new manifest object', () => patchTables({ POKEDEX_MANIFEST: optimTables().POKEDEX_MANIFEST })],
     [
       'a new backgrounds object',
@@ -364,6 +366,30 @@ describe('the plan memo', () => {
     const next = planLists();
     expect(next).not.toBe(plan);
     expect(planLists()).toBe(next);
+  });
+
+  it.each([
+    ['a weak-alert chip', { optimShowLow: true }],
+    ['an ignored chip', { optimShowIgnored: true }],
+    ['the sort', { optimSort: 'count' }],
+    ['a tag name', { gameTagNames: { '7': 'pkmEchange' } }],
+    ['an ignored tag', { gameTagsIgnored: { '7': true } }],
+    ['the theme', { theme: 'light' }],
+  ])('keeps the plan over a write of %s, and it is the plan computed afresh', (_label, fields) => {
+    storeLists([PLAIN, { id: 'u_dark', conditions: ['obscur'] }]);
+    storeCollection(
+      [
+        { id: 'a', sprite: '1', iv: [15, 15, 15] },
+        { id: 'b', sprite: '1', tagsJeu: ['7'] },
+        { id: 'c', sprite: '3', estRocket: true },
+      ].map(specimen),
+    );
+    const plan = planLists();
+    setPrefs(fields);
+    expect(planLists()).toBe(plan);
+    // Without a revision nothing is memoised: this one is computed from the preferences as they are.
+    localStorage.removeItem('kovalin_collection_rev');
+    expect(summary(planLists())).toEqual(summary(plan));
   });
 
   it('keeps no plan while the collection revision is unknown', () => {
@@ -407,9 +433,18 @@ describe('the plan memo', () => {
 });
 
 describe('the module object', () => {
-  it('publishes the placement alone', async () => {
+  it('publishes the placement and the screens of the resources page', async () => {
     await import('./index');
-    expect(Object.keys(window.KovalinOptim!)).toEqual(['findList', 'planLists', 'evolutionTree']);
+    expect(Object.keys(window.KovalinOptim!)).toEqual([
+      'menuItems',
+      'findList',
+      'renderList',
+      'wireList',
+      'filtersBar',
+      'wireFilters',
+      'planLists',
+      'evolutionTree',
+    ]);
     expect(Object.isFrozen(window.KovalinOptim)).toBe(true);
   });
 });

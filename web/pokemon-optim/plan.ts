@@ -42,11 +42,12 @@ function withOptions(notes: OptionNotes | undefined, options: readonly Option[])
   return { lists, boxes };
 }
 
-function computePlan(targets: TargetsMemo, exclude: ((s: Specimen) => boolean) | null): PlacementPlan {
-  const c = common();
-  const collection = (c ? c.loadCollection() : []).filter(
-    (s): s is Specimen => placeable(s) && !(exclude?.(s) ?? false),
-  );
+function computePlan(
+  targets: TargetsMemo,
+  exclude: ((s: Specimen) => boolean) | null,
+  stored: readonly Specimen[],
+): PlacementPlan {
+  const collection = stored.filter((s): s is Specimen => placeable(s) && !(exclude?.(s) ?? false));
   const n = collection.length;
   const context: PlanContext = planContext(targets);
   const own: (readonly Option[])[] = new Array(n);
@@ -138,6 +139,14 @@ function computePlan(targets: TargetsMemo, exclude: ((s: Specimen) => boolean) |
 
 let lastPlan: { targets: TargetsMemo; revision: string; plan: PlacementPlan } | null = null;
 
+/** The whole collection as the last memoised plan read it, with its revision (nobody changes it). */
+let lastRead: { revision: string; specimens: readonly Specimen[] } | null = null;
+
+/** The collection the last memoised plan was computed from, when it is still the stored one; else null. */
+export function collectionOfPlan(revision: string): readonly Specimen[] | null {
+  return revision !== '' && lastRead?.revision === revision ? lastRead.specimens : null;
+}
+
 /**
  * The placement plan of the stored collection. Without exclusion it is memoised while the lists and
  * data are the same and the collection revision has not moved; with no revision known there is
@@ -146,13 +155,16 @@ let lastPlan: { targets: TargetsMemo; revision: string; plan: PlacementPlan } | 
 export function planLists(options?: PlanOptions): PlacementPlan {
   const exclude = typeof options?.exclude === 'function' ? options.exclude : null;
   const targets = targetsMemo();
-  if (exclude) return computePlan(targets, exclude);
-  const revision = common()?.collectionRevision() ?? '';
+  const c = common();
+  if (exclude) return computePlan(targets, exclude, c ? c.loadCollection() : []);
+  const revision = c?.collectionRevision() ?? '';
   if (revision !== '' && lastPlan && lastPlan.targets === targets && lastPlan.revision === revision) {
     return lastPlan.plan;
   }
-  const plan = computePlan(targets, null);
+  const stored = c ? c.loadCollection() : [];
+  const plan = computePlan(targets, null, stored);
   lastPlan = revision !== '' ? { targets, revision, plan } : null;
+  lastRead = revision !== '' ? { revision, specimens: stored } : null;
   return plan;
 }
 

@@ -1,7 +1,9 @@
 // The boxes a specimen can fill in the optimised lists: its own ones, and those it reaches by evolving.
 // A heavy collection holds many identical copies of one species, so options are worked out once per
-// profile (what decides them) and kept while the lists, the manifest, the backgrounds and the evolutions
-// stay the same objects: the registry hands a new record after every change of the preferences.
+// profile (what decides them) and kept while the manifest, the backgrounds and the evolutions stay the
+// same objects and the preferences the lists are read from say the same. The registry hands a new
+// record after every change of the preferences, a filter chip or a tag name too: those writes keep the
+// options, which only the lists and their switches decide.
 import { isRecord } from '../lib/guards';
 import type { IndexedVisual, VisualIndex } from '../scan-collection/types';
 import type { DeductionPassCache } from '../types/deduction';
@@ -28,7 +30,10 @@ export interface OptionNotes {
 }
 
 export interface TargetsMemo {
-  readonly registry: unknown;
+  /** The registry record last seen: while it is the same, the preferences have not changed. */
+  registry: unknown;
+  /** The preferences the options may read (see `placementPrefsKey`), as text. */
+  readonly prefsKey: string;
   readonly manifest: unknown;
   readonly backgrounds: unknown;
   readonly evolutions: unknown;
@@ -55,25 +60,61 @@ function optimisedLists(registry: readonly ListDescriptor[] | null, manifest: un
   return registry.filter((list) => !list.system && list.enabled && list.def?.fromCollection === true);
 }
 
-/** The memo of the current lists and data, started afresh when one of them is another object. */
+/**
+ * Preference fields that the screens and the reserves own and that no list, list switch or specimen
+ * option reads: a write of one of them alone keeps every option and the plan.
+ */
+const PLACEMENT_BLIND_PREFS: readonly string[] = Object.freeze([
+  'optimShowLow',
+  'optimShowIgnored',
+  'optimSort',
+  'optimLeague',
+  'optimPvpRank',
+  'gameTagNames',
+  'gameTagsIgnored',
+  'uniqueGenders',
+  'uniqueFilters',
+  'uniqueTagsIgnored',
+  'theme',
+  'team',
+  'playerResources',
+  'candyManual',
+  'megaManual',
+  'formeManual',
+  'resourceThresholds',
+]);
+
+/** The preferences as text, without the fields no option depends on: equal texts give equal options. */
+export function placementPrefsKey(prefs: Record<string, unknown>): string {
+  const read: Record<string, unknown> = { ...prefs };
+  for (const field of PLACEMENT_BLIND_PREFS) delete read[field];
+  return JSON.stringify(read);
+}
+
+/**
+ * The memo of the current lists and data: started afresh when a data global is another object or the
+ * preferences the options read have changed, kept (with the new registry record) otherwise.
+ */
 export function targetsMemo(): TargetsMemo {
   const c = common();
   const registry = c ? c.getAllLists() : null;
   const manifest = manifestGlobal();
   const backgrounds = backgroundsGlobal();
   const evolutions = evolutionsGlobal();
-  if (
-    memo &&
-    memo.registry === registry &&
-    memo.manifest === manifest &&
-    memo.backgrounds === backgrounds &&
-    memo.evolutions === evolutions
-  ) {
-    return memo;
+  const known =
+    memo && memo.manifest === manifest && memo.backgrounds === backgrounds && memo.evolutions === evolutions
+      ? memo
+      : null;
+  if (known && known.registry === registry) return known;
+  const prefsKey = c ? placementPrefsKey(c.loadPrefs()) : '';
+  if (known && known.prefsKey === prefsKey) {
+    known.registry = registry;
+    return known;
   }
   const lists = optimisedLists(registry, manifest);
   memo = {
     registry,
+    prefsKey,
     manifest,
     backgrounds,
     evolutions,

@@ -95,3 +95,45 @@ export interface TransferSplit {
   /** Carrying the trade tag: to trade rather than transfer. */
   exchange: Specimen[];
 }
+
+/** One entry of the optimiser's menu: a list, or a sub-page. */
+export interface OptimMenuItem {
+  /** The list id, or a sub-page id. */
+  id: string;
+  label: string;
+  /** The list's colour name; lists only. */
+  color?: string;
+  /** What there is to do, as counts; possibly empty. */
+  hint: string;
+}
+
+/** The card order: by species number, or by number of specimens. */
+export type OptimSort = 'number' | 'count';
+
+/** The filters and the sort, as the preferences hold them. */
+export interface OptimFilters {
+  /** Show the weak alerts. */
+  low: boolean;
+  /** Show the specimens carrying an ignored game tag. */
+  ignored: boolean;
+  sort: OptimSort;
+}
+
+/** One card of a page: the specimens of one species and costume, by what the page asks of them. */
+export interface OptimCard {
+  /** Current species of its specimens. */
+  id: number;
+  /** Costume string of their look; empty without costume. */
+  costumes: string;
+  /** The species number, "|" and the costume string. */
+  key: string;
+  evolve: PlacementEntry[];
+  purify: PlacementEntry[];
+  keep: ExchangeKeep[];
+  remove: Specimen[];
+  low: Specimen[];
+  ignored: Specimen[];
+}
+
+/** The visual role of a specimen line. */
+export type LineRole = 'kept' | 'evolve' | 'transfer' | 'low' | 'ignored';

@@ -1,10 +1,13 @@
 // The visual index of the catalogue, the lookup of one sprite by species, shininess, sex, form and
 // costume, and the case key that names a box the same way here, on the native side and on the server.
 import { forEachOwnEntry, isRecord } from '../lib/guards';
+import { speciesNumber } from '../lib/species-number';
 import { isFemaleVisual } from '../lib/visual-sex';
 import type { Specimen } from '../types/specimen';
 import { common, manifestGlobal } from './common';
 import type { CaseKey, FindSpriteOptions, IndexedVisual, VisualBucket, VisualIndex } from './types';
+
+export { speciesNumber };
 
 /** The manifest lists read after the region folders, in this order. */
 const LIST_BUCKETS: readonly VisualBucket[] = ['costume', 'costume_pikachu', 'mega', 'gigamax'];
@@ -104,12 +107,6 @@ export function toUniqueForm(look: string): string {
 
 export function caseKey(dex: number, form: string, costume: string, shiny: boolean): CaseKey {
   return `${dex}|${form}|${costume}|${shiny ? '1' : '0'}`;
-}
-
-/** A species number given as a number or a text of digits; null otherwise. */
-export function speciesNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 }
 
 /** The case key of a specimen; null without a visual path or when the path is not a sprite name. */

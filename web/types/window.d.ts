@@ -6,6 +6,7 @@ import type { KovalinOptimApi } from '../pokemon-optim/index';
 import type { KovalinScanCollectionApi } from '../scan-collection/index';
 import type { KovalinSpeciesModalApi } from '../species-modal/index';
 import type { KovalinNativeBridge } from './bridge';
+import type { KovalinLegacyAppApi } from './legacy-app';
 
 declare global {
   interface Window {
@@ -16,6 +17,8 @@ declare global {
     KovalinOptim?: KovalinOptimApi;
     KovalinNative?: KovalinNativeBridge;
     KovalinActusWeekly?: KovalinActusWeeklyApi;
+    /** Published by the previous app's merge module, loaded only when its import is due. */
+    KovalinLegacyApp?: KovalinLegacyAppApi;
     /** Published by the battle script on a page other than the battle page. */
     KovalinCombat?: KovalinCombatApi;
   }

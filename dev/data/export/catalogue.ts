@@ -18,6 +18,7 @@ import { buildReleaseDates } from './release-dates';
 import { type CpmTable, type GameData, type Names, readSourceData, sourceDir } from './source';
 import { datesForRegionVisuals, dynamaxSpeciesDays, shadowSpeciesDays } from './special-dates';
 import { collectVisuals } from './visuals';
+import { buildWildSpawns, type WildSpawnRow } from './wild-spawns';
 
 export interface Catalogue {
   POKEDEX_MANIFEST: Manifest;
@@ -40,6 +41,7 @@ export interface Catalogue {
   POKEDEX_SPRITE_MIGRATIONS: Record<string, string>;
   POKEDEX_IMAGE_REVISIONS: Record<string, string | number>;
   POKEDEX_NEWS: NewsData;
+  POKEDEX_WILD_SPAWNS: WildSpawnRow[];
 }
 
 export interface CatalogueOptions {
@@ -79,6 +81,7 @@ export function buildCatalogue(gamedata: GameData, cpm: CpmTable, options: Catal
     POKEDEX_SPRITE_MIGRATIONS: buildSpriteMigrations(),
     POKEDEX_IMAGE_REVISIONS: buildImageRevisions(),
     POKEDEX_NEWS: buildNews(gamedata, manifest, options.newsDay ?? gamedata.source.date.slice(0, 10)),
+    POKEDEX_WILD_SPAWNS: buildWildSpawns(gamedata),
   };
 }
 

@@ -2,6 +2,7 @@
 // of that profile; an item keeps its last state and the revision that wrote it, a deletion stays as an
 // item without data, and nothing is ever pruned, so every revision the server issued can be answered
 // with the changes since it. Answers are assembled from the stored JSON texts, never parsed again.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { isoNow } from './http';
 import type { ProfileRow } from './profiles';
@@ -19,6 +20,9 @@ export function nextRevision(db: Db, deviceId: string): number {
   ).revision;
 }
 
+// Prepared once per database: an import writes thousands of items in one request.
+const itemWriters = new WeakMap<Db, Statement<unknown[]>>();
+
 export function writeItem(
   db: Db,
   deviceId: string,
@@ -27,10 +31,15 @@ export function writeItem(
   json: string | null,
   revision: number,
 ): void {
-  db.prepare(
-    `INSERT INTO items (device_id, kind, item_key, data, revision) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (device_id, kind, item_key) DO UPDATE SET data = excluded.data, revision = excluded.revision`,
-  ).run(deviceId, kind, key, json, revision);
+  let writer = itemWriters.get(db);
+  if (!writer) {
+    writer = db.prepare(
+      `INSERT INTO items (device_id, kind, item_key, data, revision) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (device_id, kind, item_key) DO UPDATE SET data = excluded.data, revision = excluded.revision`,
+    );
+    itemWriters.set(db, writer);
+  }
+  writer.run(deviceId, kind, key, json, revision);
 }
 
 /** Stores the profile's preferences; the team and level they carry become the account record's. */
@@ -55,14 +64,24 @@ interface ItemRow {
   data: string | null;
 }
 
-/** The profile's live specimens as records, in the order they first reached the server. */
-export function liveSpecimens(db: Db, deviceId: string): Record<string, unknown>[] {
+/** The profile's live specimens that carry a game id, by that id (the latest where two share one), as
+ * their stored texts: a save is merged against them without parsing the rest of the collection. */
+export function liveSpecimensByGameId(
+  db: Db,
+  deviceId: string,
+): Map<string, { id: string; json: string; home: boolean }> {
   const rows = db
     .prepare(
-      `SELECT data FROM items WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL ORDER BY rowid`,
+      `SELECT item_key, data, data ->> '$.nianticId', data -> '$.estHome' FROM items
+       WHERE device_id = ? AND kind = 'specimen' AND data IS NOT NULL ORDER BY rowid`,
     )
-    .all(deviceId) as { data: string }[];
-  return rows.map((row) => JSON.parse(row.data) as Record<string, unknown>);
+    .raw()
+    .iterate(deviceId) as Iterable<[string, string, unknown, string | null]>;
+  const byGameId = new Map<string, { id: string; json: string; home: boolean }>();
+  for (const [id, json, gameId, home] of rows)
+    if (typeof gameId === 'string' && gameId !== '')
+      byGameId.set(gameId, { id, json, home: home === 'true' });
+  return byGameId;
 }
 
 /** The owned keys of a profile that start with `prefix`, live ones only. */

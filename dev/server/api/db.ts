@@ -69,6 +69,15 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX coords_spawns_device ON coords_spawns(device_id, seq);
   `,
+  // 2: the names of deleted profiles, each kept for its account: other players share lists by name,
+  // and a stranger who registered a freed name would receive what was shared with its holder.
+  `
+  CREATE TABLE retired_names (
+    name_key TEXT PRIMARY KEY,
+    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    retired_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export function schemaVersion(db: Db): number {

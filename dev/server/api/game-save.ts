@@ -7,38 +7,7 @@
 // and `tags`. Integers too large for a double (the ids) are read as digit strings, so no digit is lost.
 import type { SaveCatalogue } from './catalogue';
 import { isPlain, NAME_RE, newId, type Plain, refusal } from './http';
-
-const SAFE_DIGITS = 15;
-
-/** JSON text with every integer literal of more than 15 digits turned into a string of its digits. */
-export function quoteLongIntegers(text: string): string {
-  let out = '';
-  let from = 0;
-  let i = 0;
-  while (i < text.length) {
-    const ch = text.charCodeAt(i);
-    if (ch === 34) {
-      // a string: skip to its closing quote, escapes included
-      i++;
-      while (i < text.length && text.charCodeAt(i) !== 34) i += text.charCodeAt(i) === 92 ? 2 : 1;
-      i++;
-      continue;
-    }
-    if (ch === 45 || (ch >= 48 && ch <= 57)) {
-      let end = i + 1;
-      while (end < text.length && /[0-9.eE+-]/.test(text[end] as string)) end++;
-      const token = text.slice(i, end);
-      if (/^-?\d+$/.test(token) && token.replace('-', '').length > SAFE_DIGITS) {
-        out += `${text.slice(from, i)}"${token}"`;
-        from = end;
-      }
-      i = end;
-      continue;
-    }
-    i++;
-  }
-  return out + text.slice(from);
-}
+import { indexSave, PROFILE_MEMBERS, partText, type SaveIndex } from './save-scan';
 
 export interface SavePokemon {
   gameId: string;
@@ -54,30 +23,24 @@ export interface SavePokemon {
 
 export interface ParsedSave {
   trainerName: string;
+  /** The members of the save the game profile keeps; the Pokémon are read apart. */
   save: Plain;
-  pokemon: SavePokemon[];
+  /** The save's Pokémon, each parsed when reached. */
+  pokemon: Iterable<SavePokemon>;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const ABSENT = 'Sauvegarde illisible : dresseur ou Pokémon absents.';
 
-export function parseSave(body: string): ParsedSave {
-  let save: unknown;
-  try {
-    save = JSON.parse(quoteLongIntegers(body));
-  } catch {
-    throw refusal(400, 'Sauvegarde illisible : JSON invalide.');
-  }
-  if (!isPlain(save) || !isPlain(save.trainer) || !Array.isArray(save.pokemon))
-    throw refusal(400, 'Sauvegarde illisible : dresseur ou Pokémon absents.');
-  const trainerName = text(save.trainer.name).trim();
-  if (!NAME_RE.test(trainerName)) throw refusal(400, 'Sauvegarde illisible : nom de dresseur invalide.');
-  const pokemon: SavePokemon[] = [];
-  for (const entry of save.pokemon) {
-    if (!isPlain(entry)) continue;
+function* pokemonOf(index: SaveIndex): Generator<SavePokemon> {
+  for (let k = 0; k < index.entryCount; k++) {
+    const start = index.entries[2 * k] as number;
+    // Only records are Pokémon.
+    if (index.bytes[start] !== 0x7b) continue;
+    const entry = JSON.parse(partText(index, start, index.entries[2 * k + 1] as number)) as Plain;
     const id = entry.id;
-    const gameId = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-    pokemon.push({
-      gameId,
+    yield {
+      gameId: typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '',
       dex: typeof entry.pokemonId === 'number' ? entry.pokemonId : Number(entry.pokemonId),
       form: text(entry.form),
       costume: text(entry.costume),
@@ -86,10 +49,27 @@ export function parseSave(body: string): ParsedSave {
       gender: text(entry.gender),
       egg: entry.isEgg === true,
       raw: entry,
-    });
+    };
   }
-  return { trainerName, save, pokemon };
 }
+
+/** Reads the save's bytes: nothing of it is parsed before the whole was checked (save-scan.ts). */
+export function parseSave(body: Buffer): ParsedSave {
+  const index = indexSave(body);
+  if (!index.isObject || !index.hasPokemonList) throw refusal(400, ABSENT);
+  const save: Plain = {};
+  for (const name of PROFILE_MEMBERS) {
+    const range = index.members.get(name);
+    if (range) save[name] = JSON.parse(partText(index, range[0], range[1]));
+  }
+  if (!isPlain(save.trainer)) throw refusal(400, ABSENT);
+  const trainerName = text(save.trainer.name).trim();
+  if (!NAME_RE.test(trainerName)) throw refusal(400, 'Sauvegarde illisible : nom de dresseur invalide.');
+  return { trainerName, save, pokemon: { [Symbol.iterator]: () => pokemonOf(index) } };
+}
+
+/** No visual has a longer form or costume code: past it, nothing is looked up. */
+const MAX_CODE_LENGTH = 64;
 
 /** Form texts to try, first the whole code, then what follows each "_" (RATTATA_ALOLA gives ALOLA). */
 function formCandidates(form: string): string[] {
@@ -107,6 +87,7 @@ export function resolveVisual(
   mon: SavePokemon,
 ): { path: string; category: string; tags: string[] } | null {
   if (!Number.isInteger(mon.dex) || mon.dex <= 0) return null;
+  if (mon.form.length > MAX_CODE_LENGTH || mon.costume.length > MAX_CODE_LENGTH) return null;
   for (const form of formCandidates(mon.form)) {
     for (const female of mon.female ? [true, false] : [false]) {
       const tags = [form && `f${form}`, mon.costume && `c${mon.costume}`].filter(Boolean);
@@ -195,7 +176,42 @@ function merged(stored: Plain, fields: Plain): Plain {
   return { ...stored, ...own, obtention };
 }
 
+/** Whether two values read from JSON would be written as the same text. The recursion follows `b`, a
+ * value the import made (a record at most two levels deep). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameJson(item, b[i]));
+  }
+  const keys = Object.keys(b);
+  const stored = Object.keys(a);
+  if (stored.length !== keys.length) return false;
+  return keys.every((key, i) => stored[i] === key && sameJson((a as Plain)[key], (b as Plain)[key]));
+}
+
+/** Whether `merged(stored, fields)` would be written as the stored record's own text. */
+function unchangedBy(stored: Plain, fields: Plain): boolean {
+  const { captureDay, ...own } = fields;
+  for (const [key, value] of Object.entries(own))
+    if (!Object.hasOwn(stored, key) || !sameJson(stored[key], value)) return false;
+  const obtention = stored.obtention;
+  return isPlain(obtention) && (!captureDay || obtention.date === captureDay);
+}
+
+/** A specimen of the collection that carries a game id, as the change log keeps it. */
+export interface StoredSpecimen {
+  id: string;
+  json: string;
+  home: boolean;
+}
+
+/** Stores a specimen's record (JSON text), or deletes it (null). */
+export type SpecimenWriter = (id: string, json: string | null) => void;
+
 export interface MergeResult {
+  pokemon: { total: number; eggs: number };
   report: {
     created: number;
     updated: number;
@@ -204,63 +220,76 @@ export interface MergeResult {
     homeKept: number;
     unresolved: Plain[];
   };
-  /** Records to store (new or changed), and ids to delete. */
-  writes: Plain[];
-  deletions: string[];
 }
 
-const withoutStamp = (record: Plain): string => JSON.stringify({ ...record, updatedAt: '' });
+/** The most of each text of the save an unresolved entry of the report carries. */
+export const MAX_UNRESOLVED_TEXT = 64;
 
-/** What importing the save does to a collection: specimens matched by the game's id. */
+/** At most `max` code units of a text, never half of a pair. */
+function cut(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const code = value.charCodeAt(max - 1);
+  return value.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+/**
+ * What importing the save does to a collection, whose specimens from a save are given by the game's
+ * id: the report, and, with `write`, each record to store or delete as soon as it is known. The save's
+ * Pokémon are taken one at a time and none is kept, so a dry run holds no more than the report.
+ */
 export function mergeCollection(
-  collection: Plain[],
-  pokemon: SavePokemon[],
+  byGameId: ReadonlyMap<string, StoredSpecimen>,
+  pokemon: Iterable<SavePokemon>,
   catalogue: SaveCatalogue,
   stamp: string,
+  write?: SpecimenWriter,
 ): MergeResult {
-  const byGameId = new Map<string, Plain>();
-  for (const specimen of collection)
-    if (typeof specimen.nianticId === 'string' && specimen.nianticId !== '')
-      byGameId.set(specimen.nianticId, specimen);
   const result: MergeResult = {
+    pokemon: { total: 0, eggs: 0 },
     report: { created: 0, updated: 0, deleted: 0, unchanged: 0, homeKept: 0, unresolved: [] },
-    writes: [],
-    deletions: [],
   };
   const seen = new Set<string>();
   for (const mon of pokemon) {
-    if (mon.egg) continue;
+    result.pokemon.total++;
+    if (mon.egg) {
+      result.pokemon.eggs++;
+      continue;
+    }
     if (mon.gameId) seen.add(mon.gameId);
     const visual = resolveVisual(catalogue, mon);
     if (!visual) {
+      // The page counts them; each entry stays small whatever the save holds.
       result.report.unresolved.push({
-        id: mon.gameId,
-        pokemonId: mon.dex,
-        form: mon.form,
-        costume: mon.costume,
+        id: cut(mon.gameId, MAX_UNRESOLVED_TEXT),
+        pokemonId: Number.isFinite(mon.dex) ? mon.dex : null,
+        form: cut(mon.form, MAX_UNRESOLVED_TEXT),
+        costume: cut(mon.costume, MAX_UNRESOLVED_TEXT),
       });
       continue;
     }
-    const fields = fromSave(mon, visual, catalogue);
     const stored = mon.gameId ? byGameId.get(mon.gameId) : undefined;
     if (!stored) {
-      result.writes.push(newSpecimen(fields, stamp));
       result.report.created++;
+      if (write) {
+        const specimen = newSpecimen(fromSave(mon, visual, catalogue), stamp);
+        write(String(specimen.id), JSON.stringify(specimen));
+      }
       continue;
     }
-    const next = merged(stored, fields);
-    if (withoutStamp(next) === withoutStamp(stored)) result.report.unchanged++;
+    const before = JSON.parse(stored.json) as Plain;
+    const fields = fromSave(mon, visual, catalogue);
+    if (unchangedBy(before, fields)) result.report.unchanged++;
     else {
-      result.writes.push({ ...next, updatedAt: stamp });
       result.report.updated++;
+      write?.(stored.id, JSON.stringify({ ...merged(before, fields), updatedAt: stamp }));
     }
   }
   for (const [gameId, specimen] of byGameId) {
     if (seen.has(gameId)) continue;
-    if (specimen.estHome === true) result.report.homeKept++;
+    if (specimen.home) result.report.homeKept++;
     else {
-      result.deletions.push(String(specimen.id));
       result.report.deleted++;
+      write?.(specimen.id, null);
     }
   }
   return result;

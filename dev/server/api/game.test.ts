@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { quoteLongIntegers } from './game-save';
 import { OTHER_ACCOUNT } from './routes-game';
+import { indexSave, quoteLongIntegers, UNREADABLE_SAVE } from './save-scan';
 import { batch, call, register, testServer } from './test-server';
 
 const FIXTURE = readFileSync(new URL('../../data/fixtures/game-save-stand-in.json', import.meta.url), 'utf8');
@@ -31,8 +32,86 @@ describe('quoteLongIntegers', () => {
       '{"t":"9223372036854775807 \\" 1234567890123456789"}',
     ],
     ['{"a":123456789012345}', '{"a":123456789012345}'],
+    [
+      '{"a":-12345678901234567890.5,"b":12345678901234567e2}',
+      '{"a":-12345678901234567890.5,"b":12345678901234567e2}',
+    ],
+    [
+      '{"é":"😀","n":[12345678901234567,{"m":1234567890123456}]}',
+      '{"é":"😀","n":["12345678901234567",{"m":"1234567890123456"}]}',
+    ],
   ])('%s', (input, output) => {
     expect(quoteLongIntegers(input)).toBe(output);
+  });
+});
+
+describe('reading a save without parsing it whole', () => {
+  const accepts = (text: string) => {
+    try {
+      indexSave(Buffer.from(text));
+      return true;
+    } catch (err) {
+      expect(err).toMatchObject({ statusCode: 400, body: { error: UNREADABLE_SAVE } });
+      return false;
+    }
+  };
+  const parses = (text: string) => {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    '{}',
+    ' [1, -0, 0.5e-3, "a\\u00e9\\"", true, false, null] ',
+    '{"a":[]}',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '1e',
+    '"\t"',
+    '"\\x"',
+    '"\\u12g4"',
+    '"abc',
+    '{"a" 1}',
+    '{1:2}',
+    '[1 2]',
+    'tru',
+    'nul',
+    '{} {}',
+    '',
+    '[}',
+    '{]',
+  ])('reads %j exactly when JSON.parse does', (text) => {
+    expect(accepts(text)).toBe(parses(text));
+  });
+
+  it('agrees with JSON.parse on any text made of JSON’s own characters, and on any value', () => {
+    const piece = fc.constantFrom(
+      ...'{}[],:"\\ 0159-.eE+tfnrulsaé'.split(''),
+      'true',
+      'null',
+      '"a"',
+      '\\u00',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {
+        const text = pieces.join('');
+        expect(accepts(text)).toBe(parses(text));
+      }),
+      { numRuns: 3000 },
+    );
+    fc.assert(
+      fc.property(fc.json({ depthSize: 'small' }), (text) => {
+        expect(accepts(text)).toBe(true);
+      }),
+    );
   });
 });
 
@@ -126,6 +205,47 @@ describe('game saves', () => {
     expect(again.body.collection).toMatchObject({ updated: 0, unchanged: 1, deleted: 0, homeKept: 1 });
   });
 
+  it.each<[string, 'updated' | 'unchanged', (s: Record<string, unknown>) => Record<string, unknown>]>([
+    ['a field typed by hand added', 'unchanged', (s) => ({ ...s, fondLieu: 'paris', note: 'x' })],
+    ['a field of the save missing', 'updated', ({ taille: _t, ...s }) => s],
+    [
+      'another capture day',
+      'updated',
+      (s) => ({ ...s, obtention: { ...(s.obtention as object), date: '2001-01-01' } }),
+    ],
+    ['no place of capture at all', 'updated', ({ obtention: _o, ...s }) => s],
+    [
+      'the visual’s tags changed',
+      'updated',
+      (s) => ({ ...s, visuel: { ...(s.visuel as object), tags: ['X'] } }),
+    ],
+    [
+      'the IVs written in another order',
+      'updated',
+      (s) => {
+        const { atq, def, pv } = s.iv as Record<string, number>;
+        return { ...s, iv: { pv, def, atq } };
+      },
+    ],
+  ])('counts a stored specimen with %s as %s by the next import', async (_case, count, edit) => {
+    const me = await register(app, 'Sacha');
+    const save = JSON.parse(FIXTURE.replace(/(\d{16,})/g, '"$1"'));
+    save.pokemon = save.pokemon.filter((p: { id: string }) => p.id === '9223372036854775807');
+    await upload(me, JSON.stringify(save));
+    const [stored] = (await snapshot(me)).specimens.set;
+    await call(
+      app,
+      'POST',
+      `/api/sync/changes?id=${me}`,
+      batch({ specimens: [edit(stored as Record<string, unknown>)] }),
+    );
+    expect((await upload(me, JSON.stringify(save))).body.collection).toMatchObject({
+      created: 0,
+      updated: count === 'updated' ? 1 : 0,
+      unchanged: count === 'unchanged' ? 1 : 0,
+    });
+  });
+
   it('sends a save of another trainer to the profile of that name, added to the account when missing', async () => {
     const me = await register(app, 'Sacha');
     const report = await upload(me, withTrainer('Petit'));
@@ -145,6 +265,36 @@ describe('game saves', () => {
     expect((await upload(me, withTrainer('petit'))).body.target).toMatchObject({
       created: false,
       deviceId: petit,
+    });
+  });
+
+  it('gives the target’s preferences the import’s time and the save’s team and level, in the import’s revision', async () => {
+    const me = await register(app, 'Sacha');
+    const prefs = { theme: 'light', team: 'red', level: 3, customLists: [{ id: 'u_a' }] };
+    const pushed = await call(app, 'POST', `/api/sync/changes?id=${me}`, batch({ prefs }));
+    const before = Number(pushed.body.revision);
+    await upload(me, FIXTURE, true);
+    expect((await call(app, 'GET', `/api/sync/changes?id=${me}&since=${before}`)).body.prefs).toBeNull();
+
+    await upload(me, FIXTURE);
+    const changes = (await call(app, 'GET', `/api/sync/changes?id=${me}&since=${before}`)).body;
+    const importedAt = (changes.prefs as { gameSaveImportedAt: string }).gameSaveImportedAt;
+    expect(changes.prefs).toEqual({ ...prefs, team: 'blue', level: 42, gameSaveImportedAt: importedAt });
+    expect(Number.isNaN(Date.parse(importedAt))).toBe(false);
+    expect(changes.revision).toBe(before + 1);
+    const account = await call(app, 'GET', `/api/v1/account?id=${me}`);
+    expect(account.body.profiles).toEqual([
+      expect.objectContaining({ team: 'blue', level: 42, gameSaveImportedAt: importedAt }),
+    ]);
+
+    // A save without team or level keeps the profile's own; a created profile gets preferences of its own.
+    const save = JSON.parse(withTrainer('Petit').replace(/(\d{16,})/g, '"$1"'));
+    delete save.trainer.team;
+    delete save.trainer.level;
+    const report = await upload(me, JSON.stringify(save));
+    const petit = (report.body.target as { deviceId: string }).deviceId;
+    expect((await call(app, 'GET', `/api/sync/changes?id=${petit}&since=0`)).body.prefs).toEqual({
+      gameSaveImportedAt: expect.any(String),
     });
   });
 

@@ -48,6 +48,13 @@ export function recordBody(req: FastifyRequest): Plain {
   return req.body;
 }
 
+// Half of a surrogate pair with no other half: such a text is stored as UTF-8 altered, so it never comes
+// back as it was sent.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** False for a text that is not well-formed UTF-16 (it holds a lone surrogate). */
+export const isWellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+
 export function trimmedName(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const name = value.trim();

@@ -94,12 +94,36 @@ export function accountByName(db: Db, name: string): AccountRow | undefined {
   return db.prepare('SELECT * FROM accounts WHERE name_key = ?').get(nameKey(name)) as AccountRow | undefined;
 }
 
-/** True when the name belongs to an account other than `accountId`, as a profile's or an account's name. */
+/** The account that held a name on a profile since deleted: the name stays that account's. */
+export function formerHolder(db: Db, name: string): AccountRow | undefined {
+  return db
+    .prepare('SELECT a.* FROM retired_names r JOIN accounts a ON a.id = r.account_id WHERE r.name_key = ?')
+    .get(nameKey(name)) as AccountRow | undefined;
+}
+
+/** Keeps the name of a profile about to be deleted for its account. */
+export function retireName(db: Db, profile: ProfileRow): void {
+  if (profile.name_key === null || profile.account_id === null) return;
+  db.prepare(
+    `INSERT INTO retired_names (name_key, account_id, retired_at) VALUES (?, ?, ?)
+     ON CONFLICT (name_key) DO UPDATE SET account_id = excluded.account_id, retired_at = excluded.retired_at`,
+  ).run(profile.name_key, profile.account_id, isoNow());
+}
+
+/** A name a profile holds again (only ever its own account's, as `nameTakenElsewhere` sees to). */
+export function unretireName(db: Db, name: string): void {
+  db.prepare('DELETE FROM retired_names WHERE name_key = ?').run(nameKey(name));
+}
+
+/** True when the name belongs to an account other than `accountId`, as a profile's or an account's
+ * name, or as the name of a profile that account deleted. */
 export function nameTakenElsewhere(db: Db, name: string, accountId: string): boolean {
   const profile = profileByName(db, name);
   if (profile && profile.account_id !== accountId) return true;
   const account = accountByName(db, name);
-  return !!account && account.id !== accountId;
+  if (account && account.id !== accountId) return true;
+  const former = formerHolder(db, name);
+  return !!former && former.id !== accountId;
 }
 
 export function createAccount(db: Db, name: string): AccountRow {
@@ -129,6 +153,7 @@ export function createProfile(
   playerName: string | null,
   withState: boolean,
 ): void {
+  if (playerName !== null) unretireName(db, playerName);
   db.prepare(
     `INSERT INTO profiles (device_id, account_id, player_name, name_key, has_state, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,

@@ -21,6 +21,7 @@ import {
   nameTakenElsewhere,
   profileRecord,
   requireAccountProfile,
+  retireName,
 } from './profiles';
 import { BAD_PLAYER_NAME } from './routes-players';
 
@@ -96,9 +97,11 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
     return inTransaction(db, () => {
       const { account } = requireAccountProfile(db, deviceId);
       if (target === deviceId) throw refusal(400, ACTIVE_PROFILE);
-      if (!accountProfiles(db, account.id).some((p) => p.device_id === target))
-        throw refusal(404, NOT_IN_ACCOUNT);
-      deleteProfileData(db, String(target));
+      const profile = accountProfiles(db, account.id).find((p) => p.device_id === target);
+      if (!profile) throw refusal(404, NOT_IN_ACCOUNT);
+      // Lists other players shared with this name must never reach someone else who takes it.
+      retireName(db, profile);
+      deleteProfileData(db, profile.device_id);
       return accountRecord(db, account);
     });
   });

@@ -2,10 +2,16 @@
 // upload address, the game profile kept from the last import, and its deletion.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SaveCatalogue } from './catalogue';
-import { liveSpecimens, nextRevision, writeItem } from './change-log';
+import { liveSpecimensByGameId, nextRevision, writeItem, writePrefs } from './change-log';
 import { type Db, inTransaction } from './db';
-import { gameProfileOf, mergeCollection, parseSave, trainerTeamLevel } from './game-save';
-import { isoNow, newId, newToken, type Plain, profileIdOf, refusal } from './http';
+import {
+  gameProfileOf,
+  mergeCollection,
+  parseSave,
+  type SpecimenWriter,
+  trainerTeamLevel,
+} from './game-save';
+import { isoNow, isPlain, newId, newToken, type Plain, profileIdOf, refusal } from './http';
 import {
   type AccountRow,
   accountProfiles,
@@ -15,6 +21,7 @@ import {
   requireAccountProfile,
   requireProfile,
 } from './profiles';
+import { UNREADABLE_SAVE } from './save-scan';
 
 /** A whole account's save runs to tens of megabytes. */
 export const GAME_SAVE_BODY_LIMIT = 64 * 1024 * 1024;
@@ -29,7 +36,7 @@ function importSave(
   body: unknown,
   dryRun: boolean,
 ): Plain {
-  if (typeof body !== 'string') throw refusal(400, 'Sauvegarde illisible : JSON invalide.');
+  if (!Buffer.isBuffer(body)) throw refusal(400, UNREADABLE_SAVE);
   const parsed = parseSave(body);
   const key = parsed.trainerName.toLowerCase();
   return inTransaction(db, () => {
@@ -37,36 +44,43 @@ function importSave(
     if (!target && nameTakenElsewhere(db, parsed.trainerName, account.id)) throw refusal(409, OTHER_ACCOUNT);
     const created = !target;
     const stamp = isoNow();
-    const merge = mergeCollection(
-      target ? liveSpecimens(db, target.device_id) : [],
-      parsed.pokemon,
-      catalogue,
-      stamp,
-    );
     let deviceId = target?.device_id ?? null;
+    let write: SpecimenWriter | undefined;
+    let revision = 0;
     if (!dryRun) {
       if (!deviceId) {
         deviceId = newId();
         createProfile(db, deviceId, account.id, parsed.trainerName, true);
       }
-      const revision = nextRevision(db, deviceId);
-      for (const specimen of merge.writes)
-        writeItem(db, deviceId, 'specimen', String(specimen.id), JSON.stringify(specimen), revision);
-      for (const id of merge.deletions) writeItem(db, deviceId, 'specimen', id, null, revision);
+      const into = deviceId;
+      revision = nextRevision(db, into);
+      write = (id, json) => writeItem(db, into, 'specimen', id, json, revision);
+    }
+    const merge = mergeCollection(
+      target ? liveSpecimensByGameId(db, target.device_id) : new Map(),
+      parsed.pokemon,
+      catalogue,
+      stamp,
+      write,
+    );
+    if (deviceId && !dryRun) {
       db.prepare(
         `INSERT INTO game_profiles (device_id, data, imported_at) VALUES (?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET data = excluded.data, imported_at = excluded.imported_at`,
       ).run(deviceId, JSON.stringify(gameProfileOf(parsed.save, stamp)), stamp);
+      // The import's time, and the trainer's team and level when the save has them, reach the profile's
+      // devices with its preferences, in the import's revision.
       const { team, level } = trainerTeamLevel(parsed.save);
-      db.prepare(
-        'UPDATE profiles SET game_save_imported_at = ?, team = COALESCE(?, team), level = COALESCE(?, level) WHERE device_id = ?',
-      ).run(stamp, team, level, deviceId);
+      const prefs: Plain = { ...storedPrefs(db, deviceId), gameSaveImportedAt: stamp };
+      if (team !== null) prefs.team = team;
+      if (level !== null) prefs.level = level;
+      writePrefs(db, deviceId, prefs, revision);
+      db.prepare('UPDATE profiles SET game_save_imported_at = ? WHERE device_id = ?').run(stamp, deviceId);
       target = accountProfiles(db, account.id).find((p) => p.device_id === deviceId);
     }
-    const eggs = parsed.pokemon.filter((p) => p.egg).length;
     return {
       profile: { name: parsed.trainerName },
-      pokemon: { total: parsed.pokemon.length, eggs },
+      pokemon: merge.pokemon,
       collection: merge.report,
       target: {
         active: !!requester && deviceId === requester.device_id,
@@ -76,6 +90,16 @@ function importSave(
       },
     };
   });
+}
+
+/** The preferences a profile's devices last sent, or none. */
+function storedPrefs(db: Db, deviceId: string): Plain {
+  const row = db.prepare('SELECT prefs FROM profiles WHERE device_id = ?').get(deviceId) as
+    | { prefs: string | null }
+    | undefined;
+  if (!row?.prefs) return {};
+  const parsed: unknown = JSON.parse(row.prefs);
+  return isPlain(parsed) ? parsed : {};
 }
 
 /** The address the server is reached at, for the upload address it hands out. */
@@ -122,12 +146,13 @@ export function registerGameRoutes(app: FastifyInstance, db: Db, catalogue: Save
     });
   });
 
-  // The save is read as text: a JSON parse of the whole body would round the game's 64-bit ids.
+  // The save is read as bytes (game-save.ts): a JSON parse of the whole body would round the game's
+  // 64-bit ids, and could take far more memory than the body.
   app.register(async (saves) => {
     saves.removeContentTypeParser('application/json');
     saves.addContentTypeParser(
       ['application/json', 'text/plain'],
-      { parseAs: 'string' },
+      { parseAs: 'buffer' },
       (_req, body, done) => done(null, body),
     );
 

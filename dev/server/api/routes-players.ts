@@ -21,9 +21,11 @@ import {
   createProfile,
   findAccount,
   findProfile,
+  formerHolder,
   type ProfileRow,
   profileByName,
   requireAccountProfile,
+  unretireName,
 } from './profiles';
 
 export const BAD_PLAYER_NAME = 'Nom de dresseur invalide : lettres et chiffres, 2 à 15 caractères.';
@@ -41,16 +43,18 @@ function existingPlayer(db: Db, name: string): { account: AccountRow; profile: P
   return profile ? { account, profile } : null;
 }
 
+/** A device that already is a profile of the account has proved it; anyone else needs its code. */
+function proveAccount(db: Db, account: AccountRow, deviceId: string, code: string): void {
+  if (findProfile(db, deviceId)?.account_id === account.id) return;
+  if (code === '') throw refusal(403, CODE_REQUIRED, { codeRequired: true });
+  if (!sameLoginCode(code, account.login_code)) throw refusal(403, WRONG_CODE, { codeRequired: true });
+}
+
 function register(db: Db, name: string, deviceId: string, code: string): Plain {
   const existing = existingPlayer(db, name);
   if (existing) {
     const { account, profile } = existing;
-    // A device that already is a profile of this account has proved it; anyone else needs the code.
-    const own = findProfile(db, deviceId)?.account_id === account.id;
-    if (!own) {
-      if (code === '') throw refusal(403, CODE_REQUIRED, { codeRequired: true });
-      if (!sameLoginCode(code, account.login_code)) throw refusal(403, WRONG_CODE, { codeRequired: true });
-    }
+    proveAccount(db, account, deviceId, code);
     return {
       playerName: profile.player_name,
       deviceId: profile.device_id,
@@ -58,11 +62,15 @@ function register(db: Db, name: string, deviceId: string, code: string): Plain {
       account: accountRecord(db, account),
     };
   }
-  const account = createAccount(db, name);
+  // The name of a deleted profile comes back only to its account, as a new profile of it.
+  const former = formerHolder(db, name);
+  if (former) proveAccount(db, former, deviceId, code);
+  const account = former ?? createAccount(db, name);
   const current = findProfile(db, deviceId);
   let id = deviceId;
   if (current && current.account_id === null) {
     // A device that synchronised before it had a name keeps its copy under the new player.
+    unretireName(db, name);
     db.prepare('UPDATE profiles SET account_id = ?, player_name = ?, name_key = ? WHERE device_id = ?').run(
       account.id,
       name,

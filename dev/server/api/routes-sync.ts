@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { changesJson, nextRevision, snapshotJson, touchSync, writeItem, writePrefs } from './change-log';
 import { type Db, inTransaction } from './db';
-import { isPlain, type Plain, profileIdOf, recordBody, refusal } from './http';
+import { isPlain, isWellFormed, type Plain, profileIdOf, recordBody, refusal } from './http';
 import { createProfile, findProfile } from './profiles';
 
 /** The most one batch may weigh: devices cut their journal into batches well under it. */
@@ -25,10 +25,14 @@ interface Batch {
   prefs: Plain | null;
 }
 
+/** A box key or a specimen id: stored as a key of the change log, it must come back exactly as sent,
+ * so a text with a lone surrogate (which UTF-8 storage would alter) is refused. */
+const isItemKey = (key: unknown): key is string =>
+  typeof key === 'string' && key !== '' && key.length <= MAX_KEY && isWellFormed(key);
+
 function keyList(value: unknown, what: string): string[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((k) => typeof k === 'string' && k !== '' && k.length <= MAX_KEY))
-    badBatch(what);
+  if (!Array.isArray(value) || !value.every(isItemKey)) badBatch(what);
   return value as string[];
 }
 
@@ -42,7 +46,7 @@ function readBatch(body: Plain): Batch {
   if (!isPlain(set)) badBatch('owned.set doit être un objet');
   const ownedSet: [string, string][] = [];
   for (const [key, state] of Object.entries(set)) {
-    if (key === '' || key.length > MAX_KEY || !isPlain(state)) badBatch(`case ${JSON.stringify(key)}`);
+    if (!isItemKey(key) || !isPlain(state)) badBatch(`case ${JSON.stringify(key)}`);
     ownedSet.push([key, JSON.stringify(state)]);
   }
   const list = specimens.set ?? [];
@@ -50,7 +54,8 @@ function readBatch(body: Plain): Batch {
   const specimenSet: [string, string][] = [];
   for (const specimen of list) {
     const id = isPlain(specimen) ? specimen.id : undefined;
-    if (typeof id !== 'string' || id === '' || id.length > MAX_KEY) badBatch('spécimen sans id');
+    if (!isItemKey(id))
+      badBatch(typeof id === 'string' && id !== '' ? `spécimen ${JSON.stringify(id)}` : 'spécimen sans id');
     specimenSet.push([id, JSON.stringify(specimen)]);
   }
   const prefs = body.prefs ?? null;

@@ -64,7 +64,7 @@ describe('the database', () => {
 });
 
 describe('logging', () => {
-  it('never writes a profile id or a login code, whatever the request', async () => {
+  it('writes route patterns, never a profile id, an upload token or a login code, whatever the request', async () => {
     const lines: string[] = [];
     app = await testServer({ log: { level: 'trace', stream: { write: (line) => lines.push(line) } } });
     const me = await register(app, 'Sacha');
@@ -74,14 +74,35 @@ describe('logging', () => {
     await call(app, 'POST', '/api/v1/players', { name: 'Sacha', deviceId: other, code: 'WRONG-CODE' });
     await call(app, 'POST', `/api/v1/account/login-code/reset?id=${me}`);
     await call(app, 'POST', `/api/sync/changes?id=${me}`, '{broken');
+    await call(
+      app,
+      'POST',
+      `/api/sync/changes?id=${me}`,
+      `{"version":6,"prefs":${'['.repeat(100)}${']'.repeat(100)}}`,
+    );
     await call(app, 'GET', `/api/sync/changes?id=${other}&since=0`);
-    await call(app, 'GET', `/api/v1/nothing?id=${me}`);
+    await call(app, 'GET', `/api/v1/nothing/${other}?id=${me}`);
     await call(app, 'POST', `/__dev/faults`, { path: '/api/v1/account', kind: 'status', deviceId: me });
     await call(app, 'GET', `/api/v1/account?id=${me}`);
+    const added = await call(app, 'POST', `/api/v1/account/profiles?id=${me}`, { name: 'Petit' });
+    const petit = (added.body.profile as { deviceId: string }).deviceId;
+    await call(app, 'DELETE', `/api/v1/account/profiles/${petit}?id=${me}`);
+    const upload = new URL(String((await call(app, 'GET', `/api/v1/pgsharp/url?id=${me}`)).body.url))
+      .pathname;
+    const token = upload.split('/').at(-1) as string;
+    await call(app, 'POST', upload, '{"trainer":{"name":"Sacha"},"pokemon":[]}');
+    await call(app, 'POST', `${upload}x`, '{"trainer":{"name":"Sacha"},"pokemon":[]}');
+    await call(app, 'GET', '/api/v1/players/Ondine');
     const log = lines.join('\n');
-    expect(lines.length).toBeGreaterThan(10);
-    expect(log).toContain('/api/v1/players');
-    for (const secret of [me, other, code, 'WRONG-CODE']) expect(log).not.toContain(secret);
+    for (const route of [
+      '/api/v1/players',
+      '/api/v1/account/profiles/:deviceId',
+      '/api/v1/pgsharp/upload/:token',
+      '/api/v1/players/:name',
+    ])
+      expect(log).toContain(`"route":"${route}"`);
+    for (const secret of [me, other, petit, code, 'WRONG-CODE', token, 'Ondine'])
+      expect(log).not.toContain(secret);
   });
 });
 

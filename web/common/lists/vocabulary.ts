@@ -7,7 +7,6 @@ import type {
   GenderMode,
   LabelledOption,
   LegacyDetail,
-  ListColor,
   ListCondition,
   ShinyMode,
   Universe,
@@ -129,16 +128,7 @@ export const LIST_SHINY_MODES: ReadonlyMap<string, readonly boolean[]> = new Map
   ['both', Object.freeze([false, true])],
 ]);
 
-export const LIST_COLORS: readonly ListColor[] = Object.freeze([
-  'green',
-  'gold',
-  'pink',
-  'violet',
-  'blue',
-  'orange',
-  'red',
-  'teal',
-]);
+export { LIST_COLORS } from '../../lib/list-colors';
 
 /** Special lists with no counterpart in the game's own Pokédex, shown in the zone of special lists. */
 export const SPECIAL_ZONE_IDS: readonly string[] = Object.freeze(['dynamax', 'iv0', 'meilleurami', 'home']);

@@ -13,15 +13,17 @@ export const fetchGameProfile = (): Promise<PlainRecord> =>
   fetchApiJson(withProfileId('/api/v1/game-profile'));
 
 /**
- * Sends the game-save file's text exactly as read: parsing and serialising it again would round the
- * game's 64-bit ids. A dry run answers what the import would do and stores nothing.
+ * Sends the game-save file exactly as read, as its text or as its bytes in a blob: parsing and
+ * serialising it again would round the game's 64-bit ids. A blob goes out without the page encoding or
+ * copying tens of megabytes on its own thread. A dry run answers what the import would do and stores
+ * nothing.
  */
-export function importGameSave(text: string, dryRun?: boolean): Promise<PlainRecord> {
+export function importGameSave(save: string | Blob, dryRun?: boolean): Promise<PlainRecord> {
   if (!hasServer()) return noServer();
   const url = `${apiBase()}${withProfileId('/api/v1/game-saves')}${dryRun === true ? '&dryRun=1' : ''}`;
   return fetchSyncJson(
     url,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text, cache: 'no-store' },
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: save, cache: 'no-store' },
     LONG_REQUEST_TIMEOUT_MS,
   );
 }

@@ -7,18 +7,14 @@ import * as game from './api-game';
 import * as sharing from './api-sharing';
 import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
+import { importLegacyAppData, migrateLegacyAppStorage } from './legacy-app';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
 import { resetOwned } from './owned-reset';
 import { runSync } from './pass';
 import { buildExportPayload, parseImportPayload } from './payload';
 import { switchProfile } from './profile-switch';
 import * as standIns from './stand-ins';
-import {
-  applySimulatedOffline,
-  checkForRemoteUpdates,
-  migrateLegacyAppStorage,
-  resetLocalData,
-} from './startup';
+import { applySimulatedOffline, checkForRemoteUpdates, resetLocalData } from './startup';
 import { markSyncPulled } from './state';
 import { saveTextFile } from './text-file';
 
@@ -29,7 +25,7 @@ export const syncApi = {
   applySimulatedOffline,
   checkForRemoteUpdates,
   migrateLegacyAppStorage,
-  importLegacyAppData: standIns.importLegacyAppData,
+  importLegacyAppData,
   isLegacyAppPayload: standIns.isLegacyAppPayload,
   saveTextFile,
   // Import and export payloads of the owned set, the preferences and the collection

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detectPlatform } from '../platform';
-import { NO_SERVER_MESSAGE } from './api-client';
-import { importLegacyAppData, isLegacyAppPayload, resetCollection } from './stand-ins';
+import { isLegacyAppPayload, resetCollection } from './stand-ins';
 
 beforeEach(() => {
   localStorage.clear();
@@ -22,10 +21,6 @@ describe('local operations of the accounts subsystem', () => {
     [null, false],
   ])('isLegacyAppPayload(%j) is %s', (data, expected) => {
     expect(isLegacyAppPayload(data)).toBe(expected);
-  });
-
-  it('fails the operations still standing in the way a call without a server fails', async () => {
-    await expect(importLegacyAppData({ dexVar: {} })).rejects.toThrow(NO_SERVER_MESSAGE);
   });
 
   it('refuses to report a collection reset the store refused', async () => {

@@ -1,34 +1,21 @@
 // Operations of the accounts, synchronisation and offline subsystem that the shared module publishes
-// before their own work lands: the previous app's import (offline copy) and the collection reset (reset
-// page). The local ones are real (they only read and write the stores);
-// the others fail the way a call without a server fails. The server API client and the
-// synchronisation (journal, pass, first pass, adoption) and the profile switch are real, in the files
-// beside this one.
-//
-// The few stand-ins that have to live beside the code they plug into, each marked "Stand-in" there:
-// - sync/startup.ts: `migrateLegacyAppStorage` (the previous app's import).
+// before their own work lands: the collection reset (reset page), real since it only reads and writes
+// the stores. The server API client and the synchronisation (journal, pass, first pass, adoption), the
+// profile switch and the previous app's import are real, in the files beside this one.
 import { isRecord } from '../../lib/guards';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { removeLocal, removeTab } from '../storage';
 import { saveCollection } from '../stores/collection';
 import { saveOwnedSet } from '../stores/owned';
 import { PROFILE_SESSION_KEYS } from './adopt';
-import { NO_SERVER_MESSAGE } from './api-client';
 import { getOrCreateDeviceId, markProfileActivated } from './device';
 import { runSync } from './pass';
-
-/** An operation whose own work has not landed yet. */
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error(NO_SERVER_MESSAGE));
-}
 
 // --- Previous app ------------------------------------------------------------------------------------
 
 export function isLegacyAppPayload(data: unknown): boolean {
   return isRecord(data) && isRecord(data.dexVar) && !Object.hasOwn(data, 'owned');
 }
-
-export const importLegacyAppData = (_data: unknown): Promise<never> => unavailable();
 
 // --- Resets ----------------------------------------------------------------------------------------
 

@@ -80,11 +80,6 @@ export function checkForRemoteUpdates(force?: boolean): Promise<void> {
   }
 }
 
-/** Stand-in: the import of the previous app's storage comes with its own module. */
-export function migrateLegacyAppStorage(): Promise<undefined> {
-  return Promise.resolve(undefined);
-}
-
 /**
  * Erases both stores of the origin and the page caches tied to them. The previous app's data stays,
  * without the mark that it was imported, so its import runs again into the profile that follows.

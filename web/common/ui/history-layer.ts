@@ -133,7 +133,9 @@ function dropClosedTop(): void {
 }
 
 function install(): void {
-  if (installed || typeof window === 'undefined') return;
+  // Away from a browser (a benchmark or a worker reusing the kit) there is no history to follow.
+  if (installed || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  if (typeof history === 'undefined') return;
   installed = true;
   // Registered ahead of the page's own listeners (the kit loads before any page logic), in the capture
   // phase, so a step that only closes a layer can be kept from them.

@@ -1,34 +1,15 @@
 // The when-text of an event and the source line, in the device's local time and French.
+import { sameLocalDay } from '../../lib/calendar-days';
 import { instantOf } from '../../lib/instant';
+import { shortDay as datePart, timeOfDay as timePart } from '../../lib/moment-format';
 import type { NewsEvent } from '../../types/lists';
 
 /** The name of the news source's site, shown where the data names none. */
 export const NEWS_SITE_NAME = 'le site d’actualités';
 
-let dateFormat: Intl.DateTimeFormat | null = null;
-let timeFormat: Intl.DateTimeFormat | null = null;
-
-/** "mer. 1 juil." */
-function datePart(at: number): string {
-  dateFormat ??= new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
-  return dateFormat.format(at);
-}
-
-/** "18:05" */
-function timePart(at: number): string {
-  timeFormat ??= new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  return timeFormat.format(at);
-}
-
 /** "mer. 1 juil., 18:05"; the empty text for an instant that does not read. */
 export function formatMoment(at: number): string {
   return Number.isFinite(at) ? `${datePart(at)}, ${timePart(at)}` : '';
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 export type Status = 'ended' | 'upcoming' | 'ongoing';

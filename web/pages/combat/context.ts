@@ -14,6 +14,10 @@ export interface Battle {
     formTags?: ReadonlyMap<string, readonly string[]>;
     variants?: readonly Fighter[];
     live?: readonly LiveBoss[];
+    /** A sprite file to its display name. */
+    labels?: Map<string, string>;
+    /** A move name of the player's specimens, by kind, to the move it stands for. */
+    moveNames?: Map<string, string | null>;
     todayAt?: number;
     today?: string;
   };

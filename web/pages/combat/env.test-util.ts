@@ -2,8 +2,11 @@
 // multipliers and pool keys over whatever data globals are set, a fixed clock, and news events given
 // by the test (or none).
 import { labelFor, parseEntry } from '../../common/catalogue/entry';
+import { findMoveIds } from '../../common/collection/moves';
 import { newsEventStatus } from '../../common/lists/news';
-import { cpmAt, poolKey } from '../../pvp/api';
+import { cp, cpmAt, poolKey } from '../../pvp/api';
+import { costToLevel, specimenLevel } from '../../pvp/specimen';
+import type { PvpSpecimen } from '../../pvp/types';
 import type { NewsEvent } from '../../types/lists';
 import type { BattleEnv } from './env';
 
@@ -12,6 +15,10 @@ export interface TestEnvOptions {
   now?: number;
   /** The news events; null stands for a page without the news accessor. */
   events?: readonly unknown[] | null;
+  /** The player's game specimens (none unless given), read again at each call. */
+  specimens?: () => readonly unknown[];
+  /** The collection's revision (a fixed one unless given). */
+  revision?: () => string;
 }
 
 export const TEST_NOW = Date.parse('2026-03-10T12:00:00Z');
@@ -27,6 +34,12 @@ export function testEnv(options: TestEnvOptions = {}): BattleEnv {
     poolKey: (dex, forms) => poolKey(dex, forms),
     newsEvents: () => events,
     newsStatus: (event, now) => newsEventStatus(event as Partial<NewsEvent>, now),
+    cp: (stats, iv, level) => cp(stats as [number, number, number], [...iv], level),
+    findMoveIds: (name) => findMoveIds(name),
+    scannedSpecimens: options.specimens ?? (() => []),
+    specimenLevel: (s) => specimenLevel(s as PvpSpecimen),
+    costToLevel: (s, target) => costToLevel(s as PvpSpecimen, target),
+    collectionRevision: options.revision ?? (() => 'rev'),
     now: () => at,
   };
 }

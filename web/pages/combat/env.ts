@@ -1,6 +1,7 @@
 // What the battle model takes from outside its page: the data globals, the shared module's sprite
-// parser, labels and news, the league module's multipliers and pool keys, and the clock. The page takes
-// them from the window objects once, at load; tests hand in their own.
+// parser, labels, news and move names, the league module's multipliers, pool keys, levels and costs, the
+// player's game specimens, and the clock. The page takes them from the window objects once, at load;
+// tests hand in their own.
 
 import { isRecord } from '../../lib/guards';
 import type { VisualEntry } from '../../types/catalogue';
@@ -17,7 +18,25 @@ export interface BattleEnv {
   newsEvents(): readonly unknown[] | null;
   /** "ongoing", "upcoming" or "ended" at an instant. */
   newsStatus(event: unknown, at: number): string;
+  /** The combat power of base stats with IVs at a level, null without a multiplier. */
+  cp(stats: readonly number[], iv: readonly number[], level: number): number | null;
+  /** The ids of the moves whose French name compares equal to a name, in the data's order. */
+  findMoveIds(name: string): readonly string[];
+  /** The collection's specimens that come from the game, as outside records. */
+  scannedSpecimens(): readonly unknown[];
+  /** A specimen's level (read, entered, or the one its scanned CP allows), null when unknown. */
+  specimenLevel(specimen: unknown): number | null;
+  /** Stardust, candy and XL candy to power a specimen up to a level, null when its level is unknown. */
+  costToLevel(specimen: unknown, target: number): PowerUpCost | null;
+  /** A text that changes with every write of the collection; empty when unknown. */
+  collectionRevision(): string;
   now(): number;
+}
+
+export interface PowerUpCost {
+  dust: number;
+  candy: number;
+  xl: number;
 }
 
 type Fn = (...args: never[]) => unknown;
@@ -49,6 +68,9 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isVisual = (v: unknown): v is VisualEntry =>
   isRecord(v) && typeof v.id === 'number' && Array.isArray(v.tags);
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+const isCost = (v: unknown): v is PowerUpCost =>
+  isRecord(v) && isFiniteNumber(v.dust) && isFiniteNumber(v.candy) && isFiniteNumber(v.xl);
 
 /** The environment of the battle page, from the window objects as they stand now. */
 export function envFromWindow(win: Window & typeof globalThis): BattleEnv {
@@ -61,6 +83,12 @@ export function envFromWindow(win: Window & typeof globalThis): BattleEnv {
   const parseEntry = guarded<VisualEntry | null>(method(common, 'parseEntry'), null, isVisual);
   const labelFor = guarded<string>(method(common, 'labelFor'), '', isText);
   const status = guarded<string>(method(common, 'newsEventStatus'), '', isText);
+  const cp = guarded<number | null>(method(pvp, 'cp'), null, isFiniteNumber);
+  const findMoveIds = guarded<string[]>(method(common, 'findMoveIds'), [], isTexts);
+  const revision = guarded<string>(method(common, 'collectionRevision'), '', isText);
+  const level = guarded<number | null>(method(pvp, 'specimenLevel'), null, isFiniteNumber);
+  const cost = guarded<PowerUpCost | null>(method(pvp, 'costToLevel'), null, isCost);
+  const scanned = guarded<unknown[]>(method(win.KovalinScanCollection, 'scannedSpecimens'), [], isList);
   return {
     global: (name) => {
       try {
@@ -75,6 +103,12 @@ export function envFromWindow(win: Window & typeof globalThis): BattleEnv {
     poolKey: (dex, forms) => poolKey(dex, [...forms]),
     newsEvents: () => (newsFn ? events() : null),
     newsStatus: (event, at) => status(event, at),
+    cp: (stats, iv, lvl) => cp([...stats], [...iv], lvl),
+    findMoveIds: (name) => findMoveIds(name),
+    scannedSpecimens: () => scanned(),
+    specimenLevel: (specimen) => level(specimen),
+    costToLevel: (specimen, target) => cost(specimen, target),
+    collectionRevision: () => revision(),
     now: () => Date.now(),
   };
 }

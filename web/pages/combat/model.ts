@@ -21,9 +21,10 @@ import {
   weatherBoost,
 } from './damage';
 import type { BattleEnv } from './env';
+import { bestTeam, myCounters, specimenFighters, upgradePicks } from './mine';
 import { bossDps, cycle, evaluate, evaluateMax, evaluateRaid, moveDamage } from './rating';
 import { formTags, gmaxOf, labelOf, megaFile, spriteOf } from './sprites';
-import type { Boss, Fighter, FighterStats, FixedMoves, Move, Pool } from './types';
+import type { Boss, Fighter, FighterStats, FixedMoves, Move, MyCounter, Pool, SpecimenLike } from './types';
 
 export function createCombatModel(env: BattleEnv) {
   const battle = createBattle(env);
@@ -57,6 +58,8 @@ export function createCombatModel(env: BattleEnv) {
       return d ? weatherBoost(d, type, weather) : 1;
     },
     damage,
+    /** The combat power of base stats with IVs at a level (the league module's), null without it. */
+    cp: (stats: readonly number[], iv: readonly number[], level: number) => env.cp(stats, iv, level),
     fighterStats: (fighter: Fighter) => fighterStats(battle, fighter),
     makeBoss: (key: string, mode: string) => makeBoss(battle, key, mode),
     megaOptions: (key: string) => megaOptions(battle, key),
@@ -81,6 +84,13 @@ export function createCombatModel(env: BattleEnv) {
     eligible,
     bestCounters: (boss: Boss, weather = '', limit?: number | null) =>
       bestCounters(battle, boss, weather, limit),
+    specimenFighters: (specimen: SpecimenLike, mode: string) => specimenFighters(battle, specimen, mode),
+    myCounters: (boss: Boss, weather = '') => myCounters(battle, boss, weather),
+    bestTeam,
+    upgradePicks: (mine: readonly MyCounter[], team: readonly MyCounter[], mode: string) =>
+      upgradePicks(battle, mine, team, mode),
+    /** The model's own record, for the page's work in slices. */
+    battle,
   };
 }
 
@@ -96,6 +106,8 @@ export function combatApi(model: CombatModel) {
     typeProfile: model.typeProfile,
     bossCp: model.bossCp,
     spriteOf: model.spriteOf,
+    myCounters: model.myCounters,
+    bestTeam: model.bestTeam,
   });
 }
 

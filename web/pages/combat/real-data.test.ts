@@ -81,14 +81,24 @@ describe('generic counters on the real data', () => {
     expect(rated).toBeGreaterThan(10_000);
   });
 
-  it('knows every released pool with a sprite as a fighter, and publishes its seven operations', () => {
+  it('knows every released pool with a sprite as a fighter, and publishes its nine operations', () => {
     const keys = new Set(model.allVariants().map((f) => f.key));
     expect(keys.size).toBeGreaterThan(1100);
     // Mimikyu has no sprite in the data set: neither a fighter nor a boss
     expect(keys.has('778')).toBe(false);
     expect(model.makeBoss('778', 'raid')).toBeNull();
     expect(Object.keys(combatApi(model)).sort()).toEqual(
-      ['allVariants', 'bestCounters', 'bossCp', 'evaluate', 'makeBoss', 'spriteOf', 'typeProfile'].sort(),
+      [
+        'allVariants',
+        'bestCounters',
+        'bestTeam',
+        'bossCp',
+        'evaluate',
+        'makeBoss',
+        'myCounters',
+        'spriteOf',
+        'typeProfile',
+      ].sort(),
     );
   });
 });

@@ -78,6 +78,17 @@ const FORM_NAMES: Readonly<Record<string, (name: string) => string>> = {
  * name keeps its number ("#1011"), so that no two such species share a name.
  */
 export function labelOf(battle: Battle, file: string): string {
+  battle.memo.labels ??= new Map();
+  const labels = battle.memo.labels;
+  let label = labels.get(file);
+  if (label === undefined) {
+    label = readLabel(battle, file);
+    labels.set(file, label);
+  }
+  return label;
+}
+
+function readLabel(battle: Battle, file: string): string {
   const entry = battle.env.parseEntry(`sprites/${file}`);
   if (!entry) return file;
   if (entry.nameFr) {

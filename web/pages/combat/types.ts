@@ -157,3 +157,59 @@ export interface FixedMoves {
   fast?: string | null;
   charged?: readonly string[] | null;
 }
+
+/** The moves a specimen was seen with: its fast move, and zero to two charged moves. */
+export interface KnownMoves {
+  fast: string | null;
+  charged: readonly string[];
+}
+
+/** One of the player's specimens as a fighter, at its own level, with its IVs and the moves it knows. */
+export interface SpecimenFighter extends Fighter {
+  /** The specimen, an outside record. */
+  specimen: SpecimenLike;
+  known: KnownMoves;
+  /** On a Mega fighter, the Mega's sprite (its `file` stays the specimen's own sprite). */
+  megaFileName: string | null;
+}
+
+/** The fields of a collection specimen the battle reads; every one may be missing. */
+export interface SpecimenLike {
+  id?: unknown;
+  visuel?: { id?: unknown; path?: unknown } | null;
+  iv?: { atq?: unknown; def?: unknown; pv?: unknown } | null;
+  estRocket?: unknown;
+  estDynamax?: unknown;
+  estGigamax?: unknown;
+  evolution?: { attaqueRapide?: unknown; attaqueChargee1?: unknown; attaqueChargee2?: unknown } | null;
+}
+
+export interface MyCounter {
+  fighter: SpecimenFighter;
+  /** At its level, with its known moves when it knows both kinds, else with its best ones. */
+  current: BattleResult;
+  /** At the target level with its best moves; null when it has none there. */
+  potential: BattleResult | null;
+  knownMoves: boolean;
+  /** Level 40, or its own level above that. */
+  target: number;
+}
+
+/** A move an upgrade teaches. */
+export interface TaughtMove {
+  id: string;
+  elite: boolean;
+}
+
+/** A specimen worth powering up, with what it takes. */
+export interface UpgradePick {
+  counter: MyCounter;
+  /** The current score as a percentage of the potential one, rounded; null when either is 0. */
+  percent: number | null;
+  /** The level step when the target is above the specimen's level. */
+  levels: { from: number; to: number; cost: { dust: number; candy: number; xl: number } | null } | null;
+  fast: TaughtMove | null;
+  /** In raids only. */
+  charged: TaughtMove | null;
+  inTeam: boolean;
+}

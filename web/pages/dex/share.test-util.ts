@@ -3,6 +3,7 @@
 // refuse, and server calls the test answers when it wants.
 import { vi } from 'vitest';
 import { wireDismissible } from '../../common/ui/dismissible';
+import { type Deferred, deferred } from '../../lib/deferred.test-util';
 import type { CustomListDef, ListColor } from '../../types/lists';
 import { installFavorites } from './favorites';
 import type { DexList, ListSection } from './model';
@@ -12,21 +13,7 @@ import { fakeOps, installPage, type Page, personalList, systemList, world } from
 import { installPicker } from './picker';
 import { installSharedZone } from './shared-zone';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { type Deferred, deferred };
 
 export interface ShareWorld {
   player: string;

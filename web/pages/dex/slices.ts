@@ -1,53 +1,8 @@
-// Cooperative work in slices: after the next frame and a zero-delay timer (so the screen has painted),
-// each slice does items while under its budget, checking the time before each one, then yields.
+// The Pokédex tab's work in slices is the shared slicer of web/lib; the grid's work paced by the
+// screen is its own.
+import { browserClock, SLICE_BUDGET_MS, type SliceClock } from '../../lib/slices';
 
-export interface SliceClock {
-  now(): number;
-  frame(fn: () => void): void;
-  later(fn: () => void): void;
-}
-
-export const browserClock: SliceClock = {
-  now: () => performance.now(),
-  frame: (fn) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-    else setTimeout(fn, 16);
-  },
-  later: (fn) => {
-    setTimeout(fn, 0);
-  },
-};
-
-export const SLICE_BUDGET_MS = 12;
-
-export function runInSlices<T>(
-  items: readonly T[],
-  work: (item: T) => void,
-  cancelled: () => boolean,
-  clock: SliceClock = browserClock,
-  budgetMs = SLICE_BUDGET_MS,
-  ended: () => void = () => {},
-): void {
-  const queue = items.slice();
-  const slice = (): void => {
-    if (cancelled()) {
-      ended();
-      return;
-    }
-    const start = clock.now();
-    do {
-      const item = queue.shift() as T;
-      work(item);
-    } while (queue.length > 0 && clock.now() - start < budgetMs);
-    if (queue.length > 0) clock.later(slice);
-    else ended();
-  };
-  if (queue.length === 0) {
-    ended();
-    return;
-  }
-  clock.frame(() => clock.later(slice));
-}
+export * from '../../lib/slices';
 
 /** A clock that can also wait a while, for a page whose frames are held back (a tab in the background). */
 export interface FrameClock extends SliceClock {

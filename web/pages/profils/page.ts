@@ -9,6 +9,7 @@ import type {
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { el } from '../../lib/dom';
 import { isRecord } from '../../lib/guards';
+import { trashIcon } from '../../lib/icons';
 import { callNative, findNativeBridge, nativeHas } from '../../lib/native';
 import { createStatusLine, type StatusLine } from '../../lib/status-line';
 import { readLocal } from '../../lib/storage';
@@ -103,23 +104,6 @@ function profilesOf(account: unknown): Profile[] {
 
 const storedPlayerName = (): string => readLocal(PLAYER_NAME_KEY) ?? '';
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-const TRASH_PATH =
-  'M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 6h12l-1 11a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2L6 9Zm4 2v8h2v-8h-2Zm4 0v8h2v-8h-2Z';
-
-function trashIcon(): SVGSVGElement {
-  const ns = 'http://www.w3.org/2000/svg';
-  const svg = document.createElementNS(ns, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '20');
-  svg.setAttribute('height', '20');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS(ns, 'path');
-  path.setAttribute('d', TRASH_PATH);
-  path.setAttribute('fill', 'currentColor');
-  svg.append(path);
-  return svg;
-}
 
 function avatar(profile: Profile): HTMLElement {
   const logo = teamLogo(profile.team);
