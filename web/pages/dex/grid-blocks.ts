@@ -14,6 +14,11 @@ export const BLOCK_TILES = 18;
  * what building it costs the page, so the batches are counted, not only timed.
  */
 export const BLOCKS_PER_FRAME = 4;
+/**
+ * How long building a whole grid may take: where frames come too slowly for that (a slow or busy
+ * device), the blocks follow one another without waiting for frames.
+ */
+export const WHOLE_GRID_MS = 1500;
 /** The mark of what a frame has laid out, which the browser may then skip while off screen. */
 export const LAID = 'is-laid';
 

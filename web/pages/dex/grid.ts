@@ -9,6 +9,7 @@ import {
   markLaid,
   markWhenScrolled,
   spritesCanWait,
+  WHOLE_GRID_MS,
   watchGridBlocks,
 } from './grid-blocks';
 import { gridItems } from './grid-items';
@@ -297,6 +298,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       drawn: markLaid,
       heldBack: (blocks) => markWhenScrolled(blocks, () => run !== renderRun),
       limit: BLOCKS_PER_FRAME,
+      dueMs: WHOLE_GRID_MS,
       ended: () => {
         building = false;
         markBuilding();

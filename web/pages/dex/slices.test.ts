@@ -28,6 +28,12 @@ function steppedClock() {
       const i = idles.splice(0);
       for (const fn of i) fn();
     },
+    /** The tasks queued so far run, with no frame drawn in between. */
+    tasks: () => {
+      for (const fn of idles.splice(0)) fn();
+      log.push('task');
+    },
+    framesAsked: () => frames.length,
     /** The waits run out with no frame drawn. */
     noFrame: () => {
       for (const fn of waits.splice(0)) fn();
@@ -215,6 +221,74 @@ describe('work paced by the screen', () => {
       expect(held).toEqual(heldExpected);
     },
   );
+
+  it.each<{ dueMs: number | undefined; expected: string[] }>([
+    // items at 10 ms each, one a frame, a 15 ms budget: on pace each waits for its frame; behind a 20 ms
+    // pace the next batches follow at once, bounded by the budget, and are handed over after one frame
+    {
+      dueMs: undefined,
+      expected: [
+        'frame',
+        'work 1',
+        'frame',
+        'drawn 1',
+        'work 2',
+        'frame',
+        'drawn 2',
+        'work 3',
+        'frame',
+        'drawn 3',
+      ],
+    },
+    {
+      dueMs: 20,
+      expected: ['frame', 'work 1', 'task', 'work 2,3', 'frame', 'drawn 1,2,3'],
+    },
+    // A pace loose enough is kept frame by frame.
+    {
+      dueMs: 1000,
+      expected: [
+        'frame',
+        'work 1',
+        'frame',
+        'drawn 1',
+        'work 2',
+        'frame',
+        'drawn 2',
+        'work 3',
+        'frame',
+        'drawn 3',
+      ],
+    },
+  ])('with the whole due in $dueMs ms, batches come as $expected', ({ dueMs, expected }) => {
+    const c = steppedClock();
+    let batch: number[] = [];
+    runAfterFrames(
+      [1, 2, 3],
+      (n) => {
+        batch.push(n);
+        c.tick(10);
+        return n;
+      },
+      {
+        clock: c.clock,
+        budgetMs: 15,
+        limit: 1,
+        dueMs,
+        cancelled: () => false,
+        drawn: (done) => c.log.push(`drawn ${done.join()}`),
+        ended: () => c.log.push('ended'),
+      },
+    );
+    while (c.pending() > 0) {
+      // Tasks queued with no frame asked for run before the next frame.
+      if (c.framesAsked() === 0) c.tasks();
+      else c.step();
+      if (batch.length) c.log.push(`work ${batch.join()}`);
+      batch = [];
+    }
+    expect(c.log).toEqual([...expected, 'ended']);
+  });
 
   it('ends after one frame when there is nothing to do', () => {
     const c = steppedClock();

@@ -26,8 +26,10 @@ export const HELD_AFTER_MISSES = 3;
  * results are handed to `drawn` once a frame has laid them out (at the start of a batch that follows a
  * frame, the last ones after one more frame), and `ended` runs when every item is done. Where frames
  * are held back (a tab in the background) a batch runs after a short wait all the same, and what it
- * made is handed over after the next frame that comes. A cancelled run stops at its next batch without
- * handing anything more over.
+ * made is handed over after the next frame that comes. Where frames come too slowly for the work to end
+ * within `dueMs` at an even pace (a device or a machine busy elsewhere), the batches follow one another
+ * at once, bounded by their budget alone, until the work is back on pace. A cancelled run stops at its
+ * next batch without handing anything more over.
  */
 export function runAfterFrames<T, R>(
   items: readonly T[],
@@ -48,6 +50,8 @@ export function runAfterFrames<T, R>(
      * on its frames.
      */
     heldBack?: (results: R[]) => void;
+    /** How long the whole work may take: behind an even pace to that end, batches wait for no frame. */
+    dueMs?: number;
   },
 ): void {
   const {
@@ -58,9 +62,14 @@ export function runAfterFrames<T, R>(
     clock = browserFrameClock,
     budgetMs = SLICE_BUDGET_MS,
     limit = Number.POSITIVE_INFINITY,
+    dueMs,
   } = options;
   const queue = items.slice();
   let done: R[] = options.initial ?? [];
+  const begun = clock.now();
+  const total = queue.length;
+  const behind = (): boolean =>
+    dueMs !== undefined && (total - queue.length) / total < (clock.now() - begun) / dueMs;
   /** Waits for the next frame, or for a while when none comes; tells which came first. */
   const next = (then: (framed: boolean) => void, waitForFrame = false): void => {
     let gone = false;
@@ -99,14 +108,28 @@ export function runAfterFrames<T, R>(
       return;
     }
     // Without frames nothing is laid out in between: the budget alone bounds the batch.
-    const most = framed ? limit : Number.POSITIVE_INFINITY;
+    doBatch(framed ? limit : Number.POSITIVE_INFINITY);
+    follow();
+  };
+  const doBatch = (most: number): void => {
     const start = clock.now();
     let count = 0;
     do {
       done.push(work(queue.shift() as T));
       count += 1;
     } while (queue.length > 0 && count < most && clock.now() - start < budgetMs);
-    next(batch);
+  };
+  // Behind its pace, the next batch comes at once; what it makes is handed over after the next frame.
+  const follow = (): void => {
+    if (queue.length === 0 || !behind()) {
+      next(batch);
+      return;
+    }
+    clock.later(() => {
+      if (cancelled()) return;
+      doBatch(Number.POSITIVE_INFINITY);
+      follow();
+    });
   };
   next(batch);
 }
