@@ -222,23 +222,24 @@ describe('work paced by the screen', () => {
     },
   );
 
+  const FRAME_BY_FRAME = [
+    'frame',
+    'work 1',
+    'frame',
+    'drawn 1',
+    'work 2',
+    'frame',
+    'drawn 2',
+    'work 3',
+    'frame',
+    'drawn 3',
+  ];
   it.each<{ dueMs: number | undefined; expected: string[] }>([
     // items at 10 ms each, one a frame, a 15 ms budget: on pace each waits for its frame; behind a 20 ms
     // pace the next batches follow at once, bounded by the budget, and are handed over after one frame
     {
       dueMs: undefined,
-      expected: [
-        'frame',
-        'work 1',
-        'frame',
-        'drawn 1',
-        'work 2',
-        'frame',
-        'drawn 2',
-        'work 3',
-        'frame',
-        'drawn 3',
-      ],
+      expected: FRAME_BY_FRAME,
     },
     {
       dueMs: 20,
@@ -247,18 +248,7 @@ describe('work paced by the screen', () => {
     // A pace loose enough is kept frame by frame.
     {
       dueMs: 1000,
-      expected: [
-        'frame',
-        'work 1',
-        'frame',
-        'drawn 1',
-        'work 2',
-        'frame',
-        'drawn 2',
-        'work 3',
-        'frame',
-        'drawn 3',
-      ],
+      expected: FRAME_BY_FRAME,
     },
   ])('with the whole due in $dueMs ms, batches come as $expected', ({ dueMs, expected }) => {
     const c = steppedClock();
