@@ -6,30 +6,51 @@
 import type { Page } from '@playwright/test';
 import { COLLECTION_OWNED_SIG_KEY, COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../web/common/keys';
 import { compressToUTF16 } from '../web/lib/lz';
+import type { Specimen } from '../web/types/specimen';
 import { generate, type Tables } from './_collection';
 import { type Harness, phonePage } from './_dex-harness';
 import { loadDataTables, memoryStorage } from './_support';
 
 let tablesLoaded = false;
-const made = new Map<number, Record<string, string>>();
+const made = new Map<string, Record<string, string>>();
 
-/** The web store's entries of a collection of `count` generated specimens. */
-export function storedCollection(count: number): Record<string, string> {
-  const known = made.get(count);
+/** A change a benchmark makes to the generated specimens before they are stored, named for the memo. */
+export interface CollectionShape {
+  name: string;
+  apply(specimens: Specimen[]): void;
+}
+
+/** The web store's entries of a collection of `count` generated specimens (changed by `shape`). */
+export function storedCollection(count: number, shape?: CollectionShape): Record<string, string> {
+  const memo = `${count}|${shape?.name ?? ''}`;
+  const known = made.get(memo);
   if (known) return known;
   if (!tablesLoaded) {
     (globalThis as { localStorage?: Storage }).localStorage ??= memoryStorage();
     loadDataTables();
     tablesLoaded = true;
   }
-  const json = JSON.stringify(generate(globalThis as unknown as Tables, count));
+  const specimens = generate(globalThis as unknown as Tables, count);
+  shape?.apply(specimens);
+  const json = JSON.stringify(specimens);
   const entries = {
     [COLLECTION_STORAGE_KEY]: `lz1:${compressToUTF16(json)}`,
     [COLLECTION_REV_KEY]: `${Date.now().toString(36)}:${json.length}`,
   };
-  made.set(count, entries);
+  made.set(memo, entries);
   return entries;
 }
+
+/** Everything the page's local store holds. */
+export const localStore = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      out[key] = localStorage.getItem(key) as string;
+    }
+    return out;
+  });
 
 /**
  * Opens the lists page on `store` (then, when given, the list of that id from its card, to its whole
@@ -61,14 +82,7 @@ export async function settledStore(
     );
     await page.waitForTimeout(2500);
   }
-  const settled = await page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      out[key] = localStorage.getItem(key) as string;
-    }
-    return out;
-  });
+  const settled = await localStore(page);
   await page.context().close();
   delete settled.kovalin_list_progress;
   return settled;
@@ -80,9 +94,10 @@ export async function withCollection(
   base: Record<string, string>,
   count: number,
   openList?: string,
+  shape?: CollectionShape,
 ): Promise<Record<string, string>> {
   if (count === 0) return base;
-  return settledStore(h, { ...base, ...storedCollection(count) }, openList);
+  return settledStore(h, { ...base, ...storedCollection(count, shape) }, openList);
 }
 
 /**

@@ -117,6 +117,18 @@ export async function phonePage(h: Harness, store: Record<string, string>): Prom
   return page;
 }
 
+/**
+ * In the page (through `page.evaluate`): runs the window function named `act`, then waits for the
+ * frame after it; the time taken.
+ */
+export function timedStep(act: string): Promise<number> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    (window as unknown as Record<string, () => void>)[act]!();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
+}
+
 export function longestTask(tasks: { start: number; duration: number }[], from = 0): number {
   return tasks.filter((t) => t.start + t.duration >= from).reduce((m, t) => Math.max(m, t.duration), 0);
 }

@@ -3,8 +3,10 @@
 // same with twenty personal lists defined (Pokédex lists of every universe and condition, and
 // background lists), each with a card of its own to fill; then with a heavy player's collection
 // stored (10,000 and 30,000 specimens), at full speed and with the CPU slowed four times: the first
-// and the last card figures, the longest task from navigation on, and the heap.
-import { heapMb, storedScenarios, throttle } from './_dex-collection';
+// and the last card figures, the longest task from navigation on, and the heap; the same on the store
+// another page left after it saved or deleted one specimen.
+import { saveOnAnotherPage } from './_collection-save';
+import { heapMb, storedScenarios, throttle, withCollection } from './_dex-collection';
 import {
   type Harness,
   longestTask,
@@ -112,13 +114,13 @@ function print(title: string, rows: Row[]): void {
 function printCollection(title: string, lines: { label: string; rows: Row[] }[]): void {
   console.log(title);
   const heads = ['first card', 'all cards', 'longest task', 'of start-up', 'heap'];
-  console.log(`  ${''.padEnd(30)}${heads.map((t) => t.padStart(16)).join('')}`);
+  console.log(`  ${''.padEnd(40)}${heads.map((t) => t.padStart(16)).join('')}`);
   for (const { label, rows } of lines) {
     const cell = (pick: (r: Row) => number, unit = ms) =>
       `${unit(median(rows.map(pick)))} (${unit(Math.max(...rows.map(pick)))})`.padStart(16);
     const mb = (n: number) => `${n.toFixed(0)} MB`;
     const cells = [cell((r) => r.first), cell((r) => r.filled), cell((r) => r.all), cell((r) => r.startup)];
-    console.log(`  ${label.padEnd(30)}${cells.join('')}${cell((r) => r.heap, mb)}`);
+    console.log(`  ${label.padEnd(40)}${cells.join('')}${cell((r) => r.heap, mb)}`);
   }
 }
 
@@ -131,10 +133,21 @@ async function storedRuns(h: Harness): Promise<{ label: string; rows: Row[] }[]>
   const out: { label: string; rows: Row[] }[] = [];
   for (const { label, store, rate } of await storedScenarios(h, base))
     out.push({ label, rows: await measure(h, store, rate) });
+  for (const count of [10_000, 30_000]) {
+    const settled = await withCollection(h, base, count);
+    for (const kind of ['start', 'delete'] as const) {
+      const { store } = await saveOnAnotherPage(h, settled, kind, 1);
+      for (const rate of [1, 4]) {
+        const what = kind === 'delete' ? 'a delete' : 'a save';
+        const label = `${count.toLocaleString('fr-FR')}${rate === 1 ? '' : ' ×4'}, after ${what} elsewhere`;
+        out.push({ label, rows: await measure(h, store, rate) });
+      }
+    }
+  }
   return out;
 }
 
-const STORED_TITLE = `with a stored collection (median, worst; "collection changed": its first opening after a save, the boxes deduced again); targets at 10 000: no task over 50 ms, all cards < 400 ms; at 30 000: no task over 100 ms`;
+const STORED_TITLE = `with a stored collection (median, worst; "collection changed": its first opening after the collection changed with the deduction's signature gone, the boxes deduced again; "after a save / a delete elsewhere": its first opening after the species page saved or deleted one specimen); targets at 10 000: no task over 50 ms, all cards < 400 ms; at 30 000: no task over 100 ms; at 10 000 ×4: no task over 200 ms`;
 
 const h = await startHarness();
 // `--stored` runs the lists screen with a stored collection alone.

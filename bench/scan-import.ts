@@ -3,7 +3,8 @@
 // Times the first import into an empty collection (rows read, specimens made, one save, the deduction
 // of their boxes; a new profile's preset lists are personal lists fed by the collection), a pass whose
 // scan version has not moved (in the same tab, and after a restart of the app), a pass that reads the
-// same rows again under a new version (nothing changes), and the first import with the collection in
+// same rows again under a new version (nothing changes), three new scans read into those 10,000 once a
+// page deduced their boxes (a return from the game), and the first import with the collection in
 // the web store instead (its save compressed). Prints the median of a few runs, the first run and the
 // range.
 import { ALL_LIST_SWITCHES_ON } from '../dev/data/fixtures/prefs';
@@ -29,15 +30,16 @@ const common = (g.window as Window).KovalinCommon;
 const scan = (g.window as Window).KovalinScanCollection;
 if (!scan) throw new Error('KovalinScanCollection not published');
 
-const rows = JSON.stringify(
-  generateScanRows({ ...g, typeLabels: TYPE_LABELS }, { count: COUNT, seed: 2025 }),
-);
+const generateScanRowsText = (count: number, seed: number) =>
+  JSON.stringify(generateScanRows({ ...g, typeLabels: TYPE_LABELS }, { count, seed }));
+const rows = generateScanRowsText(COUNT, 2025);
 
 const bridge = {
   file: '',
   version: 'v1',
+  rows,
   getScanVersion: () => bridge.version,
-  getScannedPokemon: () => rows,
+  getScannedPokemon: () => bridge.rows,
   loadCollection: () => bridge.file,
   saveCollection: (json: unknown) => {
     bridge.file = String(json);
@@ -124,6 +126,33 @@ const sameRows = timed(
 );
 if (counts.created + counts.updated !== 0) throw new Error(`the same rows changed ${JSON.stringify(counts)}`);
 
+// Three new scans after a return from the game, into the 10,000 imported (a page deduced their boxes
+// before): the file saved once, and the boxes of the three deduced.
+const { rearmDeduction } = await import('../web/common/deduction/arming');
+common.loadOwnedSet();
+const settled = { file: bridge.file, local: { ...localStorage } as Record<string, string> };
+const three = JSON.parse(generateScanRowsText(3, 77)) as unknown[];
+const withThree = JSON.stringify([...(JSON.parse(rows) as unknown[]), ...three]);
+const threeNew = timed(
+  RUNS,
+  () => {
+    counts = scan.syncFromNative();
+  },
+  () => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
+    sessionStorage.clear();
+    bridge.file = settled.file;
+    bridge.rows = withThree;
+    version += 1;
+    bridge.version = `v${version}`;
+    forgetCollectionCache();
+    rearmDeduction();
+  },
+);
+if (counts.created !== 3) throw new Error(`three new scans made ${JSON.stringify(counts)}`);
+bridge.rows = rows;
+
 // An app without the collection file: the collection lives compressed in the web store.
 install({ getScanVersion: bridge.getScanVersion, getScannedPokemon: bridge.getScannedPokemon });
 const web = timed(
@@ -142,6 +171,7 @@ for (const text of results) console.log(text);
 console.log(line('unchanged version, same tab', unchanged, TARGETS.unchanged));
 console.log(line('unchanged version, after a restart of the app', restart, TARGETS.unchanged));
 console.log(line('same rows under a new version (nothing saved)', sameRows));
+console.log(line('three new scans into the 10,000, after a return from the game', threeNew));
 console.log(
   line('first import, collection in the web store', web, undefined, `, ${stored} characters stored`),
 );

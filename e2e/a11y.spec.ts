@@ -6,10 +6,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { FULL_NATIVE } from '../dev/bridge/method-table';
+import { importGameSaveFixture } from './fixtures/game-save';
 import { storeTaggedSpecimens } from './fixtures/player-data';
 import { installFakeNative, registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { storeOptimCollection } from './optim-data';
+import { RESERVE_THRESHOLDS, reserveReading, storeScannedCollection } from './reserves-data';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './test';
+import { storeUniqueCollection } from './uniques-data';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -330,10 +333,10 @@ async function showBoss(page: Page, hash: string) {
 const OPTIM_STATES: Step[] = [
   async (page) => {
     await storeOptimCollection(page);
-    await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+    await expect(page.locator('.optim-menu-link:has(.optim-menu-dot)')).toHaveCount(3);
   },
   async (page) => {
-    await page.locator('.optim-menu-link').first().click();
+    await page.locator('.optim-menu-link:has(.optim-menu-dot)').first().click();
     await page.locator('.optim-chip', { hasText: 'Alertes faibles' }).click();
     await expect(page.locator('.optim-count--low').first()).toBeVisible();
   },
@@ -345,6 +348,136 @@ const OPTIM_STATES: Step[] = [
     { within: ['#optim-sheet'] },
   ),
 ];
+
+/** The optimiser's sub-pages with data, then the box sheet of the Pokédex tab with its chain of fates. */
+const OPTIM_SUB_STATES: Step[] = [
+  async (page) => {
+    // A friend's shared Missing list, answered by the test (the page asks for it once a name is stored).
+    await page.route('**/api/v1/shared-lists**', (route) =>
+      route.fulfill({
+        json: {
+          owners: [
+            {
+              playerName: 'Ondine',
+              lists: [
+                { def: { id: 'manquants' }, cases: ['1|||0|0', '10|||0|0', '20|||0|1'], at: '2025-03-05' },
+              ],
+            },
+          ],
+        },
+      }),
+    );
+    await page.evaluate(() => localStorage.setItem('kovalin_player_name', 'Sacha'));
+    await storeOptimCollection(page, { gameTagNames: { '48213': 'pkmEchange' } });
+    await page.goto('/ressources.html#optimisation/ligues');
+    await expect(page.locator('.optim-page-lines .optim-line').first()).toBeVisible();
+  },
+  ...['transferts', 'echanges', 'options', 'tags', 'uniques-tags'].map((sub) => async (page: Page) => {
+    await page.goto(`/ressources.html#optimisation/${sub}`);
+    await expect(page.locator('#ressources-main > *').first()).toBeVisible();
+  }),
+  async (page) => {
+    await page.goto('/ressources.html#optimisation/amis');
+    await expect(page.locator('.optim-friend .optim-line').first()).toBeVisible();
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.goto('/dex.html');
+      await page.locator('.picker-card[data-list-id="u_hundo"]').first().click();
+      await page.locator('#list-grid .tile').first().click();
+      await expect(page.locator('#entry-sheet-chain .optim-fate').first()).toBeVisible();
+    },
+    { within: ['#entry-sheet'] },
+  ),
+];
+
+/** The unique specimens over a stored collection: the page with its cards, the filter sheet, a unique sheet. */
+const UNIQUE_STATES: Step[] = [
+  async (page) => {
+    await storeUniqueCollection(page);
+    await expect(page.locator('.uniq-card')).toHaveCount(240);
+  },
+  Object.assign(
+    async (page: Page) => {
+      await page.locator('[data-unique-filters]').click();
+      await expect(page.locator('#uniq-filter-sheet')).toBeVisible();
+    },
+    { within: ['#uniq-filter-sheet'] },
+  ),
+  Object.assign(
+    async (page: Page) => {
+      await page.getByPlaceholder('Nom ou numéro').fill('tarsal');
+      await page.keyboard.press('Escape');
+      await page
+        .locator('.uniq-card', { has: page.locator('.uniq-pill--count') })
+        .first()
+        .click();
+      await expect(page.locator('#optim-sheet .uniq-stage')).toHaveCount(4);
+    },
+    { within: ['#optim-sheet'] },
+  ),
+];
+
+/** The Mon sac tab over a small scanned collection: the hub, the list, a sheet and the tags page. */
+const BAG_STATES: Step[] = [
+  async (page) => {
+    await page.evaluate(async () => {
+      const c = window.KovalinCommon;
+      const paths = ['sprites/pm25.icon.png', 'sprites/pm6.icon.png', 'sprites/pm150.icon.png'];
+      const list = paths.map((path, i) => {
+        const s = c.createSpecimenDraft({ ...c.parseEntry(path)!, sourceCategory: 'region' });
+        s.id = `bag-${i}`;
+        s.iv = { atq: 15, def: 15 - i * 7, pv: 15 };
+        s.sexe = 'male';
+        s.estChanceux = i === 0;
+        s.tagsJeu = i === 2 ? [] : [4821, 7];
+        s.evolution.attaqueRapide = 'Éclair';
+        s.obtention.date = '2024-03-09';
+        s.scan = { cle: `bag-${i}`, pc: 900 + i, niveau: 25, pvMax: 90, luLe: 1_700_000_000_000 };
+        if (i === 1) s.scan.aVerifier = 'PC illisible';
+        return s;
+      });
+      c.saveCollection(list);
+      c.setGameTagName('7', 'Échange');
+      await c.whenCollectionStored();
+    });
+    await page.reload();
+    await expect(page.locator('#hub-count')).toHaveText('3');
+  },
+  async (page) => {
+    await page.goto('/pokemon.html');
+    await expect(page.locator('.bag-tile')).toHaveCount(3);
+  },
+  async (page) => {
+    await page.goto('/pokemon-edit.html?id=bag-1');
+    await expect(page.locator('.sheet-alert')).toBeVisible();
+  },
+  async (page) => {
+    await page.goto('/tags.html');
+    await page.locator('.tags-head').first().click();
+    await expect(page.locator('.tags-example').first()).toBeVisible();
+  },
+];
+
+test.describe('WCAG 2 AA, the Mon sac tab with data', () => {
+  for (const theme of ['dark', 'light'])
+    test(`the hub, the list, a sheet and the tags page: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'monsac.html', look);
+        for (const [i, step] of BAG_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
 
 test.describe('WCAG 2 AA', () => {
   test('finds the built pages', () => {
@@ -501,6 +634,78 @@ test.describe('WCAG 2 AA, the optimiser over a stored collection', () => {
     });
 });
 
+test.describe('WCAG 2 AA, the optimiser’s sub-pages and the box sheet’s chain over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html sub-pages and dex.html box sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation', look);
+        for (const [i, step] of OPTIM_SUB_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the unique specimens over a stored collection', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html, the unique specimens, the filter sheet and a unique sheet: ${theme} theme, every team accent`, async ({
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#optimisation/uniques', look);
+        for (const [i, step] of UNIQUE_STATES.entries()) {
+          await step(page);
+          for (const line of await violations(page, step.within))
+            problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+        }
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
+test.describe('WCAG 2 AA, the candy families and the Mega grid with a reading', () => {
+  for (const theme of ['dark', 'light'])
+    test(`ressources.html#familles and #mega: ${theme} theme, every team accent`, async ({ context }) => {
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const look of LOOKS.filter((l) => l.theme === theme)) {
+        const page = await openWithLook(context, 'ressources.html#familles', look, async (p) => {
+          await p.addInitScript(
+            (fields) => {
+              if (sessionStorage.getItem('__reserves__')) return;
+              const prefs = JSON.parse(localStorage.getItem('kovalin_prefs') ?? '{}');
+              localStorage.setItem('kovalin_prefs', JSON.stringify({ ...prefs, ...fields }));
+              sessionStorage.setItem('__reserves__', '1');
+            },
+            { playerResources: reserveReading(Date.now()), resourceThresholds: RESERVE_THRESHOLDS },
+          );
+        });
+        await storeScannedCollection(page);
+        await expect(page.locator('.fam-input.is-below').first()).toBeVisible();
+        for (const line of await violations(page))
+          problems.push(`${look.theme}/${look.team} familles ${line}`);
+        await page.evaluate(() => {
+          location.hash = '#mega';
+        });
+        await expect(page.locator('.mega-status.is-ok')).toBeVisible();
+        for (const line of await violations(page)) problems.push(`${look.theme}/${look.team} mega ${line}`);
+        await page.close();
+      }
+      expect(problems).toEqual([]);
+    });
+});
+
 // Every page opens the player's registration dialog above everything while no trainer name is stored.
 test.describe('WCAG 2 AA, with the registration dialog open', () => {
   test.use({ registration: true });
@@ -527,6 +732,7 @@ test.describe('WCAG 2 AA, inside the app', () => {
     getRoutineState: { kind: 'return', value: JSON.stringify({ mode: 'rejeu', nom: 'Cadeaux' }) },
     isLiveScanRunning: { kind: 'return', value: true },
     getScanSettings: { kind: 'return', value: JSON.stringify({ serverAvailable: true }) },
+    getWirelessDebugInfo: { kind: 'return', value: JSON.stringify({ admin: true, direct: true }) },
     getPilotAi: {
       kind: 'return',
       value: JSON.stringify({
@@ -553,6 +759,7 @@ test.describe('WCAG 2 AA, inside the app', () => {
     { file: 'coords.html' },
     { file: 'bulle.html' },
     { file: 'pilotage-ia.html' },
+    { file: 'dresseur.html' },
   ];
   for (const { file, step } of STATES) {
     for (const theme of ['dark', 'light'])
@@ -568,6 +775,93 @@ test.describe('WCAG 2 AA, inside the app', () => {
           await step?.(page);
           for (const line of await violations(page, step?.within))
             problems.push(`${look.theme}/${look.team} ${line}`);
+          await page.close();
+        }
+        expect(problems).toEqual([]);
+      });
+  }
+});
+
+// The game data page with the stand-in's game save imported (its medal sheet and its picker open), and
+// the reset page with that player's data (its confirmation open).
+test.describe('WCAG 2 AA, with a game save imported', () => {
+  const STATES: { file: string; steps: Step[] }[] = [
+    {
+      file: 'jeu.html?vue=medailles',
+      steps: [
+        async (page) => {
+          await expect(page.locator('#medals-won-grid .medal-tile').first()).toBeVisible();
+        },
+        Object.assign(
+          async (page: Page) => {
+            await page.locator('.medal-tile[data-num="38"]').click();
+            await expect(page.locator('#medal-sheet')).toBeVisible();
+          },
+          { within: ['#medal-sheet'] },
+        ),
+        sheet('#picker-open', '#picker-sheet'),
+      ],
+    },
+    {
+      file: 'jeu.html?vue=donnees',
+      steps: [async (page) => expect(page.locator('#summary-grid .game-cell').first()).toBeVisible()],
+    },
+    {
+      file: 'jeu.html?vue=statistiques',
+      steps: [async (page) => expect(page.locator('.type-row').first()).toBeVisible()],
+    },
+    {
+      file: 'jeu.html?vue=objets',
+      steps: [async (page) => expect(page.locator('.bag-row').first()).toBeVisible()],
+    },
+    {
+      file: 'reinitialiser.html',
+      steps: [
+        Object.assign(
+          async (page: Page) => {
+            await expect(page.locator('#reset-collection')).toBeEnabled();
+            await page.locator('#reset-collection').click();
+            await expect(page.getByRole('alertdialog')).toBeVisible();
+          },
+          { within: ['#confirm-overlay'] },
+        ),
+      ],
+    },
+  ];
+  for (const state of STATES) {
+    for (const theme of ['dark', 'light'])
+      test(`${state.file}: ${theme} theme, every team accent`, async ({ context, request }) => {
+        test.setTimeout(120_000);
+        const name = uniqueName('Sacha');
+        const deviceId = await registerPlayer(request, name);
+        await importGameSaveFixture(request, deviceId, name);
+        const problems: string[] = [];
+        for (const look of LOOKS.filter((l) => l.theme === theme)) {
+          const page = await context.newPage();
+          await page.addInitScript(
+            ({ prefs, deviceId, name }) => {
+              if (sessionStorage.getItem('__look__')) return;
+              localStorage.clear();
+              localStorage.setItem('kovalin_prefs', prefs);
+              localStorage.setItem('kovalin_device_id', deviceId);
+              localStorage.setItem('kovalin_player_name', name);
+              sessionStorage.setItem('__look__', '1');
+            },
+            // A lucky list kept private: the run's other players would see this profile among theirs.
+            { prefs: JSON.stringify({ ...look, chanceuxPublic: false }), deviceId, name },
+          );
+          await page.goto(`/${state.file}`, { waitUntil: 'load' });
+          await page.waitForLoadState('networkidle');
+          if (state.file === 'reinitialiser.html') {
+            // The save's Pokémon come by the synchronisation.
+            await page.evaluate(() => window.KovalinCommon.runSync());
+            await page.reload();
+          }
+          for (const [i, step] of state.steps.entries()) {
+            await step(page);
+            for (const line of await violations(page, step.within))
+              problems.push(`${look.theme}/${look.team} ${i + 1}. ${line}`);
+          }
           await page.close();
         }
         expect(problems).toEqual([]);

@@ -12,6 +12,7 @@ const PAGES = [
   'bulle',
   'chanceux',
   'combat',
+  'configuration',
   'coordonnees',
   'coords',
   'coords-manques',
@@ -21,8 +22,13 @@ const PAGES = [
   'home',
   'import-scan',
   'index',
+  'infos',
+  'jeu',
   'monsac',
   'pilotage-ia',
+  'pokemon',
+  'pokemon-edit',
+  'reinitialiser',
   'ressources',
   'routines',
   'sauvages',
@@ -30,6 +36,7 @@ const PAGES = [
   'sorties',
   'stats',
   'sync',
+  'tags',
 ];
 
 /** The address of a page; one without a fragment of its own opens another page instead. */

@@ -98,7 +98,7 @@ test.describe('shared module contract', () => {
     await page.goto(PAGE);
     const expected: Record<string, string> = { ...ALSO_PUBLISHED };
     for (const [, names] of COMMON_NAMES) Object.assign(expected, names);
-    expect(Object.keys(expected)).toHaveLength(248 + Object.keys(ALSO_PUBLISHED).length);
+    expect(Object.keys(expected)).toHaveLength(249 + Object.keys(ALSO_PUBLISHED).length);
 
     const found = await page.evaluate(() => {
       const kc = (window as unknown as { KovalinCommon: Record<string, unknown> }).KovalinCommon;

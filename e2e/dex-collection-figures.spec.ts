@@ -80,6 +80,8 @@ test('a collection changed in another tab is seen at the next opening, kept or w
   context,
   page,
 }) => {
+  // Five pages opened on a collection of 400 specimens, two of them working it out in their workers.
+  test.slow();
   const errors = collectErrors(page);
   await page.goto('/dex.html');
   expect(await storeCollection(page, 400)).toBe(true);

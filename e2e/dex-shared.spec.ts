@@ -1,7 +1,7 @@
 // Lists shared between two players registered on the API stand-in: one shares a personal list and
 // the Missing list, the other sees them read-only in the Shared zone of the Pokédex tab, then no longer
 // once unshared; the fault control fails the shared-lists request and the cached lists stay.
-import { registerPlayer, seedLocalStorage, uniqueName } from './helpers';
+import { type Player, deviceOf as playerDevice, register } from './players';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './test';
 
 const STARTERS = {
@@ -13,36 +13,9 @@ const STARTERS = {
   color: 'teal',
 };
 
-interface Player {
-  name: string;
-  deviceId: string;
-}
-
-async function register(request: APIRequestContext, prefix: string): Promise<Player> {
-  const name = uniqueName(prefix);
-  return { name, deviceId: await registerPlayer(request, name) };
-}
-
 /** A device of the player, with a personal list of its own. */
-async function deviceOf(browser: Browser, player: Player, prefs: object = {}): Promise<Page> {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: { width: 390, height: 844 },
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await seedLocalStorage(page, {
-    kovalin_device_id: player.deviceId,
-    kovalin_player_name: player.name,
-    kovalin_prefs: JSON.stringify({ presetListsMigrated: true, customLists: [STARTERS], ...prefs }),
-  });
-  return page;
-}
+const deviceOf = (browser: Browser, player: Player, prefs: object = {}): Promise<Page> =>
+  playerDevice(browser, player, { customLists: [STARTERS], ...prefs });
 
 /** Console errors and page errors, but the 404 of a first synchronisation: the server holds nothing yet. */
 function collectErrors(page: Page): string[] {

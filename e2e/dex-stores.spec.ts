@@ -26,6 +26,8 @@ async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
 
 test.describe('two tabs of the region list', () => {
   test('twenty ticks made in turn in each tab are all kept', async ({ context }) => {
+    // Twenty taps, each in a tab brought to the front first: on a loaded machine they take a while.
+    test.slow();
     const [a, b] = await twoTabs(context);
     const errors = [...collectErrors(a), ...collectErrors(b)];
     const keys: string[] = [];

@@ -85,16 +85,19 @@ export const BASIC_NATIVE: Record<string, FakeBehaviour> = {
   setGymProfile: { kind: 'return', value: true },
 };
 
-/** Stores a specimen of the sprite at `path` through the shared module; whether the store took it. */
+/**
+ * Stores a specimen of the sprite at `path` through the shared module; whether the store took it, once
+ * it did (the web store's write may complete after the save answers).
+ */
 export function addSpecimen(page: Page, path: string, sexe?: SpecimenSexe): Promise<boolean> {
   return page.evaluate(
-    ({ path, sexe }) => {
+    async ({ path, sexe }) => {
       const common = window.KovalinCommon;
       const visual = common.parseEntry(path);
       if (!visual) return false;
       const draft = common.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
       if (sexe) draft.sexe = sexe;
-      return common.upsertSpecimen(draft) !== null;
+      return common.upsertSpecimen(draft) !== null && (await common.whenCollectionStored());
     },
     { path, sexe },
   );

@@ -49,13 +49,13 @@ const FIELDS: NameField[] = [
   },
 ];
 
-for (const spec of FIELDS) {
-  test.describe(spec.name, () => {
-    test.use({ registration: spec.registration === true });
+for (const entry of FIELDS) {
+  test.describe(entry.name, () => {
+    test.use({ registration: entry.registration === true });
 
     test.beforeEach(async ({ page, request, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      if (spec.registration) return;
+      if (entry.registration) return;
       const name = uniqueName('Sacha');
       const deviceId = await registerPlayer(request, name);
       await seedLocalStorage(page, { kovalin_device_id: deviceId, kovalin_player_name: name });
@@ -73,38 +73,38 @@ for (const spec of FIELDS) {
     };
 
     test('a name filled past the limit is refused whole', async ({ page }) => {
-      await spec.open(page);
-      await expect(spec.field(page)).toBeVisible();
+      await entry.open(page);
+      await expect(entry.field(page)).toBeVisible();
       // The account field holds the account's name: it keeps it.
-      const before = await spec.field(page).inputValue();
+      const before = await entry.field(page).inputValue();
       const sent = watchSent(page);
-      await spec.field(page).fill(LONG);
-      await expect(spec.rule(page)).toHaveText(spec.text);
-      await expect(spec.field(page)).toHaveValue(before);
-      await spec.field(page).press('Enter');
+      await entry.field(page).fill(LONG);
+      await expect(entry.rule(page)).toHaveText(entry.text);
+      await expect(entry.field(page)).toHaveValue(before);
+      await entry.field(page).press('Enter');
       expect(sent).toEqual([]);
     });
 
     test('a name pasted past the limit is refused whole; one within it goes in', async ({ page }) => {
-      await spec.open(page);
-      const field = spec.field(page);
+      await entry.open(page);
+      const field = entry.field(page);
       await field.fill('');
       const paste = async (text: string) => {
         await page.evaluate((t) => navigator.clipboard.writeText(t), text);
         await page.keyboard.press('Control+V');
       };
       await paste(LONG);
-      await expect(spec.rule(page)).toHaveText(spec.text);
+      await expect(entry.rule(page)).toHaveText(entry.text);
       await expect(field).toHaveValue('');
       await paste('Ondine');
       await expect(field).toHaveValue('Ondine');
     });
 
     test('typing stops at the fifteenth character', async ({ page }) => {
-      await spec.open(page);
-      await spec.field(page).fill('');
+      await entry.open(page);
+      await entry.field(page).fill('');
       await page.keyboard.type(LONG);
-      await expect(spec.field(page)).toHaveValue(LONG.slice(0, 15));
+      await expect(entry.field(page)).toHaveValue(LONG.slice(0, 15));
     });
   });
 }

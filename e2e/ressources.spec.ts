@@ -65,7 +65,8 @@ test.describe('the router', () => {
 async function openMenu(page: Page): Promise<void> {
   await page.goto('/ressources.html#optimisation');
   await storeOptimCollection(page);
-  await expect(page.locator('.optim-menu-link')).toHaveCount(3);
+  // The entries of the three lists the collection feeds (the general entries come before them).
+  await expect(page.locator('.optim-menu-link:has(.optim-menu-dot)')).toHaveCount(3);
 }
 
 /** The list page of "Obscurs", through its menu entry. */
@@ -91,8 +92,16 @@ for (const mode of ['web', 'app'] as const) {
       const errors = collectErrors(page);
       await openMenu(page);
       await expect(title(page)).toHaveText('Optimisation');
-      await expect(page.locator('.optim-menu-label')).toHaveText(['100 %', 'Obscurs', 'Purifiés']);
-      const hints = await page.locator('.optim-menu-hint').allTextContents();
+      await expect(page.locator('.optim-menu-label')).toHaveText([
+        'Ligues',
+        'Transferts',
+        '100 %',
+        'Obscurs',
+        'Purifiés',
+      ]);
+      const hints = await page
+        .locator('.optim-menu-link:has(.optim-menu-dot) .optim-menu-hint')
+        .allTextContents();
       expect(hints.length).toBeGreaterThan(0);
       for (const hint of hints)
         expect(hint).toMatch(/^\d+ (à faire évoluer|à purifier|à supprimer)( · \d+ [^·]+)*$/);

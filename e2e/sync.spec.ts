@@ -61,29 +61,34 @@ const setBox = (page: Page, key: string, state: { bestFriend: boolean } | null) 
     { k: key, s: state },
   );
 
-/** Stores a new specimen of `path`; its id. */
+/** Stores a new specimen of `path`; its id once stored (the web store's write may complete later). */
 const newSpecimen = (page: Page, path: string) =>
-  page.evaluate((p) => {
+  page.evaluate(async (p) => {
     const c = window.KovalinCommon;
     const visual = c.parseEntry(p);
     if (!visual) throw new Error(p);
-    return c.upsertSpecimen(c.createSpecimenDraft({ ...visual, sourceCategory: 'region' }))?.id ?? null;
+    const id = c.upsertSpecimen(c.createSpecimenDraft({ ...visual, sourceCategory: 'region' }))?.id ?? null;
+    return id !== null && (await c.whenCollectionStored()) ? id : null;
   }, path);
 
 const editSpecimen = (page: Page, id: string, weight: number) =>
   page.evaluate(
-    ({ i, w }) => {
+    async ({ i, w }) => {
       const c = window.KovalinCommon;
       const specimen = c.getSpecimen(i);
       if (!specimen) return false;
       specimen.poids = w;
-      return c.upsertSpecimen(specimen) !== null;
+      return c.upsertSpecimen(specimen) !== null && (await c.whenCollectionStored());
     },
     { i: id, w: weight },
   );
 
 const deleteSpecimen = (page: Page, id: string) =>
-  page.evaluate((i) => window.KovalinCommon.deleteSpecimen(i), id);
+  page.evaluate(
+    async (i) =>
+      window.KovalinCommon.deleteSpecimen(i) && (await window.KovalinCommon.whenCollectionStored()),
+    id,
+  );
 
 /** What a device holds of the profile: boxes with their states, specimens, and the synchronised preferences. */
 const held = (page: Page) =>
@@ -286,4 +291,36 @@ test.describe('two devices of one player', () => {
     await a.context.close();
     await b.context.close();
   });
+});
+
+test('a scanned specimen added on one device shows on the other’s open collection list, with the toast', async ({
+  browser,
+  request,
+}) => {
+  const name = uniqueName('Pierre');
+  const profile = await registerPlayer(request, name);
+  const a = await device(browser, profile, name);
+  const b = await device(browser, profile, name, '/pokemon.html');
+  await expect(b.page.locator('.bag-empty')).toBeVisible();
+
+  const added = await a.page.evaluate(
+    async (paths) => {
+      const c = window.KovalinCommon;
+      for (const [i, p] of paths.entries()) {
+        const draft = c.createSpecimenDraft({ ...c.parseEntry(p)!, sourceCategory: 'region' });
+        draft.nianticId = `niantic-${i}`;
+        if (c.upsertSpecimen(draft) === null) return false;
+      }
+      return c.whenCollectionStored();
+    },
+    [PIKACHU, BULBASAUR, SALAMECHE],
+  );
+  expect(added).toBe(true);
+  await pass(a.page);
+  await pass(b.page);
+  await expect(b.page.locator('.bag-tile')).toHaveCount(3);
+  await expect(b.page.locator('.toast', { hasText: '3 Pokémon reçu(s) d’un autre appareil.' })).toBeVisible();
+  expect(await loads(b.page)).toBe(1);
+  await a.context.close();
+  await b.context.close();
 });

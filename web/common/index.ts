@@ -11,6 +11,7 @@ import { deductionApi } from './deduction';
 import { listsApi } from './lists';
 import { detectPlatform, isNativeApp, platformApi } from './platform';
 import { storesApi } from './stores';
+import { resumeNotedWrites } from './stores/collection-queue';
 import { readPrefsCached } from './stores/prefs';
 import { stableJson } from './stores/resources';
 import { wireStoreSubscriptions } from './subscriptions';
@@ -22,6 +23,8 @@ import { initSwipeToClose, uiApi } from './ui';
 
 wireStoreSubscriptions();
 detectPlatform();
+// The changes a page closed too soon to store noted for this one.
+resumeNotedWrites();
 
 const api = {
   ...platformApi,

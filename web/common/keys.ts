@@ -4,7 +4,11 @@ export const STORAGE_KEY = 'kovalin_owned';
 export const COOKIE_NAME = 'kovalin_owned';
 export const COLLECTION_STORAGE_KEY = 'kovalin_collection';
 export const COLLECTION_REV_KEY = 'kovalin_collection_rev';
+/** Changes of specimens a page closing with its writes not done noted for the next page to store. */
+export const COLLECTION_PENDING_KEY = 'kovalin_collection_pending';
 export const COLLECTION_OWNED_SIG_KEY = 'kovalin_collection_owned_sig';
+/** Beside the signature: what the last deduction pass ticked, and the specimens changed since. */
+export const COLLECTION_OWNED_PASS_KEY = 'kovalin_collection_owned_pass';
 export const COLLECTION_TARGETS_VERSION = 5;
 export const SYNC_CHUNK_BYTES = 256 * 1024;
 export const EXPORT_FORMAT_VERSION = 6;

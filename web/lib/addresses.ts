@@ -27,3 +27,8 @@ export function newsEventFragment(id: string): string {
   );
   return `e=${encoded}`;
 }
+
+/** A specimen's sheet: "pokemon-edit.html?id=" and the id, encoded for an address. */
+export function specimenSheetAddress(id: string): string {
+  return `pokemon-edit.html?id=${encodeURIComponent(id)}`;
+}

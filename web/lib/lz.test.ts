@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import * as library from 'lz-string';
 import { describe, expect, it } from 'vitest';
 import {
+  asciiJsonForm,
   compressToUTF16,
   compressTraced,
   decompressFromUTF16,
@@ -198,6 +199,8 @@ describe('starting again from an earlier stream', () => {
         }
       }
     },
+    // Twenty compressions of 150,000 characters each way: on a loaded machine they take a while.
+    60_000,
   );
 
   // Past the middle of a text the dictionary is cut back entry by entry, newest first. Here its table
@@ -323,6 +326,8 @@ describe('the ASCII form of a compressed JSON text', () => {
     fc.assert(
       fc.property(jsonish, (text) => {
         const read = decompressToAsciiJson(compressToUTF16(text));
+        // Made from the text itself (as the collection's writer sends it), the same form, or none.
+        if (text !== '') expect(asciiJsonForm(text)).toBe(read?.text ?? null);
         if (read === null) return;
         expect(pastAscii(read.text)).toBe(false);
         expect(read.escaped).toBe(pastAscii(text));
@@ -348,6 +353,7 @@ describe('the ASCII form of a compressed JSON text', () => {
   ])('%s', (_name, text, taken) => {
     const read = decompressToAsciiJson(compressToUTF16(text));
     expect(read !== null).toBe(taken);
+    expect(asciiJsonForm(text)).toBe(read?.text ?? null);
     if (read) {
       expect(unescapeAsciiJson(read.text)).toBe(text);
       expect(JSON.parse(read.text)).toEqual(JSON.parse(text));

@@ -54,8 +54,16 @@ function unitsToString(units: Uint16Array, length: number): string {
   return parts.join('');
 }
 
+/** The bytes of a text of ASCII characters, one a character. */
+export function asciiToBytes(text: string): Uint8Array {
+  if (typeof TextEncoder === 'function') return new TextEncoder().encode(text);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
 /** The text of the first `length` bytes of a buffer of ASCII characters. */
-function asciiToString(bytes: Uint8Array, length: number): string {
+export function asciiToString(bytes: Uint8Array, length = bytes.length): string {
   const view = bytes.subarray(0, length);
   if (typeof TextDecoder === 'function') return new TextDecoder().decode(view);
   const parts: string[] = [];
@@ -65,6 +73,22 @@ function asciiToString(bytes: Uint8Array, length: number): string {
     );
   }
   return parts.join('');
+}
+
+const PAST_ASCII = /[\u0080-\uffff]/;
+const PAST_ASCII_ALL = /[\u0080-\uffff]/g;
+const BACKSLASH_PAST_ASCII = /\\[\u0080-\uffff]/;
+
+/**
+ * A JSON text in the ASCII form `decompressToAsciiJson` gives (every character past ASCII as a "\u"
+ * escape), or null where that form declines the text: a "\u" already in it, or a backslash right
+ * before a character past ASCII.
+ */
+export function asciiJsonForm(text: string): string | null {
+  if (text.includes('\\u')) return null;
+  if (!PAST_ASCII.test(text)) return text;
+  if (BACKSLASH_PAST_ASCII.test(text)) return null;
+  return text.replace(PAST_ASCII_ALL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** The text `decompressToAsciiJson` stands for: each of its escapes back as its character. */

@@ -52,12 +52,15 @@ function deleted(ops: RemoveSpecimenOps, id: string): boolean {
   }
 }
 
-/** Takes back out of the ignored scans a key that this removal added, from the preferences as stored now. */
-function unignore(ops: RemoveSpecimenOps, key: string): void {
+/**
+ * Takes back out of the ignored scans a key that this removal added, from the preferences as stored now.
+ * False when that write is refused: the key then stays ignored, which hides a scan but loses nothing.
+ */
+function unignore(ops: RemoveSpecimenOps, key: string): boolean {
   const prefs = ops.loadPrefs();
   const list = ignoredKeys(prefs);
-  if (!list.includes(key)) return;
-  ops.savePrefs({ ...prefs, scanIgnores: list.filter((k) => k !== key) });
+  if (!list.includes(key)) return true;
+  return ops.savePrefs({ ...prefs, scanIgnores: list.filter((k) => k !== key) }) === true;
 }
 
 export async function removeSpecimen(ops: RemoveSpecimenOps, specimen: Specimen): Promise<boolean> {

@@ -1,4 +1,5 @@
 // The header's theme toggle and back button.
+import { THEME_REFUSED } from '../lib/theme';
 import type { Prefs } from '../types/prefs';
 import { openedFromTrainer } from './tabs';
 
@@ -7,8 +8,6 @@ interface PrefsAccess {
   savePrefs: (prefs: Prefs) => unknown;
   showToast: (message: string, options?: { variant?: 'online' | 'offline' }) => void;
 }
-
-export const THEME_REFUSED = 'Stockage plein : thème non enregistré.';
 
 export function initThemeToggle(common: PrefsAccess): void {
   const button = document.querySelector('.app-header-theme-toggle');

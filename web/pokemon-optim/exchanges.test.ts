@@ -6,6 +6,7 @@ import type { Specimen } from '../types/specimen';
 import { exchangeKeeps, keptForLeagues, pvpRankMax, transferPlan } from './exchanges';
 import {
   type ListShape,
+  lockDeep,
   type SpecimenFields,
   setPrefs,
   specimen,
@@ -224,5 +225,43 @@ describe('the league check on the league maths', () => {
         expect(keptForLeagues(s1), `${a}/${d}/${s} at ${max}`).toBe(expected);
       }
     }
+  });
+});
+
+describe('the answers kept beside the plan', () => {
+  const COLLECTION: SpecimenFields[] = [
+    { id: 'alone', sprite: '133', ...traded },
+    { id: 'keeper', sprite: '3', iv: [15, 15, 15] },
+    { id: 'plain', sprite: '3' },
+    { id: 'raids', sprite: '3', tagsJeu: [IGNORED_TAG] },
+  ];
+
+  it('answers again with the same shared records, until what they read changes', () => {
+    storeLists([{ id: 'u_plain' }], tagPrefs);
+    storeCollection(COLLECTION.map(specimen));
+    const keeps = lockDeep(exchangeKeeps());
+    const split = lockDeep(transferPlan());
+    expect([exchangeKeeps(), transferPlan()]).toEqual([keeps, split]);
+    expect(exchangeKeeps()).toBe(keeps);
+    expect(transferPlan()).toBe(split);
+
+    // The tag unignored: a new split over the same plan, the keeps unchanged.
+    setPrefs({ gameTagsIgnored: {} });
+    expect(ids(transferPlan().remove)).toEqual(['plain', 'raids']);
+    expect(transferPlan().plan).toBe(split.plan);
+    expect(exchangeKeeps()).toBe(keeps);
+
+    // The trade tag renamed: no exchange to keep any more.
+    setPrefs({ gameTagNames: { [TRADE_TAG]: 'Raids' } });
+    expect(exchangeKeeps().keeps).toEqual([]);
+
+    // A kept rank changed, or league data come: a new split.
+    const before = transferPlan();
+    setPrefs({ optimPvpRank: 20 });
+    expect(transferPlan()).not.toBe(before);
+    const ranked = transferPlan();
+    stubLeagues({ super: 1 });
+    expect(ids(transferPlan().leagues)).toEqual(['plain', 'raids']);
+    expect(transferPlan()).not.toBe(ranked);
   });
 });

@@ -3,6 +3,7 @@ import { patchTables } from '../../dev/data/fixtures/use-fixture';
 import { gameSearchText, obtainedLabel, specimenFindLabel, variantLabel } from './labels';
 import { thumb } from './line';
 import { optimTables, type SpecimenFields, specimen, useOptimFixture } from './optim.test-util';
+import { startKeys } from './unique-key';
 
 useOptimFixture();
 
@@ -86,6 +87,24 @@ describe('the variant and obtained labels', () => {
   });
 
   it.each([
+    ['no size class; the Mega form left out', { sprite: '1.fMEGA', gabarit: 'XXS', sexe: 'male' }, ''],
+    [
+      'the sex of a species whose female looks apart',
+      { sprite: '521.g2', estChanceux: true, sexe: null },
+      'Chanceux · ♂',
+    ],
+    ['no sex where the female looks the same', { sprite: '1', sexe: 'femelle' }, ''],
+    [
+      'a regional form and a background',
+      { sprite: '1.fALOLA', fondLieu: 'lc_paris' },
+      'd’Alola · Fond Paris',
+    ],
+  ] as [string, SpecimenFields, string][])('unique variant: %s', (_label, fields, label) => {
+    startKeys();
+    expect(variantLabel(specimen(fields), { unique: true })).toBe(label);
+  });
+
+  it.each([
     ['2024-05-01', 'Obtenu le 01/05/2024'],
     ['2024-05-01T10:00:00Z', 'Obtenu le 01/05/2024'],
     ['', ''],
@@ -110,5 +129,22 @@ describe('the thumbnail', () => {
     odd.visuel = { ...odd.visuel, path: 'javascript:alert(1)//pm1.icon.png' };
     framed.innerHTML = thumb(odd);
     expect(framed.querySelector('img')?.getAttribute('src')).toBe('ui/default.png');
+  });
+
+  it.each([
+    ['shadow first', { estRocket: true, estPurifie: true, estChanceux: true }, 'optim-halo--shadow'],
+    ['then purified', { estPurifie: true, estDynamax: true }, 'optim-halo--purified'],
+    ['then Dynamax', { estDynamax: true, estChanceux: true }, 'optim-halo--max'],
+    ['or Gigamax', { estGigamax: true }, 'optim-halo--max'],
+    ['then lucky', { estChanceux: true }, 'optim-halo--lucky'],
+    ['none without a condition', {}, null],
+  ])('glows with its condition when asked: %s', (_label, fields, glow) => {
+    const framed = document.createElement('div');
+    framed.innerHTML = thumb(specimen({ sprite: '1', ...fields }), true);
+    const cls = framed.firstElementChild!.className;
+    expect(cls.match(/optim-halo--\w+/)?.[0] ?? null).toBe(glow);
+    expect(cls.includes('has-halo')).toBe(glow !== null);
+    framed.innerHTML = thumb(specimen({ sprite: '1', ...fields }));
+    expect(framed.firstElementChild!.className).toBe('optim-thumb');
   });
 });

@@ -6,6 +6,7 @@ import type { Specimen } from '../types/specimen';
 import { backgroundsGlobal, common, namesGlobal } from './common';
 import { ivSum, ivValue, scannedCp } from './order';
 import { speciesNumber } from './tree';
+import { hasBothSexes, NON_SPECIMEN_FORM_RE, uniqueSex } from './unique-key';
 
 const visuelOf = (s: Specimen): Record<string, unknown> => (isRecord(s.visuel) ? s.visuel : {});
 
@@ -113,7 +114,7 @@ export function backgroundIds(s: Specimen): string[] {
 }
 
 /** A tag of a sprite file named in French for the species ("cHOLIDAY" → the costume's name). */
-function tagName(tag: string, species: number | null): string {
+export function tagName(tag: string, species: number | null): string {
   const c = common();
   const lowered = tag.charAt(0).toLowerCase() + tag.slice(1);
   return c ? c.humanizeTag(lowered, species) : lowered;
@@ -122,24 +123,35 @@ function tagName(tag: string, species: number | null): string {
 const isSexTag = (tag: string): boolean => /^f(?:MALE|FEMALE)$/i.test(tag);
 
 /** The form tags, then the costume tags, of the specimen's sprite; none when its path does not parse. */
-function spriteTags(s: Specimen): { forms: string[]; costumes: string[] } {
+function spriteTags(s: Specimen, specimenFormsOnly: boolean): { forms: string[]; costumes: string[] } {
   const path = visuelOf(s).path;
   const parsed = typeof path === 'string' ? (common()?.parseEntry(path) ?? null) : null;
   const forms: string[] = [];
   const costumes: string[] = [];
   for (const tag of parsed?.tags ?? []) {
     const first = tag.charAt(0).toLowerCase();
-    if (first === 'f' && !isSexTag(tag)) forms.push(tag);
-    else if (first === 'c') costumes.push(tag);
+    if (first === 'f' && !isSexTag(tag)) {
+      if (!specimenFormsOnly || !NON_SPECIMEN_FORM_RE.test(tag.toUpperCase())) forms.push(tag);
+    } else if (first === 'c') costumes.push(tag);
   }
   return { forms, costumes };
 }
 
+export interface VariantOptions {
+  /**
+   * As a unique specimen: the sex it tells apart ("♀", "♂") where the species has both, no size class,
+   * and only the forms that make a unique specimen (Mega, Primal and Gigantamax aside).
+   */
+  unique?: boolean;
+}
+
 /**
  * What tells specimens of one species apart, joined by " · ": shiny, shadow, purified, lucky, Gigamax
- * or else Dynamax; the size class; its forms and costumes; its backgrounds ("Fond " and the name).
+ * or else Dynamax; the unique sex or the size class; its forms and costumes; its backgrounds ("Fond "
+ * and the name).
  */
-export function variantLabel(s: Specimen): string {
+export function variantLabel(s: Specimen, options: VariantOptions = {}): string {
+  const unique = options.unique === true;
   const parts: string[] = [];
   if (visuelOf(s).shiny === true) parts.push('Chromatique');
   if (s.estRocket === true) parts.push('Obscur');
@@ -147,9 +159,12 @@ export function variantLabel(s: Specimen): string {
   if (s.estChanceux === true) parts.push('Chanceux');
   if (s.estGigamax === true) parts.push('Gigamax');
   else if (s.estDynamax === true) parts.push('Dynamax');
-  if (s.gabarit === 'XXL' || s.gabarit === 'XXS') parts.push(s.gabarit);
   const species = speciesOf(s);
-  const { forms, costumes } = spriteTags(s);
+  if (unique) {
+    const sex = hasBothSexes(species) ? uniqueSex(s) : '';
+    if (sex !== '') parts.push(sex === 'F' ? '♀' : '♂');
+  } else if (s.gabarit === 'XXL' || s.gabarit === 'XXS') parts.push(s.gabarit);
+  const { forms, costumes } = spriteTags(s, unique);
   for (const tag of [...forms, ...costumes]) parts.push(tagName(tag, species));
   for (const id of backgroundIds(s)) parts.push(`Fond ${backgroundRow(id)?.name || id}`);
   return parts.join(' · ');

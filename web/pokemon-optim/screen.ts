@@ -6,6 +6,7 @@ import type { Specimen } from '../types/specimen';
 import { common } from './common';
 import { collectionOfPlan } from './plan';
 import type { OptimCard, PlacementPlan } from './types';
+import { collectionOfUniques } from './unique-groups';
 
 export interface Screen {
   plan: PlacementPlan;
@@ -45,14 +46,14 @@ function countTags(specimens: readonly Specimen[]): Map<string, number> {
 
 /**
  * Counts the game tags of the collection again, for the lines about to be drawn: from the collection
- * the plan read when it is still the stored one, else read anew. Memoised while the collection revision
- * is known and unchanged: the map is shared and nobody changes it.
+ * the plan or the unique specimens read when it is still the stored one, else read anew. Memoised
+ * while the collection revision is known and unchanged: the map is shared and nobody changes it.
  */
 export function recountGameTags(): ReadonlyMap<string, number> {
   const c = common();
   const revision = c?.collectionRevision() ?? '';
   if (revision === '' || counts?.revision !== revision) {
-    const read = collectionOfPlan(revision);
+    const read = collectionOfPlan(revision) ?? collectionOfUniques(revision);
     const fresh: ReadonlyMap<string, number> = read ? countTags(read) : (c?.getGameTagCounts() ?? NO_COUNTS);
     counts = revision === '' ? null : { revision, counts: fresh };
     shown = fresh;

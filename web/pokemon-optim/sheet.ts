@@ -12,6 +12,7 @@ interface Sheet {
   panel: HTMLElement;
   title: HTMLElement;
   body: HTMLElement;
+  close: HTMLButtonElement;
   handle: DismissibleHandle;
   /** Rebuilds the open sheet in place (after a tag was named from one of its lines). */
   reopen: (() => void) | null;
@@ -69,7 +70,7 @@ function build(): Sheet | null {
   document.body.append(overlay);
 
   const handle = c.wireDismissible(overlay, null, { history: true });
-  const s: Sheet = { overlay, panel, title, body, handle, reopen: null, onStage: null };
+  const s: Sheet = { overlay, panel, title, body, close, handle, reopen: null, onStage: null };
   close.addEventListener('click', () => handle.close());
   body.addEventListener('click', (event) => {
     act(s, event.target);
@@ -109,6 +110,9 @@ export function showSheet(
   s.reopen = reopen;
   s.onStage = onStage;
   const scroll = s.panel.scrollTop;
+  // Opened again while open (a stage of its chain): the focus stays inside, on the close button, so
+  // the body replaced under it does not lose where the focus goes back to once the sheet closes.
+  if (!refresh && s.handle.isOpen()) s.close.focus();
   s.title.textContent = title;
   s.body.innerHTML = body();
   if (refresh) {

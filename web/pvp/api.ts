@@ -51,5 +51,5 @@ export function rankFor(key: string, ivs: IvInput, cap?: number | null): RankInf
   const view = movesView();
   const stats = view.usable ? view.stats.get(key) : undefined;
   if (!stats) return null;
-  return rankIn(view, key, stats, ivTriple(ivs), typeof cap === 'number' ? cap : null);
+  return rankIn(view, stats, ivTriple(ivs), typeof cap === 'number' ? cap : null);
 }

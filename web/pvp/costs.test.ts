@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { costAt } from './costs';
+import { costAt, costBetween } from './costs';
 import { clearGlobals, installFixture, setGlobals } from './fixture.test-util';
 import { costToLevel } from './specimen';
 import type { PvpSpecimen } from './types';
@@ -105,5 +105,53 @@ describe('cost to a level', () => {
         xl: 24,
       });
     });
+  });
+});
+
+describe('cost between two levels, read from the cumulative tables', () => {
+  /** The plain sum: each half-level step from the level while below the target, rounded on its own. */
+  function stepByStep(level: number, target: number, dust: number, candy: number) {
+    const total = { dust: 0, candy: 0, xl: 0 };
+    for (let at = level; at < target; at += 0.5) {
+      const step = costAt(at);
+      total.dust += Math.round(step.dust * dust);
+      total.candy += Math.ceil(step.candy * candy - 1e-9);
+      total.xl += Math.ceil(step.xl * candy - 1e-9);
+    }
+    return total;
+  }
+
+  const FACTORS: [number, number][] = [
+    [1, 1],
+    [0.45, 0.9],
+    [0.5, 1],
+    [0.6, 1.2],
+    [0.9, 0.9],
+    [1.2, 1.2],
+  ];
+
+  it.each(FACTORS)(
+    'equals the step-by-step sum between any two levels (factors %s and %s)',
+    (dust, candy) => {
+      const differ: string[] = [];
+      for (let from = 1; from <= 51; from += 0.5) {
+        for (let to = 1; to <= 51; to += 0.5) {
+          const got = costBetween(from, to, { dust, candy });
+          const want = stepByStep(from, to, dust, candy);
+          if (got.dust !== want.dust || got.candy !== want.candy || got.xl !== want.xl)
+            differ.push(`${from}→${to}`);
+        }
+      }
+      expect(differ).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a level between half levels', 20.2, 22],
+    ['a target between half levels', 20, 21.7],
+    ['a level below the tables', 0.5, 3],
+    ['a target above them', 49, 52],
+  ])('counts %s a step at a time', (_label, from, to) => {
+    expect(costBetween(from, to, { dust: 1.2, candy: 1.2 })).toEqual(stepByStep(from, to, 1.2, 1.2));
   });
 });

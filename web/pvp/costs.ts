@@ -116,8 +116,8 @@ function ceilCount(x: number): number {
   return Math.ceil(x - 1e-9);
 }
 
-/** The cost of every half-level step from the level while below the target. */
-export function costBetween(level: number, target: number, factors: CostFactors): PowerUpCost {
+/** The cost of every half-level step from the level while below the target, one step at a time. */
+function costStepByStep(level: number, target: number, factors: CostFactors): PowerUpCost {
   const total = { dust: 0, candy: 0, xl: 0 };
   for (let at = level; at < target; at += 0.5) {
     const step = costAt(at);
@@ -126,4 +126,62 @@ export function costBetween(level: number, target: number, factors: CostFactors)
     total.xl += ceilCount(step.xl * factors.candy);
   }
   return total;
+}
+
+/** Half-level steps the cumulative tables cover: from level 1 up to level 51, a best buddy's. */
+const TABLE_STEPS = 100;
+
+/** What the steps from level 1 cost in all, entry i standing for the first i steps, at some factors. */
+interface CumulativeCost {
+  dust: Float64Array;
+  candy: Float64Array;
+  xl: Float64Array;
+}
+
+/** One table per pair of factors met: there are only a few (the listed factors and the flags'). */
+const cumulative = new Map<string, CumulativeCost>();
+
+function cumulativeFor(factors: CostFactors): CumulativeCost {
+  const key = `${factors.dust}|${factors.candy}`;
+  let table = cumulative.get(key);
+  if (!table) {
+    table = {
+      dust: new Float64Array(TABLE_STEPS + 1),
+      candy: new Float64Array(TABLE_STEPS + 1),
+      xl: new Float64Array(TABLE_STEPS + 1),
+    };
+    for (let i = 0; i < TABLE_STEPS; i++) {
+      // Each step rounded on its own, exactly as one step at a time.
+      const step = costStepByStep(1 + i / 2, 1.5 + i / 2, factors);
+      table.dust[i + 1] = (table.dust[i] as number) + step.dust;
+      table.candy[i + 1] = (table.candy[i] as number) + step.candy;
+      table.xl[i + 1] = (table.xl[i] as number) + step.xl;
+    }
+    cumulative.set(key, table);
+  }
+  return table;
+}
+
+/** The half-level step index of a level the tables cover (level 1 is 0), or -1. */
+function stepIndex(level: number): number {
+  const index = (level - 1) * 2;
+  return Number.isInteger(index) && index >= 0 && index <= TABLE_STEPS ? index : -1;
+}
+
+/**
+ * The cost of every half-level step from the level while below the target. Whole and half levels
+ * within the tables are read from the cumulative table of the factors, in constant time; any other
+ * level is counted a step at a time.
+ */
+export function costBetween(level: number, target: number, factors: CostFactors): PowerUpCost {
+  if (!(target > level)) return { dust: 0, candy: 0, xl: 0 };
+  const from = stepIndex(level);
+  const to = stepIndex(target);
+  if (from < 0 || to < 0) return costStepByStep(level, target, factors);
+  const table = cumulativeFor(factors);
+  return {
+    dust: (table.dust[to] as number) - (table.dust[from] as number),
+    candy: (table.candy[to] as number) - (table.candy[from] as number),
+    xl: (table.xl[to] as number) - (table.xl[from] as number),
+  };
 }

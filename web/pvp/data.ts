@@ -3,7 +3,7 @@
 // is replaced, and is shared by every caller: nothing here hands out a value a caller could change.
 import { isRecord, ownEntries } from '../lib/guards';
 import { halfLevelMultipliers } from './math';
-import type { RankTable } from './rank';
+import type { RankTable, TopTable } from './rank';
 import type { Stats } from './types';
 
 function rawGlobal(name: string): unknown {
@@ -27,8 +27,13 @@ export interface MovesView {
   cpm: readonly number[];
   /** Multiplier of each half-level index i (level 1 + i/2) the list covers. */
   half: Float64Array;
-  /** Rank tables of this data, under "<pool key>|<cap>"; filled on first use. */
-  rankTables: Map<string, RankTable>;
+  /**
+   * Rank tables of this data, by base stats and cap; filled on first use. Pools of equal base stats
+   * hold the same stats record, so they share their tables.
+   */
+  rankTables: Map<Stats, Map<number | null, RankTable>>;
+  /** Tables of the best products alone, by base stats and cap (see `rankIn`); filled on first use. */
+  topTables: Map<Stats, Map<number | null, TopTable>>;
 }
 
 function readStats(value: unknown): Stats | null {
@@ -51,6 +56,7 @@ function readCpm(value: unknown): readonly number[] {
 
 function buildMovesView(raw: unknown): MovesView {
   const table = isRecord(raw) ? raw : {};
+  const sameStats = new Map<string, Stats>();
   const keys = new Set<string>();
   const stats = new Map<string, Stats>();
   const formKeys = new Map<string, { rest: string; key: string }[]>();
@@ -58,8 +64,13 @@ function buildMovesView(raw: unknown): MovesView {
   if (isRecord(table.pools)) {
     for (const [key, pool] of ownEntries(table.pools)) {
       keys.add(key);
-      const st = isRecord(pool) ? readStats(pool.stats) : null;
-      if (st) stats.set(key, st);
+      const read = isRecord(pool) ? readStats(pool.stats) : null;
+      if (read) {
+        const text = read.join(',');
+        const st = sameStats.get(text) ?? read;
+        sameStats.set(text, st);
+        stats.set(key, st);
+      }
       const dot = key.indexOf('.');
       if (dot > 0) {
         const dex = key.slice(0, dot);
@@ -78,6 +89,7 @@ function buildMovesView(raw: unknown): MovesView {
     cpm,
     half: halfLevelMultipliers(cpm),
     rankTables: new Map(),
+    topTables: new Map(),
   };
 }
 
@@ -94,15 +106,24 @@ export function movesView(): MovesView {
   return lastMoves.view;
 }
 
+let names: { raw: unknown; byDex: Map<number, string> } | null = null;
+
 /** French name of a species, or "#" and its number when the names table lacks it. */
 export function speciesName(dex: number): string {
-  const names = rawGlobal('POKEDEX_NAMES');
-  const key = String(dex);
-  if (isRecord(names) && Object.hasOwn(names, key)) {
-    const row = names[key];
-    if (isRecord(row) && typeof row.fr === 'string' && row.fr !== '') return row.fr;
+  const raw = rawGlobal('POKEDEX_NAMES');
+  if (!names || names.raw !== raw) names = { raw, byDex: new Map() };
+  const memo = names;
+  let name = memo.byDex.get(dex);
+  if (name === undefined) {
+    name = `#${dex}`;
+    const key = String(dex);
+    if (isRecord(raw) && Object.hasOwn(raw, key)) {
+      const row = raw[key];
+      if (isRecord(row) && typeof row.fr === 'string' && row.fr !== '') name = row.fr;
+    }
+    memo.byDex.set(dex, name);
   }
-  return `#${dex}`;
+  return name;
 }
 
 let lastEvolutions: { raw: unknown; children: ReadonlyMap<number, readonly number[]> } | null = null;

@@ -32,21 +32,39 @@ function parseEntryFn(): ParseEntry | null {
   }
 }
 
-/** The form names of a sprite path: its tags that begin with "f", without it, upper-cased, in file order. */
-export function formsOfPath(path: unknown): string[] {
-  if (typeof path !== 'string' || path === '') return [];
-  const parse = parseEntryFn();
-  if (!parse) return [];
+const NO_FORMS: readonly string[] = Object.freeze([]);
+
+/** Forms already read, by path, for the parser they were read with: a collection repeats its sprites. */
+let formsMemo: { parse: ParseEntry; byPath: Map<string, readonly string[]> } | null = null;
+
+function readForms(parse: ParseEntry, path: string): readonly string[] {
   let entry: unknown = null;
   try {
     entry = parse(path);
   } catch {
-    return [];
+    return NO_FORMS;
   }
-  if (!isRecord(entry) || !Array.isArray(entry.tags)) return [];
+  if (!isRecord(entry) || !Array.isArray(entry.tags)) return NO_FORMS;
   const forms: string[] = [];
   for (const tag of entry.tags) {
     if (typeof tag === 'string' && tag.startsWith('f')) forms.push(tag.slice(1).toUpperCase());
+  }
+  return Object.freeze(forms);
+}
+
+/**
+ * The form names of a sprite path: its tags that begin with "f", without it, upper-cased, in file
+ * order. Shared: callers never change the list.
+ */
+export function formsOfPath(path: unknown): readonly string[] {
+  if (typeof path !== 'string' || path === '') return NO_FORMS;
+  const parse = parseEntryFn();
+  if (!parse) return NO_FORMS;
+  if (formsMemo?.parse !== parse) formsMemo = { parse, byPath: new Map() };
+  let forms = formsMemo.byPath.get(path);
+  if (!forms) {
+    forms = readForms(parse, path);
+    formsMemo.byPath.set(path, forms);
   }
   return forms;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CPM } from './fixture.test-util';
-import { halfLevelMultipliers } from './math';
-import { buildRankTable } from './rank';
+import { bestIndex, cpBase, halfLevelMultipliers, statProduct } from './math';
+import { buildRankTable, buildTopTable, rankFromTop, TOP_RANKS } from './rank';
 import type { Stats } from './types';
 
 /** The table the plain way: each triple stepped up one half level at a time, ranks counted one by one. */
@@ -50,4 +50,33 @@ describe('rank tables', () => {
     // Without a cap every triple would play at level 50, which the list does not reach.
     expect(buildRankTable(stats, null, short).best).toBe(0);
   });
+});
+
+describe('tables of the best products', () => {
+  const half = halfLevelMultipliers(CPM);
+  it.each([
+    ['a strong species under the Great League cap', [300, 182, 214], 1500],
+    ['a weak species whose every triple reaches level 50', [118, 111, 128], 2500],
+    ['a cap only a few triples meet', [300, 182, 214], 140],
+    ['no cap', [198, 189, 190], null],
+  ] as const)(
+    'give the whole table’s ranks up to where they stop, and Infinity only past it: %s',
+    (_label, stats, cap) => {
+      const full = buildRankTable(stats, cap, half);
+      const top = buildTopTable(stats, cap, half);
+      const differ: string[] = [];
+      for (let t = 0; t < 4096; t++) {
+        const iv = [t >> 8, (t >> 4) & 15, t & 15] as const;
+        const index = bestIndex(cpBase(stats, iv), cap, half);
+        if (index < 0) continue;
+        const product = statProduct(stats[0] + iv[0], stats[1] + iv[1], stats[2] + iv[2], half[index]!);
+        const rank = rankFromTop(top, product);
+        const exact = full.ranks[t]!;
+        if (rank === Number.POSITIVE_INFINITY ? exact <= TOP_RANKS : rank !== exact)
+          differ.push(`${iv}: ${rank} ≠ ${exact}`);
+      }
+      expect(differ).toEqual([]);
+      expect(top.best).toBe(full.best);
+    },
+  );
 });

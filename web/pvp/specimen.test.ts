@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import type { Specimen } from '../types/specimen';
 import { cp, rankFor } from './api';
-import { clearGlobals, installFixture, setGlobals } from './fixture.test-util';
+import { movesView } from './data';
+import { CPM, clearGlobals, installFixture, POOLS, setGlobals } from './fixture.test-util';
 import { LEAGUES } from './leagues';
 import { bestInLeague, bestRanks, chainFrom, costToLevel, rankSpecimen, specimenLevel } from './specimen';
 import type { PvpSpecimen } from './types';
@@ -190,5 +191,62 @@ describe('ranking a specimen', () => {
     expect(bestRanks(s)).toEqual({});
     expect(specimenLevel(s)).toBe(20);
     expect(specimenLevel(bulbasaur({ scan: { pc: 500 } }))).toBeNull();
+  });
+});
+
+describe('what ranking keeps for the page', () => {
+  it('builds one table per league for pools of equal base stats', () => {
+    const level = { evolution: { niveau: 15 } };
+    rankSpecimen(specimen('sprites/pm19.icon.png', 19, level));
+    rankSpecimen(specimen('sprites/pm19.fALOLA.icon.png', 19, level));
+    const view = movesView();
+    // 19 and 19.RATTATA_ALOLA share their stats; 20 and 20.RATICATE_ALOLA do not.
+    expect(view.stats.get('19')).toBe(view.stats.get('19.RATTATA_ALOLA'));
+    expect(view.rankTables.size).toBe(3);
+    for (const byCap of view.rankTables.values()) expect(byCap.size).toBe(LEAGUES.length);
+  });
+
+  it('follows evolutions and moves data replaced since the last ranking', () => {
+    const s = bulbasaur({ evolution: { niveau: 20 } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1, 2, 3]);
+    setGlobals({ POKEDEX_EVOLUTIONS: { '1': { from: null, chain: 1 }, '2': { from: 1, chain: 1 } } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1, 2]);
+    const pools = { ...POOLS, '2': { r: [] } };
+    setGlobals({ POKEDEX_MOVES: { moves: {}, pools, cpm: CPM.slice() } });
+    expect(rankSpecimen(s)?.leagues[0]?.results.map((r) => r.dex)).toEqual([1]);
+  });
+});
+
+describe('best results up to a rank', () => {
+  it('answer as the whole tables do up to that rank, and past it as none (Infinity in the best ranks)', () => {
+    const differ: string[] = [];
+    const triples = Array.from({ length: 111 }, (_, i) => i * 37);
+    const specimenOf = (t: number) =>
+      bulbasaur({ iv: { atq: t >> 8, def: (t >> 4) & 15, pv: t & 15 }, evolution: { niveau: 20 } });
+    for (const within of [1, 20, 100, 500]) {
+      // Every bounded question on fresh data, so that no whole table is there before the bounded ones;
+      // then the same questions on fresh data again, answered from the whole tables.
+      installFixture();
+      const bounded = triples.map((t) => {
+        const s = specimenOf(t);
+        return {
+          ranks: bestRanks(s, within),
+          best: LEAGUES.map((league) => bestInLeague(s, league.id, within)),
+        };
+      });
+      installFixture();
+      triples.forEach((t, i) => {
+        const s = specimenOf(t);
+        LEAGUES.forEach((league, l) => {
+          const exact = bestInLeague(s, league.id);
+          const expected = exact && exact.rank <= within ? exact : null;
+          if (JSON.stringify(bounded[i]!.best[l]) !== JSON.stringify(expected))
+            differ.push(`${t} ${league.id} ≤ ${within}`);
+          const rank = exact ? (exact.rank <= within ? exact.rank : Number.POSITIVE_INFINITY) : undefined;
+          if (bounded[i]!.ranks[league.id] !== rank) differ.push(`${t} ${league.id} ranks ≤ ${within}`);
+        });
+      });
+    }
+    expect(differ).toEqual([]);
   });
 });

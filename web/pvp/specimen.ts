@@ -36,12 +36,21 @@ interface SpecimenBase {
   iv: IvTriple;
   level: number | null;
   check: boolean | null;
-  line: { dex: number; key: string; stats: Stats }[];
+  line: Line;
 }
 
-/** The species and its later stages, breadth first, each once. */
-export function chainFrom(dex: number): number[] {
+/** The lines already walked, for the evolutions table they were walked in. */
+let chains: {
+  children: ReadonlyMap<number, readonly number[]>;
+  byDex: Map<number, readonly number[]>;
+} | null = null;
+
+/** The species and its later stages, breadth first, each once. Shared: callers never change it. */
+export function chainFrom(dex: number): readonly number[] {
   const children = evolutionChildren();
+  if (chains?.children !== children) chains = { children, byDex: new Map() };
+  const known = chains.byDex.get(dex);
+  if (known) return known;
   const seen = new Set<number>([dex]);
   const order = [dex];
   for (let i = 0; i < order.length; i++) {
@@ -51,6 +60,8 @@ export function chainFrom(dex: number): number[] {
       order.push(next);
     }
   }
+  Object.freeze(order);
+  chains.byDex.set(dex, order);
   return order;
 }
 
@@ -61,15 +72,53 @@ function levelWith(view: MovesView, s: PvpSpecimen, stats: Stats | null, iv: IvT
   return stats && scanned !== null && view.usable ? levelFromCp(view, stats, iv, scanned) : null;
 }
 
+type Line = readonly { readonly dex: number; readonly stats: Stats }[];
+
+/**
+ * The lines already found, by form list (shared per sprite path, see `formsOfPath`) and species, for
+ * the data and evolutions they were found in.
+ */
+let lines: {
+  view: MovesView;
+  children: ReadonlyMap<number, readonly number[]>;
+  byForms: Map<readonly string[], Map<number, Line | null>>;
+} | null = null;
+
+/** The species and its later stages that have base stats for these forms; null without the species' own. */
+function lineOf(view: MovesView, dex: number, forms: readonly string[]): Line | null {
+  const children = evolutionChildren();
+  if (lines?.view !== view || lines.children !== children) lines = { view, children, byForms: new Map() };
+  let byDex = lines.byForms.get(forms);
+  if (!byDex) {
+    byDex = new Map();
+    lines.byForms.set(forms, byDex);
+  }
+  const known = byDex.get(dex);
+  if (known !== undefined) return known;
+  let line: { dex: number; stats: Stats }[] | null = null;
+  const key = findPoolKey(view, dex, forms);
+  const stats = key === null ? undefined : view.stats.get(key);
+  if (stats) {
+    line = [{ dex, stats }];
+    for (const next of chainFrom(dex).slice(1)) {
+      const nextKey = findPoolKey(view, next, forms);
+      const nextStats = nextKey === null ? undefined : view.stats.get(nextKey);
+      if (nextStats) line.push({ dex: next, stats: nextStats });
+    }
+    Object.freeze(line);
+  }
+  byDex.set(dex, line);
+  return line;
+}
+
 function specimenBase(s: PvpSpecimen): SpecimenBase | null {
   const view = movesView();
   if (!view.usable || !s) return null;
   const dex = specimenDex(s.visuel);
   if (dex === null) return null;
-  const forms = formsOfPath(s.visuel?.path);
-  const key = findPoolKey(view, dex, forms);
-  const stats = key === null ? undefined : view.stats.get(key);
-  if (key === null || !stats) return null;
+  const line = lineOf(view, dex, formsOfPath(s.visuel?.path));
+  if (!line) return null;
+  const stats = (line[0] as Line[number]).stats;
   const iv = ivTriple(s.iv);
   const level = levelWith(view, s, stats, iv);
   const scanned = readNumber(s.scan?.pc);
@@ -79,26 +128,29 @@ function specimenBase(s: PvpSpecimen): SpecimenBase | null {
     if (index >= 0 && index < view.half.length)
       check = cpOf(cpBase(stats, iv), view.half[index] as number) === scanned;
   }
-  const line = [{ dex, key, stats }];
-  for (const next of chainFrom(dex).slice(1)) {
-    const nextKey = findPoolKey(view, next, forms);
-    const nextStats = nextKey === null ? undefined : view.stats.get(nextKey);
-    if (nextKey !== null && nextStats) line.push({ dex: next, key: nextKey, stats: nextStats });
-  }
   return { view, iv, level, check, line };
 }
 
-function leagueResults(base: SpecimenBase, s: PvpSpecimen, league: League): LeagueResult[] {
+function leagueResults(base: SpecimenBase, s: PvpSpecimen, league: League, within?: number): LeagueResult[] {
   if (base.check === false) return [];
   const results: LeagueResult[] = [];
   const factors = base.level === null ? null : costFactors(s, base.level);
-  for (const { dex, key, stats } of base.line) {
-    const info = rankIn(base.view, key, stats, base.iv, league.cap);
+  for (const { dex, stats } of base.line) {
+    const info = rankIn(base.view, stats, base.iv, league.cap, within);
     if (!info) continue;
     const tooHigh = base.level !== null && base.level > info.level;
     const cost: PowerUpCost | null =
       tooHigh || base.level === null || !factors ? null : costBetween(base.level, info.level, factors);
-    results.push({ dex, name: speciesName(dex), ...info, tooHigh, cost });
+    results.push({
+      dex,
+      name: speciesName(dex),
+      rank: info.rank,
+      pct: info.pct,
+      cp: info.cp,
+      level: info.level,
+      tooHigh,
+      cost,
+    });
   }
   return results;
 }
@@ -137,21 +189,36 @@ function bestOf(results: readonly LeagueResult[]): LeagueResult | null {
   return best;
 }
 
-/** The line's result of lowest rank that the specimen can still reach in one league. */
-export function bestInLeague(s: PvpSpecimen, leagueId: unknown): LeagueResult | null {
+/** A rank bound a caller gives: a whole number from 1; anything else is none. */
+const boundOf = (within: unknown): number | undefined =>
+  typeof within === 'number' && Number.isInteger(within) && within >= 1 ? within : undefined;
+
+/**
+ * The line's result of lowest rank that the specimen can still reach in one league. With `within`, a
+ * best result ranked past it is none (the league's whole tables are then seldom needed).
+ */
+export function bestInLeague(s: PvpSpecimen, leagueId: unknown, within?: number): LeagueResult | null {
   const league = leagueById(leagueId);
   const base = league ? specimenBase(s) : null;
-  return league && base ? bestOf(leagueResults(base, s, league)) : null;
+  if (!league || !base) return null;
+  const bound = boundOf(within);
+  const best = bestOf(leagueResults(base, s, league, bound));
+  return best && (bound === undefined || best.rank <= bound) ? best : null;
 }
 
-/** League id to the best reachable rank, for the leagues that have one. */
-export function bestRanks(s: PvpSpecimen): Partial<Record<League['id'], number>> {
+/**
+ * League id to the best reachable rank, for the leagues that have one. With `within`, a best rank past
+ * it is given as Infinity (known to be past it, not worked out).
+ */
+export function bestRanks(s: PvpSpecimen, within?: number): Partial<Record<League['id'], number>> {
   const out: Partial<Record<League['id'], number>> = {};
   const base = specimenBase(s);
   if (!base) return out;
+  const bound = boundOf(within);
   for (const league of LEAGUES) {
-    const best = bestOf(leagueResults(base, s, league));
-    if (best) out[league.id] = best.rank;
+    const best = bestOf(leagueResults(base, s, league, bound));
+    if (best)
+      out[league.id] = bound !== undefined && best.rank > bound ? Number.POSITIVE_INFINITY : best.rank;
   }
   return out;
 }

@@ -5,19 +5,11 @@ import { isRecord } from '../../lib/guards';
 import { randomUuid } from '../../lib/uuid';
 import type { SourceCategory, Specimen, SpecimenSexe, SpecimenVisuel } from '../../types/specimen';
 import { now } from '../clock';
-import { deductionBaseBeforeSave } from '../deduction/last-pass';
-import { loadOwnedSetAfterSave } from '../deduction/owned-set';
+import { loadOwnedSet } from '../deduction/owned-set';
 import { BEST_FRIEND_POINTS } from '../deduction/specimen-traits';
 import { getGenderRatio } from '../lists/filters';
 import { gameNumber } from '../numbers';
-import {
-  loadCollection,
-  loadCollectionForEdit,
-  loadCollectionForWrite,
-  removedSpecimenIds,
-  replacedSpecimenIds,
-  saveCollectionChanging,
-} from '../stores/collection';
+import { loadCollection, readCollectionShared, writeSpecimens } from '../stores/collection';
 
 export { BEST_FRIEND_POINTS };
 
@@ -139,6 +131,10 @@ function validate(record: unknown): asserts record is Specimen {
  * appended), then lets the deduction tick its boxes. Raises the two validation messages before
  * anything is stored. Returns the record, changed in place; null when nothing was stored: the
  * collection could not be read or the save was refused (a toast has said so in both cases).
+ *
+ * In the web store the write may still be pending when this answers (the page's copy of the
+ * collection holds it meanwhile): `whenCollectionStored` settles once the store took it, or refused it
+ * with its toast.
  */
 export function upsertSpecimen(record: Specimen): Specimen | null {
   validate(record);
@@ -150,38 +146,33 @@ export function upsertSpecimen(record: Specimen): Specimen | null {
     record.createdAt = stamp;
   }
   record.updatedAt = stamp;
-
-  const read = loadCollectionForEdit();
-  if (!read) return null;
-  const { list, source } = read;
-  let index = list.findIndex((s) => s.id === record.id);
-  const previous = index >= 0 ? list[index] : null;
-  if (index >= 0) list[index] = record;
-  else index = list.push(record) - 1;
-  // Taken before the save, which re-arms the deduction and moves the collection's stamp.
-  const base = deductionBaseBeforeSave();
-  // The save is told which record changed: the rest of the text can stay as it was written.
-  if (!saveCollectionChanging(list, () => replacedSpecimenIds(previous, record), { source, index }))
+  let json: string;
+  try {
+    json = JSON.stringify(record);
+  } catch {
     return null;
-  // The save re-armed the deduction: reading the owned set ticks the new or changed specimen's boxes now.
-  loadOwnedSetAfterSave({ list, index, base });
+  }
+  const write = writeSpecimens([{ id: record.id, json }]);
+  if (!write || write.stored === null) return null;
+  // Stored at once: reading the owned set ticks the new or changed specimen's boxes now.
+  if (write.stored !== undefined) loadOwnedSet();
   return record;
 }
 
 /**
  * Saves the collection without the record of that id. The boxes the deduction ticked for it stay
- * ticked. Returns whether the collection was stored (false with a toast when it could not be read or
- * the save was refused).
+ * ticked. Returns whether the collection was stored or the removal queued (false with a toast when it
+ * could not be read or the save was refused); `whenCollectionStored` tells when a queued one is stored.
  */
 export function deleteSpecimen(id: string): boolean {
-  const list = loadCollectionForWrite();
-  if (!list) return false;
-  const kept = list.filter((s) => s.id !== id);
-  return saveCollectionChanging(kept, () => removedSpecimenIds(id, kept.length < list.length));
+  const write = writeSpecimens([{ id: String(id), del: true }]);
+  return write !== null && write.stored !== null;
 }
 
+/** The record of that id, a copy of its own; null when the collection holds none. */
 export function getSpecimen(id: string): Specimen | null {
-  return loadCollection().find((s) => s.id === id) ?? null;
+  const found = readCollectionShared().list.find((s) => s.id === id);
+  return found ? (JSON.parse(JSON.stringify(found)) as Specimen) : null;
 }
 
 function visuelField(record: unknown, field: 'path' | 'shiny' | 'gender'): unknown {

@@ -5,7 +5,7 @@ import type { OwnedSet, TickOrigin } from '../../types/owned';
 import { manifest } from '../data';
 import { COLLECTION_OWNED_SIG_KEY } from '../keys';
 import { removeLocal } from '../storage';
-import { loadCollection } from '../stores/collection';
+import { readCollectionShared } from '../stores/collection';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { betterOrigin, specimenOrigin } from './specimen-traits';
 import { getSpecimenListTargets, getSpecimenOwnedKeys } from './targets';
@@ -59,17 +59,24 @@ export function deduceInto(
 }
 
 /**
- * True when a pass over specimens that tick `ticks` would change nothing in `ownedMap`: every box is
- * there with an origin at least as reliable.
+ * Adds to `ownedMap` the boxes of a pass's ticks, as the pass itself would have: a new box with its
+ * origin, a ticked one raised to the more reliable origin. Returns how many boxes were added or changed.
  */
-export function holdsTicks(ownedMap: OwnedSet, ticks: PassTicks): boolean {
+export function applyTicks(ownedMap: OwnedSet, ticks: PassTicks): number {
+  let changed = 0;
   for (const [key, origin] of ticks) {
     const state = ownedMap.get(key);
-    if (!state) return false;
+    if (!state) {
+      ownedMap.set(key, { iv: null, bestFriend: false, origin });
+      changed += 1;
+      continue;
+    }
     const better = betterOrigin(state.origin, origin);
-    if (better !== null && better !== state.origin) return false;
+    if (better === null || better === state.origin) continue;
+    ownedMap.set(key, { ...state, origin: better });
+    changed += 1;
   }
-  return true;
+  return changed;
 }
 
 /** The manifest object as the page holds it (resolution memos are keyed by it), or null without one. */
@@ -94,7 +101,7 @@ export function uncheckCollectionKeysForList(listId: string): number {
   if (raw === null) return 0;
   const cache = new Map<unknown, unknown>();
   const keys = new Set<string>();
-  for (const specimen of loadCollection()) {
+  for (const specimen of readCollectionShared().list) {
     for (const target of getSpecimenListTargets(raw, specimen, cache)) {
       if (target.listId === listId) keys.add(target.key);
     }

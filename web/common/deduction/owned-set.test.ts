@@ -14,7 +14,12 @@ const seam = vi.hoisted(() => ({
   deduce: vi.fn((_map: OwnedSet, _manifest: unknown) => 0),
 }));
 vi.mock('./from-collection', () => ({ deduceOwnedFromCollection: seam.deduce }));
-vi.mock('../stores/collection', () => ({ collectionStamp: () => seam.stamp }));
+vi.mock('../stores/collection', () => ({
+  collectionStamp: () => seam.stamp,
+  collectionRevision: () => '',
+  pendingRecords: () => [],
+  recordsAsRead: () => [],
+}));
 
 const fresh = { iv: null, bestFriend: false };
 const MIGRATED = { presetListsMigrated: true, listsModel: 2 };

@@ -1,16 +1,30 @@
 // Reading the owned set as a page should see it: the stored set, the list-model migration and, when due,
 // the deduction of boxes from the collection; and the emptying of the owned set.
+//
+// A deduction due after the collection changed deduces the changed specimens alone when the record
+// of the last pass proves that enough (pass-record.ts), else the whole collection. While writes of the
+// collection are pending, the boxes of their specimens are added to the set read, and nothing is
+// stored: the boxes, the signature and the record follow the collection once it is stored.
 import type { OwnedSet } from '../../types/owned';
 import { manifest } from '../data';
-import { COLLECTION_OWNED_SIG_KEY } from '../keys';
+import { COLLECTION_OWNED_PASS_KEY, COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY } from '../keys';
 import { migrateListsModel } from '../lists/migrations';
 import { readLocal, writeLocal } from '../storage';
+import { pendingRecords, recordsAsRead } from '../stores/collection';
 import { isStoredOwnedSet, loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { loadPrefs, savePrefs, storedPrefsUnreadable } from '../stores/prefs';
+import { deduceStoredChangesWith } from './after-store';
 import { isDeductionArmed, markDeductionApplied } from './arming';
-import type { PassTicks } from './deduce';
-import { deduceOwnedFromCollection, type SavedCollection } from './from-collection';
-import { keepPass } from './last-pass';
+import { applyTicks, deduceInto, type PassTicks, pageManifest } from './deduce';
+import { deduceOwnedFromCollection } from './from-collection';
+import {
+  forgetPassRecord,
+  holdsRecordTicks,
+  type PassRecord,
+  recordDeltaPass,
+  recordForNow,
+  recordPass,
+} from './pass-record';
 import { collectionOwnedSignature } from './signature';
 
 /**
@@ -18,18 +32,99 @@ import { collectionOwnedSignature } from './signature';
  * deduction runs at most once per arming of the page flag, and only when its signature moved.
  */
 export function loadOwnedSet(): OwnedSet {
-  return readOwnedSet(null);
+  return readOwnedSet(true);
 }
 
 /**
- * `loadOwnedSet` right after a collection save that added or replaced one record (`upsertSpecimen`):
- * the same owned set, deduced from the list just saved instead of a new read of it.
+ * Right after the collection was stored: deduces the boxes of the specimens it changed when the
+ * record of the last pass proves that enough, and otherwise leaves the deduction armed for the next
+ * read (which then runs the whole pass). Nothing else is read or written.
  */
-export function loadOwnedSetAfterSave(saved: SavedCollection): OwnedSet {
-  return readOwnedSet(saved);
+export function deduceCollectionChanges(): void {
+  readOwnedSet(false);
 }
 
-function readOwnedSet(saved: SavedCollection | null): OwnedSet {
+/**
+ * `deduceCollectionChanges` in three tasks (each handed to `later`), so that none holds the page for
+ * long: what proves the record enough, then the boxes of the changed specimens, then storing them.
+ * Each step goes on only while nothing it read has moved (the stored boxes, the collection, the
+ * preferences, the record, the signature gone); otherwise the next read deduces as it must.
+ */
+export function deduceCollectionChangesInSteps(later: (step: () => void) => void, done: () => void): void {
+  /** Runs a step; one that throws ends the steps (the next read then deduces as it must). */
+  const step = (run: () => boolean): void => {
+    let goOn = false;
+    try {
+      goOn = run();
+    } finally {
+      if (!goOn) done();
+    }
+  };
+  let proof: ChangesProof | null = null;
+  let ticks: PassTicks = new Map();
+  step(() => {
+    proof = proveChanges();
+    if (proof) later(() => step(deduce));
+    return proof !== null;
+  });
+  const deduce = (): boolean => {
+    if (!proof?.stands()) return false;
+    ticks = new Map();
+    const raw = pageManifest() ?? manifest();
+    deduceInto(new Map(), recordsAsRead(proof.record.delta?.records.values() ?? []), raw, ticks);
+    later(() => step(store));
+    return true;
+  };
+  const store = (): boolean => {
+    if (!proof?.stands()) return false;
+    const map = loadStoredOwnedSet();
+    markDeductionApplied();
+    const stored = applyTicks(map, ticks) > 0 ? saveOwnedSet(map, { replace: true }) : true;
+    if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, proof.signature))
+      recordDeltaPass(proof.signature, proof.record, ticks);
+    else forgetPassRecord();
+    return false;
+  };
+}
+
+interface ChangesProof {
+  readonly signature: string;
+  readonly record: PassRecord;
+  /** Nothing the proof read has moved since. */
+  stands(): boolean;
+}
+
+/** What proves that deducing the recorded changes alone is enough, as `readOwnedSet` checks it. */
+function proveChanges(): ChangesProof | null {
+  if (!manifest().present || !isDeductionArmed() || storedPrefsUnreadable()) return null;
+  if (pendingRecords().length > 0) return null;
+  const owned = readLocal(STORAGE_KEY);
+  const map = loadStoredOwnedSet();
+  // A list-model migration due: the next read migrates, then deduces the whole collection.
+  if (migrateListsModel(loadPrefs(), map)) return null;
+  const signature = collectionOwnedSignature();
+  if (signature === null || signature === readLocal(COLLECTION_OWNED_SIG_KEY)) return null;
+  const record = recordForNow();
+  if (!record?.delta || !holdsRecordTicks(map, record)) return null;
+  const prefs = readLocal(PREFS_KEY);
+  const recordText = readLocal(COLLECTION_OWNED_PASS_KEY);
+  return {
+    signature,
+    record,
+    stands: () =>
+      isDeductionArmed() &&
+      readLocal(COLLECTION_OWNED_SIG_KEY) === null &&
+      readLocal(STORAGE_KEY) === owned &&
+      readLocal(PREFS_KEY) === prefs &&
+      readLocal(COLLECTION_OWNED_PASS_KEY) === recordText &&
+      collectionOwnedSignature() === signature &&
+      pendingRecords().length === 0,
+  };
+}
+
+deduceStoredChangesWith(deduceCollectionChanges, deduceCollectionChangesInSteps);
+
+function readOwnedSet(whole: boolean): OwnedSet {
   const map = loadStoredOwnedSet();
   const prefs = loadPrefs();
   // The boxes first: when they cannot be stored, the preferences keep the old model, which then
@@ -42,19 +137,41 @@ function readOwnedSet(saved: SavedCollection | null): OwnedSet {
   if (migrated && (isStoredOwnedSet(map) || saveOwnedSet(map, { replace: true }))) savePrefs(prefs);
 
   const view = manifest();
-  if (!isDeductionArmed() || !view.present) return map;
-  markDeductionApplied();
-  const signature = collectionOwnedSignature();
-  if (signature !== null && signature === readLocal(COLLECTION_OWNED_SIG_KEY)) return map;
+  if (!view.present) return map;
+  const raw = pageManifest() ?? view;
+  const pending = pendingRecords();
 
-  const ticks: PassTicks = new Map();
+  if (pending.length > 0) {
+    // The page's copy of the collection stands for the stored one: its new specimens tick their boxes.
+    deduceInto(map, pending, raw, null);
+    return map;
+  }
+  if (!isDeductionArmed()) return map;
+  const signature = collectionOwnedSignature();
+  if (signature !== null && signature === readLocal(COLLECTION_OWNED_SIG_KEY)) {
+    markDeductionApplied();
+    return map;
+  }
   // A list-model migration moved boxes and settings: what the last pass ticked no longer stands.
-  const source = saved && migrated ? { ...saved, base: null } : saved;
-  const changed = deduceOwnedFromCollection(map, view, ticks, source);
+  const record = signature !== null && !migrated ? recordForNow() : null;
+  if (signature !== null && record?.delta && holdsRecordTicks(map, record)) {
+    markDeductionApplied();
+    const added: PassTicks = new Map();
+    const changed = deduceInto(map, recordsAsRead(record.delta.records.values()), raw, added);
+    const stored = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
+    // The signature is stored only over boxes that were saved (else they would never be deduced again);
+    // without it, nothing is proven any more, and the next page deduces the whole collection.
+    if (stored && writeLocal(COLLECTION_OWNED_SIG_KEY, signature)) recordDeltaPass(signature, record, added);
+    else forgetPassRecord();
+    return map;
+  }
+  if (!whole) return map;
+  markDeductionApplied();
+  const ticks: PassTicks = new Map();
+  const changed = deduceOwnedFromCollection(map, view, ticks);
   const stored = changed > 0 ? saveOwnedSet(map, { replace: true }) : true;
-  // A signature stored over boxes that were not saved would keep them from being deduced again.
   if (signature !== null && stored && writeLocal(COLLECTION_OWNED_SIG_KEY, signature))
-    keepPass(signature, ticks);
+    recordPass(signature, ticks);
   return map;
 }
 

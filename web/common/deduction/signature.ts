@@ -1,6 +1,6 @@
 // The deduction signature: a cheap fingerprint of everything the deduction of boxes from the collection
 // depends on, so that reading the owned set replays the deduction only when one of them moved.
-import { textHash } from '../../lib/text-hash';
+import { hashOn, hashText, stampHash, textHash } from '../../lib/text-hash';
 import { backgrounds, manifest } from '../data';
 import { COLLECTION_TARGETS_VERSION, PREFS_KEY } from '../keys';
 import { HARD_CATEGORY_IDS } from '../list-ids';
@@ -29,24 +29,29 @@ function backgroundCounts(): [string, string] {
   return [String(table.length), String(cards)];
 }
 
+/** The signature text for a collection stamp, with the rest as the store holds it now. */
+export function signatureForStamp(stamp: string): string {
+  const [regionPaths, hardPaths] = manifestCounts();
+  const [bgCount, cardCount] = backgroundCounts();
+  const rest = [
+    '',
+    readLocal(PREFS_KEY) ?? '',
+    regionPaths,
+    hardPaths,
+    bgCount,
+    cardCount,
+    DEFAULT_LISTS.map((list) => list.id).join(','),
+    `r${COLLECTION_TARGETS_VERSION}`,
+  ].join('|');
+  // The hash of the joined text, the stamp's part of it worked out once.
+  return hashText(stamp.length + rest.length, hashOn(stampHash(stamp), rest));
+}
+
 /** The signature text, or null when the local store cannot be read. */
 export function collectionOwnedSignature(): string | null {
   try {
     const stamp = collectionStamp();
-    if (stamp === null) return null;
-    const [regionPaths, hardPaths] = manifestCounts();
-    const [bgCount, cardCount] = backgroundCounts();
-    const text = [
-      stamp,
-      readLocal(PREFS_KEY) ?? '',
-      regionPaths,
-      hardPaths,
-      bgCount,
-      cardCount,
-      DEFAULT_LISTS.map((list) => list.id).join(','),
-      `r${COLLECTION_TARGETS_VERSION}`,
-    ].join('|');
-    return signatureHash(text);
+    return stamp === null ? null : signatureForStamp(stamp);
   } catch {
     return null;
   }

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { RawListDef } from '../../types/lists';
 import type { Specimen } from '../../types/specimen';
-import { upsertSpecimen } from '../collection/specimen';
-import { COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY } from '../keys';
+import { deleteSpecimen, upsertSpecimen } from '../collection/specimen';
+import { COLLECTION_OWNED_PASS_KEY, COLLECTION_OWNED_SIG_KEY, PREFS_KEY, STORAGE_KEY } from '../keys';
 import { useListsFixture } from '../lists/test-support';
-import { forgetCollectionCache, saveCollection } from '../stores/collection';
+import { forgetCollectionCache, loadCollection, saveCollection } from '../stores/collection';
 import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
 import { loadPrefs, savePrefs } from '../stores/prefs';
@@ -21,9 +21,9 @@ import {
 import { loadOwnedSet } from './owned-set';
 import { getSpecimenOwnedKeys } from './targets';
 
-// Storing one specimen right after a pass of the same page deduces that specimen alone. These tests run
-// each store twice from the same stored state, once that way and once with the whole pass, and compare
-// what is stored.
+// Storing one specimen after a pass (of this page or another, through the record of the pass stored
+// beside its signature) deduces that specimen alone. These tests run each store twice from the same
+// stored state, once that way and once without the record (the whole pass), and compare what is stored.
 
 vi.mock('./targets', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./targets')>();
@@ -52,6 +52,15 @@ const PLACES: RawListDef = { id: 'u_lieux', name: 'Lieux', source: backgroundSou
 const LISTS = [NORM, SHINY_LIST, LUCKY, PLACES];
 
 const scanned = (cle: string): SpecimenFields => ({ scan: { cle } });
+
+/** Unticks a box ticked by hand, which no specimen of the collection ticks. */
+function untickOther(): void {
+  const map = loadStoredOwnedSet();
+  map.set('sprites/pm150.icon.png', { iv: null, bestFriend: false });
+  saveOwnedSet(map);
+  map.delete('sprites/pm150.icon.png');
+  saveOwnedSet(map);
+}
 const imported = { scan: { source: 'sauvegarde' } };
 
 /** What the store holds: every key and its text, in no particular order. */
@@ -101,7 +110,8 @@ function bothWays(collection: Specimen[], record: Specimen, between: () => void 
   const before = storedState();
   const afterPass = store(record);
   restore(before);
-  // A page that has not deduced yet: nothing of an earlier pass is known.
+  // Without the record of the pass, nothing of it is known: the whole pass runs.
+  localStorage.removeItem(COLLECTION_OWNED_PASS_KEY);
   rearmDeduction();
   const whole = store(record);
   expect(afterPass.owned).toBe(whole.owned);
@@ -183,8 +193,10 @@ describe('storing one specimen deduces the whole collection again', () => {
       'after another page changed the preferences',
       () => localStorage.setItem(PREFS_KEY, JSON.stringify({ ...loadPrefs(), theme: 'light' })),
     ],
-    ['after a preferences write on this page', () => savePrefs(loadPrefs())],
-    ['after another collection save', () => saveCollection(collection())],
+    [
+      'after a preferences write on this page that changed them',
+      () => savePrefs({ ...loadPrefs(), theme: 'light' }),
+    ],
     [
       'after a data table was replaced',
       () => patchTables({ POKEDEX_SPRITE_MIGRATIONS: { [S('pm37.fALOLA')]: S('pm37') } }),
@@ -216,6 +228,25 @@ describe('storing one specimen deduces the whole collection again', () => {
     patchTables({ POKEDEX_SPRITE_MIGRATIONS: { [S('pm37')]: S('pm37.s'), [S('pm37.fALOLA')]: S('pm37') } });
     const [afterPass] = bothWays(collection(), record);
     expect(afterPass.deduced).toBe(3);
+  });
+});
+
+describe('what no longer needs the whole collection deduced', () => {
+  const collection = () => [specimen(PIKACHU, scanned('k1')), specimen(S('pm37.fALOLA'))];
+  const record = specimen(S('pm3'), { sexe: 'male' });
+
+  it.each([
+    ['after a preferences write on this page that kept their text', () => savePrefs(loadPrefs())],
+    ['after another save of the collection as it is', () => saveCollection(loadCollection())],
+    [
+      'after a save of the collection with one specimen changed',
+      () => saveCollection(loadCollection().map((s, i) => (i === 0 ? { ...s, estChanceux: true } : s))),
+    ],
+    ['after a box of no specimen was unticked', untickOther],
+    ['after a deleted specimen', () => deleteSpecimen(loadCollection()[1]!.id)],
+  ])('%s', (_name, between) => {
+    const [afterPass] = bothWays(collection(), record, between);
+    expect(afterPass.deduced).toBe(1);
   });
 });
 

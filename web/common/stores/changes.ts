@@ -33,11 +33,35 @@ export interface PrefsStored {
   syncOn: boolean;
 }
 
+/** The stored collection right before a write: its revision stamp, its stamp, the deduction's signature. */
+export interface CollectionBefore {
+  readonly rev: string;
+  readonly stamp: string | null;
+  readonly signature: string | null;
+}
+
+/** What a collection write changed: the new or changed records as JSON by id, and the removed ids. */
+export interface CollectionDelta {
+  readonly records: ReadonlyMap<string, string>;
+  readonly removed: readonly string[];
+}
+
+/** A stored collection text: what stood before, and what the write changed (null when not known). */
+export interface CollectionStored {
+  readonly before: CollectionBefore;
+  readonly fromSync: boolean;
+  /** Stored in a task of its own once worked out away from the page: what follows may wait a task. */
+  readonly queued: boolean;
+  delta(): CollectionDelta | null;
+  /** What a listener still does for this write in later tasks: those waiting for it wait for that too. */
+  follow(work: Promise<unknown>): void;
+}
+
 export interface StoreListeners {
   /** The preferences were stored. */
   prefsStored?(change: PrefsStored): void;
   /** A collection text was stored (any write of it, the synchronisation's included). */
-  collectionStored?(): void;
+  collectionStored?(change: CollectionStored): void;
   /** A collection of `count` specimens the player or the synchronisation wanted stored was refused. */
   collectionRefused?(count: number): void;
   /** A writer could not read the collection it was to change, and changed nothing. */
@@ -67,8 +91,8 @@ export function announcePrefsStored(change: PrefsStored): void {
   for (const l of listeners) l.prefsStored?.(change);
 }
 
-export function announceCollectionStored(): void {
-  for (const l of listeners) l.collectionStored?.();
+export function announceCollectionStored(change: CollectionStored): void {
+  for (const l of listeners) l.collectionStored?.(change);
 }
 
 export function announceCollectionRefused(count: number): void {

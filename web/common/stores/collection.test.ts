@@ -16,14 +16,12 @@ import {
   collectionStamp,
   forgetCollectionCache,
   loadCollection,
-  loadCollectionForEdit,
-  loadCollectionForWrite,
   readCollection,
   readCollectionJson,
   readStoredCollectionJson,
   saveCollection,
-  saveCollectionChanging,
   UNREADABLE_COLLECTION_MESSAGE,
+  writeSpecimens,
 } from './collection';
 import { refuseLocalWritesOf, startJournaling } from './owned.test-util';
 
@@ -296,16 +294,23 @@ describe('the collection file', () => {
 });
 
 describe('writers and an unreadable collection', () => {
-  it('gives writers the list when it could be read, nothing stored included', () => {
-    expect(loadCollectionForWrite()).toEqual([]);
-    localStorage.setItem(COLLECTION_STORAGE_KEY, '[{"id":"a"}]');
-    expect(loadCollectionForWrite()).toEqual([{ id: 'a' }]);
+  it('writes into the collection when it could be read, nothing stored included', () => {
+    expect(writeSpecimens([{ id: 'a', json: '{"id":"a"}' }])?.stored).toBeTruthy();
+    localStorage.setItem(COLLECTION_STORAGE_KEY, '[{"id":"a"},{"id":"b"}]');
+    forgetCollectionCache();
+    expect(writeSpecimens([{ id: 'a', del: true }])?.stored).toBeTruthy();
+    expect(loadCollection()).toEqual([{ id: 'b' }]);
     expect(toasts()).toEqual([]);
   });
 
-  it('refuses writers a collection it could not read, with a toast', () => {
-    localStorage.setItem(COLLECTION_STORAGE_KEY, '[{"id":');
-    expect(loadCollectionForWrite()).toBeNull();
+  it.each([
+    ['a text that is not JSON', '[{"id":'],
+    ['a compressed text that does not decompress', 'lz1:xyz'],
+  ])('refuses to write over %s, with a toast, and stores nothing', (_, text) => {
+    localStorage.setItem(COLLECTION_STORAGE_KEY, text);
+    const write = writeSpecimens([{ id: 'a', json: '{"id":"a"}' }]);
+    expect(write?.stored ?? null).toBeNull();
+    expect(localStorage.getItem(COLLECTION_STORAGE_KEY)).toBe(text);
     expect(toasts()).toEqual([UNREADABLE_COLLECTION_MESSAGE]);
   });
 });
@@ -423,7 +428,9 @@ describe('saving an edit of one record', () => {
   const storedText = () => localStorage.getItem(COLLECTION_STORAGE_KEY);
 
   // Whatever the page did before (a cold read, a whole save with a stray element, a read that
-  // repaired a record, a refused save), an edit stores the very text a whole save of the list would.
+  // repaired a record, a refused save, another writer in between), a write of one record stores the
+  // very text a whole save of the stored records (as they are stored, right before it) with the
+  // record in would.
   it('stores what saving the whole edited list stores', () => {
     const original = localStorage.setItem.bind(localStorage);
     let refuse = false;
@@ -448,24 +455,28 @@ describe('saving an edit of one record', () => {
             const list = loadCollection() as unknown[];
             saveCollection((step.junk ? [...list, null] : list) as Specimen[]);
           } else if (step.kind === 'add' || step.kind === 'replace') {
-            const read = loadCollectionForEdit();
-            if (!read) throw new Error('unreadable');
-            const { list, source } = read;
+            const seen = loadCollection();
             serial++;
-            const index = step.kind === 'add' || list.length === 0 ? list.length : step.at % list.length;
-            const record = rec(list[index]?.id ?? `n${serial}`, {
+            const index = step.kind === 'add' || seen.length === 0 ? seen.length : step.at % seen.length;
+            const record = rec(seen[index]?.id ?? `n${serial}`, {
               nom: step.name,
               iv: serial,
               visuel: { path: `sprites/pm${1 + (serial % 2)}.icon.png` },
             } as unknown as Partial<Specimen>);
             if (step.withToJson) Object.assign(record, { toJSON: () => ({ id: record.id, shown: 'alone' }) });
-            list[index] = record;
-            // Another save between the read and this one: the list no longer matches the cached text.
+            // Another save between the page's read and this write: the write starts from that one.
             if (step.stale) saveCollection(loadCollection().map((r) => ({ ...r, gabarit: 'autre' })));
+            const raw = JSON.parse(readCollectionJson() ?? '[]') as unknown[];
+            const list = raw.filter(
+              (r) => typeof r === 'object' && r !== null && !Array.isArray(r),
+            ) as Specimen[];
+            const at = list.findIndex((r) => r.id === record.id);
+            if (at >= 0) list[at] = record;
+            else list.push(record);
             const before = storedText();
             const whole = `lz1:${compressToUTF16(JSON.stringify(list))}`;
-            const saved = saveCollectionChanging(list, () => [], { source, index });
-            expect(saved).toBe(!refuse);
+            const saved = writeSpecimens([{ id: record.id, json: JSON.stringify(record) }])?.stored ?? null;
+            expect(saved !== null).toBe(!refuse);
             expect(storedText()).toBe(saved ? whole : before);
             if (saved) expect(readCollectionJson()).toBe(JSON.stringify(list));
           }

@@ -1,67 +1,71 @@
 // The collection store: the array of specimens, kept in the app's file through the bridge when the app
-// offers it, else compressed in the local store. A revision stamp moves with every save so that pages
-// can tell cheaply whether the collection changed; a page cache of the JSON text spares the bridge call
-// and the decompression while the stamp is unchanged.
+// offers it, else compressed in the local store (collection-text.ts). Reads give new records at every
+// call, repaired, with the changes of the writes still pending applied (collection-queue.ts); a read
+// the model makes for itself (the deduction, a look-up of one specimen) shares one parse per text.
 //
 // A read tells "nothing stored" from "could not be read": the writers that change the collection
-// record by record refuse to save over a collection they could not read (`loadCollectionForWrite`).
+// record by record refuse to save over a collection they could not read.
 
 import { isRecord } from '../../lib/guards';
-import {
-  compressTraced,
-  decompressFromUTF16,
-  decompressToAsciiJson,
-  type LzTrace,
-  traceOfCompressed,
-  unescapeAsciiJson,
-} from '../../lib/lz';
+import { compressTraced, type LzTrace, traceOfCompressed } from '../../lib/lz';
 import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
-import { now } from '../clock';
-import { spriteMigrations } from '../data';
-import { COLLECTION_REV_KEY, COLLECTION_STORAGE_KEY } from '../keys';
+import { backgrounds, spriteMigrations } from '../data';
+import { COLLECTION_STORAGE_KEY } from '../keys';
 import { formatCount } from '../numbers';
 import { callBridge, isCollectionInFile } from '../platform';
-import { readLocal, readLocalChecked, removeLocal, writeLocal } from '../storage';
+import { writeLocal } from '../storage';
 import {
   announceCollectionRefused,
   announceCollectionStored,
   announceCollectionUnreadable,
+  type CollectionDelta,
   holdChanges,
 } from './changes';
+import { compareListTexts, type ListTextComparison } from './collection-changed-ids';
+import { type IndexedText, indexFromStarts, isDeletion, type RecordOp } from './collection-patch';
 import {
-  compareListTexts,
-  type ListTextComparison,
-  type RecordBounds,
-  recordBounds,
-  recordIdAt,
-} from './collection-changed-ids';
+  collectionBefore,
+  dropPendingWrites,
+  finishPendingWritesNow,
+  hasPendingCollectionWrites,
+  pendingCollectionOps,
+  pendingCollectionVersion,
+  type QueuedWrite,
+  queueCollectionWrite,
+  readAheadForWrites,
+  takeUpPendingWrites,
+  type WriteSummary,
+  whenCollectionStored,
+} from './collection-queue';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './collection-repairs';
+import {
+  type CacheEntry,
+  COMPRESSED_PREFIX,
+  cacheIndex,
+  collectionRevision,
+  collectionStamp,
+  currentCache,
+  emptyCache,
+  exactText,
+  type JsonText,
+  jsonText,
+  readCollectionText,
+  readStoredCollectionJson,
+  setCache,
+  setCollectionRevision,
+} from './collection-text';
 import { migrateSpritePath } from './owned-key-migrations';
 
-export const COMPRESSED_PREFIX = 'lz1:';
-
-/**
- * The JSON text of the collection. A compressed text is read for parsing in its ASCII form (see
- * `decompressToAsciiJson`), which JSON.parse reads as it reads the text; the text itself is made from
- * it only when a page needs it (a save, an export), and then kept.
- */
-interface JsonText {
-  /** What JSON.parse reads. */
-  parse: string;
-  /** The text itself; null until asked for when `parse` holds escapes. */
-  exact: string | null;
-}
-
-const jsonText = (json: string): JsonText => ({ parse: json, exact: json });
-
-function exactText(t: JsonText): string {
-  if (t.exact === null) t.exact = unescapeAsciiJson(t.parse);
-  return t.exact;
-}
-
-/** The JSON text of the collection as storage gave it, with its compressed form when it had one. */
-type CollectionText =
-  { state: 'text'; text: JsonText; compressed?: string } | { state: 'absent' } | { state: 'unreadable' };
+export {
+  COMPRESSED_PREFIX,
+  collectionRevision,
+  collectionStamp,
+  finishPendingWritesNow,
+  hasPendingCollectionWrites,
+  readStoredCollectionJson,
+  setCollectionRevision,
+  whenCollectionStored,
+};
 
 /** A read of the collection: `absent` and `unreadable` both give an empty list. */
 export interface CollectionRead {
@@ -69,131 +73,18 @@ export interface CollectionRead {
   list: Specimen[];
 }
 
-const ABSENT: CollectionText = { state: 'absent' };
-const UNREADABLE: CollectionText = { state: 'unreadable' };
-
-/**
- * How a JSON text written by this page lays out its records: it is exactly "[", the JSON of each of
- * the `count` records joined by ",", then "]", and `offsets` (when known) gives where each one starts.
- * A text read from storage has no layout: it may have been written in another form.
- */
-interface TextLayout {
-  count: number;
-  offsets: Int32Array | null;
-}
-
-/**
- * The page cache: the trace of the compressed form lets the next save start again from the first
- * change. A text that was read keeps its compressed form instead, traced only if the page saves: most
- * pages only read.
- */
-interface CacheEntry {
-  rev: string | null;
-  text: JsonText | null;
-  trace: LzTrace | null;
-  compressed: string | null;
-  layout: TextLayout | null;
-}
-
-const emptyCache = (): CacheEntry => ({ rev: null, text: null, trace: null, compressed: null, layout: null });
-
-let cache: CacheEntry = emptyCache();
-
-/** Forgets the page cache (local data reset, tests). */
+/** Forgets the page cache and drops the writes still pending (local data reset, tests). */
 export function forgetCollectionCache(): void {
-  cache = emptyCache();
+  dropPendingWrites();
+  setCache(emptyCache());
+  shared = null;
+  unreadableAt = null;
 }
 
-export function collectionRevision(): string {
-  return readLocal(COLLECTION_REV_KEY) ?? '';
-}
-
-/** Makes, stores and returns a new revision stamp for a JSON text; a refused store is ignored. */
-export function setCollectionRevision(json: string): string {
-  const rev = `${now().toString(36)}:${json.length}`;
-  writeLocal(COLLECTION_REV_KEY, rev);
-  return rev;
-}
-
-/** A text that changes whenever the stored collection changes, without reading it; null when the store cannot be read. */
-export function collectionStamp(): string | null {
-  if (isCollectionInFile()) {
-    const rev = readLocalChecked(COLLECTION_REV_KEY);
-    return rev.ok ? `rev:${rev.value ?? ''}` : null;
-  }
-  const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
-  return stored.ok ? (stored.value ?? '') : null;
-}
-
-/** Turns a stored web text into JSON text: "lz1:" texts are decompressed, others are plain JSON. */
-function decodeStoredText(text: string): CollectionText {
-  if (!text.startsWith(COMPRESSED_PREFIX)) return { state: 'text', text: jsonText(text) };
-  try {
-    const compressed = text.slice(COMPRESSED_PREFIX.length);
-    const ascii = decompressToAsciiJson(compressed);
-    if (ascii) {
-      const read = { parse: ascii.text, exact: ascii.escaped ? null : ascii.text };
-      return { state: 'text', text: read, compressed };
-    }
-    // A text the ASCII form cannot stand for, or no text at all: as it is.
-    const json = decompressFromUTF16(compressed);
-    return typeof json === 'string' && json !== ''
-      ? { state: 'text', text: jsonText(json), compressed }
-      : UNREADABLE;
-  } catch {
-    return UNREADABLE;
-  }
-}
-
-/** The web form of the collection: the local store's text, decompressed when it carries the prefix. */
-function readStoredText(): CollectionText {
-  const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
-  if (!stored.ok) return UNREADABLE;
-  if (stored.value === null || stored.value === '') return ABSENT;
-  return decodeStoredText(stored.value);
-}
-
-export function readStoredCollectionJson(): string | null {
-  const read = readStoredText();
-  return read.state === 'text' ? exactText(read.text) : null;
-}
-
-/**
- * The file's text. An empty answer means the app holds no file yet; a bridge that throws, or answers
- * anything but text, is unreadable and never taken for "no file yet".
- */
-function readFileText(): CollectionText {
-  const answer = callBridge('loadCollection');
-  if (!answer.ok) return UNREADABLE;
-  const value = answer.value;
-  if (value === undefined || value === null || value === '') return ABSENT;
-  return typeof value === 'string' ? { state: 'text', text: jsonText(value) } : UNREADABLE;
-}
-
-/** In file mode with no file yet, a collection left in the local store moves into the file once. */
-function readFileOrLeftover(): CollectionText {
-  const file = readFileText();
-  if (file.state !== 'absent') return file;
-  const leftover = readStoredText();
-  if (leftover.state === 'text') {
-    const moved = callBridge('saveCollection', exactText(leftover.text));
-    if (moved.ok && moved.value) removeLocal(COLLECTION_STORAGE_KEY);
-  }
-  return leftover;
-}
-
-function readCollectionText(): CollectionText {
-  const rev = collectionRevision();
-  if (cache.text !== null && cache.rev === rev) return { state: 'text', text: cache.text };
-  const read = isCollectionInFile() ? readFileOrLeftover() : readStoredText();
-  if (read.state === 'text')
-    cache = { rev, text: read.text, trace: null, compressed: read.compressed ?? null, layout: null };
-  else if (read.state === 'absent') cache = { ...emptyCache(), rev };
-  return read;
-}
-
-/** The JSON text of the collection, or null when nothing is stored or it cannot be read. */
+/** The JSON text of the collection with every pending write in it, or null when nothing is stored or
+ * it cannot be read. */
 export function readCollectionJson(): string | null {
+  if (hasPendingCollectionWrites()) finishPendingWritesNow();
   const read = readCollectionText();
   return read.state === 'text' ? exactText(read.text) : null;
 }
@@ -204,52 +95,151 @@ function repair(list: Specimen[]): Specimen[] {
   return linkGameBackgrounds(migrated);
 }
 
-/**
- * The collection a read would give right after `list` was saved, without parsing the saved text again:
- * the record at `fresh` as JSON gives it back, every other one as it stands (they come from a read, so
- * they are plain JSON data already), then the read-time repairs. Nothing of `list` is changed.
- */
-export function collectionAsReadAfterSave(list: readonly Specimen[], fresh: number): Specimen[] {
-  const copy = list.slice();
-  copy[fresh] = JSON.parse(JSON.stringify(list[fresh])) as Specimen;
-  return repair(copy);
+/** Records of other writers' texts (JSON text of the records, as the store writes them) as a read gives them. */
+export function recordsAsRead(texts: Iterable<string>): Specimen[] {
+  const list: Specimen[] = [];
+  for (const text of texts) {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (isRecord(value)) list.push(value as Specimen);
+    } catch {
+      // a record that does not read is not a specimen
+    }
+  }
+  return repair(list);
 }
 
-/**
- * A read of the collection, with the page cache it gave back exactly: its text is that of these very
- * records (no record left out, none repaired). A writer that changes one record of such a list can
- * have the save patch the cached text instead of writing every record again.
- */
-interface CollectionReadFrom extends CollectionRead {
-  source: CacheEntry | null;
+/** The specimens the pending writes store, as a read will give them once stored. */
+export function pendingRecords(): Specimen[] {
+  const ops = pendingCollectionOps();
+  if (ops.length === 0) return [];
+  const last = new Map<string, string>();
+  for (const op of ops) {
+    last.delete(op.id);
+    if (!isDeletion(op)) last.set(op.id, op.json);
+  }
+  return recordsAsRead(last.values());
 }
 
-function readFrom(): CollectionReadFrom {
+/** Applies the pending writes to a list read from the stored text, in order. */
+function withPending(list: Specimen[], ops: readonly RecordOp[]): Specimen[] {
+  let out = list;
+  for (const op of ops) {
+    if (isDeletion(op)) {
+      out = out.filter((s) => s.id !== op.id);
+      continue;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(op.json);
+    } catch {
+      continue;
+    }
+    if (!isRecord(value)) continue;
+    const [record] = repair([value as Specimen]);
+    const at = out.findIndex((s) => s.id === op.id);
+    // A noted change older than the stored record gives way to it, as the write does.
+    const later = at >= 0 && op.since !== undefined && typeof out[at]?.updatedAt === 'string';
+    if (later && (out[at] as Specimen).updatedAt > (op.since as string)) continue;
+    if (at >= 0) out[at] = record as Specimen;
+    else out.push(record as Specimen);
+  }
+  return out;
+}
+
+/** Reads and parses the collection as the page sees it. */
+function readFresh(): CollectionRead {
+  const read = parseFresh();
+  unreadableAt = read.state === 'unreadable' ? collectionRevision() : null;
+  return read;
+}
+
+function parseFresh(): CollectionRead {
   const text = readCollectionText();
-  if (text.state !== 'text') return { state: text.state, list: [], source: null };
-  const entry = cache;
+  const ops = pendingCollectionOps();
+  if (text.state !== 'text') {
+    if (text.state === 'unreadable') return { state: 'unreadable', list: [] };
+    return { state: ops.length > 0 ? 'ok' : text.state, list: withPending([], ops) };
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text.text.parse);
   } catch {
-    return { state: 'unreadable', list: [], source: null };
+    return { state: 'unreadable', list: [] };
   }
-  if (!Array.isArray(parsed)) return { state: 'unreadable', list: [], source: null };
+  if (!Array.isArray(parsed)) return { state: 'unreadable', list: [] };
   // Anything but a record cannot be a specimen, and every reader would trip on it.
-  const records = parsed.filter(isRecord) as Specimen[];
-  const list = repair(records);
-  const exact =
-    entry.text === text.text &&
-    entry.layout?.count === parsed.length &&
-    records.length === parsed.length &&
-    list === records;
-  return { state: 'ok', list, source: exact ? entry : null };
+  return { state: 'ok', list: withPending(repair(parsed.filter(isRecord) as Specimen[]), ops) };
 }
 
-/** Reads the collection and says whether storage could be read. */
+/**
+ * The last read the model made for itself, with what it stands for: handed out to the next caller of
+ * `loadCollection` instead of a parse of its own (the model's readers never change it), then gone.
+ */
+let shared: {
+  text: JsonText | null;
+  rev: string | null;
+  pending: number;
+  tables: [unknown, unknown];
+  read: CollectionRead;
+} | null = null;
+
+function sharedFor(): typeof shared {
+  const entry = currentCache();
+  if (
+    shared &&
+    shared.text === entry.text &&
+    shared.rev === entry.rev &&
+    shared.rev === collectionRevision() &&
+    shared.pending === pendingCollectionVersion() &&
+    shared.tables[0] === spriteMigrations() &&
+    shared.tables[1] === backgrounds()
+  )
+    return shared;
+  return null;
+}
+
+/**
+ * The collection for the model's own readers, which never change its records: one parse shared by
+ * every such read of the same text, and by the next `loadCollection`.
+ */
+export function readCollectionShared(): CollectionRead {
+  const known = sharedFor();
+  keepSharedAWhile();
+  if (known) return known.read;
+  const read = readFresh();
+  const entry = currentCache();
+  shared = {
+    text: entry.text,
+    rev: entry.rev,
+    pending: pendingCollectionVersion(),
+    tables: [spriteMigrations(), backgrounds()],
+    read,
+  };
+  return read;
+}
+
+/** The shared read goes once nobody asked for it a while: a large collection's records weigh. */
+const SHARED_KEPT_MS = 2000;
+let sharedTimer: ReturnType<typeof setTimeout> | null = null;
+
+function keepSharedAWhile(): void {
+  if (typeof setTimeout !== 'function') return;
+  if (sharedTimer !== null) clearTimeout(sharedTimer);
+  sharedTimer = setTimeout(() => {
+    sharedTimer = null;
+    shared = null;
+  }, SHARED_KEPT_MS);
+}
+
+/** Reads the collection and says whether storage could be read: records the caller may change. */
 export function readCollection(): CollectionRead {
-  const { state, list } = readFrom();
-  return { state, list };
+  const known = sharedFor();
+  shared = null;
+  const read = known ? known.read : readFresh();
+  // A page that reads the collection for itself shows it, and may change it.
+  if (read.state === 'ok') readAheadForWrites();
+  return read;
 }
 
 /** The collection as new records at every call, repaired; empty when nothing is stored or anything fails. */
@@ -258,34 +248,6 @@ export function loadCollection(): Specimen[] {
 }
 
 export const UNREADABLE_COLLECTION_MESSAGE = 'Collection illisible : modification non enregistrée.';
-
-/**
- * The collection for a writer that changes it and saves it back, or null (the listeners told, so the
- * player hears of it) when it could not be read: saving an edit over an empty list would lose the
- * stored collection.
- */
-export function loadCollectionForWrite(): Specimen[] | null {
-  return loadCollectionForEdit()?.list ?? null;
-}
-
-/** An edit of one record of a list read by `loadCollectionForEdit`: the record at `index` is new or replaced. */
-export interface CollectionEdit {
-  source: CollectionEditSource;
-  index: number;
-}
-
-/** Where an edited list was read from, opaque to the writer. */
-export type CollectionEditSource = object | null;
-
-/** `loadCollectionForWrite` with where the list was read from, for `saveCollectionChanging`. */
-export function loadCollectionForEdit(): { list: Specimen[]; source: CollectionEditSource } | null {
-  const read = readFrom();
-  if (read.state === 'unreadable') {
-    announceCollectionUnreadable();
-    return null;
-  }
-  return { list: read.list, source: read.source };
-}
 
 function recordId(record: unknown): string | null {
   if (!isRecord(record)) return null;
@@ -312,71 +274,62 @@ export function changedSpecimenIds(previous: readonly unknown[], list: readonly 
   return out;
 }
 
-/** Stores the JSON text; the trace of its compressed form when stored in the web form, or null. */
-function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace | null } {
-  if (isCollectionInFile()) {
-    const answer = callBridge('saveCollection', json);
-    return { ok: answer.ok && !!answer.value, trace: null };
+// --- Writes of a few records ---------------------------------------------------------------------------
+
+/** The revision stamp under which this page last found the collection unreadable. */
+let unreadableAt: string | null = null;
+
+/** Whether the page knows, without reading anything, that the stored collection cannot be read. */
+function knownUnreadable(): boolean {
+  return unreadableAt !== null && unreadableAt === collectionRevision();
+}
+
+/**
+ * Stores one specimen where its id stands, or appended; removes every specimen of an id. The answer
+ * is known at once where the page writes itself; else when `done` settles. Null when the collection
+ * could not be read (the listeners told).
+ */
+export function writeSpecimens(ops: RecordOp[]): QueuedWrite | null {
+  if (knownUnreadable()) {
+    announceCollectionUnreadable();
+    return null;
   }
-  // Any earlier text of this page with its trace will do: the compressed text is the same either way.
-  // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
-  // store the next save compresses the whole text.
-  const trace = cache.trace ?? (cache.compressed !== null ? traceOfCompressed(cache.compressed) : null);
-  const previous = cache.text !== null && trace ? { text: exactText(cache.text), trace } : null;
-  const written = compressTraced(json, previous, common);
-  return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + written.compressed), trace: written };
+  return queueCollectionWrite(ops, false);
 }
 
-/** Stores the whole array. False when storage refused it: then nothing at all has changed. */
-export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
-  if (options?.fromSync === true) return storeCollection(list, null);
-  return storeCollection(list, COMPARE_WITH_STORED);
+/** What storing received specimens did. */
+export interface ReceivedStored {
+  changed: boolean;
+  /** Specimens of ids the collection did not hold. */
+  added: number;
 }
 
-/** Where each record of a text stands: known from the layout when this page wrote the text, else read
- * from it; kept for the text. */
-let boundsMemo: { text: JsonText; bounds: RecordBounds | null } | null = null;
-
-function boundsOf(text: JsonText): RecordBounds | null {
-  if (boundsMemo?.text === text) return boundsMemo.bounds;
-  const exact = exactText(text);
-  const offsets = cache.text === text ? cache.layout?.offsets : null;
-  let bounds: RecordBounds | null;
-  if (offsets) {
-    const starts = Array.from(offsets);
-    const ends = starts.map((_, i) =>
-      i + 1 < starts.length ? (starts[i + 1] as number) - 1 : exact.length - 1,
-    );
-    bounds = { starts, ends };
-  } else bounds = recordBounds(exact);
-  boundsMemo = { text, bounds };
-  return bounds;
+/**
+ * Stores specimens received from another device, a write of the synchronisation (never journalled):
+ * each replaces the stored record of its id where it stands, or is appended, then the ids of `del`
+ * go. A record whose text is the stored one changes nothing. Null when the collection cannot be read,
+ * or the store refused the write (its listeners told).
+ */
+export async function saveReceivedSpecimens(
+  set: readonly Specimen[],
+  del: readonly string[],
+): Promise<ReceivedStored | null> {
+  const ops: RecordOp[] = set.map((specimen) => ({ id: specimen.id, json: JSON.stringify(specimen) }));
+  for (const id of del) ops.push({ id, del: true });
+  const write = queueCollectionWrite(ops, true);
+  const result: WriteSummary | null = write.stored !== undefined ? write.stored : await write.done;
+  return result ? { changed: result.changed.length > 0, added: result.added } : null;
 }
 
-/** The records of a stored text with their ids: where the first record of each id stands. */
-interface RecordIndex {
-  bounds: RecordBounds;
-  at: Map<string, number>;
-}
+// --- Saves of the whole collection ---------------------------------------------------------------------
 
-const EMPTY_INDEX: RecordIndex = { bounds: { starts: [], ends: [] }, at: new Map() };
-let indexMemo: { text: JsonText; index: RecordIndex | null } | null = null;
-
-function recordIndex(text: JsonText): RecordIndex | null {
-  if (indexMemo?.text === text) return indexMemo.index;
-  const bounds = boundsOf(text);
-  let index: RecordIndex | null = null;
-  if (bounds) {
-    const exact = exactText(text);
-    const at = new Map<string, number>();
-    for (let i = 0; i < bounds.starts.length; i++) {
-      const id = recordIdAt(exact, bounds.starts[i] as number, bounds.ends[i] as number);
-      if (id !== null && !at.has(id)) at.set(id, i);
-    }
-    index = { bounds, at };
-  }
-  indexMemo = { text, index };
-  return index;
+/** Where each record of the cached text stands and its id, when the text is laid out as records. */
+function cachedIndexed(): IndexedText | null {
+  const read = readCollectionText();
+  if (read.state === 'absent') return { text: '[]', index: indexFromStarts(2, [], []) };
+  if (read.state !== 'text') return null;
+  const index = cacheIndex(currentCache());
+  return index ? { text: exactText(read.text), index } : null;
 }
 
 /**
@@ -388,184 +341,166 @@ export function storedRecordTexts(): ReadonlyMap<string, string> | null {
   const read = readCollectionText();
   if (read.state === 'absent') return new Map();
   if (read.state === 'unreadable') return null;
-  const index = recordIndex(read.text);
+  const indexed = cachedIndexed();
   const texts = new Map<string, string>();
-  if (index) {
-    const exact = exactText(read.text);
-    const { starts, ends } = index.bounds;
-    for (const [id, at] of index.at) texts.set(id, exact.slice(starts[at], ends[at]));
+  if (indexed) {
+    const { starts, ends } = indexed.index.bounds;
+    for (const [id, at] of indexed.index.at) texts.set(id, indexed.text.slice(starts[at], ends[at]));
     return texts;
   }
-  const list = readCollection();
-  if (list.state === 'unreadable') return null;
-  for (const specimen of list.list) {
+  const parsed = readFresh();
+  if (parsed.state === 'unreadable') return null;
+  for (const specimen of parsed.list) {
     const id = recordId(specimen);
     if (id !== null && !texts.has(id)) texts.set(id, JSON.stringify(specimen));
   }
   return texts;
 }
 
-/** The changes of a save found by comparing it with the stored collection. */
-const COMPARE_WITH_STORED = 'compare';
-
-/**
- * The ids `changedSpecimenIds` gives for `list` (whose JSON text is `json`) against the stored
- * collection, from the two texts; by comparing records when the texts cannot tell. Also what the
- * texts told: where each record of `json` stands, and the beginning both share.
- */
-function changedAgainstStored(
-  list: readonly Specimen[],
-  json: string,
-): { changed: string[]; compared: ListTextComparison | null } {
-  const read = readCollectionText();
-  if (read.state !== 'text') return { changed: changedSpecimenIds([], list), compared: null };
-  const bounds = boundsOf(read.text);
-  const compared = bounds ? compareListTexts(exactText(read.text), bounds, json, list) : null;
-  if (compared) return { changed: compared.changed, compared };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(read.text.parse);
-  } catch {
-    return { changed: changedSpecimenIds([], list), compared: null };
+/** Stores the JSON text; the trace of its compressed form when stored in the web form, or null. */
+function storeJson(json: string, common: number): { ok: boolean; trace: LzTrace | null } {
+  if (isCollectionInFile()) {
+    const answer = callBridge('saveCollection', json);
+    return { ok: answer.ok && !!answer.value, trace: null };
   }
-  const previous = Array.isArray(parsed) ? repair(parsed.filter(isRecord) as Specimen[]) : [];
-  return { changed: changedSpecimenIds(previous, list), compared: null };
-}
-
-/**
- * `saveCollection` (not from sync) for a writer that knows which ids `changedSpecimenIds` would give
- * against the stored collection: the journal is spared a read and a comparison of every record.
- */
-export function saveCollectionChanging(
-  list: Specimen[],
-  changedIds: () => string[],
-  edit?: CollectionEdit,
-): boolean {
-  return storeCollection(list, changedIds, edit);
-}
-
-/** The ids `changedSpecimenIds` gives when `record` replaced `previous` where it stood, or was appended (null). */
-export function replacedSpecimenIds(previous: unknown, record: unknown): string[] {
-  const id = recordId(record);
-  if (id === null) return [];
-  return previous !== null && JSON.stringify(previous) === JSON.stringify(record) ? [] : [id];
-}
-
-/** The ids `changedSpecimenIds` gives when every record of that id left the collection. */
-export function removedSpecimenIds(id: unknown, removedAny: boolean): string[] {
-  const known = recordId({ id });
-  return removedAny && known !== null ? [known] : [];
+  // Any earlier text of this page with its trace will do: the compressed text is the same either way.
+  // The trace is used up by this (its arrays and dictionary pass to the new one): after a refused
+  // store the next save compresses the whole text.
+  const entry = currentCache();
+  const trace = entry.trace ?? (entry.compressed !== null ? traceOfCompressed(entry.compressed) : null);
+  entry.trace = null;
+  const previous = entry.text !== null && trace ? { text: exactText(entry.text), trace } : null;
+  const written = compressTraced(json, previous, common);
+  return { ok: writeLocal(COLLECTION_STORAGE_KEY, COMPRESSED_PREFIX + written.compressed), trace: written };
 }
 
 /** A record whose JSON text is the same alone as inside the array (a `toJSON` would see another key). */
 const isPlainRecord = (value: unknown): boolean => isRecord(value) && typeof value.toJSON !== 'function';
 
-/** The JSON text of a list, and its layout when every element is a plain record; null when it cannot be
- * written. */
-function listText(
-  list: readonly unknown[],
-  withOffsets: boolean,
-): { json: string; layout: TextLayout | null } | null {
+/**
+ * The JSON text of a list, and whether it is laid out as this store writes records (every element a
+ * plain record: the text is "[", each record's own JSON joined by ",", then "]"); null when it cannot
+ * be written.
+ */
+function listText(list: readonly unknown[]): { json: string; records: boolean } | null {
   try {
-    if (!list.every(isPlainRecord)) return { json: JSON.stringify(list), layout: null };
-    if (!withOffsets) return { json: JSON.stringify(list), layout: { count: list.length, offsets: null } };
-    const offsets = new Int32Array(list.length);
-    const parts: string[] = new Array(list.length);
-    let at = 1;
-    for (let i = 0; i < list.length; i++) {
-      const part = JSON.stringify(list[i]);
-      offsets[i] = at;
-      parts[i] = part;
-      at += part.length + 1;
-    }
-    return { json: `[${parts.join(',')}]`, layout: { count: list.length, offsets } };
+    return { json: JSON.stringify(list), records: list.every(isPlainRecord) };
   } catch {
     return null;
   }
 }
+
+/** The ids of a list's records by position. */
+const idsOf = (list: readonly unknown[]): (string | null)[] => list.map(recordId);
+
+/** Stores the whole array. False when storage refused it: then nothing at all has changed. */
+export function saveCollection(list: Specimen[], options?: SaveCollectionOptions): boolean {
+  const fromSync = options?.fromSync === true;
+  // The writes still pending are in this list (read from the page's copy): stored with it or refused.
+  const taken = takeUpPendingWrites();
+  const ok = storeWhole(list, fromSync, taken.ownIds);
+  taken.settle(ok);
+  return ok;
+}
+
+type PriorText = ReturnType<typeof readCollectionText>;
 
 /**
- * The text of an edited list made from the cached text of the list it was read as, with the length of
- * the beginning both texts share; null when the cache no longer holds that text or cannot say where
- * the record stands.
+ * What a save of `list` (whose text is `next`) changes against the text stored right before it,
+ * worked out only when asked: by comparing the two texts where they can tell, else the records.
+ * `prior()` gives that text; null once it can no longer be known (after the write, when the page had
+ * no copy of it and nothing read it before).
  */
-function patchedText(
-  list: readonly unknown[],
-  edit: CollectionEdit,
-): { json: string; layout: TextLayout; common: number } | null {
-  const { text: held, layout } = cache;
-  if (edit.source !== cache || held === null || layout === null) return null;
-  const old = exactText(held);
-  const { index } = edit;
-  const n = layout.count;
-  const record = list[index];
-  if (!isPlainRecord(record)) return null;
-  let piece: string;
-  try {
-    piece = JSON.stringify(record);
-  } catch {
-    return null;
-  }
-  if (index === n && list.length === n + 1) {
-    // Appended: "]" becomes "," (or nothing, in "[]") and the record follows.
-    const at = n === 0 ? 1 : old.length;
-    const json = `${old.slice(0, -1)}${n === 0 ? '' : ','}${piece}]`;
-    let offsets: Int32Array | null = null;
-    if (layout.offsets) {
-      offsets = new Int32Array(n + 1);
-      offsets.set(layout.offsets);
-      offsets[n] = at;
+function changesOf(prior: () => PriorText | null, list: readonly Specimen[], next: string) {
+  let found: ListTextComparison | null | undefined;
+  const comparison = (): ListTextComparison | null => {
+    if (found !== undefined) return found;
+    found = null;
+    const text = prior();
+    if (text?.state === 'absent') found = compareListTexts('[]', { starts: [], ends: [] }, next, list);
+    else if (text?.state === 'text') {
+      const entry = currentCache();
+      const index = cacheIndex(entry.text === text.text ? entry : { ...emptyCache(), text: text.text });
+      if (index) found = compareListTexts(exactText(text.text), index.bounds, next, list);
     }
-    return { json, layout: { count: n + 1, offsets }, common: old.length - 1 };
-  }
-  if (index < n && list.length === n && layout.offsets) {
-    const start = layout.offsets[index] as number;
-    const end = index + 1 < n ? (layout.offsets[index + 1] as number) - 1 : old.length - 1;
-    const json = `${old.slice(0, start)}${piece}${old.slice(end)}`;
-    const offsets = layout.offsets.slice();
-    const shift = piece.length - (end - start);
-    for (let k = index + 1; k < n; k++) offsets[k] = (offsets[k] as number) + shift;
-    return { json, layout: { count: n, offsets }, common: start };
-  }
-  return null;
+    return found;
+  };
+  const ids = (): string[] => {
+    const known = comparison();
+    if (known) return known.changed;
+    const text = prior();
+    if (text?.state !== 'text') return changedSpecimenIds([], list);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text.text.parse);
+    } catch {
+      return changedSpecimenIds([], list);
+    }
+    const previous = Array.isArray(parsed) ? repair(parsed.filter(isRecord) as Specimen[]) : [];
+    return changedSpecimenIds(previous, list);
+  };
+  return { comparison, ids, known: () => found ?? null };
 }
 
-function storeCollection(
-  list: Specimen[],
-  changedIds: (() => string[]) | typeof COMPARE_WITH_STORED | null,
-  edit?: CollectionEdit,
-): boolean {
-  // An edit of a list this page wrote patches the cached text. A replaced record needs to know where
-  // each record stands: when the text does not say, the records are written one by one, which tells
-  // it for the next edits of the page.
-  const patched = edit ? patchedText(list, edit) : null;
-  const layout = edit?.source === cache ? cache.layout : null;
-  const text = patched ?? listText(list, layout !== null && list.length === layout.count);
-  const json = text?.json ?? '';
-  if (json === '') return refused(list.length);
-  // A save compared with the stored collection learns from the texts where each record stands, for
-  // the next edits of the page, and how long a beginning the compressed stream keeps.
-  let compared: ListTextComparison | null = null;
-  const compute =
-    changedIds === COMPARE_WITH_STORED
-      ? () => {
-          const found = changedAgainstStored(list, json);
-          compared = text?.layout ? found.compared : null;
-          return found.changed;
-        }
-      : changedIds;
+/** `ownIds`: the player's changes pending, stored with this save, journalled even by a save of the
+ * synchronisation (which journals nothing of its own). */
+function storeWhole(list: Specimen[], fromSync: boolean, ownIds: readonly string[]): boolean {
+  const text = listText(list);
+  if (!text || text.json === '') return refused(list.length);
+  const { json } = text;
+  // What the save changes is told against the text stored right before it: the page's copy when it is
+  // that text, else read for the journal (before the write); unknown afterwards.
+  const entry = currentCache();
+  const rev = collectionRevision();
+  let prior: PriorText | null = null;
+  if (entry.rev === rev) prior = entry.text ? { state: 'text', text: entry.text } : { state: 'absent' };
+  let written = false;
+  const changes = changesOf(
+    () => {
+      if (!prior && !written) prior = readCollectionText();
+      return prior;
+    },
+    list,
+    json,
+  );
   // The journal entry goes first and is taken back when the collection is refused (see changes.ts).
-  const hold = compute ? holdChanges(() => ({ specimens: compute() })) : null;
-  if (compute && !hold) return refused(list.length);
-  const done = compared as ListTextComparison | null;
-  const written = done
-    ? writeText(json, { count: list.length, offsets: Int32Array.from(done.bounds.starts) }, done.prefix)
-    : writeText(json, text?.layout ?? null, patched?.common ?? 0);
-  if (!written) {
+  const journalled = !fromSync || ownIds.length > 0;
+  const hold = journalled ? holdChanges(() => ({ specimens: fromSync ? ownIds : changes.ids() })) : null;
+  if (journalled && !hold) return refused(list.length);
+  const before = collectionBefore();
+  const stored = storeJson(json, changes.known()?.prefix ?? 0);
+  written = true;
+  if (!stored.ok) {
     hold?.undo();
     return refused(list.length);
   }
+  const entryAfter: CacheEntry = {
+    ...emptyCache(),
+    rev: setCollectionRevision(json),
+    text: jsonText(json),
+    trace: stored.trace,
+    // Where its records stand is worked out when asked for, or told by the comparison below.
+    index: text.records ? undefined : null,
+  };
+  setCache(entryAfter);
   hold?.done();
+  const delta = (): CollectionDelta | null => {
+    const found = fromSync || !text.records ? null : changes.comparison();
+    if (!found) return null;
+    // The comparison read where every record of the new text stands.
+    if (entryAfter.index === undefined)
+      entryAfter.index = indexFromStarts(json.length, found.bounds.starts, idsOf(list));
+    const index = entryAfter.index;
+    if (!index) return null;
+    const records = new Map<string, string>();
+    const { starts, ends } = index.bounds;
+    for (const id of found.changed) {
+      const at = index.at.get(id);
+      if (at !== undefined) records.set(id, json.slice(starts[at], ends[at]));
+    }
+    return { records, removed: found.changed.filter((id) => !records.has(id)) };
+  };
+  announceCollectionStored({ before, fromSync, queued: false, delta, follow: () => {} });
   return true;
 }
 
@@ -577,169 +512,4 @@ export function collectionRefusedMessage(count: number): string {
 function refused(count: number): false {
   announceCollectionRefused(count);
   return false;
-}
-
-/** Stores a JSON text of the collection and keeps it as the page cache; false when refused. */
-function writeText(json: string, layout: TextLayout | null, common: number): boolean {
-  const stored = storeJson(json, common);
-  if (!stored.ok) return false;
-  cache = {
-    rev: setCollectionRevision(json),
-    text: jsonText(json),
-    trace: stored.trace,
-    compressed: null,
-    layout,
-  };
-  announceCollectionStored();
-  return true;
-}
-
-/** What storing received specimens did. */
-export interface ReceivedStored {
-  changed: boolean;
-  /** Specimens of ids the collection did not hold. */
-  added: number;
-}
-
-/** Whether a text is exactly "[", its records joined by ",", then "]": the form this page writes. */
-function isTight(text: string, bounds: RecordBounds): boolean {
-  const { starts, ends } = bounds;
-  if (starts.length === 0) return text === '[]';
-  if (starts[0] !== 1 || ends[ends.length - 1] !== text.length - 1) return false;
-  for (let i = 1; i < starts.length; i++) if (starts[i] !== (ends[i - 1] as number) + 1) return false;
-  return true;
-}
-
-/**
- * Stores specimens received from another device, a write of the synchronisation (never journalled):
- * each replaces the stored record of its id where it stands, or is appended, then the ids of `del`
- * go. A record whose text is the stored one changes nothing. The new text is made from the stored one
- * without reading its records. Null when the collection cannot be read, or the store refused the
- * write (its listeners told).
- */
-export function saveReceivedSpecimens(
-  set: readonly Specimen[],
-  del: readonly string[],
-): ReceivedStored | null {
-  const read = readCollectionText();
-  if (read.state === 'unreadable') return null;
-  const index = read.state === 'text' ? recordIndex(read.text) : EMPTY_INDEX;
-  if (!index) return saveReceivedInList(set, del);
-  const old = read.state === 'text' ? exactText(read.text) : '[]';
-  const { starts, ends } = index.bounds;
-  const replaced = new Map<number, string>();
-  const appended = new Map<string, string>();
-  for (const specimen of set) {
-    const json = JSON.stringify(specimen);
-    const at = index.at.get(specimen.id);
-    if (at === undefined) appended.set(specimen.id, json);
-    else if (old.slice(starts[at], ends[at]) === json) replaced.delete(at);
-    else replaced.set(at, json);
-  }
-  const removed = new Set<number>();
-  for (const id of del) {
-    const at = index.at.get(id);
-    if (at !== undefined) {
-      removed.add(at);
-      replaced.delete(at);
-    }
-    appended.delete(id);
-  }
-  if (replaced.size === 0 && removed.size === 0 && appended.size === 0) return { changed: false, added: 0 };
-  let first = starts.length;
-  for (const at of replaced.keys()) first = Math.min(first, at);
-  for (const at of removed) first = Math.min(first, at);
-  const tight = isTight(old, index.bounds);
-  const count = starts.length - removed.size + appended.size;
-  const offsets = new Int32Array(count);
-  // The pieces of the new text, joined as they are: a text in one piece, ready for the compressor.
-  const pieces: string[] = ['['];
-  let position = 1;
-  let placed = 0;
-  const separate = () => {
-    if (placed === 0) return;
-    pieces.push(',');
-    position += 1;
-  };
-  const place = (piece: string) => {
-    separate();
-    offsets[placed++] = position;
-    pieces.push(piece);
-    position += piece.length;
-  };
-  for (let i = 0; i < starts.length; ) {
-    const piece = replaced.get(i);
-    if (removed.has(i)) i += 1;
-    else if (piece !== undefined || !tight) {
-      place(piece ?? old.slice(starts[i], ends[i]));
-      i += 1;
-    } else {
-      // Records left as they are, side by side in a tight text, go over as one piece with their commas.
-      let last = i;
-      while (last + 1 < starts.length && !removed.has(last + 1) && !replaced.has(last + 1)) last += 1;
-      separate();
-      const shift = position - (starts[i] as number);
-      for (let k = i; k <= last; k++) offsets[placed++] = (starts[k] as number) + shift;
-      pieces.push(old.slice(starts[i], ends[last]));
-      position += (ends[last] as number) - (starts[i] as number);
-      i = last + 1;
-    }
-  }
-  for (const json of appended.values()) place(json);
-  pieces.push(']');
-  const json = pieces.join('');
-  // Both texts agree up to the comma before the first record that changed (a removed last record
-  // takes its comma with it), or up to the closing bracket when records were only appended.
-  let common = 0;
-  if (tight) common = first < starts.length ? (starts[first] as number) - 1 : old.length - 1;
-  if (!writeText(json, { count, offsets }, common)) {
-    refused(count);
-    return null;
-  }
-  // Without removals every id still has its first record where it was, and the new ones follow: the
-  // next apply or push finds the records of the new text without reading it again.
-  if (removed.size === 0 && cache.text !== null) {
-    const at = new Map(index.at);
-    let k = starts.length;
-    for (const id of appended.keys()) at.set(id, k++);
-    const newStarts = Array.from(offsets);
-    const newEnds = newStarts.map((_, r) =>
-      r + 1 < count ? (newStarts[r + 1] as number) - 1 : json.length - 1,
-    );
-    const bounds = { starts: newStarts, ends: newEnds };
-    boundsMemo = { text: cache.text, bounds };
-    indexMemo = { text: cache.text, index: { bounds, at } };
-  }
-  return { changed: true, added: appended.size };
-}
-
-/** `saveReceivedSpecimens` on a read of the records, for a stored text that is not a list of records. */
-function saveReceivedInList(set: readonly Specimen[], del: readonly string[]): ReceivedStored | null {
-  const read = readCollection();
-  if (read.state === 'unreadable') return null;
-  const list = read.list;
-  const storedCount = list.length;
-  const at = new Map<string, number>();
-  list.forEach((specimen, i) => {
-    const id = recordId(specimen);
-    if (id !== null && !at.has(id)) at.set(id, i);
-  });
-  let changed = false;
-  for (const specimen of set) {
-    const i = at.get(specimen.id);
-    if (i === undefined) {
-      at.set(specimen.id, list.length);
-      list.push(specimen);
-      changed = true;
-    } else if (JSON.stringify(list[i]) !== JSON.stringify(specimen)) {
-      list[i] = specimen;
-      changed = true;
-    }
-  }
-  const gone = new Set(del.filter((id) => at.has(id)));
-  if (!changed && gone.size === 0) return { changed: false, added: 0 };
-  const next = gone.size === 0 ? list : list.filter((s) => !gone.has(recordId(s) ?? ''));
-  const added =
-    next.length - storedCount + [...gone].filter((id) => (at.get(id) as number) < storedCount).length;
-  return saveCollection(next, { fromSync: true }) ? { changed: true, added } : null;
 }

@@ -1,7 +1,13 @@
 // The stores: the preferences, the owned set and the collection, with the small helpers that write
 // preferences for the collection (game tags, player resources).
 
-import { collectionRevision, collectionStamp, loadCollection, saveCollection } from './collection';
+import {
+  collectionRevision,
+  collectionStamp,
+  loadCollection,
+  saveCollection,
+  whenCollectionStored,
+} from './collection';
 import { openGameTagNameDialog, wireGameTagChips } from './game-tag-dialog';
 import {
   EXCHANGE_TAG_NAME,
@@ -55,6 +61,7 @@ export const storesApi = {
   saveCollection,
   collectionStamp,
   collectionRevision,
+  whenCollectionStored,
   // Player resources
   playerResources,
   syncPlayerResources,

@@ -242,6 +242,35 @@ describe('the candy of a species', () => {
     expect(speciesCandy(id, resources as unknown as PlayerResources)).toEqual(expected);
   });
 
+  describe('two families of one name', () => {
+    beforeEach(() => {
+      g.POKEDEX_NAMES = {
+        '29': { fr: 'Nidoran♀', en: 'Nidoran♀' },
+        '30': { fr: 'Nidorina', en: 'Nidorina' },
+        '32': { fr: 'Nidoran♂', en: 'Nidoran♂' },
+        '33': { fr: 'Nidorino', en: 'Nidorino' },
+      };
+      g.POKEDEX_EVOLUTIONS = {
+        '29': { from: null, chain: 29 },
+        '30': { from: 29, chain: 29 },
+        '32': { from: null, chain: 32 },
+        '33': { from: 32, chain: 32 },
+      };
+    });
+
+    const shared = { bonbons: 40, bonbons_l: 1 };
+    const own = { bonbons: 7, bonbons_l: null };
+    it.each([
+      ['the second family reads its own entry first', 33, { NIDORAN: shared, 'NIDORAN#32': own }, own],
+      ['without one, the shared entry the native side reads', 33, { NIDORAN: shared }, shared],
+      ['the first family keeps the shared entry', 30, { NIDORAN: shared, 'NIDORAN#32': own }, shared],
+      ['the first family never reads the second’s', 29, { 'NIDORAN#32': own }, null],
+    ])('%s', (_name, id, familles, expected) => {
+      const found = speciesCandy(id, { familles } as unknown as PlayerResources);
+      expect(found).toEqual(expected && { candy: expected.bonbons, xl: expected.bonbons_l });
+    });
+  });
+
   it('reads the merged reserves when none are passed', () => {
     storePrefs({ candyManual: { EVOLI: { bonbons: 8, bonbons_l: 1, lu_le_ms: 1 } } });
     expect(speciesCandy(133)).toEqual({ candy: 8, xl: 1 });

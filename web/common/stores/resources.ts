@@ -1,6 +1,7 @@
 // The player's reserves: stardust, candy and XL candy per family, Mega energy per Mega species, form and
 // fusion energy per species. The app's reading comes through the bridge (or, on the web, the copy the
 // app left in the synchronised preferences); values typed by hand win until a newer reading comes.
+import { candyChains, familyKey } from '../../lib/candy-families';
 import { isRecord, isUnsafeKey, ownEntries, type PlainRecord, parseJson } from '../../lib/guards';
 import type {
   ManualSection,
@@ -11,7 +12,7 @@ import type {
 } from '../../types/specimen';
 import { now } from '../clock';
 import { evolutions, speciesNames } from '../data';
-import { gameNumber, wholeCount, withoutAccents } from '../numbers';
+import { gameNumber, wholeCount } from '../numbers';
 import { bridgeHas, callBridge } from '../platform';
 import { loadPrefs, readPrefsCached, savePrefs } from './prefs';
 
@@ -25,6 +26,8 @@ export const MANUAL_RESOURCES: readonly {
   { section: 'mega', pref: 'megaManual', fields: Object.freeze(['energie', 'energie_y']) },
   { section: 'formes', pref: 'formeManual', fields: Object.freeze(['energie', 'energie_2']) },
 ]);
+
+export { familyKey };
 
 const THRESHOLD_KINDS: readonly ThresholdKind[] = Object.freeze(['candy', 'xl', 'mega']);
 
@@ -134,49 +137,30 @@ export function syncPlayerResources(): boolean {
   return savePrefs(prefs);
 }
 
-/** The comparable key of a family name, the same the native side uses: "Évoli" gives "EVOLI". */
-export function familyKey(name: unknown): string {
-  return withoutAccents(name)
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '');
-}
-
-let chainSource: unknown = null;
-let chainBase = new Map<string | number, number>();
-
-/** Evolution chain id to the lowest species number that carries it, once per evolution table. */
-function chainBases(): Map<string | number, number> {
-  const table = evolutions();
-  if (table !== chainSource) {
-    const bases = new Map<string | number, number>();
-    for (const [key, row] of Object.entries(table)) {
-      const id = Number(key);
-      if (row.chain === null || !Number.isFinite(id)) continue;
-      const known = bases.get(row.chain);
-      if (known === undefined || id < known) bases.set(row.chain, id);
-    }
-    chainBase = bases;
-    chainSource = table;
-  }
-  return chainBase;
-}
-
 function countOrNull(value: unknown): number | null {
   const n = gameNumber(value);
   return Number.isNaN(n) ? null : n;
 }
 
-/** The candy of a species' family (named after the lowest number of its chain), or null when never read. */
-export function speciesCandy(id: number | string, resources?: PlayerResources): SpeciesCandy | null {
-  const chain = evolutions()[String(id)]?.chain ?? null;
-  const base = chain === null ? id : (chainBases().get(chain) ?? id);
-  const name = speciesNames()[String(base)]?.fr ?? '';
-  if (name === '') return null;
-  const families = (resources ?? playerResources()).familles;
-  const key = familyKey(name);
+function familyCandy(families: unknown, key: string): SpeciesCandy | null {
   const family = isRecord(families) && Object.hasOwn(families, key) ? families[key] : undefined;
-  if (!isRecord(family)) return null;
-  return { candy: countOrNull(family.bonbons), xl: countOrNull(family.bonbons_l) };
+  return isRecord(family) ? { candy: countOrNull(family.bonbons), xl: countOrNull(family.bonbons_l) } : null;
+}
+
+/**
+ * The candy of a species' family (named after the lowest number of its chain), or null when never read.
+ * A family whose name another family already holds (Nidoran♂'s after Nidoran♀'s) reads its own entry
+ * first, under the key the resources page gives it; the native side reads both under the shared name.
+ */
+export function speciesCandy(id: number | string, resources?: PlayerResources): SpeciesCandy | null {
+  const families = (resources ?? playerResources()).familles;
+  const chain = candyChains(evolutions(), speciesNames()).chainOf.get(Number(id));
+  if (chain && chain.key !== chain.plainKey) {
+    const own = familyCandy(families, chain.key);
+    if (own) return own;
+  }
+  const name = speciesNames()[String(chain?.base ?? id)]?.fr ?? '';
+  return name === '' ? null : familyCandy(families, familyKey(name));
 }
 
 function thresholdValue(value: unknown): number | null {

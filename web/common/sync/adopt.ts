@@ -6,6 +6,7 @@ import { isRecord, type PlainRecord } from '../../lib/guards';
 import type { ImportedPayload } from '../../types/owned';
 import { rearmDeduction } from '../deduction/arming';
 import {
+  COLLECTION_OWNED_PASS_KEY,
   COLLECTION_OWNED_SIG_KEY,
   COLLECTION_REV_KEY,
   COLLECTION_STORAGE_KEY,
@@ -23,7 +24,12 @@ import {
 import { formatCount } from '../numbers';
 import { callBridge, hasServer, isCollectionInFile } from '../platform';
 import { readLocal, removeLocal, removeTab, writeLocal } from '../storage';
-import { forgetCollectionCache, readCollectionJson, saveCollection } from '../stores/collection';
+import {
+  finishPendingWritesNow,
+  forgetCollectionCache,
+  readCollectionJson,
+  saveCollection,
+} from '../stores/collection';
 import { saveOwnedSet } from '../stores/owned';
 import { savePrefs } from '../stores/prefs';
 import { noServer } from './api-client';
@@ -67,6 +73,7 @@ function adoptedKeys(): string[] {
     COLLECTION_STORAGE_KEY,
     COLLECTION_REV_KEY,
     COLLECTION_OWNED_SIG_KEY,
+    COLLECTION_OWNED_PASS_KEY,
     STORAGE_KEY,
     PREFS_KEY,
     SYNC_JOURNAL_KEY,
@@ -86,6 +93,8 @@ function adoptedKeys(): string[] {
 /** What the stores hold before an adoption, to be put back when one of its writes after the collection
  * is refused. */
 function keepStores(): () => boolean {
+  // The collection as this profile holds it: its writes still pending are stored first.
+  finishPendingWritesNow();
   const saved = new Map<string, string | null>();
   for (const key of adoptedKeys()) saved.set(key, readLocal(key));
   const fileText = isCollectionInFile() ? readCollectionJson() : null;

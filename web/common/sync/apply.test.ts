@@ -2,6 +2,7 @@
 // an apply stopped by a full store.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Prefs } from '../../types/prefs';
 import type { Specimen } from '../../types/specimen';
 import {
   COLLECTION_STORAGE_KEY,
@@ -15,14 +16,14 @@ import { detectPlatform } from '../platform';
 import {
   forgetCollectionCache,
   loadCollection,
-  loadCollectionForEdit,
   saveCollection,
-  saveCollectionChanging,
   storedRecordTexts,
+  writeSpecimens,
 } from '../stores/collection';
-import { loadStoredOwnedSet } from '../stores/owned';
+import { settle, useHeldWriter } from '../stores/collection-queue.test-util';
+import { loadStoredOwnedSet, saveOwnedSet } from '../stores/owned';
 import { refuseLocalWritesOf } from '../stores/owned.test-util';
-import { loadPrefs } from '../stores/prefs';
+import { loadPrefs, savePrefs } from '../stores/prefs';
 import { announceRemoteChanges, applyRemoteChanges, pageReload, REMOTE_CHANGES_EVENT } from './apply';
 import { getSyncRevision } from './journal';
 import { forgetHeldJournal } from './journal-store';
@@ -112,26 +113,43 @@ describe('applying received changes', () => {
       changed: false,
       added: 0,
     },
-  ])('$name', ({ answer: received, journal, owned, specimens, changed, added }) => {
+  ])('$name', async ({ answer: received, journal, owned, specimens, changed, added }) => {
     journal?.();
-    const applied = applyRemoteChanges(received as Record<string, unknown>);
+    const applied = await applyRemoteChanges(received as Record<string, unknown>);
     expect(applied).toEqual({ stored: true, changed, specimensAdded: added });
     expect([...loadStoredOwnedSet().keys()]).toEqual(owned);
     expect(loadCollection().map((x) => `${x.id}:${(x as unknown as { n: number }).n}`)).toEqual(specimens);
     expect(getSyncRevision()).toBe(9);
   });
 
-  it('stores received preferences with this device’s own sync switch, unless its own wait to be sent', () => {
+  it('stores received preferences with this device’s own sync switch, unless its own wait to be sent', async () => {
     // Preferences alone change nothing on screen that a reload would redraw.
-    expect(applyRemoteChanges(answer({ prefs: { theme: 'light', autoSyncEnabled: false } }))).toEqual({
+    expect(await applyRemoteChanges(answer({ prefs: { theme: 'light', autoSyncEnabled: false } }))).toEqual({
       stored: true,
       changed: false,
       specimensAdded: 0,
     });
     expect(loadPrefs()).toMatchObject({ theme: 'light', autoSyncEnabled: true });
     journalling({}, {}, 8);
-    applyRemoteChanges(answer({ prefs: { theme: 'dark' } }));
+    await applyRemoteChanges(answer({ prefs: { theme: 'dark' } }));
     expect(loadPrefs().theme).toBe('light');
+  });
+
+  it('keeps a box and the preferences the player changed while the received specimens were being stored', async () => {
+    const writer = useHeldWriter();
+    const applying = applyRemoteChanges(
+      answer({ set: { new: fresh }, specimens: [madeSpecimen('s9')], prefs: { theme: 'light' } }),
+    );
+    await settle();
+    expect(writer.waiting()).toBe(1);
+    const mine = { iv: null, bestFriend: true };
+    saveOwnedSet(new Map([...loadStoredOwnedSet(), ['new', mine]]));
+    savePrefs({ ...loadPrefs(), theme: 'sepia' } as Prefs);
+    await writer.answer();
+    expect((await applying).stored).toBe(true);
+    expect(loadStoredOwnedSet().get('new')).toEqual(mine);
+    expect(loadPrefs().theme).toBe('sepia');
+    expect(loadCollection().map((x) => x.id)).toEqual(['s1', 's2', 's9']);
   });
 
   it.each([
@@ -139,11 +157,11 @@ describe('applying received changes', () => {
     ['the boxes', STORAGE_KEY],
     ['the preferences', PREFS_KEY],
     ['the revision', SYNC_REVISION_KEY],
-  ])('stops at a refused write of %s: no revision, nothing announced', (_, refusedKey) => {
+  ])('stops at a refused write of %s: no revision, nothing announced', async (_, refusedKey) => {
     const events = vi.fn();
     window.addEventListener(REMOTE_CHANGES_EVENT, events);
     refuseLocalWritesOf(refusedKey);
-    const applied = applyRemoteChanges(
+    const applied = await applyRemoteChanges(
       answer({ set: { new: fresh }, specimens: [madeSpecimen('s9')], prefs: { theme: 'x' } }),
     );
     expect(applied.stored).toBe(false);
@@ -185,20 +203,20 @@ describe('received specimens stored from the stored text', () => {
     return out.filter((x) => !del.includes(x.id));
   }
 
-  it('gives what the rule gives on the records, read back from the store', () => {
+  it('gives what the rule gives on the records, read back from the store', async () => {
     const id = fc.constantFrom('a', 'b', 'c', 'd', 'e', 'é"\\');
     const record = fc.record({ id, updatedAt: fc.constantFrom('1', '2'), n: fc.integer({ min: 0, max: 3 }) });
     const list = fc.uniqueArray(record, { selector: (r) => r.id, maxLength: 5 });
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         list,
         fc.array(record, { maxLength: 4 }),
         fc.array(id, { maxLength: 3 }),
-        (stored, set, del) => {
+        async (stored, set, del) => {
           localStorage.removeItem(SYNC_JOURNAL_KEY);
           saveCollection(stored as unknown as Specimen[], { fromSync: true });
           const answerSet = set as unknown as Specimen[];
-          applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
+          await applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
           forgetCollectionCache();
           expect(loadCollection()).toEqual(expected(stored as unknown as Specimen[], answerSet, del));
         },
@@ -207,35 +225,33 @@ describe('received specimens stored from the stored text', () => {
     );
   });
 
-  it('knows where each record of the text it wrote stands: its records as sent, and an edit of one record right after it', () => {
+  it('knows where each record of the text it wrote stands: its records as sent, and an edit of one record right after it', async () => {
     const id = fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f');
     const record = fc.record({ id, n: fc.integer({ min: 0, max: 3 }) });
     const list = fc.uniqueArray(record, { selector: (r) => r.id, maxLength: 6 });
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         list,
         fc.array(record, { maxLength: 4 }),
         fc.array(id, { maxLength: 3 }),
         fc.boolean(),
         fc.nat(),
-        (stored, set, del, spaced, pick) => {
+        async (stored, set, del, spaced, pick) => {
           localStorage.removeItem(SYNC_JOURNAL_KEY);
           // As this page writes it, or with spaces between the records, as another writer may.
           if (spaced) localStorage.setItem(COLLECTION_STORAGE_KEY, JSON.stringify(stored, null, 1));
           else saveCollection(stored as unknown as Specimen[], { fromSync: true });
           forgetCollectionCache();
           const answerSet = set as unknown as Specimen[];
-          applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
+          await applyRemoteChanges(answer({ specimens: answerSet, specimensDel: del }));
           const want = expected(stored as unknown as Specimen[], answerSet, del);
           // The records the synchronisation sends next are those of the text the apply wrote.
           if (!spaced)
             expect(storedRecordTexts()).toEqual(new Map(want.map((r) => [r.id, JSON.stringify(r)])));
-          const read = loadCollectionForEdit();
-          if (read && read.list.length > 0) {
-            const at = pick % read.list.length;
-            read.list[at] = { ...read.list[at], n: 9 } as unknown as Specimen;
+          if (want.length > 0) {
+            const at = pick % want.length;
             want[at] = { ...want[at], n: 9 } as unknown as Specimen;
-            saveCollectionChanging(read.list, () => [], { source: read.source, index: at });
+            writeSpecimens([{ id: want[at].id, json: JSON.stringify(want[at]) }]);
           }
           forgetCollectionCache();
           expect(loadCollection()).toEqual(want);
@@ -245,13 +261,13 @@ describe('received specimens stored from the stored text', () => {
     );
   });
 
-  it('works on a stored text that is not a plain list of records', () => {
+  it('works on a stored text that is not a plain list of records', async () => {
     localStorage.setItem(
       COLLECTION_STORAGE_KEY,
       JSON.stringify([madeSpecimen('s1'), 7, madeSpecimen('s2')], null, 2),
     );
     forgetCollectionCache();
-    const applied = applyRemoteChanges(
+    const applied = await applyRemoteChanges(
       answer({ specimens: [madeSpecimen('s2', 2), madeSpecimen('s3')], specimensDel: ['s1'] }),
     );
     expect(applied).toEqual({ stored: true, changed: true, specimensAdded: 1 });

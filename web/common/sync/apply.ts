@@ -6,9 +6,14 @@
 import { isRecord, type PlainRecord, parsedJsonKeys } from '../../lib/guards';
 import type { EntryState } from '../../types/owned';
 import type { Specimen } from '../../types/specimen';
+import { deduceStoredChangesInSteps } from '../deduction/after-store';
 import { REMOTE_RELOAD_REV_KEY } from '../keys';
 import { readTab, writeTab } from '../storage';
-import { saveReceivedSpecimens } from '../stores/collection';
+import {
+  hasPendingCollectionWrites,
+  saveReceivedSpecimens,
+  whenCollectionStored,
+} from '../stores/collection';
 import { loadStoredOwnedSet, sameJson, saveOwnedSet } from '../stores/owned';
 import { entryStateFrom } from '../stores/owned-keys';
 import { readPrefsCached, savePrefs } from '../stores/prefs';
@@ -56,38 +61,45 @@ function applyBoxes(toSet: ReadonlyMap<string, EntryState>, toDelete: readonly s
 
 /**
  * Applies an answer of the changes since a revision. Items still in the journal are left as they are;
- * sets come before deletions, so an item named in both ends deleted.
+ * sets come before deletions, so an item named in both ends deleted. The page's own collection writes
+ * still pending are stored first, so that they are in the journal the answer is read against.
  */
-export function applyRemoteChanges(answer: PlainRecord): AppliedChanges {
-  const journal = readSyncJournal();
+export async function applyRemoteChanges(answer: PlainRecord): Promise<AppliedChanges> {
+  if (hasPendingCollectionWrites()) await whenCollectionStored();
+  const specimenJournal = readSyncJournal().specimens;
   const specimens = member(answer, 'specimens');
-  const owned = member(answer, 'owned');
   const specimensToSet = (Array.isArray(specimens.set) ? specimens.set : []).filter(
-    (s): s is Specimen => isReceivedSpecimen(s) && !journal.specimens.has(s.id),
+    (s): s is Specimen => isReceivedSpecimen(s) && !specimenJournal.has(s.id),
   );
-  const specimensToDelete = textList(specimens.del).filter((id) => !journal.specimens.has(id));
+  const specimensToDelete = textList(specimens.del).filter((id) => !specimenJournal.has(id));
+  const refused: AppliedChanges = { stored: false, changed: false, specimensAdded: 0 };
+
+  const specimenResult =
+    specimensToSet.length > 0 || specimensToDelete.length > 0
+      ? await saveReceivedSpecimens(specimensToSet, specimensToDelete)
+      : { changed: false, added: 0 };
+  if (!specimenResult) return refused;
+  // Read right before writing: the journal, the boxes and the preferences as they are once the
+  // collection was stored (the player may have ticked a box or changed a setting meanwhile).
+  const journal = readSyncJournal();
+  const owned = member(answer, 'owned');
   const boxesToSet = new Map<string, EntryState>();
   const ownedSet = member(owned, 'set');
   for (const key of parsedJsonKeys(ownedSet)) {
     if (key !== '' && !journal.owned.has(key)) boxesToSet.set(key, entryStateFrom(ownedSet[key]));
   }
   const boxesToDelete = textList(owned.del).filter((key) => !journal.owned.has(key));
-  const prefsReceived = isRecord(answer.prefs) && journal.prefs === 0 ? answer.prefs : null;
-  const refused: AppliedChanges = { stored: false, changed: false, specimensAdded: 0 };
-
-  const specimenResult =
-    specimensToSet.length > 0 || specimensToDelete.length > 0
-      ? saveReceivedSpecimens(specimensToSet, specimensToDelete)
-      : { changed: false, added: 0 };
-  if (!specimenResult) return refused;
   const boxesChanged = applyBoxes(boxesToSet, boxesToDelete);
   if (boxesChanged === null) return refused;
+  const prefsReceived = isRecord(answer.prefs) && journal.prefs === 0 ? answer.prefs : null;
   if (prefsReceived) {
     const prefs = remotePrefsForThisDevice(prefsReceived);
     if (!sameJson(prefs, readPrefsCached()) && !savePrefs(prefs, { fromSync: true })) return refused;
   }
   if (!setSyncRevision(answer.revision as number)) return refused;
   markSyncPulled();
+  // Every write of the apply is stored: the boxes of the received specimens can be deduced now.
+  if (specimenResult.changed) await deduceStoredChangesInSteps();
   return {
     stored: true,
     changed: specimenResult.changed || boxesChanged,

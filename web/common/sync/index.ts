@@ -9,7 +9,7 @@ import { fetchRemoteSnapshot } from './api-sync';
 import { getOrCreateDeviceId, getPlayerName, getProfileScanSince, setDeviceId } from './device';
 import { importLegacyAppData, migrateLegacyAppStorage } from './legacy-app';
 import { getOfflineSyncState, markOfflineSynced } from './offline';
-import { resetOwned } from './owned-reset';
+import { resetCollection, resetOwned } from './owned-reset';
 import { runSync } from './pass';
 import { buildExportPayload, parseImportPayload } from './payload';
 import { switchProfile } from './profile-switch';
@@ -73,5 +73,5 @@ export const syncApi = {
   resetLoginCode: account.resetLoginCode,
   // Resets
   resetOwned,
-  resetCollection: standIns.resetCollection,
+  resetCollection,
 };

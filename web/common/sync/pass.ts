@@ -44,7 +44,7 @@ export async function pullRemoteChanges(): Promise<void> {
     await pushSyncJournal();
     return;
   }
-  const applied = applyRemoteChanges(answer);
+  const applied = await applyRemoteChanges(answer);
   if (applied.stored && applied.changed) announceRemoteChanges(revision, applied.specimensAdded);
 }
 

@@ -3,6 +3,7 @@
 import { isRecord } from '../../lib/guards';
 import { PLAYER_NAME_KEY } from '../keys';
 import { removeLocal, removeTab, writeLocal } from '../storage';
+import { whenCollectionStored } from '../stores/collection';
 import { showBusyOverlay } from '../ui/busy-overlay';
 import { adoptRemoteSnapshot, PROFILE_SESSION_KEYS } from './adopt';
 import { fetchRemoteSnapshot } from './api-sync';
@@ -28,7 +29,9 @@ export async function switchProfile(profile: unknown): Promise<boolean> {
   const playerName = isRecord(profile) && typeof profile.playerName === 'string' ? profile.playerName : '';
   const hide = showBusyOverlay(SWITCH_BUSY_TEXT);
   try {
-    // The active profile's changes reach the server first: an adoption loses what was not sent.
+    // The active profile's changes reach the server first: an adoption loses what was not sent. A
+    // collection write still pending is journalled once stored, so it is waited for first.
+    if (!(await whenCollectionStored())) throw new Error(UNSENT_CHANGES);
     await runSync();
     if (getSyncRevision() === null || !isSyncJournalEmpty(readSyncJournal())) throw new Error(UNSENT_CHANGES);
     const fetched = await fetchRemoteSnapshot(deviceId);

@@ -2,6 +2,7 @@
 // handed, what it answers, and starting it. Where a worker cannot start (the pages opened as local
 // files, a platform without workers) or fails, there is none, and the page works them out itself.
 import { callNative, findNativeBridge, nativeHas } from '../../lib/native';
+import { startWorkerCalls } from '../../lib/worker-calls';
 import type { FiguresKey } from './collection-cache';
 import type { CollectionFigures } from './collection-tally';
 import { readStoredText } from './local-store';
@@ -64,44 +65,14 @@ export interface FiguresWorker {
 
 /** Starts the worker, or null where none can start. */
 export function startFiguresWorker(url = FIGURES_WORKER_URL): FiguresWorker | null {
-  if (typeof Worker !== 'function' || location.protocol === 'file:') return null;
-  let worker: Worker;
-  try {
-    worker = new Worker(url);
-  } catch {
-    return null;
-  }
-  let broken = false;
-  let lastId = 0;
-  const waiting = new Map<number, (answer: FiguresAnswer | null) => void>();
-  const fail = () => {
-    broken = true;
-    for (const done of waiting.values()) done(null);
-    waiting.clear();
-    worker.terminate();
-  };
-  worker.addEventListener('error', fail);
-  worker.addEventListener('messageerror', fail);
-  worker.addEventListener('message', (event: MessageEvent<FiguresAnswer>) => {
-    const done = waiting.get(event.data?.id);
-    if (!done) return;
-    waiting.delete(event.data.id);
-    done(event.data);
-  });
+  const calls = startWorkerCalls<Omit<FiguresRequest, 'id'>, FiguresAnswer>(url, (a) => 'failed' in a);
+  if (!calls) return null;
   return {
-    compute(key, inputs, cacheText) {
-      if (broken) return Promise.resolve(null);
-      return new Promise((resolve) => {
-        const id = ++lastId;
-        waiting.set(id, (answer) => {
-          if (!answer || 'failed' in answer) {
-            if (answer) fail();
-            resolve(null);
-          } else resolve({ figures: answer.figures, cacheText: answer.cacheText });
-        });
-        const request: FiguresRequest = { id, scripts: inputs.scripts, store: inputs.store, key, cacheText };
-        worker.postMessage(request);
-      });
+    async compute(key, inputs, cacheText) {
+      const answer = await calls.call({ scripts: inputs.scripts, store: inputs.store, key, cacheText });
+      return answer && !('failed' in answer)
+        ? { figures: answer.figures, cacheText: answer.cacheText }
+        : null;
     },
   };
 }

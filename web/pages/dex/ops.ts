@@ -152,6 +152,7 @@ export const FALLBACK_OPS = {
   getPlayerName: () => '',
   // Collection
   loadCollection: () => [],
+  getSpecimen: () => null,
   collectionStamp: () => null,
   collectionRevision: () => '',
   specimenOrigin: () => 'manual',

@@ -15,9 +15,9 @@ describe('readOwnedAhead', () => {
         log.push('owned');
         return new Map();
       },
-      loadCollection: () => {
+      getSpecimen: () => {
         log.push('collection');
-        return [];
+        return null;
       },
       collectionRevision: () => `lx2k:${length}`,
     };

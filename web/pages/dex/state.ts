@@ -95,12 +95,13 @@ function deductionDueOnLargeCollection(ops: Pick<DexOps, 'collectionRevision'>):
 
 /**
  * Reads the owned set now unless it was read already. When that read is to deduce a large collection's
- * boxes again, the collection is read first, in a task of its own: the shared model keeps its text for
- * the deduction, so the owned set's task is left with the deduction's own work.
+ * boxes again, the collection is read first, in a task of its own: a look-up of a specimen (of none)
+ * leaves the shared model its parse of the collection, which the deduction then uses, so the owned
+ * set's task is left with the deduction's own work.
  */
 export function readOwnedAhead(
   state: PageState,
-  ops: Pick<DexOps, 'collectionRevision' | 'loadCollection'>,
+  ops: Pick<DexOps, 'collectionRevision' | 'getSpecimen'>,
   later: (fn: () => void) => void = (fn) => {
     setTimeout(fn, 0);
   },
@@ -110,7 +111,7 @@ export function readOwnedAhead(
     state.ownedMap.size;
     return;
   }
-  ops.loadCollection();
+  ops.getSpecimen('');
   later(() => {
     state.ownedMap.size;
   });

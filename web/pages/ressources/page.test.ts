@@ -2,10 +2,13 @@
 // optimiser.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { patchTables } from '../../../dev/data/fixtures/use-fixture';
 import type { KovalinOptimApi } from '../../pokemon-optim/index';
 import { specimen, storeCollection, storeLists, useOptimFixture } from '../../pokemon-optim/optim.test-util';
+import { CPM, POOLS } from '../../pvp/fixture.test-util';
 import { renderOptimMenu } from './optimiser/menu';
 import { findResourcesElements, startResourcesPage } from './page';
+import { pageReserveSections } from './reserves';
 import {
   ARRIVAL_MARK,
   type BackActions,
@@ -21,6 +24,7 @@ useOptimFixture();
 
 let optim: KovalinOptimApi;
 beforeAll(async () => {
+  await import('../../pvp/index');
   await import('../../pokemon-optim/index');
   optim = window.KovalinOptim!;
 });
@@ -44,6 +48,7 @@ function mount(hash: string, afterPaint = (draw: () => void) => draw()) {
   const els = findResourcesElements();
   const page = startResourcesPage(els, {
     optim,
+    reserves: pageReserveSections(),
     leave,
     afterPaint,
     back,
@@ -75,6 +80,8 @@ describe('the router', () => {
     ['#mega', 'Méga', ['home']],
     ['#mega/x', 'Méga', ['home']],
     ['#familles/u_plain', 'Familles', ['home']],
+    ['#optimisation/uniques', 'Spécimens uniques', ['home']],
+    ['#optimisation/uniques-tags', 'Tags ignorés', ['go', '#optimisation/uniques']],
   ])('%s: titled %j, its back button %j', (hash, title, back) => {
     storePlain();
     const m = mount(hash);
@@ -85,8 +92,19 @@ describe('the router', () => {
     m.button().click();
     const [action, ...args] = back ?? [];
     if (action) expect(m.back[action as keyof BackActions]).toHaveBeenCalledWith(...args);
-    // The two other sections draw their title over an empty body.
-    if (hash.startsWith('#mega') || hash.startsWith('#familles')) expect(m.els.main.innerHTML).toBe('');
+    // The two other sections draw their own bodies, whatever follows their name.
+    if (hash.startsWith('#mega')) expect(m.els.main.querySelectorAll('.mega-view')).toHaveLength(1);
+    if (hash.startsWith('#familles')) expect(m.els.main.querySelectorAll('.fam-view')).toHaveLength(1);
+  });
+
+  it('leads back from the unique specimens to the page they were opened from', () => {
+    history.pushState(null, '', '/ressources.html#optimisation/uniques');
+    const m = mount('#optimisation/uniques');
+    markArrival(`${location.origin}/monsac.html`);
+    expect(m.els.main.querySelector('.uniq-bar')).not.toBeNull();
+    m.button().click();
+    expect(m.back.back).toHaveBeenCalledTimes(1);
+    expect(m.back.home).not.toHaveBeenCalled();
   });
 
   it('shows the menu, with the options link and an invitation, while no list is fed by the collection', () => {
@@ -101,6 +119,32 @@ describe('the router', () => {
     );
     expect(invite.querySelector('a')?.getAttribute('href')).toBe('dex.html#listes');
   });
+
+  it.each([
+    ['no list fed by the collection', [], ['Ligues', 'Échanges entre amis']],
+    [
+      'a list with something to transfer and a tagged specimen alone in a box',
+      [
+        specimen({ sprite: '1', iv: [14, 14, 14] }),
+        specimen({ sprite: '2', iv: [14, 14, 14] }),
+        specimen({ sprite: '3', iv: [14, 14, 14] }),
+        specimen({ sprite: '1', iv: [15, 0, 1] }),
+        specimen({ sprite: '133', tagsJeu: ['7'] }),
+      ],
+      ['Ligues', 'Échanges entre amis', 'Transferts', 'Échanges à garder', 'u_plain'],
+    ],
+  ])(
+    'shows the general entries with league data and a trainer name, with %s',
+    (_label, specimens, labels) => {
+      patchTables({ POKEDEX_MOVES: { moves: {}, pools: POOLS, cpm: CPM } });
+      localStorage.setItem('kovalin_player_name', 'Sacha');
+      storeLists(specimens.length === 0 ? [] : [{ id: 'u_plain' }], { gameTagNames: { '7': 'pkmEchange' } });
+      storeCollection(specimens);
+      const m = mount('#optimisation');
+      expect([...m.els.main.querySelectorAll('.optim-menu-label')].map((e) => e.textContent)).toEqual(labels);
+      expect(m.els.main.querySelector('.optim-invite') === null).toBe(specimens.length > 0);
+    },
+  );
 
   it('links each menu entry to its list page, dotted in the list’s colour, and draws that page on the fragment', () => {
     storePlain();
@@ -159,32 +203,32 @@ describe('the sub-pages table', () => {
 
   it.each([
     ['a list id wins over a fixed id of the same text', 'u_plain', 'u_plain', { to: '#optimisation' }],
+    ['the exchanges to keep', 'echanges', 'Échanges à garder', { to: '#optimisation' }],
+    ['the options', 'options', 'Options', { to: '#optimisation' }],
+    ['the ignored tags, back to the options', 'tags', 'Tags ignorés', { to: '#optimisation/options' }],
+    ['the leagues', 'ligues', 'Ligues', { to: '#optimisation' }],
+    ['the transfers', 'transferts', 'Transferts', { to: '#optimisation' }],
+    ['the trades with friends', 'amis', 'Échanges entre amis', { to: '#optimisation' }],
     [
-      'a fixed id leads to the menu unless its row says otherwise',
-      'options',
-      'Page options',
-      { to: '#optimisation' },
+      'the tags the unique specimens leave out, back to that page',
+      'uniques-tags',
+      'Tags ignorés',
+      { history: true, otherwise: { to: '#optimisation/uniques' } },
     ],
-    ['a fixed id whose row has its own way back', 'tags', 'Page tags', { to: '#optimisation/options' }],
-    ['a sub-page no row draws shows the menu', 'transferts', 'Optimisation', null],
+    ['a sub-page no row draws shows the menu', 'listes', 'Optimisation', null],
   ])('%s', (_label, sub, title, back) => {
     storePlain();
-    const rows = [
-      ...SUB_PAGES,
-      stub('u_plain'),
-      stub('options'),
-      stub('tags', { to: '#optimisation/options' }),
-    ];
+    const rows = [...SUB_PAGES, stub('u_plain')];
     const view = viewOf({ tab: 'optimisation', sub }, optim, rows);
     expect([view.title, view.back]).toEqual([title, back]);
   });
 
   it('draws nothing for a fixed id the module does not publish', () => {
     const row = fixedRow(
-      (o) => (o as unknown as { LEAGUES_ID?: string }).LEAGUES_ID,
-      () => ({ title: 'Ligues', render: () => '' }),
+      (o) => (o as unknown as { ARCHIVES_ID?: string }).ARCHIVES_ID,
+      () => ({ title: 'Archives', render: () => '' }),
     );
-    expect(row(optim, 'ligues')).toBeNull();
+    expect(row(optim, 'archives')).toBeNull();
     expect(row(optim, '')).toBeNull();
   });
 });
@@ -283,5 +327,21 @@ describe('the menu entries besides the lists', () => {
     root.innerHTML = renderOptimMenu(optim);
     expect(root.querySelector('.optim-menu-label')?.textContent).toBe(`<img src=x onerror=alert(1)>"'&`);
     expect(root.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the reserve sections in the page', () => {
+  it('binds the families view after every draw: a keystroke draws the page again and keeps the field', () => {
+    const m = mount('#familles');
+    for (let i = 0; i < 2; i++) window.dispatchEvent(new HashChangeEvent('hashchange'));
+    const search = m.els.main.querySelector<HTMLInputElement>('input[name="familySearch"]')!;
+    search.focus();
+    search.value = 'bulbi';
+    const draws = () => performance.getEntriesByName('ressources-body-end').length;
+    const before = draws();
+    search.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(draws() - before).toBe(1);
+    expect(document.activeElement).toBe(m.els.main.querySelector('input[name="familySearch"]'));
+    expect([...m.els.main.querySelectorAll('.fam-name')].map((e) => e.textContent)).toEqual(['Bulbizarre']);
   });
 });

@@ -3,6 +3,7 @@
 // whenever it becomes visible (after the frame's import pass, whose listener comes first). Its listeners
 // are attached here, once; a redraw binds only what it inserted.
 import type { KovalinOptimApi } from '../../pokemon-optim/index';
+import { pageReserveSections, type ReserveSections } from './reserves';
 import {
   type BackActions,
   followBack,
@@ -12,10 +13,12 @@ import {
   PAGE_BACK,
 } from './router/back';
 import { readPlace, type SectionId } from './router/places';
-import { type View, viewOf } from './router/views';
+import { SUB_PAGES, type View, viewOf } from './router/views';
 
 export interface ResourcesPageDeps {
   optim: KovalinOptimApi | null;
+  /** The candy families and the Mega grid. */
+  reserves?: ReserveSections | null;
   /** Replaces the page by another without a history entry. */
   leave(address: string): void;
   /** Runs the first body draw once the header is on screen. */
@@ -50,6 +53,7 @@ function nextPaint(draw: () => void): void {
 
 export const PAGE_DEPS: ResourcesPageDeps = {
   optim: window.KovalinOptim ?? null,
+  reserves: pageReserveSections(),
   leave: (address) => location.replace(address),
   afterPaint: nextPaint,
   back: PAGE_BACK,
@@ -94,7 +98,7 @@ export function startResourcesPage(
       deps.leave(HOME_PAGE);
       return null;
     }
-    return viewOf({ ...place, tab: place.tab as SectionId }, deps.optim);
+    return viewOf({ ...place, tab: place.tab as SectionId }, deps.optim, SUB_PAGES, deps.reserves ?? null);
   };
 
   const updateHeader = (view: View): void => {
@@ -108,6 +112,7 @@ export function startResourcesPage(
     els.main.removeAttribute('aria-busy');
     view.wire?.(els.main);
     if (readPlace(location.hash).tab === 'optimisation') deps.optim?.wireFilters(els.main, render);
+    deps.reserves?.wire(els.main, render);
     performance.mark('ressources-body-end');
   };
 

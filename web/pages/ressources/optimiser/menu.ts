@@ -16,7 +16,12 @@ export interface GeneralEntry {
 }
 
 /** The general entries, in their order, before the lists. */
-export const GENERAL_ENTRIES: readonly GeneralEntry[] = [];
+export const GENERAL_ENTRIES: readonly GeneralEntry[] = [
+  { item: (o) => o.leagueMenuItem(), withoutLists: true },
+  { item: (o) => o.friendsMenuItem(), withoutLists: true },
+  { item: (o) => o.transferMenuItem(), withoutLists: false },
+  { item: (o) => o.exchangeMenuItem(), withoutLists: false },
+];
 
 function entryLink(item: OptimMenuItem): string {
   const colour = isListColor(item.color) ? ` list-color-${item.color}` : '';

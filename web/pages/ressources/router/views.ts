@@ -3,6 +3,7 @@
 // draws shows the menu. A sub-page joins the page as one row of `SUB_PAGES`.
 import type { KovalinOptimApi } from '../../../pokemon-optim/index';
 import { renderOptimMenu } from '../optimiser/menu';
+import type { ReserveSections } from '../reserves';
 import type { BackRule } from './back';
 import { type Place, type SectionId, sectionTitle } from './places';
 
@@ -52,8 +53,69 @@ const listRow: SubPageRow = (optim, sub) => {
   };
 };
 
+/** The unique specimens, entered from the bag tab: back in history when we came from there, else home. */
+const uniquesRow = fixedRow(
+  (o) => o.UNIQUES_ID,
+  (o) => ({
+    title: 'Spécimens uniques',
+    back: { history: true, otherwise: TO_HOME },
+    render: () => o.renderUniques(),
+    wire: (root) => o.wireUniques(root),
+  }),
+);
+
 /** The optimiser's sub-pages, in the order they are tested. */
-export const SUB_PAGES: readonly SubPageRow[] = [listRow];
+export const SUB_PAGES: readonly SubPageRow[] = [
+  listRow,
+  fixedRow(
+    (o) => o.EXCHANGES_ID,
+    (o) => ({
+      title: 'Échanges à garder',
+      render: () => o.renderExchanges(),
+      wire: (root) => o.wireList(root),
+    }),
+  ),
+  fixedRow(
+    (o) => o.OPTIONS_ID,
+    (o) => ({ title: 'Options', render: () => o.renderOptions() }),
+  ),
+  fixedRow(
+    (o) => o.TAGS_ID,
+    (o) => ({
+      title: 'Tags ignorés',
+      back: { to: '#optimisation/options' },
+      render: () => o.renderTags(),
+      wire: (root) => o.wireTags(root),
+    }),
+  ),
+  fixedRow(
+    (o) => o.LEAGUES_ID,
+    (o) => ({ title: 'Ligues', render: () => o.renderLeagues(), wire: (root) => o.wireLines(root) }),
+  ),
+  fixedRow(
+    (o) => o.TRANSFERS_ID,
+    (o) => ({ title: 'Transferts', render: () => o.renderTransfers(), wire: (root) => o.wireList(root) }),
+  ),
+  fixedRow(
+    (o) => o.FRIENDS_ID,
+    (o) => ({
+      title: 'Échanges entre amis',
+      render: () => o.renderFriends(),
+      wire: (root) => o.wireLines(root),
+    }),
+  ),
+  uniquesRow,
+  fixedRow(
+    (o) => o.UNIQUES_TAGS_ID,
+    (o) => ({
+      title: 'Tags ignorés',
+      // Reached from the unique specimens page: back there, in history when that page was ours.
+      back: { history: true, otherwise: { to: `#optimisation/${o.UNIQUES_ID}` } },
+      render: () => o.renderUniqueTags(),
+      wire: (root) => o.wireTags(root),
+    }),
+  ),
+];
 
 /** The optimiser's menu, reached from the tab bar: no back button. */
 const menuView = (optim: KovalinOptimApi | null): View => ({
@@ -62,11 +124,11 @@ const menuView = (optim: KovalinOptimApi | null): View => ({
   render: () => renderOptimMenu(optim),
 });
 
-/** The two other sections draw their own bodies; here their title and their way back home. */
-const sectionView = (tab: Exclude<SectionId, 'optimisation'>): View => ({
+/** The two sections of the reserves: their title, their way back home and their body. */
+const sectionView = (tab: Exclude<SectionId, 'optimisation'>, reserves: ReserveSections | null): View => ({
   title: sectionTitle(tab),
   back: TO_HOME,
-  render: () => '',
+  render: () => reserves?.render(tab) ?? '',
 });
 
 /** The view of a place with a section; a sub-page no row draws (or any under Familles and Méga) is cleared. */
@@ -74,8 +136,9 @@ export function viewOf(
   place: Place & { tab: SectionId },
   optim: KovalinOptimApi | null,
   rows = SUB_PAGES,
+  reserves: ReserveSections | null = null,
 ): View {
-  if (place.tab !== 'optimisation') return sectionView(place.tab);
+  if (place.tab !== 'optimisation') return sectionView(place.tab, reserves);
   if (optim && place.sub !== '') {
     for (const row of rows) {
       const view = row(optim, place.sub);
