@@ -2,9 +2,12 @@
 // to the first tiles painted, to the whole list built, the longest main-thread task, and one tick; then
 // the tick again with a full Pokédex stored (38,001 boxes), where reading and writing the whole owned
 // set is most of a tap; then the opening with a heavy player's collection stored (10,000 and 30,000
-// specimens), at full speed and with the CPU slowed four times, with the heap once the list is open.
+// specimens), at full speed and with the CPU slowed four times, with the heap once the list is open;
+// last, at a phone's pace: Normaux and the largest personal list, 10,000 specimens stored, opened,
+// scrolled to the end and ticked at full speed and four times slower, beside a static control page of
+// the same tiles (`--phone` runs that part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout`).
 import type { Page } from '@playwright/test';
-import { heapMb, storedScenarios, throttle } from './_dex-collection';
+import { heapMb, storedScenarios, throttle, withCollection } from './_dex-collection';
 import {
   type Harness,
   ms,
@@ -13,6 +16,14 @@ import {
   prefsWithPersonalLists,
   startHarness,
 } from './_dex-harness';
+import {
+  openFromCard,
+  type PhoneOpening,
+  type PhoneRun,
+  phoneRun,
+  printPhoneRuns,
+  SCROLL_PX_PER_S,
+} from './_dex-phone';
 
 const RUNS = 5;
 const TICKS = 20;
@@ -30,54 +41,33 @@ interface Run {
 }
 
 /** Opens Normaux from its card, waits for the whole grid, then taps `ticks` tiles, one task each. */
-function openAndTick(page: Page, ticks: number): Promise<Run> {
+async function openAndTick(page: Page, ticks: number): Promise<Run> {
+  const opened = await openFromCard(page, '.picker-zone .picker-card[data-list-id="region"]');
   return page.evaluate(
-    (ticks) =>
+    ({ ticks, opened }) =>
       new Promise<Run>((resolve) => {
         const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
         const grid = document.getElementById('list-grid') as HTMLElement;
-        const t0 = performance.now();
-        (document.querySelector('.picker-zone .picker-card[data-list-id="region"]') as HTMLElement).click();
-        let first = 0;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            first = performance.now() - t0;
-          }, 0),
-        );
-        const wait = () => {
-          if (grid.hasAttribute('data-building') || first === 0) {
-            setTimeout(wait, 5);
+        // From the page's navigation to the whole list, the click's own task included.
+        const all = w.__longTasks
+          .filter((t) => t.start <= opened.start + opened.whole)
+          .reduce((m, t) => Math.max(m, t.duration), 0);
+        const times: number[] = [];
+        // Each tick in a task of its own.
+        const tick = (i: number) => {
+          const tile = grid.querySelectorAll<HTMLElement>('.tile.tile--card:not(.tile--upcoming)')[i * 3];
+          if (!tile || i >= ticks) {
+            resolve({ ...opened, ticks: times, all });
             return;
           }
-          const whole = performance.now() - t0;
-          const tiles = grid.querySelectorAll('.tile').length;
-          // Long tasks are read up to the whole grid, the click's own included (it began before t0, in
-          // the task that runs this script); each tick then runs in a task of its own.
-          setTimeout(() => {
-            const task = w.__longTasks
-              .filter((t) => t.start + t.duration >= t0 && t.start <= t0 + whole)
-              .reduce((m, t) => Math.max(m, t.duration), 0);
-            const all = w.__longTasks
-              .filter((t) => t.start <= t0 + whole)
-              .reduce((m, t) => Math.max(m, t.duration), 0);
-            const times: number[] = [];
-            const tick = (i: number) => {
-              const tile = grid.querySelectorAll<HTMLElement>('.tile.tile--card:not(.tile--upcoming)')[i * 3];
-              if (!tile || i >= ticks) {
-                resolve({ first, whole, task, tiles, ticks: times, all });
-                return;
-              }
-              const s = performance.now();
-              tile.click();
-              times.push(performance.now() - s);
-              setTimeout(() => tick(i + 1), 30);
-            };
-            tick(0);
-          }, 400);
+          const s = performance.now();
+          tile.click();
+          times.push(performance.now() - s);
+          setTimeout(() => tick(i + 1), 30);
         };
-        wait();
+        setTimeout(() => tick(0), 100);
       }),
-    ticks,
+    { ticks, opened },
   );
 }
 
@@ -126,50 +116,11 @@ async function measureStored(h: Harness, store: Record<string, string>, rate: nu
 
 // --- Personal lists: twenty defined, the largest one opened, a background list, and the builder. ---
 
-interface Opened {
-  first: number;
-  whole: number;
-  task: number;
-  items: number;
-}
+type Opened = PhoneOpening;
 
 /** Opens a personal list from its card: first paint, then the whole grid (or the background cards). */
-function openPersonal(page: Page, id: string): Promise<Opened> {
-  return page.evaluate(
-    (id) =>
-      new Promise<Opened>((resolve) => {
-        const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-        const grid = document.getElementById('list-grid') as HTMLElement;
-        const t0 = performance.now();
-        (document.querySelector(`#custom-cards .picker-card[data-list-id="${id}"]`) as HTMLElement).click();
-        let first = 0;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            first = performance.now() - t0;
-          }, 0),
-        );
-        const wait = () => {
-          if (grid.hasAttribute('data-building') || first === 0) {
-            setTimeout(wait, 5);
-            return;
-          }
-          const whole = performance.now() - t0;
-          const backgrounds = !(document.getElementById('bg-area') as HTMLElement).hidden;
-          const items = document.querySelectorAll(
-            backgrounds ? '#bg-list .bg-card' : '#list-grid .tile',
-          ).length;
-          setTimeout(() => {
-            const task = w.__longTasks
-              .filter((t) => t.start + t.duration >= t0 && t.start <= t0 + whole)
-              .reduce((m, t) => Math.max(m, t.duration), 0);
-            resolve({ first, whole, task, items });
-          }, 300);
-        };
-        wait();
-      }),
-    id,
-  );
-}
+const openPersonal = (page: Page, id: string): Promise<Opened> =>
+  openFromCard(page, `#custom-cards .picker-card[data-list-id="${id}"]`);
 
 interface BuilderRun {
   open: number;
@@ -282,10 +233,54 @@ function printStored(stored: { label: string; rows: Run[] }[]): void {
   }
 }
 
+const argValue = (name: string): string | undefined =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+const PHONE_LISTS = [
+  {
+    id: 'region',
+    label: 'Normaux',
+    card: '.picker-zone .picker-card[data-list-id="region"]',
+    address: '/dex.html',
+  },
+  {
+    id: 'tout',
+    label: 'Tout (personal list: every form, both genders apart)',
+    card: '#custom-cards .picker-card[data-list-id="u_bench0"]',
+    address: '/dex.html#listes',
+  },
+];
+
+/** Each list at each rate, 10,000 specimens settled into the store, beside its static control. */
+async function phoneRuns(h: Harness): Promise<void> {
+  const runs = Number(argValue('runs') ?? 3);
+  const rates = argValue('rate') ? [Number(argValue('rate'))] : [1, 4];
+  const lists = PHONE_LISTS.filter((l) => !argValue('list') || argValue('list') === l.id);
+  const base = {
+    kovalin_owned: JSON.stringify(ownedShare(0.3)),
+    kovalin_prefs: prefsWithPersonalLists(),
+  };
+  const store = await withCollection(h, base, 10_000, 'region');
+  console.log(
+    `At a phone's pace: 10 000 specimens stored, 390 × 844, scrolled by a finger at ${SCROLL_PX_PER_S} px/s; targets at ×4: whole list < 2 s, fewer frames over 50 ms than the static control and no task over 100 ms while scrolling, a tap's next frame and longest task < 50 ms; at ×1 a tap's next frame < 16 ms`,
+  );
+  for (const list of lists)
+    for (const rate of rates) {
+      const rows: PhoneRun[] = [];
+      for (let run = 0; run < runs; run++) rows.push(await phoneRun(h, store, rate, list.card, list.address));
+      printPhoneRuns(`${list.label} ×${rate}`, rows);
+    }
+}
+
 const h = await startHarness();
-// `--stored` runs the openings with a stored collection alone.
+// `--stored` runs the openings with a stored collection alone, `--phone` those at a phone's pace.
 if (process.argv.includes('--stored')) {
   printStored(await storedRuns(h));
+  await h.close();
+  process.exit(0);
+}
+if (process.argv.includes('--phone')) {
+  await phoneRuns(h);
   await h.close();
   process.exit(0);
 }
@@ -335,7 +330,7 @@ console.log(
 
 const { big, backgrounds, builder } = personal;
 console.log(
-  `Twenty personal lists defined; the largest ("Tout": every form, both genders, both shades, ${big[0]?.items} tiles) opened from its card (median, worst)`,
+  `Twenty personal lists defined; the largest ("Tout": every form, both genders, both shades, ${big[0]?.tiles} tiles) opened from its card (median, worst)`,
 );
 console.log(
   `  first tiles painted    ${ms(median(big.map((r) => r.first)))}  ${ms(Math.max(...big.map((r) => r.first)))}   target < 300 ms`,
@@ -347,7 +342,7 @@ console.log(
   `  longest task           ${ms(median(big.map((r) => r.task)))}  ${ms(Math.max(...big.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
 );
 console.log(
-  `A background list ("Pokémon du fond", ${backgrounds[0]?.items} cards) opened from its card (median, worst)`,
+  `A background list ("Pokémon du fond", ${backgrounds[0]?.tiles} cards) opened from its card (median, worst)`,
 );
 console.log(
   `  drawn                  ${ms(median(backgrounds.map((r) => r.whole)))}  ${ms(Math.max(...backgrounds.map((r) => r.whole)))}   target < 300 ms`,
@@ -373,3 +368,6 @@ console.log(
   `  longest task           ${ms(median(builder.map((r) => r.task)))}  ${ms(Math.max(...builder.map((r) => r.task)))}   target < 50 ms (0 = no task over 50 ms)`,
 );
 printStored(stored);
+const again = await startHarness();
+await phoneRuns(again);
+await again.close();

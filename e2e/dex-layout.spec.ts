@@ -123,3 +123,32 @@ test('at 360 px, nearly every name of the region list reads whole, on two lines 
   expect(names.cut.length, names.cut.join(', ')).toBeLessThanOrEqual(10);
   expect(names.tallest).toBeLessThanOrEqual(2);
 });
+
+test('after the window changes width, every chip still puts its header right under the chip bar', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRegionList(page);
+  // The tiles the browser skips kept the size they had at 390 px: the grid is laid out again first.
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(grid(page)).not.toHaveAttribute('data-building', '', { timeout: 30_000 });
+  const keys = await page
+    .locator('#region-nav .region-chip')
+    .evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.section ?? ''));
+  const missed: string[] = [];
+  // From the last section up to the first: each jump crosses tiles not drawn since the change.
+  for (const key of [...keys.slice(1).reverse(), keys[0] as string]) {
+    await page.locator(`#region-nav .region-chip[data-section="${key}"]`).click();
+    await scrollSettled(page);
+    const gap = await page.evaluate((k) => {
+      const bar = document.getElementById('region-nav') as HTMLElement;
+      const head = document.querySelector(`.section-head[data-section="${k}"]`) as HTMLElement;
+      return Math.round(head.getBoundingClientRect().top - bar.getBoundingClientRect().bottom);
+    }, key);
+    if (gap < 0 || gap > 8) missed.push(`${key}: ${gap} px`);
+  }
+  expect(missed).toEqual([]);
+});

@@ -328,3 +328,38 @@ test('filters and search narrow the grid; the progress row keeps counting the wh
   await expect(page.locator('#filter-search')).toHaveValue('pikachu');
   expect(errors).toEqual([]);
 });
+
+test('Normaux scrolled to its end: the tiles far off screen are skipped, and a tick there survives a reload', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openList(page, 'region');
+  await wholeGrid(page);
+  // The whole list, a finger's swipe at a time, down to its end.
+  for (let left = 1; left > 0; ) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 4000);
+    left = await page.evaluate(
+      () => document.documentElement.scrollHeight - window.innerHeight - window.scrollY - 2,
+    );
+  }
+  const last = released(page).last();
+  await last.scrollIntoViewIfNeeded();
+  const key = await last.getAttribute('data-key');
+  if (!key) throw new Error('no key');
+  // The first tiles are now far above the screen: the browser skips drawing them; the last one is drawn.
+  const skipped = await page.evaluate(() => {
+    const tiles = [...document.querySelectorAll<HTMLElement>('#list-grid .tile')];
+    const drawn = (t: HTMLElement) => t.checkVisibility({ contentVisibilityAuto: true });
+    return { first: drawn(tiles[0] as HTMLElement), last: drawn(tiles[tiles.length - 1] as HTMLElement) };
+  });
+  expect(skipped).toEqual({ first: false, last: true });
+  await last.click();
+  await expect(grid(page).locator(`.tile[data-key="${key}"]`)).toHaveClass(/\bowned\b/);
+  await page.reload();
+  await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
+  await wholeGrid(page);
+  await expect(grid(page).locator(`.tile[data-key="${key}"]`)).toHaveClass(/\bowned\b/);
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,16 @@
 // "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
+import {
+  BLOCK_TILES,
+  BLOCKS_PER_FRAME,
+  markAfterFrame,
+  markLaid,
+  markWhenScrolled,
+  spritesCanWait,
+  WHOLE_GRID_MS,
+  watchGridBlocks,
+} from './grid-blocks';
 import { gridItems } from './grid-items';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
@@ -9,7 +19,7 @@ import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
-import { runInSlices } from './slices';
+import { runAfterFrames } from './slices';
 import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
@@ -19,8 +29,7 @@ export const sectionTicked = (count: number, label: string): string =>
   `${new Intl.NumberFormat('fr-FR').format(count)} Pokémon coché${count > 1 ? 's' : ''} dans ${label}.`;
 export { SAVE_REFUSED } from './refusals';
 /** Tiles built before the first paint (a phone's first screen and more); the rest follow in slices. */
-export const FIRST_TILES = 36;
-const TILE_CHUNK = 12;
+export const FIRST_TILES = 2 * BLOCK_TILES;
 
 interface GroupActions {
   label: string;
@@ -90,6 +99,23 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   /** Box key to the section whose buttons depend on it. */
   let groupOfKey = new Map<string, GroupActions>();
   let renderRun = 0;
+
+  // Marked while tiles are still being added or laid out again, so tests and benchmarks can tell a
+  // whole grid.
+  let building = false;
+  let relaying = false;
+  const markBuilding = (): void => {
+    grid.toggleAttribute('data-building', building || relaying);
+  };
+  const blocks = watchGridBlocks(grid, () => {
+    relaying = true;
+    markBuilding();
+    blocks.relay(() => {
+      relaying = false;
+      markBuilding();
+    });
+  });
+  const waitSprites = spritesCanWait();
 
   const isScanned = (entry: ListEntry): boolean => entry.members.some((m) => state.collectionKeys.has(m.key));
   const isActionable = (entry: ListEntry): boolean =>
@@ -228,9 +254,9 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     groupOfKey = new Map();
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
-    // Each section's tiles in chunks, in order: the first screen of them is built now, the rest after the
-    // first paint in short slices.
-    const chunks: (() => void)[] = [];
+    // Each section's tiles in blocks of whole rows, in order: the first screen of them is built now, the
+    // rest after the first paint, a short batch after each frame.
+    const work: (() => HTMLElement)[] = [];
     const fragment = document.createDocumentFragment();
     for (const { section, items, boxes } of drawn) {
       const wrap = el('section', 'grid-section');
@@ -245,33 +271,39 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       for (const item of items) {
         if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);
       }
-      for (let start = 0; start < items.length; start += TILE_CHUNK) {
-        chunks.push(() => {
-          const part = document.createDocumentFragment();
-          for (const item of items.slice(start, start + TILE_CHUNK)) {
-            part.append(
+      for (let start = 0; start < items.length; start += BLOCK_TILES) {
+        const wait = waitSprites && work.length >= FIRST_TILES / BLOCK_TILES;
+        work.push(() => {
+          const block = el('div', 'tile-block');
+          for (const item of items.slice(start, start + BLOCK_TILES))
+            block.append(
               item.kind === 'box'
-                ? buildEntryTile(tileDeps, item.entry, null, scope)
+                ? buildEntryTile(tileDeps, item.entry, null, scope, { waitSprite: wait })
                 : buildPlaceholderTile(item.id),
             );
-          }
-          tiles.append(part);
+          tiles.append(block);
+          return block;
         });
       }
     }
-    const first = chunks.splice(0, FIRST_TILES / TILE_CHUNK);
-    for (const chunk of first) chunk();
+    const first = work.splice(0, FIRST_TILES / BLOCK_TILES).map((build) => build());
     grid.replaceChildren(fragment);
-    // Marked while tiles are still being added, so tests and benchmarks can tell a whole grid.
-    grid.toggleAttribute('data-building', chunks.length > 0);
-    if (chunks.length > 0) {
-      chunks.push(() => grid.removeAttribute('data-building'));
-      runInSlices(
-        chunks,
-        (chunk) => chunk(),
-        () => run !== renderRun,
-      );
-    }
+    blocks.cancel();
+    building = work.length > 0;
+    relaying = false;
+    markBuilding();
+    runAfterFrames(work, (build) => build(), {
+      cancelled: () => run !== renderRun,
+      initial: first,
+      drawn: markLaid,
+      heldBack: (blocks) => markWhenScrolled(blocks, () => run !== renderRun),
+      limit: BLOCKS_PER_FRAME,
+      dueMs: WHOLE_GRID_MS,
+      ended: () => {
+        building = false;
+        markBuilding();
+      },
+    });
     updateCount();
     view.updateFilterDot();
     regionNav.update(headers);
@@ -323,9 +355,14 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       return;
     }
     const scope = listScope(state);
+    const fresh: HTMLElement[] = [];
     for (const tile of grid.querySelectorAll<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)) {
-      tile.replaceWith(buildEntryTile(tileDeps, entry, null, scope));
+      // In place in its block, its sprite started at once: the tile was tapped, or its sheet opened.
+      const next = buildEntryTile(tileDeps, entry, null, scope);
+      tile.replaceWith(next);
+      fresh.push(next);
     }
+    markAfterFrame(fresh);
     // Only the section holding the box can change; the others keep their buttons.
     const group = groupOfKey.get(key);
     if (group) updateGroupActions(group);

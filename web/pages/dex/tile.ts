@@ -44,13 +44,18 @@ export function appendCardCorner(frame: HTMLElement, corner: Corner, kind: Corne
   mark.setAttribute('aria-label', CARD_CORNER_TITLES[kind]);
   mark.title = CARD_CORNER_TITLES[kind];
   frame.append(mark);
+  // Marked on the frame itself, so that no rule has to look into the tile for it.
+  frame.classList.add(`tile-frame--${corner}`);
 }
 
 export function appendListTag(tile: HTMLElement, tag: TileTag): void {
   const band = el('div', 'tile-band', el('span', 'tile-band-name', tag.name));
   if (tag.sub) band.append(el('span', 'tile-band-sub', tag.sub));
   tile.append(band);
-  if (tag.color && COLORS.has(tag.color)) tile.classList.add(`list-color-${tag.color}`);
+  if (tag.color && COLORS.has(tag.color)) {
+    tile.classList.add(`list-color-${tag.color}`);
+    band.classList.add('tile-band--tinted');
+  }
 }
 
 export function makeTileButton(tile: HTMLElement): void {
@@ -91,11 +96,35 @@ export function tileNameText(id: number, nameFr: string, mark?: HTMLElement | nu
   return text;
 }
 
+/**
+ * A sprite whose address waits in `data-src` until `loadSprites` gives it: the grid starts a sprite once
+ * the tiles around it come near the screen, which the browser tells it without a watcher per image.
+ */
+function waitingSprite(src: string, alt: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = 'tile-sprite';
+  img.decoding = 'async';
+  img.alt = alt;
+  img.width = 96;
+  img.height = 96;
+  img.dataset.src = src;
+  return img;
+}
+
+/** Starts the waiting sprites under `root`. */
+export function loadSprites(root: Element): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img.tile-sprite[data-src]')) {
+    img.src = img.dataset.src ?? '';
+    delete img.dataset.src;
+  }
+}
+
 export function buildEntryTile(
   deps: TileDeps,
   entry: ListEntry,
   readOnlyMap: OwnedSet | null,
   scope: TileScope | null,
+  options: { waitSprite?: boolean } = {},
 ): HTMLElement {
   const { ops, state, manifest, zoom } = deps;
   const ownedSet = readOnlyMap ?? state.ownedMap;
@@ -113,7 +142,9 @@ export function buildEntryTile(
   const conditions = conditionList && !conditionList.system ? (conditionList.def?.conditions ?? []) : [];
 
   const frame = el('div', 'tile-frame');
-  const img = lazyImage(spriteSrc(entry.path), 'tile-sprite', 96, ops.labelFor(entry));
+  const img = options.waitSprite
+    ? waitingSprite(spriteSrc(entry.path), ops.labelFor(entry))
+    : lazyImage(spriteSrc(entry.path), 'tile-sprite', 96, ops.labelFor(entry));
   if (isSpritePath(entry.path)) zoom.zoomSpriteOnContent(img, entry.path);
   frame.append(img);
   const bgType = scope?.bgType !== undefined ? scope.bgType : slotBackgroundType(stats);
