@@ -1,4 +1,5 @@
 // Runs every benchmark under bench/ (or those named on the command line) and lets each print its figures.
+// Arguments starting with "--" are handed to every benchmark run (`npm run bench -- dex-list --phone`).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = join(root, 'bench');
-const wanted = process.argv.slice(2);
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
 const names = (existsSync(benchDir) ? readdirSync(benchDir) : [])
   .filter((name) => /\.(ts|mjs)$/.test(name) && !name.startsWith('_'))
   .filter((name) => wanted.length === 0 || wanted.some((w) => name.startsWith(w)))
@@ -15,7 +17,7 @@ let failed = 0;
 for (const name of names) {
   console.log(`\n== ${name}`);
   const file = join(benchDir, name);
-  const args = name.endsWith('.ts') ? [join(root, 'scripts/run-ts.mjs'), file] : [file];
+  const args = [...(name.endsWith('.ts') ? [join(root, 'scripts/run-ts.mjs'), file] : [file]), ...flags];
   const run = spawnSync(process.execPath, ['--expose-gc', ...args], { stdio: 'inherit', cwd: root });
   if (run.status !== 0) failed += 1;
 }
