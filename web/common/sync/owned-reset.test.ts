@@ -15,7 +15,7 @@ import { BOXES_NOT_STORED, COLLECTION_NOT_ERASED, resetCollection } from './owne
 import { cancelScheduledSync } from './schedule';
 
 const BOX = '{"sprites/pm1.icon.png":{"iv":null,"bestFriend":false}}';
-const SPECIMEN = { id: 'spec-1', createdAt: 1, updatedAt: 1, visuel: { path: 'sprites/pm1.icon.png' } };
+const SPECIMEN = { id: 'specimen-1', createdAt: 1, updatedAt: 1, visuel: { path: 'sprites/pm1.icon.png' } };
 
 // The pass the reset runs reaches a stand-in of the server, never one the test did not start.
 const server = vi.fn(async (_url: string) => new Response('{}', { status: 503 }));
@@ -49,7 +49,7 @@ describe('resetCollection', () => {
     expect(scanStart()).toMatch(/^\{"[0-9a-f-]{36}":\d+\}$/);
     expect(sessionKeys()).toEqual([]);
     const journal = JSON.parse(localStorage.getItem(SYNC_JOURNAL_KEY) ?? '{}');
-    expect(Object.keys(journal.specimens ?? {})).toEqual(['spec-1']);
+    expect(Object.keys(journal.specimens ?? {})).toEqual(['specimen-1']);
     expect(journalledOwnedKeys()).toEqual(['sprites/pm1.icon.png']);
     expect(syncRequests().length).toBeGreaterThan(0);
   });

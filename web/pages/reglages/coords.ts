@@ -47,7 +47,7 @@ export function initCoords(ctx: SettingsContext): () => void {
   const feedSource = byId<HTMLInputElement>(doc, 'opt-source-feed');
   const serviceHint = byId(doc, 'opt-source-vadu-hint');
   const teleportHint = byId(doc, 'opt-teleport-hint');
-  const inputs = new Map(SWITCHES.map((spec) => [spec, byId<HTMLInputElement>(doc, spec.id)]));
+  const inputs = new Map(SWITCHES.map((entry) => [entry, byId<HTMLInputElement>(doc, entry.id)]));
   /** Whether the service was linked at the last fill: the sources rule goes by it until the next one. */
   let linked = false;
 
@@ -66,14 +66,14 @@ export function initCoords(ctx: SettingsContext): () => void {
     return false;
   };
 
-  for (const [spec, input] of inputs) {
+  for (const [entry, input] of inputs) {
     input.addEventListener('change', () => {
       const on = input.checked;
-      if (!send(input, spec.field, onWhenTrue) || !on) return;
-      if (spec.field === 'byDistance') {
+      if (!send(input, entry.field, onWhenTrue) || !on) return;
+      if (entry.field === 'byDistance') {
         if (read().locationGranted !== true && nativeHas(native, 'requestCoordsLocation'))
           callNative(native, 'requestCoordsLocation');
-      } else if (spec.wanted) {
+      } else if (entry.wanted) {
         // The switch is drawn first; working the wanted boxes out can take a while.
         ctx.afterPaint(ctx.pushWanted);
       }
@@ -102,10 +102,11 @@ export function initCoords(ctx: SettingsContext): () => void {
   const fill = (): void => {
     const settings = read();
     const wanted = nativeHas(native, 'setCoordsWanted');
-    for (const [spec, input] of inputs) {
-      const shown = spec.always === true || (Object.hasOwn(settings, spec.field) && (!spec.wanted || wanted));
+    for (const [entry, input] of inputs) {
+      const shown =
+        entry.always === true || (Object.hasOwn(settings, entry.field) && (!entry.wanted || wanted));
       rowOf(input).hidden = !shown;
-      input.checked = onWhenTrue(settings, spec.field);
+      input.checked = onWhenTrue(settings, entry.field);
     }
     sources.hidden = !Object.hasOwn(settings, 'moonani');
     linked = settings.configured === true;
