@@ -59,14 +59,14 @@ interface FieldSpec {
   label: string;
 }
 
-function resourceField(spec: FieldSpec, ctx: ViewContext, thresholds: ResourceThresholds): string {
-  const kind = thresholdKind(spec.section, spec.field);
-  const below = kind !== null && ctx.ops.belowThreshold(spec.value, thresholds[kind]);
-  const shown = escapeHtml(fieldText(spec.value));
+function resourceField(entry: FieldSpec, ctx: ViewContext, thresholds: ResourceThresholds): string {
+  const kind = thresholdKind(entry.section, entry.field);
+  const below = kind !== null && ctx.ops.belowThreshold(entry.value, thresholds[kind]);
+  const shown = escapeHtml(fieldText(entry.value));
   return numberField(
-    `placeholder="—" aria-label="${escapeHtml(spec.label)}" value="${shown}" data-shown="${shown}"` +
-      ` data-res-section="${escapeHtml(spec.section)}" data-res-key="${escapeHtml(spec.key)}"` +
-      ` data-res-field="${escapeHtml(spec.field)}"`,
+    `placeholder="—" aria-label="${escapeHtml(entry.label)}" value="${shown}" data-shown="${shown}"` +
+      ` data-res-section="${escapeHtml(entry.section)}" data-res-key="${escapeHtml(entry.key)}"` +
+      ` data-res-field="${escapeHtml(entry.field)}"`,
     below ? ' is-below' : '',
   );
 }
