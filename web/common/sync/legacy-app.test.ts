@@ -129,6 +129,25 @@ describe('the previous app’s import at page load', () => {
     expect(ownedKeys()).toHaveLength(again ? 2 : 0);
   });
 
+  it('a refused mark: the boxes are kept and the page reloads; the next loads merge again quietly', async () => {
+    localStorage.setItem('kovalin_data', JSON.stringify(TICKS));
+    const setItem = localStorage.setItem.bind(localStorage);
+    const refusing = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'kovalin_data_migrated') throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    const first = page();
+    expect(await legacy.runLegacyMigration(first)).toMatchObject({ added: 2 });
+    expect(first.reload).toHaveBeenCalledTimes(1);
+    const next = page();
+    expect(await legacy.runLegacyMigration(next)).toMatchObject({ added: 0 });
+    refusing.mockRestore();
+    expect(next.reload).not.toHaveBeenCalled();
+    expect(next.toast).not.toHaveBeenCalled();
+    expect(stored('kovalin_data_migrated')).toBeNull();
+    expect(ownedKeys()).toEqual(['sprites/pm1.icon.png', 'chanceux::sprites/pm3.icon.png']);
+  });
+
   it.each(['kovalin_owned', 'kovalin_prefs'])(
     'a refused save of %s writes no mark, shows nothing and does not reload',
     async (refusedKey) => {

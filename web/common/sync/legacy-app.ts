@@ -143,9 +143,14 @@ export async function runLegacyMigration(
     if (!isLegacyAppPayload(data)) return undefined;
     const result = await importWith(data, env);
     const legacyApp = await loadLegacyAppModule(env);
-    writeLocal(DATA_MIGRATED_KEY, importDoneMark(new Date(now()), tableRowCount(legacyApp.ROWS)));
+    // Without the mark (a full store) the next load merges again, which adds nothing: its summary would
+    // then come back at every load, so it shows only once the mark is kept.
+    const marked = writeLocal(
+      DATA_MIGRATED_KEY,
+      importDoneMark(new Date(now()), tableRowCount(legacyApp.ROWS)),
+    );
     if (result.added > 0) env.reload();
-    else env.toast(result.message);
+    else if (marked) env.toast(result.message);
     return result;
   } catch {
     return undefined;
