@@ -3,7 +3,8 @@
 // over the picker and over unsaved entries; and two devices editing one specimen through the API stand-in.
 import type { Specimen } from '../web/types/specimen';
 import { BASIC_NATIVE, collectErrors, installFakeNative, registerPlayer, uniqueName } from './helpers';
-import { type Browser, type BrowserContext, expect, type Page, test } from './test';
+import { deviceOfProfile, runPass } from './players';
+import { type BrowserContext, expect, type Page, test } from './test';
 
 const FILE = 'collection.json';
 const APP = {
@@ -178,35 +179,6 @@ test.describe('Back on the form', () => {
   });
 });
 
-/** A device of the player: its own browser context, holding the profile id and the name. */
-async function device(browser: Browser, profileId: string, name: string) {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(
-    ({ id, player }) => {
-      sessionStorage.setItem('__loads__', String(Number(sessionStorage.getItem('__loads__') ?? 0) + 1));
-      if (sessionStorage.getItem('__seeded__')) return;
-      localStorage.setItem('kovalin_device_id', id);
-      localStorage.setItem('kovalin_player_name', player);
-      sessionStorage.setItem('__seeded__', '1');
-    },
-    { id: profileId, player: name },
-  );
-  const page = await context.newPage();
-  await page.goto('/home.html');
-  await pass(page);
-  return { context, page };
-}
-
-const pass = (page: Page) => page.evaluate(() => window.KovalinCommon.runSync());
 const loads = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('__loads__')));
 
 test('two devices: a pull while the form holds an entry reloads nothing, and the save keeps both changes', async ({
@@ -215,10 +187,10 @@ test('two devices: a pull while the form holds an entry reloads nothing, and the
 }) => {
   const name = uniqueName('Pierre');
   const profile = await registerPlayer(request, name);
-  const a = await device(browser, profile, name);
+  const a = await deviceOfProfile(browser, profile, name, '/home.html');
   const id = await storeSpecimen(a.page, 'sprites/pm1.icon.png', { poids: 5, taille: 0.5 });
-  await pass(a.page);
-  const b = await device(browser, profile, name);
+  await runPass(a.page);
+  const b = await deviceOfProfile(browser, profile, name, '/home.html');
   expect((await b.page.evaluate(() => window.KovalinCommon.loadCollection())).map((s) => s.id)).toEqual([id]);
 
   await a.page.goto(`/collection-edit.html?id=${id}`);
@@ -234,8 +206,8 @@ test('two devices: a pull while the form holds an entry reloads nothing, and the
       return c.upsertSpecimen(s) !== null && (await c.whenCollectionStored());
     }, id),
   ).toBe(true);
-  await pass(b.page);
-  await pass(a.page);
+  await runPass(b.page);
+  await runPass(a.page);
   await expect(a.page.locator('.toast', { hasText: 'un autre appareil' })).toBeVisible();
   expect(await loads(a.page)).toBe(before);
   await expect(a.page.locator('#f-poids')).toHaveValue('7.25');

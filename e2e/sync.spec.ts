@@ -1,53 +1,12 @@
 // The synchronisation on the built site: two browser contexts as two devices of one player against the
 // API stand-in, with its fault control in the middle.
 import { fillLocalStore, freeLocalStore, registerPlayer, uniqueName } from './helpers';
-import { type Browser, type BrowserContext, expect, type Page, test } from './test';
+import { deviceOfProfile, runPass } from './players';
+import { expect, type Page, test } from './test';
 
 const PIKACHU = 'sprites/pm25.icon.png';
 const BULBASAUR = 'sprites/pm1.icon.png';
 const SALAMECHE = 'sprites/pm4.icon.png';
-
-interface Device {
-  context: BrowserContext;
-  page: Page;
-}
-
-/** A new device of the player: its own browser context, holding only the profile id and the name. */
-async function device(
-  browser: Browser,
-  profileId: string,
-  name: string,
-  path = '/dex.html',
-): Promise<Device> {
-  const use = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(
-    ({ id, player }) => {
-      // Counts this tab's page loads, reloads included.
-      sessionStorage.setItem('__loads__', String(Number(sessionStorage.getItem('__loads__') ?? 0) + 1));
-      if (sessionStorage.getItem('__seeded__')) return;
-      localStorage.setItem('kovalin_device_id', id);
-      localStorage.setItem('kovalin_player_name', player);
-      sessionStorage.setItem('__seeded__', '1');
-    },
-    { id: profileId, player: name },
-  );
-  const page = await context.newPage();
-  await page.goto(path);
-  await pass(page);
-  return { context, page };
-}
-
-/** Runs a pass (after the one the page load started) and waits for it. */
-const pass = (page: Page) => page.evaluate(() => window.KovalinCommon.runSync());
 
 const setBox = (page: Page, key: string, state: { bestFriend: boolean } | null) =>
   page.evaluate(
@@ -118,14 +77,14 @@ test.describe('two devices of one player', () => {
   }) => {
     const name = uniqueName('Sacha');
     const profile = await registerPlayer(request, name);
-    const a = await device(browser, profile, name);
-    const b = await device(browser, profile, name, '/dex.html');
+    const a = await deviceOfProfile(browser, profile, name);
+    const b = await deviceOfProfile(browser, profile, name, '/dex.html');
 
     expect(await setBox(a.page, PIKACHU, { bestFriend: false })).toBe(true);
     const specimen = await newSpecimen(a.page, SALAMECHE);
     expect(specimen).not.toBeNull();
-    await pass(a.page);
-    await pass(b.page);
+    await runPass(a.page);
+    await runPass(b.page);
     // The Pokédex tab redraws in place: no reload.
     expect(await loads(b.page)).toBe(1);
     expect(Object.keys((await held(b.page)).owned)).toContain(PIKACHU);
@@ -137,16 +96,16 @@ test.describe('two devices of one player', () => {
       const c = window.KovalinCommon;
       c.savePrefs({ ...c.loadPrefs(), theme: 'light' });
     });
-    await pass(b.page);
-    await pass(a.page);
+    await runPass(b.page);
+    await runPass(a.page);
     const onA = await held(a.page);
     expect(onA.collection[0]?.poids).toBe(42.5);
     expect(Object.keys(onA.owned)).not.toContain(PIKACHU);
     expect(onA.prefs.theme).toBe('light');
 
     expect(await deleteSpecimen(a.page, specimen as string)).toBe(true);
-    await pass(a.page);
-    await pass(b.page);
+    await runPass(a.page);
+    await runPass(b.page);
     expect((await held(b.page)).collection).toEqual([]);
     expect(await held(b.page)).toEqual(await held(a.page));
     await a.context.close();
@@ -159,8 +118,8 @@ test.describe('two devices of one player', () => {
   }) => {
     const name = uniqueName('Ondine');
     const profile = await registerPlayer(request, name);
-    const a = await device(browser, profile, name);
-    const b = await device(browser, profile, name);
+    const a = await deviceOfProfile(browser, profile, name);
+    const b = await deviceOfProfile(browser, profile, name);
     const fault = async (rule: Record<string, unknown>) => {
       const res = await request.post('/__dev/faults', {
         data: { path: '/api/sync/changes', method: 'POST', deviceId: profile, ...rule },
@@ -170,32 +129,32 @@ test.describe('two devices of one player', () => {
 
     await fault({ kind: 'status', status: 500 });
     await setBox(a.page, BULBASAUR, { bestFriend: false });
-    await pass(a.page);
+    await runPass(a.page);
     await fault({ kind: 'non-json' });
     await setBox(a.page, PIKACHU, { bestFriend: false });
     const specimen = (await newSpecimen(a.page, SALAMECHE)) as string;
-    await pass(a.page);
+    await runPass(a.page);
     // Chromium sends a request again when its connection drops: drop every attempt.
     await fault({ kind: 'drop', times: 20 });
     await setBox(a.page, BULBASAUR, null);
-    await pass(a.page);
+    await runPass(a.page);
     expect(await journalEmpty(a.page)).toBe(false);
 
     // A push held up while the player edits the same things again.
     await fault({ kind: 'delay', ms: 1500 });
     await setBox(a.page, PIKACHU, { bestFriend: true });
-    const slow = pass(a.page);
+    const slow = runPass(a.page);
     await a.page.waitForTimeout(300);
     await setBox(a.page, PIKACHU, { bestFriend: false });
     await editSpecimen(a.page, specimen, 12);
     await slow;
     await request.delete(`/__dev/faults?deviceId=${profile}`);
-    await pass(a.page);
+    await runPass(a.page);
     expect(await journalEmpty(a.page)).toBe(true);
-    await pass(b.page);
+    await runPass(b.page);
 
     // A third device that never saw a fault takes the server's copy.
-    const c = await device(browser, profile, name);
+    const c = await deviceOfProfile(browser, profile, name);
     const expected = await held(c.page);
     expect(Object.keys(expected.owned)).toContain(PIKACHU);
     expect(Object.keys(expected.owned)).not.toContain(BULBASAUR);
@@ -212,8 +171,8 @@ test.describe('two devices of one player', () => {
   }) => {
     const name = uniqueName('Pierre');
     const profile = await registerPlayer(request, name);
-    const a = await device(browser, profile, name, '/dex.html');
-    const b = await device(browser, profile, name);
+    const a = await deviceOfProfile(browser, profile, name, '/dex.html');
+    const b = await deviceOfProfile(browser, profile, name);
     const page = a.page;
     await page.locator('.picker-zone .picker-card[data-list-id="region"]').click();
     const tile = page.locator('#list-grid .tile.tile--card:not(.tile--upcoming)').first();
@@ -231,8 +190,8 @@ test.describe('two devices of one player', () => {
       key,
     );
     if (stored) {
-      await pass(page);
-      await pass(b.page);
+      await runPass(page);
+      await runPass(b.page);
       expect(Object.keys((await held(b.page)).owned)).toContain(key);
     } else {
       await expect(refused).toBeVisible();
@@ -242,8 +201,8 @@ test.describe('two devices of one player', () => {
     await freeLocalStore(page);
     if (!stored) await tile.click();
     await expect(tile).toHaveClass(/\bowned\b/);
-    await pass(page);
-    await pass(b.page);
+    await runPass(page);
+    await runPass(b.page);
     expect(Object.keys((await held(b.page)).owned)).toContain(key);
     await a.context.close();
     await b.context.close();
@@ -255,25 +214,25 @@ test.describe('two devices of one player', () => {
   }) => {
     const name = uniqueName('Flora');
     const profile = await registerPlayer(request, name);
-    const a = await device(browser, profile, name);
+    const a = await deviceOfProfile(browser, profile, name);
     // A page that shows no boxes: it reloads for other devices' changes.
-    const b = await device(browser, profile, name, '/home.html');
+    const b = await deviceOfProfile(browser, profile, name, '/home.html');
     const revision = () => b.page.evaluate(() => localStorage.getItem('kovalin_sync_revision'));
     const before = await revision();
 
     await setBox(a.page, PIKACHU, { bestFriend: false });
     for (const path of [BULBASAUR, SALAMECHE, PIKACHU]) await newSpecimen(a.page, path);
-    await pass(a.page);
+    await runPass(a.page);
 
     await fillLocalStore(b.page, 200);
-    await pass(b.page);
+    await runPass(b.page);
     await expect(b.page.locator('.toast').first()).toHaveText(
       /^Stockage plein : collection de \d+ Pokémon non enregistrée\.$/,
     );
     expect(await revision()).toBe(before);
     // Every load pulls again and fails again, without reloading by itself.
     await b.page.reload();
-    await pass(b.page);
+    await runPass(b.page);
     await b.page.waitForTimeout(500);
     expect(await loads(b.page)).toBe(2);
     expect(await revision()).toBe(before);
@@ -281,9 +240,9 @@ test.describe('two devices of one player', () => {
     await freeLocalStore(b.page);
     // The page shows no boxes: it reloads once for the changes, and its load pulls nothing new.
     const reloaded = b.page.waitForEvent('load');
-    await pass(b.page).catch(() => undefined);
+    await runPass(b.page).catch(() => undefined);
     await reloaded;
-    await pass(b.page);
+    await runPass(b.page);
     await b.page.waitForTimeout(500);
     expect(await loads(b.page)).toBe(3);
     expect(await revision()).not.toBe(before);
@@ -299,8 +258,8 @@ test('a scanned specimen added on one device shows on the other’s open collect
 }) => {
   const name = uniqueName('Pierre');
   const profile = await registerPlayer(request, name);
-  const a = await device(browser, profile, name);
-  const b = await device(browser, profile, name, '/pokemon.html');
+  const a = await deviceOfProfile(browser, profile, name);
+  const b = await deviceOfProfile(browser, profile, name, '/pokemon.html');
   await expect(b.page.locator('.bag-empty')).toBeVisible();
 
   const added = await a.page.evaluate(
@@ -316,8 +275,8 @@ test('a scanned specimen added on one device shows on the other’s open collect
     [PIKACHU, BULBASAUR, SALAMECHE],
   );
   expect(added).toBe(true);
-  await pass(a.page);
-  await pass(b.page);
+  await runPass(a.page);
+  await runPass(b.page);
   await expect(b.page.locator('.bag-tile')).toHaveCount(3);
   await expect(b.page.locator('.toast', { hasText: '3 Pokémon reçu(s) d’un autre appareil.' })).toBeVisible();
   expect(await loads(b.page)).toBe(1);
