@@ -116,3 +116,106 @@ test('scanned rows become specimens whose boxes tick, a deleted one stays delete
   expect(await collection(page)).toEqual(before);
   expect(errors).toEqual([]);
 });
+
+/** The player leaves the app for the game and comes back to the page. */
+async function backFromTheGame(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('back from the game, three new scans are added with their boxes ticked; a refused file write changes nothing and says so', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // The rows of a return are matched away from the page.
+  const workers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/workers/')) workers.push(new URL(request.url()).pathname);
+  });
+  await installFakeNative(page, {
+    ...FULL_NATIVE,
+    getScanVersion: { kind: 'return', value: 'v1' },
+    getScannedPokemon: { kind: 'scan-rows', count: ROWS, seed: 28 },
+  });
+  await page.goto('/dex.html');
+  await imported(page, ROWS);
+  const keysBefore = new Set((await collection(page)).map((s) => s.key));
+
+  const scanned = (count: number, version: string) =>
+    page.evaluate(
+      ({ count, version }) => {
+        const fake = (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative;
+        fake?.set('getScannedPokemon', { kind: 'scan-rows', count, seed: 28 });
+        fake?.set('getScanVersion', { kind: 'return', value: version });
+      },
+      { count, version },
+    );
+  const toastTexts = () => page.locator('.toast').allTextContents();
+
+  await scanned(ROWS + 3, 'v2');
+  await backFromTheGame(page);
+  await imported(page, ROWS + 3);
+  const added = (await collection(page)).filter((s) => !keysBefore.has(s.key));
+  expect(added).toHaveLength(3);
+  const origins = await storedOrigins(page);
+  for (const boxes of origins.slice(ROWS)) {
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(new Set(boxes)).toEqual(new Set(['scanned']));
+  }
+  await expect.poll(toastTexts).toContain('3 Pokémon scanné(s) ajouté(s) à votre collection.');
+  expect(workers).toContain('/workers/scan-match.js');
+
+  // The file refuses the next write: nothing is added, nothing is shown as done, the refusal is told.
+  const owned = await page.evaluate(() => localStorage.getItem('kovalin_owned'));
+  const fileBefore = await page.evaluate(
+    (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
+    COLLECTION_FILE,
+  );
+  await page.evaluate(
+    (file) =>
+      (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
+        'saveCollection',
+        {
+          kind: 'file-save',
+          file,
+          accept: false,
+        },
+      ),
+    COLLECTION_FILE,
+  );
+  await page.evaluate(() => {
+    for (const toast of document.querySelectorAll('.toast')) toast.remove();
+  });
+  await scanned(ROWS + 4, 'v3');
+  await backFromTheGame(page);
+  await expect.poll(toastTexts).toContain('Stockage plein : collection de 16 Pokémon non enregistrée.');
+  expect(await toastTexts()).not.toContain('1 Pokémon scanné(s) ajouté(s) à votre collection.');
+  expect(
+    await page.evaluate(
+      (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
+      COLLECTION_FILE,
+    ),
+  ).toBe(fileBefore);
+  expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(owned);
+  expect((await collection(page)).length).toBe(ROWS + 3);
+
+  // The version was not taken as imported: once the file takes writes again, the next return adds it.
+  await page.evaluate(
+    (file) =>
+      (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
+        'saveCollection',
+        {
+          kind: 'file-save',
+          file,
+        },
+      ),
+    COLLECTION_FILE,
+  );
+  await backFromTheGame(page);
+  await imported(page, ROWS + 4);
+  expect(errors).toEqual([]);
+});

@@ -49,12 +49,23 @@ function later(run: () => unknown): void {
   if (pending instanceof Promise) pending.catch(() => {});
 }
 
-function onePass(deps: NativeStartDeps): void {
-  const scan = window.KovalinScanCollection;
-  if (!scan) return;
-  const has = (name: keyof typeof scan): boolean => typeof scan[name] === 'function';
+type ScanModule = NonNullable<Window['KovalinScanCollection']>;
+type ImportAnswer = Awaited<ReturnType<ScanModule['importFromNative']>> | undefined;
 
-  const imported = has('syncFromNative') ? step(() => scan.syncFromNative()) : undefined;
+/** A step that settles later; one that fails is redone by a later pass, and the pass goes on. */
+async function stepLater<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch {
+    return undefined;
+  }
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Everything after the scan import, told what it imported. */
+function afterImport(deps: NativeStartDeps, scan: ScanModule, imported: ImportAnswer): void {
+  const has = (name: keyof ScanModule): boolean => typeof scan[name] === 'function';
   // Before the unique cases, which count the boxes ticked by hand.
   const marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
   if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
@@ -73,6 +84,31 @@ function onePass(deps: NativeStartDeps): void {
   if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
 }
 
+/**
+ * One pass. Where the scan import runs in short tasks (its parsing away from the page), the rest
+ * follows in a task of its own once it settled, and this settles when the pass is over; undefined
+ * when it all ran at once.
+ */
+function onePass(deps: NativeStartDeps): Promise<void> | undefined {
+  const scan = window.KovalinScanCollection;
+  if (!scan) return undefined;
+  const importing =
+    typeof scan.importFromNative === 'function'
+      ? step(() => scan.importFromNative())
+      : typeof scan.syncFromNative === 'function'
+        ? step(() => scan.syncFromNative())
+        : undefined;
+  if (importing instanceof Promise) {
+    return (async () => {
+      const imported = await stepLater(() => importing);
+      await nextTask();
+      afterImport(deps, scan, imported);
+    })();
+  }
+  afterImport(deps, scan, importing);
+  return undefined;
+}
+
 let running = false;
 let again = false;
 
@@ -80,7 +116,8 @@ let again = false;
  * The import pass: the phone's scans into the collection (whose deduction ticks their boxes), the
  * bubble's marks, the payloads of the native side (each skipped by its own memo when nothing
  * changed), the player's resources; then the player is told and the screens redraw. A pass asked for
- * while one runs (a listener of the redraw that makes the page visible again) runs once right after it.
+ * while one runs (a listener of the redraw that makes the page visible again, a return to the page
+ * while the scans are read) runs once right after it.
  */
 export function importScans(deps: NativeStartDeps): void {
   if (running) {
@@ -88,14 +125,27 @@ export function importScans(deps: NativeStartDeps): void {
     return;
   }
   running = true;
-  try {
-    do {
-      again = false;
-      onePass(deps);
-    } while (again);
-  } finally {
-    running = false;
-  }
+  const loop = (): void => {
+    try {
+      do {
+        again = false;
+        const pending = onePass(deps);
+        if (pending) {
+          void pending
+            .catch(() => {})
+            .then(() => {
+              if (again) loop();
+              else running = false;
+            });
+          return;
+        }
+      } while (again);
+      running = false;
+    } catch {
+      running = false;
+    }
+  };
+  loop();
 }
 
 export function initNativeApp(deps: NativeStartDeps): void {
