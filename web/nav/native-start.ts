@@ -63,31 +63,45 @@ async function stepLater<T>(run: () => Promise<T>): Promise<T | undefined> {
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Everything after the scan import, told what it imported. */
-function afterImport(deps: NativeStartDeps, scan: ScanModule, imported: ImportAnswer): void {
+/**
+ * The steps after the scan import, in order, told what it imported. Where the import ran in short
+ * tasks, each step runs in a task of its own: each reads the whole collection, and together they
+ * would make one long task.
+ */
+function stepsAfterImport(deps: NativeStartDeps, scan: ScanModule, imported: ImportAnswer): (() => void)[] {
   const has = (name: keyof ScanModule): boolean => typeof scan[name] === 'function';
-  // Before the unique cases, which count the boxes ticked by hand.
-  const marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
-  if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
-  if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
-  if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
-  // The reserves the scan read, kept in the preferences so that the web site shows them too.
-  step(() => deps.syncPlayerResources());
-
-  const created = countOf(imported, 'created');
-  const updated = countOf(imported, 'updated');
-  const checked = countOf(marks, 'checked');
-  const unmatched = countOf(marks, 'unmatched');
-  if (created > 0) step(() => deps.showToast(scannedAddedText(created), { variant: 'online' }));
-  if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
-  const said = marksText(checked, unmatched);
-  if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+  let marks: unknown;
+  return [
+    // Before the unique cases, which count the boxes ticked by hand.
+    () => {
+      marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
+    },
+    () => {
+      if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
+    },
+    () => {
+      if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
+      if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
+    },
+    () => {
+      // The reserves the scan read, kept in the preferences so that the web site shows them too.
+      step(() => deps.syncPlayerResources());
+      const created = countOf(imported, 'created');
+      const updated = countOf(imported, 'updated');
+      const checked = countOf(marks, 'checked');
+      const unmatched = countOf(marks, 'unmatched');
+      if (created > 0) step(() => deps.showToast(scannedAddedText(created), { variant: 'online' }));
+      if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
+      const said = marksText(checked, unmatched);
+      if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+    },
+  ];
 }
 
 /**
- * One pass. Where the scan import runs in short tasks (its parsing away from the page), the rest
- * follows in a task of its own once it settled, and this settles when the pass is over; undefined
- * when it all ran at once.
+ * One pass. Where the scan import runs in short tasks (its parsing away from the page), each later
+ * step follows in a task of its own, and this settles when the pass is over; undefined when it all
+ * ran at once.
  */
 function onePass(deps: NativeStartDeps): Promise<void> | undefined {
   const scan = window.KovalinScanCollection;
@@ -101,11 +115,13 @@ function onePass(deps: NativeStartDeps): Promise<void> | undefined {
   if (importing instanceof Promise) {
     return (async () => {
       const imported = await stepLater(() => importing);
-      await nextTask();
-      afterImport(deps, scan, imported);
+      for (const next of stepsAfterImport(deps, scan, imported)) {
+        await nextTask();
+        next();
+      }
     })();
   }
-  afterImport(deps, scan, importing);
+  for (const next of stepsAfterImport(deps, scan, importing)) next();
   return undefined;
 }
 

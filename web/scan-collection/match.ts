@@ -44,8 +44,8 @@ const scanKeyOf = (specimen: Record<string, unknown>): string | null => {
 
 /**
  * Drops only the rows the import would skip whatever else the list holds: no record, no species or
- * key, or the only row of a key whose specimen already holds a reading at least as late. A key read
- * twice in the list keeps both rows, since the first may change what the second finds.
+ * key, or a key whose stored specimen already holds a reading at least as late (a pass only ever moves
+ * a specimen's read time forward, so an earlier row of the list cannot make it apply).
  */
 export function matchScanRows(job: MatchJob): MatchOutcome {
   const rows = listOf(job.rows);
@@ -58,25 +58,17 @@ export function matchScanRows(job: MatchJob): MatchOutcome {
     const key = scanKeyOf(specimen);
     if (key !== null) byKey.set(key, specimen);
   }
-  const seen = new Map<string, number>();
-  const candidates: { row: ScanRow; key: string }[] = [];
+  const kept: ScanRow[] = [];
+  const known = new Map<string, Specimen>();
   for (const value of rows) {
     if (!isRecord(value)) continue;
     const row = value as ScanRow;
     const key = rowKey(row);
     if (key === null || rowDex(row) === null) continue;
-    seen.set(key, (seen.get(key) ?? 0) + 1);
-    candidates.push({ row, key });
-  }
-  const kept: ScanRow[] = [];
-  const known = new Map<string, Specimen>();
-  for (const { row, key } of candidates) {
     const specimen = byKey.get(key);
     const storedAt = specimen && isRecord(specimen.scan) ? specimen.scan.luLe : undefined;
     const readAt = rowReadAt(row);
-    const alreadyRead =
-      seen.get(key) === 1 && readAt !== null && typeof storedAt === 'number' && storedAt >= readAt;
-    if (alreadyRead) continue;
+    if (readAt !== null && typeof storedAt === 'number' && storedAt >= readAt) continue;
     kept.push(row);
     if (specimen) known.set(key, specimen as unknown as Specimen);
   }
