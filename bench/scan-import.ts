@@ -141,22 +141,24 @@ const storedValues = (store: Storage): Record<string, string> => {
 const settled = { file: bridge.file, local: storedValues(localStorage) };
 const three = JSON.parse(generateScanRowsText(3, 77)) as unknown[];
 const withThree = JSON.stringify([...(JSON.parse(rows) as unknown[]), ...three]);
+/** The store and the file as that page left them, and the rows with three more under a new version. */
+function backFromTheGame(): void {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
+  sessionStorage.clear();
+  bridge.file = settled.file;
+  bridge.rows = withThree;
+  version += 1;
+  bridge.version = `v${version}`;
+  forgetCollectionCache();
+  rearmDeduction();
+}
 const threeNew = timed(
   RUNS,
   () => {
     counts = scan.syncFromNative();
   },
-  () => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
-    sessionStorage.clear();
-    bridge.file = settled.file;
-    bridge.rows = withThree;
-    version += 1;
-    bridge.version = `v${version}`;
-    forgetCollectionCache();
-    rearmDeduction();
-  },
+  backFromTheGame,
 );
 if (counts.created !== 3) throw new Error(`three new scans made ${JSON.stringify(counts)}`);
 
@@ -176,15 +178,7 @@ useScanMatcher({
 const pageShare: number[] = [];
 const workerShare: number[] = [];
 for (let i = 0; i < RUNS; i++) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
-  sessionStorage.clear();
-  bridge.file = settled.file;
-  bridge.rows = withThree;
-  version += 1;
-  bridge.version = `v${version}`;
-  forgetCollectionCache();
-  rearmDeduction();
+  backFromTheGame();
   (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   counts = await scan.importFromNative();

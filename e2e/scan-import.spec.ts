@@ -4,7 +4,7 @@
 
 import type { FakeBehaviour } from '../dev/bridge/fake-native';
 import { COLLECTION_FILE, FULL_NATIVE } from '../dev/bridge/method-table';
-import { collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
+import { collectErrors, fakeNativeCalls, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
 const ROWS = 12;
@@ -39,23 +39,20 @@ const storedOrigins = (page: Page) =>
       .map((s) => c.getSpecimenOwnedKeys(manifest, s).map((k) => stored[k]?.origin ?? null));
   });
 
+/** The collection file the fake bridge holds. */
+const fileText = (page: Page) =>
+  page.evaluate(
+    (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
+    COLLECTION_FILE,
+  );
+
 /** Until the import pass (after the first paint) has stored the collection file. */
 async function imported(page: Page, count: number) {
-  await expect
-    .poll(async () => {
-      const file = await page.evaluate(
-        (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
-        COLLECTION_FILE,
-      );
-      return (JSON.parse(file ?? '[]') as unknown[]).length;
-    })
-    .toBe(count);
+  await expect.poll(async () => (JSON.parse((await fileText(page)) ?? '[]') as unknown[]).length).toBe(count);
 }
 
-test('scanned rows become specimens whose boxes tick, a deleted one stays deleted, the same rows change nothing', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
+/** The Pokédex tab inside the app, once it imported the phone's first rows. */
+async function openWithRows(page: Page) {
   await installFakeNative(page, {
     ...FULL_NATIVE,
     getScanVersion: { kind: 'return', value: 'v1' },
@@ -63,6 +60,13 @@ test('scanned rows become specimens whose boxes tick, a deleted one stays delete
   });
   await page.goto('/dex.html');
   await imported(page, ROWS);
+}
+
+test('scanned rows become specimens whose boxes tick, a deleted one stays deleted, the same rows change nothing', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithRows(page);
 
   const first = await collection(page);
   expect(new Set(first.map((s) => s.key)).size).toBe(ROWS);
@@ -136,24 +140,13 @@ test('back from the game, three new scans are added with their boxes ticked; a r
   page.on('request', (request) => {
     if (request.url().includes('/workers/')) workers.push(new URL(request.url()).pathname);
   });
-  await installFakeNative(page, {
-    ...FULL_NATIVE,
-    getScanVersion: { kind: 'return', value: 'v1' },
-    getScannedPokemon: { kind: 'scan-rows', count: ROWS, seed: 28 },
-  });
-  await page.goto('/dex.html');
-  await imported(page, ROWS);
+  await openWithRows(page);
   const keysBefore = new Set((await collection(page)).map((s) => s.key));
 
-  const scanned = (count: number, version: string) =>
-    page.evaluate(
-      ({ count, version }) => {
-        const fake = (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative;
-        fake?.set('getScannedPokemon', { kind: 'scan-rows', count, seed: 28 });
-        fake?.set('getScanVersion', { kind: 'return', value: version });
-      },
-      { count, version },
-    );
+  const scanned = async (count: number, version: string) => {
+    await setFakeNative(page, 'getScannedPokemon', { kind: 'scan-rows', count, seed: 28 });
+    await setFakeNative(page, 'getScanVersion', { kind: 'return', value: version });
+  };
   const toastTexts = () => page.locator('.toast').allTextContents();
 
   await scanned(ROWS + 3, 'v2');
@@ -171,22 +164,8 @@ test('back from the game, three new scans are added with their boxes ticked; a r
 
   // The file refuses the next write: nothing is added, nothing is shown as done, the refusal is told.
   const owned = await page.evaluate(() => localStorage.getItem('kovalin_owned'));
-  const fileBefore = await page.evaluate(
-    (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
-    COLLECTION_FILE,
-  );
-  await page.evaluate(
-    (file) =>
-      (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
-        'saveCollection',
-        {
-          kind: 'file-save',
-          file,
-          accept: false,
-        },
-      ),
-    COLLECTION_FILE,
-  );
+  const fileBefore = await fileText(page);
+  await setFakeNative(page, 'saveCollection', { kind: 'file-save', file: COLLECTION_FILE, accept: false });
   await page.evaluate(() => {
     for (const toast of document.querySelectorAll('.toast')) toast.remove();
   });
@@ -194,27 +173,12 @@ test('back from the game, three new scans are added with their boxes ticked; a r
   await backFromTheGame(page);
   await expect.poll(toastTexts).toContain('Stockage plein : collection de 16 Pokémon non enregistrée.');
   expect(await toastTexts()).not.toContain('1 Pokémon scanné(s) ajouté(s) à votre collection.');
-  expect(
-    await page.evaluate(
-      (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
-      COLLECTION_FILE,
-    ),
-  ).toBe(fileBefore);
+  expect(await fileText(page)).toBe(fileBefore);
   expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(owned);
   expect((await collection(page)).length).toBe(ROWS + 3);
 
   // The version was not taken as imported: once the file takes writes again, the next return adds it.
-  await page.evaluate(
-    (file) =>
-      (window as { __fakeNative?: { set(m: string, b: unknown): void } }).__fakeNative?.set(
-        'saveCollection',
-        {
-          kind: 'file-save',
-          file,
-        },
-      ),
-    COLLECTION_FILE,
-  );
+  await setFakeNative(page, 'saveCollection', { kind: 'file-save', file: COLLECTION_FILE });
   await backFromTheGame(page);
   await imported(page, ROWS + 4);
   expect(errors).toEqual([]);
