@@ -3,7 +3,13 @@
 // waits here (the page's copy already has it); whatever reads or writes the stored set on the page
 // first writes what waits, and so does a page being hidden or left.
 import type { OwnedSet } from './model';
-import { browserFrameClock, FRAME_WAIT_MS, type FrameClock } from './slices';
+import { browserFrameClock, type FrameClock } from './slices';
+
+/**
+ * How long a tap's write waits for its frame before it goes without one (a page whose frames are held
+ * back): long enough that a slow frame on a busy phone still comes first.
+ */
+export const WRITE_WAIT_MS = 250;
 
 export interface PendingTicks {
   /** Keeps the change a tap made to the box of `key`, for a write after the next frame. */
@@ -43,7 +49,7 @@ export function createPendingTicks(options: PendingTicksOptions): PendingTicks {
       flush();
     };
     clock.frame(() => clock.later(run));
-    clock.wait(run, FRAME_WAIT_MS);
+    clock.wait(run, WRITE_WAIT_MS);
   };
   return {
     add: (key, change) => {
