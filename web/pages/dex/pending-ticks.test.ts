@@ -66,7 +66,13 @@ function setUp(took = true) {
 
 describe('ticks waiting for their frame', () => {
   it.each([
-    ['the frame and the task after it', (h: ReturnType<typeof handClock>) => (h.frame(), h.tasks())],
+    [
+      'the frame and the task after it',
+      (h: ReturnType<typeof handClock>) => {
+        h.frame();
+        h.tasks();
+      },
+    ],
     ['the wait alone, where frames are held back', (h: ReturnType<typeof handClock>) => h.waited()],
   ])('are stored in one write, in order, after %s', (_w, pass) => {
     const { hand, tick, writes } = setUp();
