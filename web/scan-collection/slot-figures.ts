@@ -4,13 +4,11 @@
 // The wanted slots and the phone's alerts hand it to the Missing list while nothing it was made from
 // changed; otherwise the list works the figures out itself, as it always did.
 import type { SlotStatsLike } from '../types/lists';
-import { common } from './common';
+import { common, nextTask } from './common';
 import { collectionSignature, hashUnits } from './memo';
 import { OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
 
 const SLICE = 1500;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What the figures depend on: the collection, the catalogue's lists and the preferences (and, to
  * stay on the safe side, the owned set). Null without a collection fingerprint. */

@@ -5,7 +5,7 @@
 import { isRecord } from '../lib/guards';
 import { findNativeBridge, nativeHas } from '../lib/native';
 import type { ListEntry, MissingItem, SlotStatsLike } from '../types/lists';
-import { common, listCatalogue } from './common';
+import { common, listCatalogue, nextTask } from './common';
 import { loadEvolutions } from './evolutions';
 import { collectionSignature, hashUnits, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
@@ -157,8 +157,6 @@ export function uniquesSignature(): string | null {
 
 const evolutionsPresent = (): boolean =>
   isRecord((globalThis as { POKEDEX_EVOLUTIONS?: unknown }).POKEDEX_EVOLUTIONS);
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Pushes the unique cases and the wanted slots unless nothing they depend on changed since the last
