@@ -56,7 +56,15 @@ test.describe('the collection file', () => {
     await page.goto('/home.html');
     const revision = await page.evaluate(() => window.KovalinCommon.collectionRevision());
 
-    expect(await addPikachu(page)).toBeNull();
+    // The write runs off the page's thread: the upsert answers at once, the refusal comes when the
+    // bridge refuses the text, and the wait for it says it was not stored.
+    const refused = await page.evaluate(() => {
+      const common = window.KovalinCommon;
+      const draft = common.createSpecimenDraft({ path: 'sprites/pm25.icon.png', id: 25, nameFr: 'Pikachu' });
+      const saved = common.upsertSpecimen(draft);
+      return common.whenCollectionStored().then((stored) => saved === null || !stored);
+    });
+    expect(refused).toBe(true);
     const toast = page.locator('.toast');
     await expect(toast).toHaveText('Stockage plein : collection de 2 Pokémon non enregistrée.');
     await expect(toast).toHaveCount(1);

@@ -43,10 +43,10 @@ function step<T>(run: () => T): T | undefined {
   }
 }
 
-/** A push that completes later: its failure stays silent, like the push's own. */
-function later(run: () => unknown): void {
+/** A push that completes later: its failure stays silent, like the push's own. Settles once it did. */
+function later(run: () => unknown): Promise<unknown> | undefined {
   const pending = step(run);
-  if (pending instanceof Promise) pending.catch(() => {});
+  return pending instanceof Promise ? pending.catch(() => {}) : undefined;
 }
 
 type ScanModule = NonNullable<Window['KovalinScanCollection']>;
@@ -68,20 +68,28 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
  * tasks, each step runs in a task of its own: each reads the whole collection, and together they
  * would make one long task.
  */
-function stepsAfterImport(deps: NativeStartDeps, scan: ScanModule, imported: ImportAnswer): (() => void)[] {
+function stepsAfterImport(
+  deps: NativeStartDeps,
+  scan: ScanModule,
+  imported: ImportAnswer,
+): (() => Promise<unknown> | undefined)[] {
   const has = (name: keyof ScanModule): boolean => typeof scan[name] === 'function';
   let marks: unknown;
   return [
     // Before the unique cases, which count the boxes ticked by hand.
     () => {
       marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
+      return undefined;
     },
     () => {
       if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
+      return undefined;
     },
+    // The pass in tasks waits for it: its figures of the boxes then serve the alerts too.
+    () => (has('pushUniquesToNative') ? later(() => scan.pushUniquesToNative()) : undefined),
     () => {
-      if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
       if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
+      return undefined;
     },
     () => {
       // The reserves the scan read, kept in the preferences so that the web site shows them too.
@@ -94,6 +102,7 @@ function stepsAfterImport(deps: NativeStartDeps, scan: ScanModule, imported: Imp
       if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
       const said = marksText(checked, unmatched);
       if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+      return undefined;
     },
   ];
 }
@@ -117,7 +126,7 @@ function onePass(deps: NativeStartDeps): Promise<void> | undefined {
       const imported = await stepLater(() => importing);
       for (const next of stepsAfterImport(deps, scan, imported)) {
         await nextTask();
-        next();
+        await next();
       }
     })();
   }

@@ -13,6 +13,7 @@ import type { OwnedSet } from '../types/owned';
 import { type Common, common, listCatalogue } from './common';
 import { collectionSignature, hashText, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
+import { currentSlotFigures } from './slot-figures';
 import { speciesNumber } from './visuals';
 
 export type AlertMode = 'off' | 'jour' | 'veille';
@@ -112,7 +113,9 @@ export function releaseAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: 
   const today = utcDay(now);
   const last = utcDay(now + ALERT_HORIZON_MS);
   const byDay = new Map<string, Set<number>>();
-  for (const item of c.resolveMissingItems(listCatalogue(), owned, null, { includeUpcoming: true })) {
+  const manifest = listCatalogue();
+  const figures = currentSlotFigures(manifest);
+  for (const item of c.resolveMissingItems(manifest, owned, figures, { includeUpcoming: true })) {
     const day = item.entry?.effectiveDate;
     const dex = speciesNumber(item.entry?.id);
     // Compared as texts, so the sentinel days of releases without a date fall outside.

@@ -10,7 +10,7 @@ import { callNative, findNativeBridge, nativeHas, nativeJson, nativeText } from 
 import { startWorkerCalls } from '../lib/worker-calls';
 import type { KovalinNativeBridge } from '../types/bridge';
 import type { Specimen } from '../types/specimen';
-import { type Common, common, manifestGlobal } from './common';
+import { type Common, common, manifestGlobal, nextTask } from './common';
 import type { MatchJob, MatchOutcome } from './match';
 import { readLocalMemo, readTabMemo, writeLocalMemo, writeTabMemo } from './memo';
 import { applyRow, rowDex, rowKey, rowReadAt, spriteForRow } from './rows';
@@ -256,8 +256,6 @@ export function useScanMatcher(next: ScanMatcher | null | undefined): void {
  * import, a pass after many sheets were read): the page's own pass runs.
  */
 export const FEW_CHANGES = 12;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The import pass of a return from the game, in short tasks: where the collection lives in the app's

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { patchTables, useCatalogueFixture, useFixtureClock } from '../../dev/data/fixtures/use-fixture';
+import type { Specimen } from '../types/specimen';
+import { pushMissingAlerts } from './alerts';
+import { listCatalogue } from './common';
 import {
   captureScripts,
   freshStores,
@@ -7,6 +10,7 @@ import {
   type PayloadBridge,
   payloadBridge,
 } from './scan.test-util';
+import { currentSlotFigures, sliceSlotFigures } from './slot-figures';
 import { uniquesForNative } from './uniques';
 import { pushUniquesToNative, UNIQUES_PUSHED_KEY, type WantedCase, wantedForNative } from './wanted';
 
@@ -225,5 +229,78 @@ describe('the push of the unique cases and wanted slots', () => {
     await pushed;
     expect(bridge.setUniqueSpecimens).toHaveBeenCalledTimes(1);
     expect(sessionStorage.getItem(UNIQUES_PUSHED_KEY)).toBeNull();
+  });
+});
+
+describe('the payloads with the box figures worked out in slices', () => {
+  // More specimens than one slice holds, so that the figures of a box come from several slices.
+  const MANY = 1600;
+
+  function specimen(path: string, iv: number, id: string): Specimen {
+    const visual = common().parseEntry(path);
+    if (!visual) throw new Error(path);
+    const s = common().createSpecimenDraft({ ...visual, sourceCategory: 'region' });
+    s.id = id;
+    s.iv = { atq: iv, def: iv, pv: iv };
+    return s;
+  }
+
+  const filler = (count: number) =>
+    Array.from({ length: count }, (_, i) => specimen('sprites/pm1.s.icon.png', 10, `f${i}`));
+
+  const cases: { name: string; collection: () => Specimen[] }[] = [
+    { name: 'a 100 % Venusaur alone', collection: () => [specimen('sprites/pm3.icon.png', 15, 'v')] },
+    { name: 'the same Venusaur at 93 %', collection: () => [specimen('sprites/pm3.icon.png', 14, 'v')] },
+    {
+      name: 'a 100 % Venusaur, many others, a 93 % Venusaur and a 100 % Bulbasaur',
+      collection: () => [
+        specimen('sprites/pm3.icon.png', 15, 'v'),
+        ...filler(MANY),
+        specimen('sprites/pm3.icon.png', 14, 'w'),
+        specimen('sprites/pm1.icon.png', 15, 'b'),
+      ],
+    },
+    {
+      name: 'the 100 % Bulbasaur deleted, a 100 % Venusaur in the last slice',
+      collection: () => [...filler(MANY), specimen('sprites/pm3.icon.png', 15, 'v')],
+    },
+    { name: 'an empty collection', collection: () => [] },
+  ];
+
+  let bridge: PayloadBridge;
+  beforeEach(() => {
+    freshStores();
+    bridge = payloadBridge();
+    missingOf('region', 'u_cent');
+    // Venusaur comes out within the alerts' horizon: its 100 % box then feeds the release alerts.
+    const dates = (globalThis as { POKEDEX_RELEASE_DATES?: Record<string, string> }).POKEDEX_RELEASE_DATES;
+    patchTables({ POKEDEX_RELEASE_DATES: { ...dates, 'pm3.icon.png': '2025-03-15' } });
+  });
+
+  it.each(cases)('$name: the bridge gets what the whole computation gives', async ({ collection }) => {
+    expect(common().saveCollection(collection())).toBe(true);
+    common().loadOwnedSet();
+    // Worked out in one piece, as without the figures: the alerts first, then both payloads.
+    pushMissingAlerts(true);
+    const alertsWhole = bridge.scheduleAlerts.mock.calls.map((call) => call.at(-1));
+    const wantedWhole = wantedForNative();
+    const uniquesWhole = uniquesForNative();
+
+    await pushUniquesToNative(true);
+    expect(currentSlotFigures(listCatalogue())).not.toBeNull();
+    expect(lastPayload(bridge.setCoordsWanted)).toEqual(wantedWhole);
+    expect(lastPayload(bridge.setUniqueSpecimens)).toEqual(uniquesWhole);
+    bridge.scheduleAlerts.mockClear();
+    pushMissingAlerts(true);
+    expect(bridge.scheduleAlerts.mock.calls.map((call) => call.at(-1))).toEqual(alertsWhole);
+  });
+
+  it('are not kept when the collection changes while they are worked out', async () => {
+    expect(common().saveCollection([...filler(MANY), specimen('sprites/pm3.icon.png', 15, 'v')])).toBe(true);
+    common().loadOwnedSet();
+    const pending = sliceSlotFigures(listCatalogue());
+    expect(common().saveCollection([specimen('sprites/pm3.icon.png', 14, 'v')])).toBe(true);
+    expect(await pending).toBeNull();
+    expect(currentSlotFigures(listCatalogue())).toBeNull();
   });
 });

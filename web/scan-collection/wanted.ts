@@ -4,11 +4,12 @@
 // what the shared Missing list publishes.
 import { isRecord } from '../lib/guards';
 import { findNativeBridge, nativeHas } from '../lib/native';
-import type { ListEntry, MissingItem } from '../types/lists';
-import { common, listCatalogue } from './common';
+import type { ListEntry, MissingItem, SlotStatsLike } from '../types/lists';
+import { common, listCatalogue, nextTask } from './common';
 import { loadEvolutions } from './evolutions';
 import { collectionSignature, hashUnits, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
+import { sliceSlotFigures } from './slot-figures';
 import { type CaseSex, uniquesForNative } from './uniques';
 import { isFemale, speciesNumber, uniqueCostumes, uniqueForms } from './visuals';
 
@@ -94,7 +95,9 @@ function slotSex(entry: ListEntry, parse: (path: string) => { gender?: unknown }
 const ascending = (set: ReadonlySet<number>): number[] => [...set].sort((a, b) => a - b);
 
 /** The wanted slots; undefined on a page without the catalogue or the Missing list. */
-export function wantedForNative(): WantedSlots | undefined {
+export function wantedForNative(
+  figures?: ReadonlyMap<string, SlotStatsLike> | null,
+): WantedSlots | undefined {
   const c = common();
   const manifest = listCatalogue();
   if (!c || !manifest || typeof c.resolveMissingItems !== 'function') return undefined;
@@ -103,7 +106,7 @@ export function wantedForNative(): WantedSlots | undefined {
   const ancestors = { normal: new Set<number>(), shiny: new Set<number>() };
   const cases: WantedCase[] = [];
   const kept = new Set<string>();
-  for (const item of c.resolveMissingItems(manifest, c.loadOwnedSet())) {
+  for (const item of c.resolveMissingItems(manifest, c.loadOwnedSet(), figures ?? null)) {
     if (skipped(item)) continue;
     const entry = item.entry!;
     const dex = entry.id;
@@ -167,12 +170,21 @@ export function pushUniquesToNative(force?: boolean): Promise<void> {
   if (force !== true && signature !== null && signature === readTabMemo(UNIQUES_PUSHED_KEY))
     return Promise.resolve();
   return loadEvolutions()
-    .then(() => {
-      const uniques = JSON.stringify(uniquesForNative());
-      const wanted = nativeHas(bridge, 'setCoordsWanted') ? wantedForNative() : null;
+    .then(async () => {
+      // The wanted slots first, their figures of the boxes worked out in slices (kept for the alerts).
+      const wants = nativeHas(bridge, 'setCoordsWanted');
+      const figures = wants ? await sliceSlotFigures(listCatalogue()) : null;
+      const wanted = wants ? wantedForNative(figures) : null;
       // Working the payloads out may have stored what reading the boxes settles (a migration, the
       // deduction): the memo stands for the state the payloads were made from.
-      const made = signature === null ? null : uniquesSignature();
+      const paused = signature === null ? null : uniquesSignature();
+      // Each payload is worked out in a task of its own: together they hold the page too long.
+      await nextTask();
+      // Something stored meanwhile: the two may not stand for one state, so no memo (the next pass
+      // pushes again).
+      const resumed = signature === null ? null : uniquesSignature();
+      const uniques = JSON.stringify(uniquesForNative());
+      const made = paused === resumed && signature !== null ? uniquesSignature() : null;
       // Each payload goes out on its own: one the native side refuses never leaves the other stale.
       const uniquesSent = deliver(bridge, 'setUniqueSpecimens', [uniques]);
       const wantedSent =

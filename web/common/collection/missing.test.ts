@@ -121,6 +121,20 @@ describe('resolveMissingItems', () => {
     expect(missingKeys(new Map([[key, scanned]])).includes(`u_h#${key}`)).toBe(missing);
   });
 
+  it('works the figures out again once the collection changed, however soon', () => {
+    storePrefs({ customLists: [hundo] });
+    const key = 'u_h::sprites/pm1.icon.png';
+    const missing = () => missingKeys(new Map([[key, scanned]])).includes(`u_h#${key}`);
+    expect(saveCollection([specimen('sprites/pm1.icon.png', { iv: { atq: 15, def: 15, pv: 14 } })])).toBe(
+      true,
+    );
+    expect(missing()).toBe(true);
+    expect(saveCollection([specimen('sprites/pm1.icon.png', { iv: { atq: 15, def: 15, pv: 15 } })])).toBe(
+      true,
+    );
+    expect(missing()).toBe(false);
+  });
+
   it('holds back a box released tomorrow unless upcoming boxes are asked for', () => {
     expect(missingKeys()).not.toContain('region#sprites/pm136.icon.png');
     expect(missingKeys(new Map(), undefined, true)).toContain('region#sprites/pm136.icon.png');

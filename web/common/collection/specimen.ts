@@ -132,9 +132,9 @@ function validate(record: unknown): asserts record is Specimen {
  * anything is stored. Returns the record, changed in place; null when nothing was stored: the
  * collection could not be read or the save was refused (a toast has said so in both cases).
  *
- * In the web store the write may still be pending when this answers (the page's copy of the
- * collection holds it meanwhile): `whenCollectionStored` settles once the store took it, or refused it
- * with its toast.
+ * Where the collection writer's worker runs (the web store, the app's file) the write may still be
+ * pending when this answers (the page's copy of the collection holds it meanwhile):
+ * `whenCollectionStored` settles once the store took it, or refused it with its toast.
  */
 export function upsertSpecimen(record: Specimen): Specimen | null {
   validate(record);

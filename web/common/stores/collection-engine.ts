@@ -2,7 +2,8 @@
 // worker can take it: the stored text it starts from (decompressed, with the trace of its stream),
 // the records changed into it, and the new text compressed again from its first change on, byte for
 // byte as the library writes it. The engine keeps the text it last wrote with its trace and index, so
-// the next write starts from there when the page says the store still holds it.
+// the next write starts from there when the page says the store still holds it. The app's file, plain
+// JSON, takes the same patch without the compression: the page hands the answer's text to the bridge.
 import {
   asciiJsonForm,
   asciiToBytes,
@@ -36,6 +37,8 @@ export interface WriteJob {
   readonly ops: readonly RecordOp[];
   /** The local store's value right before the write (null: nothing stored); absent: the engine's base. */
   readonly stored?: string | null;
+  /** The app's file right before the write, in place of `stored`: the answer is its new plain text. */
+  readonly file?: string;
   /** Whether the answer carries the new text as the bytes of its ASCII form, rather than as text: a
    * buffer passes from a worker to the page without a copy, and is read only when the page reads. */
   readonly ascii?: boolean;
@@ -44,7 +47,8 @@ export interface WriteJob {
 /** What a write computed: the text to store, the new JSON text, and what it changed. */
 export interface WriteResult {
   readonly kind: 'written';
-  /** The value to store under the collection's key, and its running hash (`runningHash`). */
+  /** The value to store under the collection's key, and its running hash (`runningHash`); for the
+   * app's file, empty: the file stores `json` itself. */
   readonly value: string;
   readonly valueHash: number;
   /** The new JSON text; null when it comes as `ascii`. */
@@ -94,6 +98,7 @@ export function runWrite(
   own: EngineBase | null,
   job: WriteJob,
 ): { outcome: WriteOutcome; next: EngineBase | null } {
+  if (job.file !== undefined) return runFileWrite(job.file, job.ops);
   const base = job.stored !== undefined ? baseFromStored(job.stored) : own;
   if (!base) return { outcome: { kind: job.stored !== undefined ? 'unreadable' : 'no-base' }, next: null };
   if (job.ops.length === 0) return { outcome: { kind: 'read' }, next: base };
@@ -119,4 +124,40 @@ export function runWrite(
     records: patched.records,
   };
   return { outcome, next: { text: patched.json, index: patched.index, trace } };
+}
+
+/** The text a file's JSON stands for, as a base; null when it is no list. */
+export function baseFromFile(file: string): EngineBase | null {
+  const text = file === '' ? '[]' : file;
+  const index = indexRecords(text);
+  if (index) return { text, index, trace: null };
+  const normal = normalizedText(text);
+  return normal ? { ...normal, trace: null } : null;
+}
+
+/** One write into the app's file: the new text is the value to store, as it is. */
+function runFileWrite(
+  file: string,
+  ops: readonly RecordOp[],
+): { outcome: WriteOutcome; next: EngineBase | null } {
+  const base = baseFromFile(file);
+  if (!base) return { outcome: { kind: 'unreadable' }, next: null };
+  if (ops.length === 0) return { outcome: { kind: 'read' }, next: null };
+  const patched = patchRecords(base, ops);
+  const outcome: WriteResult = {
+    kind: 'written',
+    // The text goes over once, as `json`.
+    value: '',
+    valueHash: -1,
+    json: patched.json,
+    ascii: null,
+    jsonLength: patched.json.length,
+    starts: Int32Array.from(patched.index.bounds.starts),
+    ids: patched.index.ids,
+    changed: patched.changed,
+    added: patched.added,
+    records: patched.records,
+  };
+  // The engine keeps no base of its own for the file: each write reads the file right before it.
+  return { outcome, next: null };
 }

@@ -2,7 +2,7 @@
 // stored, journalled and told once it is done or refused, and the writes that meet on the way (another
 // tab, a whole save, a page hidden or closed, a writer that stopped).
 import { compressToUTF16 } from 'lz-string';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Specimen } from '../../types/specimen';
 import { toasts } from '../collection/test-support';
 import {
@@ -11,6 +11,7 @@ import {
   COLLECTION_STORAGE_KEY,
   SYNC_JOURNAL_KEY,
 } from '../keys';
+import { detectPlatform } from '../platform';
 import {
   collectionRevision,
   forgetCollectionCache,
@@ -20,7 +21,7 @@ import {
   whenCollectionStored,
   writeSpecimens,
 } from './collection';
-import { hasPendingCollectionWrites, resumeNotedWrites } from './collection-queue';
+import { hasPendingCollectionWrites, resumeNotedWrites, useCollectionWriter } from './collection-queue';
 import { type HeldWriter, settle, useHeldWriter } from './collection-queue.test-util';
 import { refuseLocalWritesOf, startJournaling } from './owned.test-util';
 
@@ -231,3 +232,136 @@ function setHidden(): void {
   if (state) Object.defineProperty(document, 'visibilityState', state);
   else delete (document as { visibilityState?: string }).visibilityState;
 }
+
+describe("the app's file, written through the writer", () => {
+  interface FileBridge {
+    file: string;
+    accept: boolean;
+    unreadable: boolean;
+    loads: number;
+  }
+  let app: FileBridge;
+
+  /** The app's bridge holding `file`; the page's copy forgotten, as on a page opened anew. */
+  function useFile(file: string): void {
+    app = { file, accept: true, unreadable: false, loads: 0 };
+    (globalThis as { KovalinNative?: unknown }).KovalinNative = {
+      loadCollection: () => {
+        app.loads += 1;
+        if (app.unreadable) throw new Error('bridge gone');
+        return app.file;
+      },
+      saveCollection: (json: string) => {
+        if (!app.accept) return false;
+        app.file = json;
+        return true;
+      },
+    };
+    detectPlatform();
+    forgetCollectionCache();
+  }
+
+  afterEach(() => {
+    (globalThis as { KovalinNative?: unknown }).KovalinNative = undefined;
+    detectPlatform();
+    forgetCollectionCache();
+  });
+
+  const tight = JSON.stringify([rec('a'), rec('b'), rec('a', 5)]);
+  const spaced = JSON.stringify([rec('a'), 7, rec('b')], null, 2);
+  const cases: { name: string; file: string; ops: ReturnType<typeof set | typeof del>[] }[] = [
+    { name: 'a new specimen', file: tight, ops: [set(rec('c'))] },
+    { name: 'a replaced first record of a repeated id', file: tight, ops: [set(rec('a', 1))] },
+    { name: 'every record of an id removed', file: tight, ops: [del('a')] },
+    {
+      name: 'an add, a removal and a replacement',
+      file: tight,
+      ops: [set(rec('c')), del('b'), set(rec('c', 2))],
+    },
+    {
+      name: 'a file written with another spacing and a stray element',
+      file: spaced,
+      ops: [set(rec('b', 3))],
+    },
+  ];
+
+  it.each(cases)('$name: the file holds what the page writing it itself would', async ({ file, ops }) => {
+    useCollectionWriter(null);
+    useFile(file);
+    writeSpecimens(ops);
+    const inPage = app.file;
+
+    writer = useHeldWriter();
+    useFile(file);
+    const write = writeSpecimens(ops);
+    expect(write?.stored).toBeUndefined();
+    expect(app.file).toBe(file);
+    const done = whenCollectionStored();
+    await writer.answer();
+    expect(await done).toBe(true);
+    expect(writer.jobs().at(-1)?.file).toBe(file);
+    expect(app.file).toBe(inPage);
+    // The page's copy is the text stored, its records placed as the writer found them.
+    const loads = app.loads;
+    writeSpecimens([set(rec('z'))]);
+    await writer.answer();
+    expect(app.loads).toBe(loads);
+    const after = JSON.parse(app.file) as { id: string }[];
+    expect(after.at(-1)?.id).toBe('z');
+    expect(JSON.stringify(after.slice(0, -1))).toBe(inPage);
+  });
+
+  it('a refused save stores and journals nothing and shows the toast; the next write goes through', async () => {
+    useFile(tight);
+    startJournaling();
+    app.accept = false;
+    writeSpecimens([set(rec('c'))]);
+    const refused = whenCollectionStored();
+    expect(ids()).toEqual(['a:0', 'b:0', 'a:5', 'c:0']);
+    await writer.answer();
+    expect(await refused).toBe(false);
+    expect(app.file).toBe(tight);
+    expect(journalled()).toEqual([]);
+    expect(ids()).toEqual(['a:0', 'b:0', 'a:5']);
+    expect(toasts()).toEqual(['Stockage plein : collection de 4 Pokémon non enregistrée.']);
+    app.accept = true;
+    writeSpecimens([set(rec('c'))]);
+    const stored = whenCollectionStored();
+    await writer.answer();
+    expect(await stored).toBe(true);
+    expect(journalled()).toEqual(['c']);
+  });
+
+  it('a page hidden with a write pending hands it to the bridge first; a note left behind is stored next', async () => {
+    useFile(tight);
+    writeSpecimens([set(rec('c'))]);
+    const done = whenCollectionStored();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(await done).toBe(true);
+    expect((JSON.parse(app.file) as { id: string }[]).map((r) => r.id)).toEqual(['a', 'b', 'a', 'c']);
+
+    localStorage.setItem(COLLECTION_PENDING_KEY, JSON.stringify([del('b')]));
+    forgetCollectionCache();
+    resumeNotedWrites();
+    await writer.answer();
+    await settle();
+    expect((JSON.parse(app.file) as { id: string }[]).map((r) => r.id)).toEqual(['a', 'a', 'c']);
+    expect(localStorage.getItem(COLLECTION_PENDING_KEY)).toBeNull();
+  });
+
+  it.each([
+    // Known at once where the bridge failed (a writer must not take it for pending), once the
+    // writer answered where the text is no list.
+    { name: 'a bridge that fails', file: tight, unreadable: true, atOnce: null },
+    { name: 'a file that is no list', file: '{"a":1}', unreadable: false, atOnce: undefined },
+  ])('$name: the unreadable toast, nothing stored', async ({ file, unreadable, atOnce }) => {
+    useFile(file);
+    app.unreadable = unreadable;
+    const write = writeSpecimens([set(rec('c'))]);
+    expect(write?.stored).toBe(atOnce);
+    await writer.answer();
+    expect(await write?.done).toBeNull();
+    expect(app.file).toBe(file);
+    expect(toasts()).toEqual([UNREADABLE_COLLECTION_MESSAGE]);
+  });
+});

@@ -8,8 +8,10 @@
 // change is journalled, stored and announced only then, or refused with the store's toast. A page
 // hidden or closed with a write pending finishes it on its own thread first.
 //
-// Where there is no worker (the app's file, pages opened as files, a worker that failed), a write runs
-// at once in the page, as it always did.
+// The app's file takes the same path: the worker patches the file's text as the bridge gave it right
+// before the write, and the page hands the new text to the bridge, so the page never works out where
+// each of its records stands. Where there is no worker (pages opened as files, a worker that failed),
+// a write runs at once in the page, as it always did.
 import { traceOfCompressed } from '../../lib/lz';
 import { stampHash } from '../../lib/text-hash';
 import { startWorkerCalls } from '../../lib/worker-calls';
@@ -40,6 +42,7 @@ import {
   type RecordOp,
 } from './collection-patch';
 import {
+  type CacheEntry,
   cacheIndex,
   collectionRevision,
   collectionStamp,
@@ -72,6 +75,8 @@ interface Batch {
   /** The summary once stored; null when refused or the collection could not be read. */
   readonly done: Promise<WriteSummary | null>;
   settle(result: WriteSummary | null): void;
+  /** The answer once settled (undefined before). */
+  settled?: WriteSummary | null;
   /** The stored revision stamp when its work started. */
   baseRev: string;
   /** Which run of the writer answers for it. */
@@ -106,7 +111,6 @@ function startWorkerWriter(url: string): CollectionWriter | null {
 }
 
 function currentWriter(): CollectionWriter | null {
-  if (isCollectionInFile()) return null;
   if (writer === undefined) writer = startWorkerWriter(COLLECTION_WRITER_URL);
   return writer;
 }
@@ -122,7 +126,18 @@ function newBatch(ops: RecordOp[], fromSync: boolean): Batch {
   const done = new Promise<WriteSummary | null>((resolve) => {
     settle = resolve;
   });
-  return { ops, fromSync, done, settle: (result) => settle(result), baseRev: '', run: 0 };
+  const batch: Batch = {
+    ops,
+    fromSync,
+    done,
+    settle: (result) => {
+      batch.settled = result;
+      settle(result);
+    },
+    baseRev: '',
+    run: 0,
+  };
+  return batch;
 }
 
 /** The changes of the writes not stored yet, in order: every read of the page applies them. */
@@ -178,7 +193,8 @@ export function queueCollectionWrite(ops: RecordOp[], fromSync: boolean): Queued
   queued.push(batch);
   finishWhenHidden();
   pump();
-  return { stored: undefined, done: batch.done };
+  // Settled as it started (a file that cannot be read, or the page wrote it): known at once.
+  return { stored: batch.settled, done: batch.done };
 }
 
 function pump(): void {
@@ -231,7 +247,19 @@ function start(batch: Batch): void {
   batch.baseRev = collectionRevision();
   const ops = batch.ops;
   let job: WriteJob;
-  if (writerRev !== null && writerRev === batch.baseRev) job = { ops, ascii: true };
+  if (isCollectionInFile()) {
+    const file = fileRightBefore();
+    if (file === null) {
+      answered(batch, batch.run, { kind: 'unreadable' });
+      return;
+    }
+    // No file yet: the page writes it, moving a collection left in the local store along.
+    if (file === '') {
+      finishInPage(batch);
+      return;
+    }
+    job = { ops, file };
+  } else if (writerRev !== null && writerRev === batch.baseRev) job = { ops, ascii: true };
   else {
     // Read right before writing: the text stored now, not the one the page read.
     const stored = readLocalChecked(COLLECTION_STORAGE_KEY);
@@ -244,6 +272,19 @@ function start(batch: Batch): void {
   const run = ++runs;
   batch.run = run;
   void active.run(job).then((outcome) => answered(batch, run, outcome));
+}
+
+/**
+ * The file's text as it is now: the page's copy while the revision stamp says it is the stored one
+ * (every write moves the stamp), else the bridge's answer. Empty: no file yet; null: unreadable.
+ */
+function fileRightBefore(): string | null {
+  const entry = currentCache();
+  if (entry.text !== null && entry.rev === collectionRevision()) return exactText(entry.text);
+  const file = callBridge('loadCollection');
+  if (!file.ok) return null;
+  if (file.value === undefined || file.value === null) return '';
+  return typeof file.value === 'string' ? file.value : null;
 }
 
 function finishInPage(batch: Batch): void {
@@ -353,6 +394,15 @@ function commit(
     if (base?.trace) currentCache().trace = base.trace;
     return summary;
   }
+  if (isCollectionInFile())
+    return storeFile(
+      result.json ?? '',
+      { length: result.jsonLength, starts: result.starts, ids: result.ids },
+      result,
+      fromSync,
+      base === null,
+      work,
+    );
   const hold = fromSync ? NOTHING_TO_HOLD : holdChanges(() => ({ specimens: result.changed }));
   if (!hold) {
     announceCollectionRefused(count);
@@ -439,32 +489,53 @@ function writeFileInPage(ops: readonly RecordOp[], fromSync: boolean): WriteSumm
     return null;
   }
   const patched = patchRecords(indexed, ops);
-  const count = patched.index.ids.length;
-  const summary: WriteSummary = { changed: patched.changed, added: patched.added };
-  if (fromSync && patched.changed.length === 0) return summary;
-  const hold = fromSync ? NOTHING_TO_HOLD : holdChanges(() => ({ specimens: patched.changed }));
+  if (fromSync && patched.changed.length === 0) return { changed: patched.changed, added: patched.added };
+  return storeFile(patched.json, patched.index, patched, fromSync, false, []);
+}
+
+/**
+ * Hands a patched text to the app's file: journalled first, taken back when the bridge refuses it.
+ * `where`: its records' places, or where each starts (worked out into an index only if asked for).
+ */
+function storeFile(
+  json: string,
+  where: RecordIndex | NonNullable<CacheEntry['layout']>,
+  result: { changed: readonly string[]; added: number; records: ReadonlyMap<string, string> },
+  fromSync: boolean,
+  queued: boolean,
+  work: Promise<unknown>[],
+): WriteSummary | null {
+  const count = 'bounds' in where ? where.ids.length : where.starts.length;
+  const hold = fromSync ? NOTHING_TO_HOLD : holdChanges(() => ({ specimens: result.changed }));
   if (!hold) {
     announceCollectionRefused(count);
     return null;
   }
   const before = collectionBefore();
-  const answer = callBridge('saveCollection', patched.json);
+  const answer = callBridge('saveCollection', json);
   if (!answer.ok || !answer.value) {
     hold.undo();
     announceCollectionRefused(count);
     return null;
   }
-  const rev = setCollectionRevision(patched.json.length);
-  setCache({ rev, text: jsonText(patched.json), trace: null, compressed: null, index: patched.index });
+  const rev = setCollectionRevision(json.length);
+  setCache({
+    rev,
+    text: jsonText(json),
+    trace: null,
+    compressed: null,
+    index: 'bounds' in where ? where : undefined,
+    layout: 'bounds' in where ? undefined : where,
+  });
   hold.done();
   announceCollectionStored({
     before,
     fromSync,
-    queued: false,
-    delta: () => deltaOf(patched.changed, patched.records),
-    follow: () => {},
+    queued,
+    delta: () => deltaOf(result.changed, result.records),
+    follow: (p) => void work.push(p),
   });
-  return summary;
+  return { changed: result.changed, added: result.added };
 }
 
 /** Takes every pending write out of the queue; the answer settles them. */
@@ -555,7 +626,6 @@ const isNotedOp = (value: unknown): value is RecordOp =>
  * each record only where no later change of it was stored since. The note goes once they are stored.
  */
 export function resumeNotedWrites(): void {
-  if (isCollectionInFile()) return;
   const text = readLocal(COLLECTION_PENDING_KEY);
   if (text === null) return;
   let parsed: unknown;

@@ -200,6 +200,22 @@ function sharedFor(): typeof shared {
 }
 
 /**
+ * What a read of the collection made now stands for (the stored text, its revision, the pending
+ * writes, the repair tables): two reads with equal answers give the same list.
+ */
+export function collectionReadBasis(): readonly unknown[] {
+  const entry = currentCache();
+  return [
+    entry.text,
+    entry.rev,
+    collectionRevision(),
+    pendingCollectionVersion(),
+    spriteMigrations(),
+    backgrounds(),
+  ];
+}
+
+/**
  * The collection for the model's own readers, which never change its records: one parse shared by
  * every such read of the same text, and by the next `loadCollection`.
  */
