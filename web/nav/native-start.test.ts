@@ -12,6 +12,7 @@ import {
   type NativeStartDeps,
   OWNED_CHANGED_EVENT,
   scannedAddedText,
+  whenImportIdle,
 } from './native-start';
 
 type Fn = Mock<(...args: unknown[]) => unknown>;
@@ -222,8 +223,13 @@ describe('the import pass with the device module', () => {
   });
 });
 
-/** Until a pass that runs in short tasks is over. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Until a pass that runs in short tasks is over, however slow the machine. */
+const settled = async () => {
+  await whenImportIdle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+/** A while, for a pass that is left waiting on purpose. */
+const aWhile = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the import pass when the scans are matched away from the page', () => {
   let bridge: AppBridge;
@@ -252,7 +258,7 @@ describe('the import pass when the scans are matched away from the page', () => 
     const d = deps();
     d.syncPlayerResources.mockImplementation(() => order.push('resources'));
     importScans(d);
-    await settled();
+    await aWhile();
     expect(order).toEqual(['scans']);
     expect(onlineToasts()).toEqual([]);
     done({ created: 2, updated: 0, unmatched: 0 });

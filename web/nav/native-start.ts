@@ -136,6 +136,19 @@ function onePass(deps: NativeStartDeps): Promise<void> | undefined {
 
 let running = false;
 let again = false;
+let idleWaiters: (() => void)[] = [];
+
+function passesOver(): void {
+  running = false;
+  const waiting = idleWaiters;
+  idleWaiters = [];
+  for (const resolve of waiting) resolve();
+}
+
+/** Settles once no import pass runs (at once when none does). */
+export function whenImportIdle(): Promise<void> {
+  return running ? new Promise((resolve) => idleWaiters.push(resolve)) : Promise.resolve();
+}
 
 /**
  * The import pass: the phone's scans into the collection (whose deduction ticks their boxes), the
@@ -160,14 +173,14 @@ export function importScans(deps: NativeStartDeps): void {
             .catch(() => {})
             .then(() => {
               if (again) loop();
-              else running = false;
+              else passesOver();
             });
           return;
         }
       } while (again);
-      running = false;
+      passesOver();
     } catch {
-      running = false;
+      passesOver();
     }
   };
   loop();
