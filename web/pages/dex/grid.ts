@@ -2,16 +2,7 @@
 // "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
-import {
-  BLOCK_TILES,
-  BLOCKS_PER_FRAME,
-  markAfterFrame,
-  markLaid,
-  markWhenScrolled,
-  spritesCanWait,
-  WHOLE_GRID_MS,
-  watchGridBlocks,
-} from './grid-blocks';
+import { BLOCK_TILES, sizeBlock, spritesCanWait, watchGridBlocks } from './grid-blocks';
 import { gridItems } from './grid-items';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
@@ -19,7 +10,7 @@ import { DEFAULT_PICTURE } from './paths';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
-import { runAfterFrames } from './slices';
+import { runInBackground } from './slices';
 import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
@@ -100,21 +91,24 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   let groupOfKey = new Map<string, GroupActions>();
   let renderRun = 0;
 
-  // Marked while tiles are still being added or laid out again, so tests and benchmarks can tell a
-  // whole grid.
+  // Marked while tiles are still being added or their heights settled again, so tests and benchmarks
+  // can tell a whole grid.
   let building = false;
-  let relaying = false;
+  let resizing = false;
   const markBuilding = (): void => {
-    grid.toggleAttribute('data-building', building || relaying);
+    grid.toggleAttribute('data-building', building || resizing);
   };
-  const blocks = watchGridBlocks(grid, () => {
-    relaying = true;
-    markBuilding();
-    blocks.relay(() => {
-      relaying = false;
+  const blocks = watchGridBlocks(
+    grid,
+    () => {
+      resizing = true;
       markBuilding();
-    });
-  });
+    },
+    () => {
+      resizing = false;
+      markBuilding();
+    },
+  );
   const waitSprites = spritesCanWait();
 
   const isScanned = (entry: ListEntry): boolean => entry.members.some((m) => state.collectionKeys.has(m.key));
@@ -255,7 +249,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
     // Each section's tiles in blocks of whole rows, in order: the first screen of them is built now, the
-    // rest after the first paint, a short batch after each frame.
+    // rest in the background, each block sized from the tiles drawn first.
     const work: (() => HTMLElement)[] = [];
     const fragment = document.createDocumentFragment();
     for (const { section, items, boxes } of drawn) {
@@ -281,24 +275,18 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
                 ? buildEntryTile(tileDeps, item.entry, null, scope, { waitSprite: wait })
                 : buildPlaceholderTile(item.id),
             );
+          sizeBlock(block, blocks.metrics());
           tiles.append(block);
           return block;
         });
       }
     }
-    const first = work.splice(0, FIRST_TILES / BLOCK_TILES).map((build) => build());
+    for (const build of work.splice(0, FIRST_TILES / BLOCK_TILES)) build();
     grid.replaceChildren(fragment);
-    blocks.cancel();
     building = work.length > 0;
-    relaying = false;
     markBuilding();
-    runAfterFrames(work, (build) => build(), {
+    runInBackground(work, (build) => build(), {
       cancelled: () => run !== renderRun,
-      initial: first,
-      drawn: markLaid,
-      heldBack: (blocks) => markWhenScrolled(blocks, () => run !== renderRun),
-      limit: BLOCKS_PER_FRAME,
-      dueMs: WHOLE_GRID_MS,
       ended: () => {
         building = false;
         markBuilding();
@@ -355,14 +343,10 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       return;
     }
     const scope = listScope(state);
-    const fresh: HTMLElement[] = [];
     for (const tile of grid.querySelectorAll<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)) {
       // In place in its block, its sprite started at once: the tile was tapped, or its sheet opened.
-      const next = buildEntryTile(tileDeps, entry, null, scope);
-      tile.replaceWith(next);
-      fresh.push(next);
+      tile.replaceWith(buildEntryTile(tileDeps, entry, null, scope));
     }
-    markAfterFrame(fresh);
     // Only the section holding the box can change; the others keep their buttons.
     const group = groupOfKey.get(key);
     if (group) updateGroupActions(group);
