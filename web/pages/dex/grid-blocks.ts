@@ -6,6 +6,7 @@
 // date lines) as measured on a tile drawn; once drawn, the browser remembers its real height. A block's
 // sprites start loading when the browser tells that the block comes near the screen, with no watcher
 // per image.
+import { runInBackground } from './slices';
 import { loadSprites } from './tile';
 
 /** Tiles of a block: six rows of three. */
@@ -181,6 +182,52 @@ function afterFrames(count: number, fn: () => void): void {
   };
   frame(count);
   setTimeout(once, 250 * count);
+}
+
+/**
+ * Lays out, in the background, the blocks the browser has not drawn yet, nearest to the screen first:
+ * a skipped block keeps its layout, so that one coming on screen costs only its painting, not its
+ * styles and layout inside the frame that shows it. Reading where a tile of a skipped block sits is
+ * what makes the browser lay that block out.
+ */
+export function layOutAhead(grid: HTMLElement, cancelled: () => boolean): void {
+  const blocks = [...grid.querySelectorAll<HTMLElement>('.tile-block')];
+  const done = new Uint8Array(blocks.length);
+  /** The first block reaching below the top of the screen. */
+  const onScreen = (): number => {
+    let low = 0;
+    let high = blocks.length - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((blocks[mid] as HTMLElement).getBoundingClientRect().bottom < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  runInBackground(
+    blocks,
+    () => {
+      // Ahead of the screen first (a finger mostly goes down), then the ones just above it.
+      const from = onScreen();
+      let pick = -1;
+      for (let step = 0; pick < 0 && step < blocks.length; step++) {
+        for (const i of [from + step, from - 1 - step])
+          if (pick < 0 && i >= 0 && i < blocks.length && !done[i]) pick = i;
+      }
+      if (pick < 0) return;
+      done[pick] = 1;
+      const block = blocks[pick] as HTMLElement;
+      // A block skipped whole is laid out by the first read; where its tiles are skipped one by one
+      // (wider windows), each read lays out its own.
+      if (!block.isConnected) return;
+      for (const tile of block.children) {
+        const inside = tile.firstElementChild;
+        if (inside && !inside.checkVisibility?.({ contentVisibilityAuto: true }))
+          inside.getBoundingClientRect();
+      }
+    },
+    { cancelled },
+  );
 }
 
 /**

@@ -2,7 +2,7 @@
 // "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
-import { BLOCK_TILES, sizeBlock, spritesCanWait, watchGridBlocks } from './grid-blocks';
+import { BLOCK_TILES, layOutAhead, sizeBlock, spritesCanWait, watchGridBlocks } from './grid-blocks';
 import { gridItems } from './grid-items';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
@@ -20,7 +20,8 @@ export const sectionTicked = (count: number, label: string): string =>
   `${new Intl.NumberFormat('fr-FR').format(count)} Pokémon coché${count > 1 ? 's' : ''} dans ${label}.`;
 export { SAVE_REFUSED } from './refusals';
 /** Tiles built before the first paint (a phone's first screen and more); the rest follow in slices. */
-export const FIRST_TILES = 2 * BLOCK_TILES;
+export const FIRST_TILES = 36;
+const FIRST_BLOCKS = Math.ceil(FIRST_TILES / BLOCK_TILES);
 
 interface GroupActions {
   label: string;
@@ -266,7 +267,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
         if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);
       }
       for (let start = 0; start < items.length; start += BLOCK_TILES) {
-        const wait = waitSprites && work.length >= FIRST_TILES / BLOCK_TILES;
+        const wait = waitSprites && work.length >= FIRST_BLOCKS;
         work.push(() => {
           const block = el('div', 'tile-block');
           for (const item of items.slice(start, start + BLOCK_TILES))
@@ -281,7 +282,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
         });
       }
     }
-    for (const build of work.splice(0, FIRST_TILES / BLOCK_TILES)) build();
+    for (const build of work.splice(0, FIRST_BLOCKS)) build();
     grid.replaceChildren(fragment);
     building = work.length > 0;
     markBuilding();
@@ -290,6 +291,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       ended: () => {
         building = false;
         markBuilding();
+        layOutAhead(grid, () => run !== renderRun);
       },
     });
     updateCount();
