@@ -193,7 +193,8 @@ async function scrollToEnd(page: Page, section = false): Promise<ScrollFigures> 
 }
 
 /**
- * Taps ten tiles on screen in turn with a finger: each one's time from the touch to the end of the next
+ * Taps ten tiles on screen in turn with a finger (a tick on a system list, the entry sheet opened on a
+ * personal list): each one's time from the touch to the end of the next
  * frame drawn (the input's own time stamp to a task queued from that frame), and the longest task that
  * overlapped it.
  */
@@ -241,6 +242,11 @@ async function tapTiles(page: Page, section = false): Promise<TapFigures> {
   for (const { x, y } of points) {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(400);
+    // On a personal list a tap opens the entry sheet: closed again before the next tap.
+    if (await page.locator('#entry-sheet').isVisible()) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+    }
   }
   return page.evaluate(() => {
     const w = window as unknown as {

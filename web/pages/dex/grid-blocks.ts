@@ -97,7 +97,8 @@ export function measureTiles(grid: HTMLElement): TileMetrics | null {
   const frame = tile?.querySelector<HTMLElement>('.tile-frame');
   const name = tile?.querySelector<HTMLElement>('.tile-name');
   const info = tile?.querySelector<HTMLElement>('.tile-info');
-  if (!tile || !frame || !name || !info || !tile.checkVisibility?.({ contentVisibilityAuto: true }))
+  // Drawn, not skipped (what the browser skips is inside the element it skips: the picture tells).
+  if (!tile || !frame || !name || !info || !frame.checkVisibility?.({ contentVisibilityAuto: true }))
     return null;
   const box = tile.getBoundingClientRect();
   const side = frame.getBoundingClientRect();
@@ -129,12 +130,8 @@ export function measureTiles(grid: HTMLElement): TileMetrics | null {
   const rowGap = block ? px(getComputedStyle(block).rowGap, 6) : 6;
   const context = textContext(name);
   const widths = new Map<string, number>();
-  const fonts = {
-    num: name.querySelector('.tile-num')
-      ? getComputedStyle(name.querySelector('.tile-num') as Element)
-      : nameStyle,
-    name: nameStyle,
-  };
+  const num = name.querySelector('.tile-num');
+  const fonts = { num: num ? getComputedStyle(num) : nameStyle, name: nameStyle };
   return {
     chrome,
     placeholderChrome,
