@@ -130,27 +130,81 @@ if (counts.created + counts.updated !== 0) throw new Error(`the same rows change
 // before): the file saved once, and the boxes of the three deduced.
 const { rearmDeduction } = await import('../web/common/deduction/arming');
 common.loadOwnedSet();
-const settled = { file: bridge.file, local: { ...localStorage } as Record<string, string> };
+const storedValues = (store: Storage): Record<string, string> => {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < store.length; i++) {
+    const key = store.key(i) as string;
+    out[key] = store.getItem(key) as string;
+  }
+  return out;
+};
+const settled = { file: bridge.file, local: storedValues(localStorage) };
 const three = JSON.parse(generateScanRowsText(3, 77)) as unknown[];
 const withThree = JSON.stringify([...(JSON.parse(rows) as unknown[]), ...three]);
+/** The store and the file as that page left them, and the rows with three more under a new version. */
+function backFromTheGame(): void {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
+  sessionStorage.clear();
+  bridge.file = settled.file;
+  bridge.rows = withThree;
+  version += 1;
+  bridge.version = `v${version}`;
+  forgetCollectionCache();
+  rearmDeduction();
+}
 const threeNew = timed(
   RUNS,
   () => {
     counts = scan.syncFromNative();
   },
-  () => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(settled.local)) localStorage.setItem(k, v);
-    sessionStorage.clear();
-    bridge.file = settled.file;
-    bridge.rows = withThree;
-    version += 1;
-    bridge.version = `v${version}`;
-    forgetCollectionCache();
-    rearmDeduction();
-  },
+  backFromTheGame,
 );
 if (counts.created !== 3) throw new Error(`three new scans made ${JSON.stringify(counts)}`);
+
+// The same return as the frame's pass makes it: the two texts parsed by the worker (here on this
+// thread, its time kept apart), then each of the three specimens stored in a task of its own.
+const { matchScanRows } = await import('../web/scan-collection/match');
+const { useScanMatcher } = await import('../web/scan-collection/import');
+let matching = 0;
+useScanMatcher({
+  match: async (job) => {
+    const start = performance.now();
+    const outcome = matchScanRows(job);
+    matching = performance.now() - start;
+    return outcome;
+  },
+});
+const pageShare: number[] = [];
+const workerShare: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  backFromTheGame();
+  (globalThis as { gc?: () => void }).gc?.();
+  const start = performance.now();
+  counts = await scan.importFromNative();
+  // The pauses between its tasks (a zero delay each) are no work of the page.
+  pageShare.push(performance.now() - start - matching);
+  workerShare.push(matching);
+}
+if (counts.created !== 3)
+  throw new Error(`three new scans away from the page made ${JSON.stringify(counts)}`);
+useScanMatcher(null);
+const asTiming = (times: number[]): Timing => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    first: times[0] as number,
+    median: sorted[Math.floor(times.length / 2)] as number,
+    min: sorted[0] as number,
+    max: sorted[times.length - 1] as number,
+  };
+};
+const returnCase = {
+  file: settled.file,
+  rows,
+  more: withThree,
+  local: { ...settled.local, 'kovalin_scan_version:bench-profile': 'v1' },
+  expected: (JSON.parse(settled.file) as unknown[]).length + 3,
+};
 bridge.rows = rows;
 
 // An app without the collection file: the collection lives compressed in the web store.
@@ -171,7 +225,19 @@ for (const text of results) console.log(text);
 console.log(line('unchanged version, same tab', unchanged, TARGETS.unchanged));
 console.log(line('unchanged version, after a restart of the app', restart, TARGETS.unchanged));
 console.log(line('same rows under a new version (nothing saved)', sameRows));
-console.log(line('three new scans into the 10,000, after a return from the game', threeNew));
+console.log(line('three new scans into the 10,000, after a return, in one task', threeNew));
+console.log(
+  line(
+    "  the same, the page's share (worker's apart)",
+    asTiming(pageShare),
+    undefined,
+    `; in the worker ${asTiming(workerShare).median.toFixed(1)} ms`,
+  ),
+);
 console.log(
   line('first import, collection in the web store', web, undefined, `, ${stored} characters stored`),
 );
+if (process.argv.includes('--browser')) {
+  const { browserReturn } = await import('./_scan-import-browser');
+  for (const text of await browserReturn(returnCase)) console.log(text);
+}

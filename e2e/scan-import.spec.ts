@@ -4,7 +4,7 @@
 
 import type { FakeBehaviour } from '../dev/bridge/fake-native';
 import { COLLECTION_FILE, FULL_NATIVE } from '../dev/bridge/method-table';
-import { collectErrors, fakeNativeCalls, installFakeNative } from './helpers';
+import { collectErrors, fakeNativeCalls, installFakeNative, setFakeNative } from './helpers';
 import { expect, type Page, test } from './test';
 
 const ROWS = 12;
@@ -39,23 +39,20 @@ const storedOrigins = (page: Page) =>
       .map((s) => c.getSpecimenOwnedKeys(manifest, s).map((k) => stored[k]?.origin ?? null));
   });
 
+/** The collection file the fake bridge holds. */
+const fileText = (page: Page) =>
+  page.evaluate(
+    (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
+    COLLECTION_FILE,
+  );
+
 /** Until the import pass (after the first paint) has stored the collection file. */
 async function imported(page: Page, count: number) {
-  await expect
-    .poll(async () => {
-      const file = await page.evaluate(
-        (f) => (window as { __fakeNative?: { files(): Record<string, string> } }).__fakeNative?.files()[f],
-        COLLECTION_FILE,
-      );
-      return (JSON.parse(file ?? '[]') as unknown[]).length;
-    })
-    .toBe(count);
+  await expect.poll(async () => (JSON.parse((await fileText(page)) ?? '[]') as unknown[]).length).toBe(count);
 }
 
-test('scanned rows become specimens whose boxes tick, a deleted one stays deleted, the same rows change nothing', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
+/** The Pokédex tab inside the app, once it imported the phone's first rows. */
+async function openWithRows(page: Page) {
   await installFakeNative(page, {
     ...FULL_NATIVE,
     getScanVersion: { kind: 'return', value: 'v1' },
@@ -63,6 +60,13 @@ test('scanned rows become specimens whose boxes tick, a deleted one stays delete
   });
   await page.goto('/dex.html');
   await imported(page, ROWS);
+}
+
+test('scanned rows become specimens whose boxes tick, a deleted one stays deleted, the same rows change nothing', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithRows(page);
 
   const first = await collection(page);
   expect(new Set(first.map((s) => s.key)).size).toBe(ROWS);
@@ -114,5 +118,68 @@ test('scanned rows become specimens whose boxes tick, a deleted one stays delete
   await expect.poll(() => callsOf(page, 'getScannedPokemon')).toBe(3);
   expect(await callsOf(page, 'saveCollection')).toBe(saves);
   expect(await collection(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
+/** The player leaves the app for the game and comes back to the page. */
+async function backFromTheGame(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('back from the game, three new scans are added with their boxes ticked; a refused file write changes nothing and says so', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // The rows of a return are matched away from the page.
+  const workers: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/workers/')) workers.push(new URL(request.url()).pathname);
+  });
+  await openWithRows(page);
+  const keysBefore = new Set((await collection(page)).map((s) => s.key));
+
+  const scanned = async (count: number, version: string) => {
+    await setFakeNative(page, 'getScannedPokemon', { kind: 'scan-rows', count, seed: 28 });
+    await setFakeNative(page, 'getScanVersion', { kind: 'return', value: version });
+  };
+  const toastTexts = () => page.locator('.toast').allTextContents();
+
+  await scanned(ROWS + 3, 'v2');
+  await backFromTheGame(page);
+  await imported(page, ROWS + 3);
+  const added = (await collection(page)).filter((s) => !keysBefore.has(s.key));
+  expect(added).toHaveLength(3);
+  const origins = await storedOrigins(page);
+  for (const boxes of origins.slice(ROWS)) {
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(new Set(boxes)).toEqual(new Set(['scanned']));
+  }
+  await expect.poll(toastTexts).toContain('3 Pokémon scanné(s) ajouté(s) à votre collection.');
+  expect(workers).toContain('/workers/scan-match.js');
+
+  // The file refuses the next write: nothing is added, nothing is shown as done, the refusal is told.
+  const owned = await page.evaluate(() => localStorage.getItem('kovalin_owned'));
+  const fileBefore = await fileText(page);
+  await setFakeNative(page, 'saveCollection', { kind: 'file-save', file: COLLECTION_FILE, accept: false });
+  await page.evaluate(() => {
+    for (const toast of document.querySelectorAll('.toast')) toast.remove();
+  });
+  await scanned(ROWS + 4, 'v3');
+  await backFromTheGame(page);
+  await expect.poll(toastTexts).toContain('Stockage plein : collection de 16 Pokémon non enregistrée.');
+  expect(await toastTexts()).not.toContain('1 Pokémon scanné(s) ajouté(s) à votre collection.');
+  expect(await fileText(page)).toBe(fileBefore);
+  expect(await page.evaluate(() => localStorage.getItem('kovalin_owned'))).toBe(owned);
+  expect((await collection(page)).length).toBe(ROWS + 3);
+
+  // The version was not taken as imported: once the file takes writes again, the next return adds it.
+  await setFakeNative(page, 'saveCollection', { kind: 'file-save', file: COLLECTION_FILE });
+  await backFromTheGame(page);
+  await imported(page, ROWS + 4);
   expect(errors).toEqual([]);
 });

@@ -140,7 +140,15 @@ function fileStore(): Record<string, string> {
   return files;
 }
 
+/** About what a local store holds: past it the files stay in the page's memory, as a write would fail. */
+const STORE_CHARS = 5_000_000;
+
 function saveFiles(): void {
+  // Writing a heavy player's collection file out as one text at every save only to see the store
+  // refuse it would weigh on the page far more than the app's own file write.
+  let size = 0;
+  for (const text of Object.values(fileStore())) size += text.length;
+  if (size > STORE_CHARS) return;
   try {
     localStorage.setItem(FAKE_NATIVE_FILES_KEY, JSON.stringify(fileStore()));
   } catch {

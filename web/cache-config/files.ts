@@ -81,6 +81,7 @@ export const SHELL_FILES: readonly string[] = Object.freeze([
   'pages/collection-edit.js',
   'workers/collection-figures.js',
   'workers/collection-writer.js',
+  'workers/scan-match.js',
   'pages/combat.js',
   'pages/compte.js',
   'pages/configuration.js',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { useCatalogueFixture } from '../../dev/data/fixtures/use-fixture';
 import '../scan-collection/index';
+import { useScanMatcher } from '../scan-collection/import';
+import { matchScanRows } from '../scan-collection/match';
 import { type AppBridge, appBridge, freshStores, row, setBridge } from '../scan-collection/scan.test-util';
 import type { Prefs } from '../types/prefs';
 import {
@@ -217,6 +219,79 @@ describe('the import pass with the device module', () => {
     expect(
       (window.KovalinCommon.loadPrefs() as Prefs & { playerResources?: unknown }).playerResources,
     ).toEqual(reading);
+  });
+});
+
+/** Until a pass that runs in short tasks is over. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('the import pass when the scans are matched away from the page', () => {
+  let bridge: AppBridge;
+  beforeEach(async () => {
+    localStorage.setItem('kovalin_device_id', 'profile-a');
+    useScanMatcher({ match: async (job) => matchScanRows(job) });
+    bridge = appBridge([row('a')], 'v1');
+    importScans(deps());
+    await settled();
+    bridge.rows = [row('a'), row('b', { dex: 25 }), row('c', { dex: 6 })];
+    bridge.version = 'v2';
+    document.body.innerHTML = '';
+    events = 0;
+  });
+  afterEach(() => useScanMatcher(undefined));
+
+  it('runs the later steps in order once the import settled, and says how many only then', async () => {
+    const { module, order } = scriptedModule();
+    let done: (answer: unknown) => void = () => {};
+    (module as Record<string, unknown>).importFromNative = vi.fn(() => {
+      order.push('scans');
+      return new Promise((resolve) => {
+        done = resolve;
+      });
+    });
+    const d = deps();
+    d.syncPlayerResources.mockImplementation(() => order.push('resources'));
+    importScans(d);
+    await settled();
+    expect(order).toEqual(['scans']);
+    expect(onlineToasts()).toEqual([]);
+    done({ created: 2, updated: 0, unmatched: 0 });
+    await settled();
+    expect(order).toEqual(['scans', 'marks', 'known', 'uniques', 'alerts', 'resources']);
+    expect(module.syncFromNative).not.toHaveBeenCalled();
+    expect(onlineToasts()).toEqual([scannedAddedText(2)]);
+    expect(events).toBe(1);
+  });
+
+  it.each<[string, boolean, string[], string[], number]>([
+    ['adds the new scans and says how many', true, [scannedAddedText(2)], [], 1],
+    [
+      'shows nothing as done when the file refuses the write',
+      false,
+      [],
+      ['Stockage plein : collection de 2 Pokémon non enregistrée.'],
+      0,
+    ],
+  ])('%s', async (_name, accept, said, warned, fired) => {
+    const file = bridge.file;
+    bridge.acceptSave = accept;
+    importScans(deps());
+    await settled();
+    expect(onlineToasts()).toEqual(said);
+    expect(toastTexts().filter((t) => !said.includes(String(t)))).toEqual(warned);
+    expect(events).toBe(fired);
+    expect(JSON.parse(bridge.file)).toHaveLength(accept ? 3 : 1);
+    if (!accept) expect(bridge.file).toBe(file);
+  });
+
+  it('runs a pass asked for while the rows are matched once right after it', async () => {
+    const d = deps();
+    importScans(d);
+    importScans(d);
+    importScans(d);
+    await settled();
+    expect(bridge.getScannedPokemon).toHaveBeenCalledTimes(2);
+    expect(onlineToasts()).toEqual([scannedAddedText(2)]);
   });
 });
 

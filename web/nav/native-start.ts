@@ -49,28 +49,80 @@ function later(run: () => unknown): void {
   if (pending instanceof Promise) pending.catch(() => {});
 }
 
-function onePass(deps: NativeStartDeps): void {
+type ScanModule = NonNullable<Window['KovalinScanCollection']>;
+type ImportAnswer = Awaited<ReturnType<ScanModule['importFromNative']>> | undefined;
+
+/** A step that settles later; one that fails is redone by a later pass, and the pass goes on. */
+async function stepLater<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch {
+    return undefined;
+  }
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The steps after the scan import, in order, told what it imported. Where the import ran in short
+ * tasks, each step runs in a task of its own: each reads the whole collection, and together they
+ * would make one long task.
+ */
+function stepsAfterImport(deps: NativeStartDeps, scan: ScanModule, imported: ImportAnswer): (() => void)[] {
+  const has = (name: keyof ScanModule): boolean => typeof scan[name] === 'function';
+  let marks: unknown;
+  return [
+    // Before the unique cases, which count the boxes ticked by hand.
+    () => {
+      marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
+    },
+    () => {
+      if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
+    },
+    () => {
+      if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
+      if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
+    },
+    () => {
+      // The reserves the scan read, kept in the preferences so that the web site shows them too.
+      step(() => deps.syncPlayerResources());
+      const created = countOf(imported, 'created');
+      const updated = countOf(imported, 'updated');
+      const checked = countOf(marks, 'checked');
+      const unmatched = countOf(marks, 'unmatched');
+      if (created > 0) step(() => deps.showToast(scannedAddedText(created), { variant: 'online' }));
+      if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
+      const said = marksText(checked, unmatched);
+      if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+    },
+  ];
+}
+
+/**
+ * One pass. Where the scan import runs in short tasks (its parsing away from the page), each later
+ * step follows in a task of its own, and this settles when the pass is over; undefined when it all
+ * ran at once.
+ */
+function onePass(deps: NativeStartDeps): Promise<void> | undefined {
   const scan = window.KovalinScanCollection;
-  if (!scan) return;
-  const has = (name: keyof typeof scan): boolean => typeof scan[name] === 'function';
-
-  const imported = has('syncFromNative') ? step(() => scan.syncFromNative()) : undefined;
-  // Before the unique cases, which count the boxes ticked by hand.
-  const marks = has('applyObtainedMarks') ? step(() => scan.applyObtainedMarks()) : undefined;
-  if (has('pushKnownToNative')) step(() => scan.pushKnownToNative());
-  if (has('pushUniquesToNative')) later(() => scan.pushUniquesToNative());
-  if (has('pushMissingAlerts')) step(() => scan.pushMissingAlerts());
-  // The reserves the scan read, kept in the preferences so that the web site shows them too.
-  step(() => deps.syncPlayerResources());
-
-  const created = countOf(imported, 'created');
-  const updated = countOf(imported, 'updated');
-  const checked = countOf(marks, 'checked');
-  const unmatched = countOf(marks, 'unmatched');
-  if (created > 0) step(() => deps.showToast(scannedAddedText(created), { variant: 'online' }));
-  if (created + updated + checked > 0) window.dispatchEvent(new Event(OWNED_CHANGED_EVENT));
-  const said = marksText(checked, unmatched);
-  if (said !== '') step(() => deps.showToast(said, { variant: 'online' }));
+  if (!scan) return undefined;
+  const importing =
+    typeof scan.importFromNative === 'function'
+      ? step(() => scan.importFromNative())
+      : typeof scan.syncFromNative === 'function'
+        ? step(() => scan.syncFromNative())
+        : undefined;
+  if (importing instanceof Promise) {
+    return (async () => {
+      const imported = await stepLater(() => importing);
+      for (const next of stepsAfterImport(deps, scan, imported)) {
+        await nextTask();
+        next();
+      }
+    })();
+  }
+  for (const next of stepsAfterImport(deps, scan, importing)) next();
+  return undefined;
 }
 
 let running = false;
@@ -80,7 +132,8 @@ let again = false;
  * The import pass: the phone's scans into the collection (whose deduction ticks their boxes), the
  * bubble's marks, the payloads of the native side (each skipped by its own memo when nothing
  * changed), the player's resources; then the player is told and the screens redraw. A pass asked for
- * while one runs (a listener of the redraw that makes the page visible again) runs once right after it.
+ * while one runs (a listener of the redraw that makes the page visible again, a return to the page
+ * while the scans are read) runs once right after it.
  */
 export function importScans(deps: NativeStartDeps): void {
   if (running) {
@@ -88,14 +141,27 @@ export function importScans(deps: NativeStartDeps): void {
     return;
   }
   running = true;
-  try {
-    do {
-      again = false;
-      onePass(deps);
-    } while (again);
-  } finally {
-    running = false;
-  }
+  const loop = (): void => {
+    try {
+      do {
+        again = false;
+        const pending = onePass(deps);
+        if (pending) {
+          void pending
+            .catch(() => {})
+            .then(() => {
+              if (again) loop();
+              else running = false;
+            });
+          return;
+        }
+      } while (again);
+      running = false;
+    } catch {
+      running = false;
+    }
+  };
+  loop();
 }
 
 export function initNativeApp(deps: NativeStartDeps): void {

@@ -7,9 +7,11 @@
 // once the rows it stands for are stored, so a refused save is retried by the next pass.
 import { isRecord } from '../lib/guards';
 import { callNative, findNativeBridge, nativeHas, nativeJson, nativeText } from '../lib/native';
+import { startWorkerCalls } from '../lib/worker-calls';
 import type { KovalinNativeBridge } from '../types/bridge';
 import type { Specimen } from '../types/specimen';
 import { type Common, common, manifestGlobal } from './common';
+import type { MatchJob, MatchOutcome } from './match';
 import { readLocalMemo, readTabMemo, writeLocalMemo, writeTabMemo } from './memo';
 import { applyRow, rowDex, rowKey, rowReadAt, spriteForRow } from './rows';
 import type { ImportCounts, IndexedVisual, ScanRow } from './types';
@@ -25,6 +27,14 @@ export const UNREADABLE_COLLECTION_MESSAGE = 'Collection illisible : modificatio
 export const EMPTY_STORED_COLLECTION = 'lz1:\u1b62\u74a0 ';
 
 const noCounts = (): ImportCounts => ({ created: 0, updated: 0, unmatched: 0 });
+
+function jsonOf(text: string): ReturnType<typeof nativeJson> {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
 
 /** A JSON text of a list: whatever its records, the store read it as a collection. */
 function isListText(value: string): boolean {
@@ -101,7 +111,16 @@ export function syncFromNative(): ImportCounts {
   )
     return noCounts();
 
-  const read = nativeJson(callNative(bridge, 'getScannedPokemon'));
+  return importInPage(c, bridge, version, nativeJson(callNative(bridge, 'getScannedPokemon')));
+}
+
+/** The pass on the page's own thread, from the rows as read (a text the worker could not take, or as JSON). */
+function importInPage(
+  c: Common,
+  bridge: KovalinNativeBridge,
+  version: string,
+  read: ReturnType<typeof nativeJson>,
+): ImportCounts {
   if (!read.ok || !Array.isArray(read.value)) return noCounts();
   const rows = read.value as unknown[];
   if (rows.length === 0) {
@@ -125,12 +144,32 @@ export function syncFromNative(): ImportCounts {
 
 /** Applies the rows to the collection (changed in place) and counts what they did. */
 function importRows(c: Common, collection: Specimen[], rows: readonly unknown[]): ImportCounts {
+  return applyRows(c, collection, rows, (specimen) => collection.push(specimen)).counts;
+}
+
+/** What applying rows did: the counts, and the specimens created or changed, each once, in order. */
+interface RowsApplied {
+  counts: ImportCounts;
+  changed: Specimen[];
+}
+
+/**
+ * Applies the rows, in order, to the specimens holding their scan keys (changed in place); `add`
+ * takes each specimen made for a new key.
+ */
+function applyRows(
+  c: Common,
+  specimens: readonly Specimen[],
+  rows: readonly unknown[],
+  add: (specimen: Specimen) => void,
+): RowsApplied {
   const counts = noCounts();
+  const changed = new Set<Specimen>();
   const index = buildIndex();
   const ignored = ignoredKeys(c);
   const since = profileStart(c);
   const byKey = new Map<string, Specimen>();
-  for (const specimen of collection) {
+  for (const specimen of specimens) {
     const key = scanOf(specimen)?.cle;
     if (typeof key === 'string' && key !== '') byKey.set(key, specimen);
   }
@@ -164,6 +203,7 @@ function importRows(c: Common, collection: Specimen[], rows: readonly unknown[])
       if (JSON.stringify(known) !== before) {
         known.updatedAt = passTime;
         counts.updated += 1;
+        changed.add(known);
       }
       continue;
     }
@@ -175,11 +215,131 @@ function importRows(c: Common, collection: Specimen[], rows: readonly unknown[])
     }
     const specimen = draftFrom(c, visual);
     applyRow(specimen, scanRow, key, false);
-    collection.push(specimen);
+    add(specimen);
     byKey.set(key, specimen);
     counts.created += 1;
+    changed.add(specimen);
   }
-  return counts;
+  return { counts, changed: [...changed] };
+}
+
+// --- The import of a return from the game, its parsing away from the page ---------------------------
+
+/** Who finds the rows that matter; null when it failed (it is then of no use). */
+export interface ScanMatcher {
+  match(job: MatchJob): Promise<MatchOutcome | null>;
+}
+
+export const SCAN_MATCH_WORKER_URL = 'workers/scan-match.js';
+
+/** undefined: not started yet; null: none (the page imports on its own thread). */
+let matcher: ScanMatcher | null | undefined;
+
+function currentMatcher(): ScanMatcher | null {
+  if (matcher === undefined) {
+    const calls = startWorkerCalls<{ job: MatchJob }, { id: number; outcome: MatchOutcome | null }>(
+      SCAN_MATCH_WORKER_URL,
+      (answer) => answer.outcome === null,
+    );
+    matcher = calls ? { match: async (job) => (await calls.call({ job }))?.outcome ?? null } : null;
+  }
+  return matcher;
+}
+
+/** Tests: who finds the rows (null: nobody, the page's own pass); undefined starts the worker again. */
+export function useScanMatcher(next: ScanMatcher | null | undefined): void {
+  matcher = next;
+}
+
+/**
+ * Past this many specimens to store, one whole save costs less than a write of each (the first
+ * import, a pass after many sheets were read): the page's own pass runs.
+ */
+export const FEW_CHANGES = 12;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The import pass of a return from the game, in short tasks: where the collection lives in the app's
+ * file and a worker can parse, the worker finds the few rows that can change it, and each specimen
+ * they create or change is stored on its own (a write of one record into the file's text, then the
+ * deduction of its boxes alone). Anything else (the web store, no worker, unreadable texts, many
+ * changes, the collection changed meanwhile) runs `syncFromNative`. Gives the same counts: at once
+ * when nothing had to be read or the page's own pass ran, else once stored. When a write is refused
+ * (the store's toast said so), the specimens stored before it, and the scan version is not
+ * remembered, so the next pass reads the rows again.
+ */
+export function importFromNative(): ImportCounts | Promise<ImportCounts> {
+  const c = common();
+  const bridge = findNativeBridge();
+  if (!c || !bridge || !nativeHas(bridge, 'getScannedPokemon') || !manifestGlobal()) return noCounts();
+  const inFile = nativeHas(bridge, 'loadCollection') && nativeHas(bridge, 'saveCollection');
+  const worker = inFile ? currentMatcher() : null;
+  if (!worker) return syncFromNative();
+
+  const version = scanVersion(bridge);
+  if (
+    version !== '' &&
+    (readTabMemo(SCAN_VERSION_KEY) === version || readLocalMemo(profileVersionKey(c)) === version)
+  )
+    return noCounts();
+  return importAway(c, bridge, worker, version);
+}
+
+async function importAway(
+  c: Common,
+  bridge: KovalinNativeBridge,
+  worker: ScanMatcher,
+  version: string,
+): Promise<ImportCounts> {
+  // No file yet (the first import, or a collection still to move from the web store): the page's pass.
+  const file = nativeText(callNative(bridge, 'loadCollection'));
+  if (file === null || file === '') return syncFromNative();
+  const answer = callNative(bridge, 'getScannedPokemon');
+  const rows = nativeText(answer);
+  const inPage = () => importInPage(c, bridge, version, rows === null ? nativeJson(answer) : jsonOf(rows));
+  if (rows === null) return inPage();
+  let stamp = c.collectionStamp();
+  const outcome = await worker.match({ rows, file });
+  if (!outcome) matcher = null;
+  // Read right before writing: a collection stored meanwhile is read again, by the page's own pass.
+  if (outcome?.kind !== 'matched' || stamp === null || c.collectionStamp() !== stamp) return inPage();
+  if (outcome.total === 0) {
+    rememberVersion(c, version);
+    return noCounts();
+  }
+
+  const known = outcome.known;
+  const applied = applyRows(c, known, outcome.rows, () => {});
+  if (applied.changed.length > FEW_CHANGES) return inPage();
+  const stored = noCounts();
+  stored.unmatched = applied.counts.unmatched;
+  const knownSet = new Set(known);
+  for (const specimen of applied.changed) {
+    await nextTask();
+    if (c.collectionStamp() !== stamp) {
+      // Another write meanwhile (the player's): what is left is read again from the stored collection.
+      const rest = inPage();
+      return {
+        created: stored.created + rest.created,
+        updated: stored.updated + rest.updated,
+        unmatched: rest.unmatched,
+      };
+    }
+    let kept: Specimen | null;
+    try {
+      kept = c.upsertSpecimen(specimen);
+    } catch {
+      kept = null;
+    }
+    if (!kept || !(await c.whenCollectionStored())) return stored;
+    stamp = c.collectionStamp();
+    if (knownSet.has(specimen)) stored.updated += 1;
+    else stored.created += 1;
+  }
+  // A specimen changed by several rows counts each of them, as the whole pass does.
+  rememberVersion(c, version);
+  return applied.counts;
 }
 
 /**

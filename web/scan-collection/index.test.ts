@@ -10,6 +10,7 @@ it('publishes exactly the device integration’s operations, once, frozen', () =
       'findSprite',
       'spriteForRow',
       'syncFromNative',
+      'importFromNative',
       'scannedSpecimens',
       'ignoreScan',
       'knownForNative',

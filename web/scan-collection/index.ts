@@ -4,7 +4,7 @@
 // specimens, wanted slots, phone alerts), the bubble's marks and the shared Missing list. It reaches
 // the shared model only through `window.KovalinCommon`, at each call.
 import { pushMissingAlerts } from './alerts';
-import { ignoreScan, scannedSpecimens, syncFromNative } from './import';
+import { ignoreScan, importFromNative, scannedSpecimens, syncFromNative } from './import';
 import { knownForNative, pushKnownToNative } from './known';
 import { applyObtainedMarks } from './marks';
 import { spriteForRow } from './rows';
@@ -18,6 +18,7 @@ const scanCollection = Object.freeze({
   findSprite,
   spriteForRow,
   syncFromNative,
+  importFromNative,
   scannedSpecimens,
   ignoreScan,
   knownForNative,

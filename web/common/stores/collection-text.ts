@@ -118,10 +118,14 @@ export function collectionRevision(): string {
   return readLocal(COLLECTION_REV_KEY) ?? '';
 }
 
-/** Makes, stores and returns a new revision stamp for a JSON text (or its length); a refused store is ignored. */
+/**
+ * Makes, stores and returns a new revision stamp for a JSON text (or its length). When the store refuses
+ * the stamp, the old one is removed rather than left standing: it would tell other pages that the
+ * collection they may have read is still the stored one.
+ */
 export function setCollectionRevision(json: string | number): string {
   const rev = `${now().toString(36)}:${typeof json === 'number' ? json : json.length}`;
-  writeLocal(COLLECTION_REV_KEY, rev);
+  if (!writeLocal(COLLECTION_REV_KEY, rev)) removeLocal(COLLECTION_REV_KEY);
   return rev;
 }
 

@@ -233,6 +233,17 @@ describe('the collection file', () => {
     expect(collectionStamp()).toBe(`rev:${collectionRevision()}`);
   });
 
+  // In file mode the stamp is all another page has to tell that the file changed.
+  it('removes the old stamp when the new one is refused, so other pages see a change', () => {
+    fileBridge('[]');
+    localStorage.setItem(COLLECTION_REV_KEY, 'r1');
+    const before = collectionStamp();
+    refuseLocalWritesOf(COLLECTION_REV_KEY);
+    expect(saveCollection([rec('a')])).toBe(true);
+    expect(localStorage.getItem(COLLECTION_REV_KEY)).toBeNull();
+    expect(collectionStamp()).not.toBe(before);
+  });
+
   it('moves a leftover local copy into the file once', () => {
     localStorage.setItem(COLLECTION_STORAGE_KEY, `lz1:${compressToUTF16('[{"id":"a"}]')}`);
     localStorage.setItem(COLLECTION_REV_KEY, 'r1');

@@ -57,7 +57,8 @@ export function startActusPage(
     if (!ctx.state.current) renderOverview(ctx);
     else if (hasPokemon(ctx.state.current)) renderListCards(ctx);
   };
-  // Boxes may have changed in another page or through a synchronisation while the page was hidden.
+  // Boxes may have changed in another page or through a synchronisation while the page was hidden,
+  // or by the scans the frame's import pass reads once the page is back in view.
   document.addEventListener(
     'visibilitychange',
     () => {
@@ -65,6 +66,7 @@ export function startActusPage(
     },
     { signal },
   );
+  window.addEventListener('kovalin:owned-changed', redrawBoxes, { signal });
   // Another device's changes: drawn in place, the search, the filters and an open event kept.
   window.addEventListener(
     'kovalin:remote-changes',

@@ -25,6 +25,9 @@ const johto = (...ids: number[]) => ({
   entries: ids.map((id) => entry(id)),
 });
 
+/** Once the frame after a tap is drawn, when its tick is stored. */
+const afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 function open(w: FakeWorld, listId = 'region') {
   const ops = fakeOps(w);
   const page = installPage(ops);
@@ -38,17 +41,20 @@ describe('ticking on a system list', () => {
     w = world({ sections: new Map([['region', [kanto(1, 2, 3)]]]) });
   });
 
-  it('ticks a box, saves it and replaces only that tile', () => {
+  it('ticks a box at once, replacing only that tile, and saves it once the frame is drawn', async () => {
     const { ops } = open(w);
     const [first, second] = tiles();
     second?.click();
-    expect(w.saves).toBe(1);
-    expect(w.stored.has('sprites/pm2.icon.png')).toBe(true);
     const after = tiles();
     expect(after[0]).toBe(first);
     expect(after[1]).not.toBe(second);
     expect(after[1]?.classList.contains('owned')).toBe(true);
     expect(document.getElementById('list-progress-text')?.textContent).toBe('1 / 3 · 33\u00a0%');
+    expect(w.saves).toBe(0);
+    await afterFrame();
+    expect(w.saves).toBe(1);
+    expect(w.stored.has('sprites/pm2.icon.png')).toBe(true);
+    expect(tiles()[1]).toBe(after[1]);
     expect(ops.showToast).not.toHaveBeenCalled();
   });
 
@@ -64,15 +70,19 @@ describe('ticking on a system list', () => {
     expect(tile?.classList.contains('owned')).toBe(true);
   });
 
-  it('a tick the store refuses shows a toast and leaves the tile as it was', () => {
+  it('a tick the store refuses goes back with a toast once its write is refused', async () => {
     w.saveResult = false;
     const { ops, ctx } = open(w);
-    const tile = tileOf('sprites/pm3.icon.png');
-    tile?.click();
+    tileOf('sprites/pm3.icon.png')?.click();
+    expect(tileOf('sprites/pm3.icon.png')?.classList.contains('owned')).toBe(true);
+    await afterFrame();
     expect(ops.showToast).toHaveBeenCalledWith(SAVE_REFUSED, { variant: 'offline' });
-    expect(tileOf('sprites/pm3.icon.png')).toBe(tile);
-    expect(tile?.classList.contains('owned')).toBe(false);
+    expect(tileOf('sprites/pm3.icon.png')?.classList.contains('owned')).toBe(false);
     expect(ctx.state.ownedMap.has('sprites/pm3.icon.png')).toBe(false);
+    expect(document.getElementById('list-progress-text')?.textContent).toBe('0 / 3 · 0\u00a0%');
+    expect(
+      document.querySelector<HTMLButtonElement>('.section-btn:not(.section-btn--danger)')?.disabled,
+    ).toBe(false);
   });
 
   it('ignores taps on upcoming boxes and counts only released ones', () => {
@@ -116,9 +126,10 @@ describe('writing on what is stored', () => {
           ?.click(),
       [box(9), box(1), box(2), box(3)],
     ],
-  ])('%s keeps the boxes stored since the page read them', (_w, act, expected) => {
+  ])('%s keeps the boxes stored since the page read them', async (_w, act, expected) => {
     const { w, page } = openThenTickElsewhere();
     act();
+    await afterFrame();
     expect([...w.stored.keys()]).toEqual(expected);
     expect(w.stored.get(box(9))?.origin).toBe('scanned');
     expect([...page.ctx.state.ownedMap.keys()]).toEqual(expected);
@@ -139,10 +150,11 @@ describe('writing on what is stored', () => {
     expect([...w.stored.keys()]).toEqual([box(9)]);
   });
 
-  it('a tap ticks what the player saw unticked, even when another tab ticked it meanwhile', () => {
+  it('a tap ticks what the player saw unticked, even when another tab ticked it meanwhile', async () => {
     const { w } = openThenTickElsewhere();
     w.stored.set(box(3), state);
     tileOf(box(3))?.click();
+    await afterFrame();
     expect(w.stored.has(box(3))).toBe(true);
   });
 
@@ -160,6 +172,47 @@ describe('writing on what is stored', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(render).toHaveBeenCalledTimes(redraws ? 1 : 0);
     expect(tileOf(box(1))?.classList.contains('owned')).toBe(redraws);
+  });
+});
+
+describe('ticks waiting for their frame', () => {
+  const box = (id: number) => `sprites/pm${id}.icon.png`;
+  const ticked = (id: number) => tileOf(box(id))?.classList.contains('owned');
+
+  it('taps in a row are stored in one write, in the order they came', async () => {
+    const w = world({ sections: new Map([['region', [kanto(1, 2, 3)]]]) });
+    open(w);
+    for (const id of [1, 2, 1]) tileOf(box(id))?.click();
+    expect([ticked(1), ticked(2)]).toEqual([false, true]);
+    await afterFrame();
+    expect(w.saves).toBe(1);
+    expect([...w.stored.keys()]).toEqual([box(2)]);
+  });
+
+  // Before anything else on the page reads or writes the stored set, the tap is stored.
+  it.each([
+    [
+      '"Cocher" of another section',
+      () =>
+        document
+          .querySelectorAll<HTMLButtonElement>('.section-head .section-btn:not(.section-btn--danger)')[1]
+          ?.click(),
+      [box(9), box(1), box(4)],
+    ],
+    [
+      'a change made elsewhere on the page',
+      () => window.dispatchEvent(new Event('kovalin:owned-changed')),
+      [box(9), box(1)],
+    ],
+    ['the page being left', () => window.dispatchEvent(new Event('pagehide')), [box(9), box(1)]],
+  ])('%s right after a tap keeps the tap', (_w, act, expected) => {
+    const w = world({ sections: new Map([['region', [kanto(1, 2, 3), johto(4)]]]) });
+    open(w);
+    tileOf(box(1))?.click();
+    w.stored.set(box(9), { iv: null, bestFriend: false });
+    act();
+    expect([...w.stored.keys()]).toEqual(expected);
+    expect(ticked(1)).toBe(true);
   });
 });
 

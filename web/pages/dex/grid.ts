@@ -4,9 +4,11 @@ import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
 import { BLOCK_TILES, layOutAhead, sizeBlock, spritesCanWait, watchGridBlocks } from './grid-blocks';
 import { gridItems } from './grid-items';
+import { createGridTally, type GridTally } from './grid-tally';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
+import { createPendingTicks } from './pending-ticks';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
@@ -28,6 +30,9 @@ interface GroupActions {
   boxes: ListEntry[];
   check: HTMLButtonElement;
   uncheck: HTMLButtonElement;
+  /** Its boxes ticked, and those of them no specimen holds (kept by the grid's tally). */
+  owned: number;
+  free: number;
 }
 
 export interface Grid {
@@ -86,10 +91,12 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   const missingNumbersInput = byId<HTMLInputElement>('filter-missing-numbers');
   const regionNav = createRegionNav(byId('region-nav'));
   const tileDeps: TileDeps = { ops, state, manifest, zoom };
-  let counted: ListEntry[] = [];
   let groups: GroupActions[] = [];
   /** Box key to the section whose buttons depend on it. */
   let groupOfKey = new Map<string, GroupActions>();
+  let tally: GridTally<GroupActions> | null = null;
+  /** Box key to its tiles in the grid, as they are built. */
+  let tilesOfKey = new Map<string, HTMLElement[]>();
   let renderRun = 0;
 
   // Marked while tiles are still being added or their heights settled again, so tests and benchmarks
@@ -118,24 +125,17 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   const isOwned = (entry: ListEntry): boolean => ops.isListEntryOwned(state.ownedMap, entry);
 
   const updateCount = (): void => {
-    let total = 0;
-    let owned = 0;
-    for (const box of counted) {
-      if (!isActionable(box)) continue;
-      total += 1;
-      if (isOwned(box)) owned += 1;
-    }
-    setProgress(progressRow, progressFill, progressText, owned, total, '');
+    if (tally) setProgress(progressRow, progressFill, progressText, tally.owned, tally.total, '');
   };
 
   const updateGroupActions = (group: GroupActions): void => {
-    group.check.disabled = group.boxes.length === 0 || group.boxes.every(isOwned);
-    group.uncheck.disabled = !group.boxes.some((b) => isOwned(b) && !isScanned(b));
+    group.check.disabled = group.boxes.length === 0 || group.owned === group.boxes.length;
+    group.uncheck.disabled = group.free === 0;
   };
 
   // The page's copy is for drawing only: other tabs, the scan import and the deduction write the same
   // store, so every change starts from what is stored at that moment and adds only its own boxes.
-  const writeOwned = (change: (owned: OwnedSet) => void): boolean => {
+  const storeOwned = (change: (owned: OwnedSet) => void): boolean => {
     const owned = ops.loadOwnedSet();
     change(owned);
     if (ops.saveOwnedSet(owned) !== false) {
@@ -145,6 +145,25 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     reloadOwned(state, ops);
     tellRefused(ops, SAVE_REFUSED);
     return false;
+  };
+
+  // Taps store their ticks after the frame that shows them; a refused write puts their tiles back.
+  const pending = createPendingTicks({
+    write: storeOwned,
+    refused: (keys) => {
+      for (const key of keys) if (!redrawTile(key)) return;
+    },
+  });
+  state.settleOwned = pending.flush;
+  // A page hidden or left may never draw its next frame.
+  window.addEventListener('pagehide', () => pending.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') pending.flush();
+  });
+
+  const writeOwned = (change: (owned: OwnedSet) => void): boolean => {
+    pending.flush();
+    return storeOwned(change);
   };
 
   const setEntriesOwned = (boxes: readonly ListEntry[], ticked: boolean): void => {
@@ -192,10 +211,9 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     check.type = 'button';
     const uncheck = el('button', 'section-btn section-btn--danger', 'Décocher');
     uncheck.type = 'button';
-    const group: GroupActions = { label: section.label, boxes, check, uncheck };
+    const group: GroupActions = { label: section.label, boxes, check, uncheck, owned: 0, free: 0 };
     groups.push(group);
     for (const box of boxes) groupOfKey.set(box.key, group);
-    updateGroupActions(group);
     check.addEventListener('click', () => tickSection(group));
     uncheck.addEventListener('click', () => {
       const ticked = group.boxes.filter(isOwned);
@@ -228,7 +246,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     missingNumbersRow.hidden = !regional;
     const numbersOn = regional && ops.isMissingNumbersShown(state.currentPrefs, list.id);
     missingNumbersInput.checked = numbersOn;
-    const { counted: shown, drawn } = gridItems({
+    const { counted, drawn } = gridItems({
       sections,
       values,
       hideIv100,
@@ -242,11 +260,11 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       matchesSearch: ops.matchesSearch,
       speciesNames,
     });
-    counted = shown;
 
     state.renderedEntries = new Map();
     groups = [];
     groupOfKey = new Map();
+    tilesOfKey = new Map();
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
     // Each section's tiles in blocks of whole rows, in order: the first screen of them is built now, the
@@ -270,18 +288,27 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
         const wait = waitSprites && work.length >= FIRST_BLOCKS;
         work.push(() => {
           const block = el('div', 'tile-block');
-          for (const item of items.slice(start, start + BLOCK_TILES))
-            block.append(
-              item.kind === 'box'
-                ? buildEntryTile(tileDeps, item.entry, null, scope, { waitSprite: wait })
-                : buildPlaceholderTile(item.id),
-            );
+          for (const item of items.slice(start, start + BLOCK_TILES)) {
+            if (item.kind === 'placeholder') {
+              block.append(buildPlaceholderTile(item.id));
+              continue;
+            }
+            const tile = buildEntryTile(tileDeps, item.entry, null, scope, { waitSprite: wait });
+            tilesOfKey.set(item.entry.key, [...(tilesOfKey.get(item.entry.key) ?? []), tile]);
+            block.append(tile);
+          }
           sizeBlock(block, blocks.metrics());
           tiles.append(block);
           return block;
         });
       }
     }
+    tally = createGridTally(counted, groups, (box) => groupOfKey.get(box.key), {
+      isOwned,
+      isActionable,
+      isScanned,
+    });
+    for (const group of groups) updateGroupActions(group);
     for (const build of work.splice(0, FIRST_BLOCKS)) build();
     grid.replaceChildren(fragment);
     building = work.length > 0;
@@ -325,34 +352,56 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     renderPokemon();
   };
 
-  const toggleEntry = (key: string): boolean => {
+  /** The box a tap or the entry sheet would tick or untick, or null when it stays as it is. */
+  const changeable = (key: string): ListEntry | null => {
     const entry = state.renderedEntries.get(key);
-    if (!entry || !('members' in entry)) return false;
-    const owned = isOwned(entry);
-    if (owned && isScanned(entry)) {
+    if (!entry || !('members' in entry)) return null;
+    if (isOwned(entry) && isScanned(entry)) {
       ops.showToast(HELD_BY_COLLECTION);
-      return false;
+      return null;
     }
+    return entry;
+  };
+
+  const toggleEntry = (key: string): boolean => {
+    const entry = changeable(key);
+    if (!entry) return false;
+    const owned = isOwned(entry);
     // What the player saw decides: a tap on an unticked tile ticks it, whatever another tab did since.
     return writeOwned((stored) => ops.setListEntryOwned(stored, entry, !owned));
   };
 
-  const refreshOwnedTile = (key: string): void => {
+  /** A tap's tick: on the page's copy and its tile now, in the store after the frame that shows it. */
+  const tapEntry = (key: string): void => {
+    const entry = changeable(key);
+    if (!entry) return;
+    const ticked = !isOwned(entry);
+    ops.setListEntryOwned(state.ownedMap, entry, ticked);
+    pending.add(key, (stored) => ops.setListEntryOwned(stored, entry, ticked));
+    redrawTile(key);
+  };
+
+  /** Redraws the tile of `key`; false when that took drawing the whole view again. */
+  const redrawTile = (key: string): boolean => {
     const entry = state.renderedEntries.get(key);
     const values = view.sheet.values('all');
     if (!entry || !('members' in entry) || grid.hidden || values.owned !== 'all' || view.hideIv100Active()) {
       views.render();
-      return;
+      return false;
     }
     const scope = listScope(state);
-    for (const tile of grid.querySelectorAll<HTMLElement>(`.tile[data-key="${CSS.escape(key)}"]`)) {
+    const fresh: HTMLElement[] = [];
+    for (const tile of tilesOfKey.get(key) ?? []) {
       // In place in its block, its sprite started at once: the tile was tapped, or its sheet opened.
-      tile.replaceWith(buildEntryTile(tileDeps, entry, null, scope));
+      const next = buildEntryTile(tileDeps, entry, null, scope);
+      tile.replaceWith(next);
+      fresh.push(next);
     }
-    // Only the section holding the box can change; the others keep their buttons.
-    const group = groupOfKey.get(key);
-    if (group) updateGroupActions(group);
+    if (fresh.length > 0) tilesOfKey.set(key, fresh);
+    // Only the sections holding boxes that share a member with it can change.
+    if (tally) for (const group of tally.recount(entry)) updateGroupActions(group);
     updateCount();
+    return true;
   };
 
   const activate = (target: Element): void => {
@@ -370,7 +419,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       views.openEntrySheet(key);
       return;
     }
-    if (toggleEntry(key)) refreshOwnedTile(key);
+    tapEntry(key);
   };
 
   grid.addEventListener('click', (event) => {
@@ -384,5 +433,13 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     activate(tile);
   });
 
-  return { toggleEntry, refreshOwnedTile, isScanned, writeOwned, tileDeps };
+  return {
+    toggleEntry,
+    refreshOwnedTile: (key) => {
+      redrawTile(key);
+    },
+    isScanned,
+    writeOwned,
+    tileDeps,
+  };
 }

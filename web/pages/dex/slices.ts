@@ -1,8 +1,20 @@
-// The Pokédex tab's work in slices is the shared slicer of web/lib; the grid's work in the background,
-// behind input and frames, is its own.
-import { SLICE_BUDGET_MS } from '../../lib/slices';
+// The Pokédex tab's work in slices is the shared slicer of web/lib; a clock that also waits, and the
+// grid's work in the background, behind input and frames, are its own.
+import { browserClock, SLICE_BUDGET_MS, type SliceClock } from '../../lib/slices';
 
 export * from '../../lib/slices';
+
+/** A clock that can also wait a while, for a page whose frames are held back (a tab in the background). */
+export interface FrameClock extends SliceClock {
+  wait(fn: () => void, ms: number): void;
+}
+
+export const browserFrameClock: FrameClock = {
+  ...browserClock,
+  wait: (fn, ms) => {
+    setTimeout(fn, ms);
+  },
+};
 
 /** How long the moment given to a slice lasts (Infinity: as long as its budget). */
 export interface SliceTime {

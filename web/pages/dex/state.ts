@@ -33,6 +33,8 @@ export interface PageState {
   collectionPending: boolean;
   /** Box key (or Missing item key) to what the grid drew under it. */
   renderedEntries: Map<string, ListEntry | MissingItem>;
+  /** Stores the ticks of taps still waiting for their frame; every read of the stored set comes after. */
+  settleOwned: () => void;
 }
 
 /**
@@ -76,6 +78,7 @@ export function createPageState(ops: DexOps): PageState {
     slotStats: new Map(),
     collectionPending: false,
     renderedEntries: new Map(),
+    settleOwned: () => {},
   };
 }
 
@@ -119,6 +122,7 @@ export function readOwnedAhead(
 
 /** Reads the preferences, then the owned set, again. */
 export function reloadOwned(state: PageState, ops: DexOps): void {
+  state.settleOwned();
   state.currentPrefs = ops.loadPrefs();
   state.ownedMap = ops.loadOwnedSet();
 }

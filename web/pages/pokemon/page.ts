@@ -191,14 +191,15 @@ function specimensAdded(event: Event): number {
 }
 
 /**
- * When the list draws again: back in view (the frame's import pass has run just before), back from the
- * browser's page cache, and when another device's changes arrived (redrawn in place, not reloaded).
- * Boxes ticked by the import pass are no reason: its specimens appear at the next drawing.
+ * When the list draws again: back in view, once the frame's import pass of that return has changed
+ * the collection (it reads the phone's scans in tasks of its own, after the page is shown), back from
+ * the browser's page cache, and when another device's changes arrived (redrawn in place, not reloaded).
  */
 export function wireListPage(page: ListPage, ops: Pick<ListOps, 'showToast'>): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') page.render(true);
   });
+  window.addEventListener('kovalin:owned-changed', () => page.render(true));
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) page.render(true);
   });

@@ -141,6 +141,8 @@ export function startResourcesPage(
     },
     { signal },
   );
+  // The scans the frame's import pass reads once the page is back in view come in after that drawing.
+  window.addEventListener('kovalin:owned-changed', () => render(), { signal });
   document.addEventListener(
     'click',
     (event) => {
