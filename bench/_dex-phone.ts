@@ -2,7 +2,8 @@
 // scrolled from top to bottom by a finger (frames over 50 ms, the longest task), then ticked by taps
 // (each tap's time to the next frame and its longest task); beside it a static control page holding
 // the same tiles as plain markup, made from the list once whole and served by the benchmark alone,
-// loaded and scrolled the same way in the same run.
+// loaded and scrolled the same way in the same run. A list can also be measured on its shiny side and
+// on its largest region section alone (scrolled from its header to its end, its own last tiles tapped).
 import type { Page } from '@playwright/test';
 import { throttle } from './_dex-collection';
 import { type Harness, phonePage } from './_dex-harness';
@@ -40,8 +41,21 @@ export interface TapFigures {
   script: number[];
 }
 
+/** What of a list a run measures: its shiny side, and its largest region section alone. */
+export interface PhoneScope {
+  /** The shiny side, chosen with the normal/shiny toggle once the list is open. */
+  shiny?: boolean;
+  /** Only its largest region section: scrolled from its header to its end, its own last tiles tapped. */
+  largestSection?: boolean;
+}
+
+/** Where the benchmark marks the section it measures alone (its control page copies the mark). */
+const SECTION_MARK = 'data-bench-section';
+
 export interface PhoneRun {
   open: PhoneOpening;
+  /** The section measured alone: its label and its tiles. */
+  section?: { label: string; tiles: number };
   scroll: ScrollFigures;
   taps: TapFigures;
   control: { load: number; scroll: ScrollFigures };
@@ -123,14 +137,32 @@ function stopFrames(page: Page): Promise<Omit<ScrollFigures, 'reached'>> {
   });
 }
 
-/** A finger drawn up the screen again and again at a steady pace, from the top of the page to its end. */
-async function scrollToEnd(page: Page): Promise<ScrollFigures> {
-  await page.evaluate(() => window.scrollTo(0, 0));
+/**
+ * A finger drawn up the screen again and again at a steady pace, from the top of the page to its end, or
+ * from the header of the marked section to that section's end.
+ */
+async function scrollToEnd(page: Page, section = false): Promise<ScrollFigures> {
+  await page.evaluate(
+    ({ mark, section }) => {
+      const head = section ? document.querySelector(`[${mark}] .section-head`) : null;
+      window.scrollTo(0, head ? head.getBoundingClientRect().top + window.scrollY - 120 : 0);
+    },
+    { mark: SECTION_MARK, section },
+  );
   await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   await recordFrames(page);
+  // What is left to scroll: to the page's end, or until the section's end comes to the screen's foot.
   const end = () =>
-    page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight - window.scrollY);
+    page.evaluate(
+      ({ mark, section }) => {
+        const toPageEnd = document.documentElement.scrollHeight - window.innerHeight - window.scrollY;
+        const marked = section ? document.querySelector(`[${mark}]`) : null;
+        if (!marked) return toPageEnd;
+        return Math.min(toPageEnd, marked.getBoundingClientRect().bottom - window.innerHeight);
+      },
+      { mark: SECTION_MARK, section },
+    );
   // One swipe at a time until the end is reached (or a swipe no longer moves the page). The
   // platform's synthetic touch gestures do not scroll a headless page, its wheel gestures do: the
   // same smooth scroll, driven by the compositor.
@@ -148,18 +180,25 @@ async function scrollToEnd(page: Page): Promise<ScrollFigures> {
   }
   const figures = await stopFrames(page);
   const reached = await page.evaluate(
-    () => (window.scrollY + window.innerHeight) / document.documentElement.scrollHeight,
+    ({ mark, section }) => {
+      const marked = section ? document.querySelector(`[${mark}]`) : null;
+      if (!marked) return (window.scrollY + window.innerHeight) / document.documentElement.scrollHeight;
+      const box = marked.getBoundingClientRect();
+      return Math.min(1, (window.innerHeight - box.top) / box.height);
+    },
+    { mark: SECTION_MARK, section },
   );
   await cdp.detach();
   return { ...figures, reached };
 }
 
 /**
- * Taps ten tiles on screen in turn with a finger: each one's time from the touch to the end of the next
+ * Taps ten tiles on screen in turn with a finger (a tick on a system list, the entry sheet opened on a
+ * personal list): each one's time from the touch to the end of the next
  * frame drawn (the input's own time stamp to a task queued from that frame), and the longest task that
  * overlapped it.
  */
-async function tapTiles(page: Page): Promise<TapFigures> {
+async function tapTiles(page: Page, section = false): Promise<TapFigures> {
   await page.evaluate(() => {
     const w = window as unknown as {
       __taps: { start: number; end: number; script: number }[];
@@ -184,22 +223,30 @@ async function tapTiles(page: Page): Promise<TapFigures> {
     });
   });
   // The last released tiles of the list, brought on screen under the sticky bars.
-  const points = await page.evaluate(async (count) => {
-    const released = [
-      ...document.querySelectorAll<HTMLElement>('#list-grid .tile.tile--card:not(.tile--upcoming)'),
-    ].slice(-2 * count);
-    const top = released[0]?.getBoundingClientRect().top ?? 0;
-    window.scrollTo({ top: window.scrollY + top - 260, behavior: 'instant' });
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return released
-      .map((tile) => tile.getBoundingClientRect())
-      .filter((r) => r.top >= 200 && r.bottom <= window.innerHeight)
-      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.width / 2 }))
-      .slice(0, count);
-  }, TAPS);
+  const points = await page.evaluate(
+    async ({ count, root }) => {
+      const released = [
+        ...document.querySelectorAll<HTMLElement>(`${root} .tile.tile--card:not(.tile--upcoming)`),
+      ].slice(-2 * count);
+      const top = released[0]?.getBoundingClientRect().top ?? 0;
+      window.scrollTo({ top: window.scrollY + top - 260, behavior: 'instant' });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return released
+        .map((tile) => tile.getBoundingClientRect())
+        .filter((r) => r.top >= 200 && r.bottom <= window.innerHeight)
+        .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.width / 2 }))
+        .slice(0, count);
+    },
+    { count: TAPS, root: section ? `#list-grid [${SECTION_MARK}]` : '#list-grid' },
+  );
   for (const { x, y } of points) {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(400);
+    // On a personal list a tap opens the entry sheet: closed again before the next tap.
+    if (await page.locator('#entry-sheet').isVisible()) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+    }
   }
   return page.evaluate(() => {
     const w = window as unknown as {
@@ -249,9 +296,28 @@ async function loadControl(page: Page, base: string): Promise<number> {
   });
 }
 
+/** Marks the region section with the most tiles; its label and its tiles. */
+function markLargestSection(page: Page): Promise<{ label: string; tiles: number }> {
+  return page.evaluate((mark) => {
+    let node = null as Element | null;
+    let most = 0;
+    for (const section of document.querySelectorAll('#list-grid .grid-section')) {
+      const tiles = section.querySelectorAll('.tile').length;
+      if (section.querySelector('.section-head') && tiles > most) {
+        node = section;
+        most = tiles;
+      }
+    }
+    node?.setAttribute(mark, '');
+    return { label: node?.querySelector('.section-title')?.textContent ?? '', tiles: most };
+  }, SECTION_MARK);
+}
+
 /**
- * One run: the lists screen opened on `store` at `rate` times slower, the list of `card` opened, scrolled
- * and ticked; then, in a page of its own at the same rate, the control page of that list.
+ * One run: the lists screen opened on `store` at `rate` times slower, the list of `card` opened (then
+ * turned to its shiny side, the figures of the opening being that second drawing's), scrolled and
+ * ticked, whole or on its largest region section; then, in a page of its own at the same rate, the
+ * control page of that list, scrolled the same way.
  */
 export async function phoneRun(
   h: Harness,
@@ -259,16 +325,22 @@ export async function phoneRun(
   rate: number,
   card: string,
   address = '/dex.html',
+  scope: PhoneScope = {},
 ): Promise<PhoneRun> {
   const page = await phonePage(h, store);
   await throttle(page, rate);
   await page.goto(`${h.base}${address}`);
   await page.waitForTimeout(1500 * rate); // the lists screen's own pass
-  const open = await openFromCard(page, card);
+  let open = await openFromCard(page, card);
+  if (scope.shiny) {
+    await page.waitForTimeout(500 * rate);
+    open = await openFromCard(page, '#variant-toggle input[value="shiny"]');
+  }
+  const section = scope.largestSection ? await markLargestSection(page) : undefined;
   await page.waitForTimeout(500 * rate);
   const markup = await controlMarkup(page);
-  const scroll = await scrollToEnd(page);
-  const taps = await tapTiles(page);
+  const scroll = await scrollToEnd(page, !!section);
+  const taps = await tapTiles(page, !!section);
   await page.context().close();
 
   const control = await phonePage(h, {});
@@ -278,9 +350,9 @@ export async function phoneRun(
   await throttle(control, rate);
   const load = await loadControl(control, h.base);
   await control.waitForTimeout(500 * rate);
-  const controlScroll = await scrollToEnd(control);
+  const controlScroll = await scrollToEnd(control, !!section);
   await control.context().close();
-  return { open, scroll, taps, control: { load, scroll: controlScroll } };
+  return { open, section, scroll, taps, control: { load, scroll: controlScroll } };
 }
 
 const median = (xs: number[]): number =>
@@ -292,7 +364,9 @@ export function printPhoneRuns(label: string, runs: PhoneRun[]): void {
   const cell = (pick: (r: PhoneRun) => number, unit: (n: number) => string = ms) =>
     `${unit(median(runs.map(pick)))} (${unit(Math.max(...runs.map(pick)))})`;
   const count = (n: number) => String(Math.round(n));
-  console.log(`  ${label}: ${runs[0]?.open.tiles} tiles, ${runs.length} runs (median, worst)`);
+  const section = runs[0]?.section;
+  const what = section ? `, its largest region ${section.label} ${section.tiles} tiles` : '';
+  console.log(`  ${label}: ${runs[0]?.open.tiles} tiles${what}, ${runs.length} runs (median, worst)`);
   console.log(
     `    first tiles ${cell((r) => r.open.first)} · whole list ready ${cell((r) => r.open.whole)} · longest task opening ${cell((r) => r.open.task)}`,
   );

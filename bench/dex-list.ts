@@ -5,7 +5,8 @@
 // specimens), at full speed and with the CPU slowed four times, with the heap once the list is open;
 // last, at a phone's pace: Normaux and the largest personal list, 10,000 specimens stored, opened,
 // scrolled to the end and ticked at full speed and four times slower, beside a static control page of
-// the same tiles (`--phone` runs that part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout`).
+// the same tiles, and the largest region folder with its shiny and female looks alone (`--phone` runs that
+// part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout|folder`).
 import type { Page } from '@playwright/test';
 import { heapMb, storedScenarios, throttle, withCollection } from './_dex-collection';
 import {
@@ -249,6 +250,15 @@ const PHONE_LISTS = [
     card: '#custom-cards .picker-card[data-list-id="u_bench0"]',
     address: '/dex.html#listes',
   },
+  // A region folder with its shiny and female looks: the largest region section of "Tout" on its shiny
+  // side, reached from its header and scrolled to its end.
+  {
+    id: 'folder',
+    label: 'Largest region folder (of "Tout", shiny side)',
+    card: '#custom-cards .picker-card[data-list-id="u_bench0"]',
+    address: '/dex.html#listes',
+    scope: { shiny: true, largestSection: true },
+  },
 ];
 
 /** Each list at each rate, 10,000 specimens settled into the store, beside its static control. */
@@ -267,7 +277,8 @@ async function phoneRuns(h: Harness): Promise<void> {
   for (const list of lists)
     for (const rate of rates) {
       const rows: PhoneRun[] = [];
-      for (let run = 0; run < runs; run++) rows.push(await phoneRun(h, store, rate, list.card, list.address));
+      for (let run = 0; run < runs; run++)
+        rows.push(await phoneRun(h, store, rate, list.card, list.address, list.scope));
       printPhoneRuns(`${list.label} ×${rate}`, rows);
     }
 }

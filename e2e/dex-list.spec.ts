@@ -329,6 +329,42 @@ test('filters and search narrow the grid; the progress row keeps counting the wh
   expect(errors).toEqual([]);
 });
 
+// The blocks below the first screen are skipped from the start: they must be as tall as they will be
+// once drawn, or the page would jump and a chip would miss its header.
+test("a block of Normaux never drawn is as tall as it is once drawn, at a phone's width and wider", async ({
+  page,
+}) => {
+  for (const width of [390, 1000]) {
+    await page.setViewportSize({ width, height: 844 });
+    await openList(page, 'region');
+    // Wider, every tile is skipped on its own: on a busy machine the whole grid takes longer.
+    await expect(grid(page)).not.toHaveAttribute('data-building', '', { timeout: 15_000 });
+    const sizes = await page.evaluate(() => {
+      const blocks = [...document.querySelectorAll<HTMLElement>('#list-grid .tile-block')];
+      // Wider, the blocks give way and each tile is skipped on its own: the rows are what counts.
+      const wide = getComputedStyle(blocks[0] as HTMLElement).display === 'contents';
+      const units = wide ? [...document.querySelectorAll<HTMLElement>('#list-grid .section-tiles')] : blocks;
+      // What the browser skips is inside the element it skips: a tile's picture tells.
+      const never = units.filter(
+        (u) => !u.querySelector('.tile-frame')?.checkVisibility({ contentVisibilityAuto: true }),
+      );
+      const before = never.map((u) => u.getBoundingClientRect().height);
+      const drawn = document.createElement('style');
+      drawn.textContent = '#list-grid * { content-visibility: visible !important; }';
+      document.head.append(drawn);
+      const after = never.map((u) => u.getBoundingClientRect().height);
+      drawn.remove();
+      return { count: never.length, before, after };
+    });
+    expect(sizes.count, `at ${width} px`).toBeGreaterThan(5);
+    const off = sizes.before.map((h, i) => Math.abs(h - (sizes.after[i] ?? 0)));
+    const total = sizes.after.reduce((a, b) => a + b, 0);
+    // A block within a few pixels (a name's lines guessed from its width); wider, a section within 5 %.
+    if (width === 390) expect(Math.max(...off), `at ${width} px`).toBeLessThan(4);
+    else expect(off.reduce((a, b) => a + b, 0) / total, `at ${width} px`).toBeLessThan(0.05);
+  }
+});
+
 test('Normaux scrolled to its end: the tiles far off screen are skipped, and a tick there survives a reload', async ({
   page,
 }) => {

@@ -1,64 +1,230 @@
-// What keeps the grid of a long list cheap on a phone. Its tiles come in blocks of whole rows; once a
-// frame has laid a block out, the browser skips it while it is off screen (styles, layout, painting, hit tests) at the size it had when last drawn, which it remembers
-// from that first layout on: a list of thousands costs what its screenful costs, every tile stays in
-// the page (find in page, assistive technology) and every header stays where it really is. A block's
+// What keeps the grid of a long list cheap on a phone. Its tiles come in blocks of whole rows, which the
+// browser skips while off screen (styles, layout, painting, hit tests) from the moment they are put in
+// the page: a list of thousands costs what its screenful costs, and every tile stays in the page (find
+// in page, assistive technology, the render maps). A block never drawn takes the height it is expected
+// to have, worked out from what its rows hold (the picture's side, names on one or two lines, form and
+// date lines) as measured on a tile drawn; once drawn, the browser remembers its real height. A block's
 // sprites start loading when the browser tells that the block comes near the screen, with no watcher
-// per image. At another width every tile has another height, so the grid is laid out again.
-import { browserFrameClock, type FrameClock, runAfterFrames } from './slices';
+// per image.
+import { runInBackground } from './slices';
 import { loadSprites } from './tile';
 
 /** Tiles of a block: six rows of three. */
 export const BLOCK_TILES = 18;
-/**
- * The most blocks a frame lays out for the first time: drawing a tile costs the browser several times
- * what building it costs the page, so the batches are counted, not only timed.
- */
-export const BLOCKS_PER_FRAME = 4;
-/**
- * How long building a whole grid may take: where frames come too slowly for that (a slow or busy
- * device), the blocks follow one another without waiting for frames.
- */
-export const WHOLE_GRID_MS = 1500;
-/** The mark of what a frame has laid out, which the browser may then skip while off screen. */
-export const LAID = 'is-laid';
+const COLUMNS = 3;
+/** The padding at the foot of a placeholder tile (see the style sheet). */
+const PLACEHOLDER_FOOT = 6;
 
-export function markLaid(blocks: readonly HTMLElement[]): void {
-  for (const block of blocks) {
-    block.classList.add(LAID);
-    for (const tile of block.children) tile.classList.add(LAID);
+/** What the rows of a block take beyond their pictures, from a tile drawn on the page. */
+export interface TileMetrics {
+  /** A tile's height besides its picture, with a name on one line and no other line. */
+  chrome: number;
+  /** The same for a placeholder tile (no info row, no band). */
+  placeholderChrome: number;
+  /** A tile's own borders and paddings, top and bottom. */
+  tileBox: number;
+  nameLine: number;
+  smallLine: number;
+  rowGap: number;
+  /** The side of a tile's picture. */
+  frame: number;
+  /** The width the name line of a tile has. */
+  width: number;
+  /** The width of a text in the font of the number ("num") or of the name. */
+  textWidth(text: string, part: 'num' | 'name'): number;
+}
+
+/** The lines a tile has beyond a name on one line: its name's second lines, its form and date lines. */
+export function tileExtraLines(tile: Element, metrics: TileMetrics): number {
+  let extra = 0;
+  for (const part of tile.children) {
+    const kind = part.classList;
+    if (kind.contains('tile-form') || kind.contains('tile-date')) extra += metrics.smallLine;
+    else if (kind.contains('tile-name')) extra += (nameLines(part, metrics) - 1) * metrics.nameLine;
+  }
+  return extra;
+}
+
+/** How many lines a name takes: two at most, unless it is a long label shown whole. */
+function nameLines(name: Element, metrics: TileMetrics): number {
+  const text = name.firstElementChild;
+  if (!text) return 1;
+  const num = text.querySelector('.tile-num');
+  const numText = num?.textContent ?? '';
+  const rest = (text.textContent ?? '').slice(numText.length);
+  const width = metrics.textWidth(numText, 'num') + metrics.textWidth(rest, 'name');
+  const lines = Math.max(1, Math.ceil(width / Math.max(1, metrics.width)));
+  return name.classList.contains('tile-name--wrap') ? lines : Math.min(2, lines);
+}
+
+/**
+ * The height of a block of `tiles` besides its pictures: each row as tall as its tallest tile, rows
+ * `rowGap` apart.
+ */
+export function blockFixedHeight(tiles: readonly Element[], metrics: TileMetrics): number {
+  let height = 0;
+  let rows = 0;
+  for (let start = 0; start < tiles.length; start += COLUMNS) {
+    let tallest = 0;
+    for (const tile of tiles.slice(start, start + COLUMNS)) {
+      const own = tile.classList.contains('tile--unavailable') ? metrics.placeholderChrome : metrics.chrome;
+      tallest = Math.max(tallest, own + tileExtraLines(tile, metrics));
+    }
+    height += tallest;
+    rows += 1;
+  }
+  return height + Math.max(0, rows - 1) * metrics.rowGap;
+}
+
+/** Gives a block never drawn the height it is expected to have (see the style sheet). */
+export function sizeBlock(block: HTMLElement, metrics: TileMetrics | null): void {
+  const tiles = [...block.children];
+  block.style.setProperty('--rows', String(Math.ceil(tiles.length / COLUMNS)));
+  if (metrics) block.style.setProperty('--fixed', `${blockFixedHeight(tiles, metrics).toFixed(1)}px`);
+}
+
+const px = (value: string, fallback: number): number => {
+  const n = Number.parseFloat(value);
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/**
+ * The metrics of the grid's tiles, read on its first entry tile drawn; null while none is (or where
+ * the page cannot measure text, the names then count as one line each).
+ */
+export function measureTiles(grid: HTMLElement): TileMetrics | null {
+  const tile = grid.querySelector<HTMLElement>('.tile--card');
+  const frame = tile?.querySelector<HTMLElement>('.tile-frame');
+  const name = tile?.querySelector<HTMLElement>('.tile-name');
+  const info = tile?.querySelector<HTMLElement>('.tile-info');
+  // Drawn, not skipped (what the browser skips is inside the element it skips: the picture tells).
+  if (!tile || !frame || !name || !info || !frame.checkVisibility?.({ contentVisibilityAuto: true }))
+    return null;
+  const box = tile.getBoundingClientRect();
+  const side = frame.getBoundingClientRect();
+  if (side.width === 0) return null;
+  const nameStyle = getComputedStyle(name);
+  // A line of the name as drawn (its number, smaller, sets it a little apart from the line height).
+  const nameHeight = name.getBoundingClientRect().height;
+  const nameLine = nameHeight / Math.max(1, Math.round(nameHeight / px(nameStyle.lineHeight, 16)));
+  const small = grid.querySelector('.tile-form, .tile-date');
+  const smallLine = small ? px(getComputedStyle(small).lineHeight, 14) : 14.3;
+  // The info row is pushed to the foot of a tile stretched to its row: that push is not the tile's own.
+  const before = info.previousElementSibling?.getBoundingClientRect().bottom ?? side.bottom;
+  const infoBox = info.getBoundingClientRect();
+  const push = Math.max(0, infoBox.top - px(getComputedStyle(info).marginBottom, 0) - before);
+  let mine = nameHeight - nameLine;
+  for (const part of tile.querySelectorAll(':scope > .tile-form, :scope > .tile-date'))
+    mine += part.getBoundingClientRect().height;
+  const chrome = box.height - push - side.height - mine;
+  // A placeholder has no info row nor band, and a padding at its foot instead.
+  const band = tile.querySelector(':scope > .tile-band')?.getBoundingClientRect().height ?? 0;
+  const placeholderChrome = chrome - infoBox.height - band + PLACEHOLDER_FOOT;
+  const tileStyle = getComputedStyle(tile);
+  const tileBox =
+    px(tileStyle.paddingTop, 0) +
+    px(tileStyle.paddingBottom, 0) +
+    px(tileStyle.borderTopWidth, 0) +
+    px(tileStyle.borderBottomWidth, 0);
+  const block = tile.parentElement;
+  const rowGap = block ? px(getComputedStyle(block).rowGap, 6) : 6;
+  const context = textContext(name);
+  const widths = new Map<string, number>();
+  const num = name.querySelector('.tile-num');
+  const fonts = { num: num ? getComputedStyle(num) : nameStyle, name: nameStyle };
+  return {
+    chrome,
+    placeholderChrome,
+    tileBox,
+    nameLine,
+    smallLine,
+    rowGap,
+    frame: side.height,
+    width: name.getBoundingClientRect().width,
+    textWidth: (text, part) => {
+      if (!context || text === '') return 0;
+      const key = `${part}\u0000${text}`;
+      let w = widths.get(key);
+      if (w === undefined) {
+        context.font = fonts[part].font;
+        context.letterSpacing = fonts[part].letterSpacing === 'normal' ? '0px' : fonts[part].letterSpacing;
+        w = context.measureText(text).width;
+        widths.set(key, w);
+      }
+      return w;
+    },
+  };
+}
+
+function textContext(sample: Element): CanvasRenderingContext2D | null {
+  try {
+    const canvas = sample.ownerDocument.createElement('canvas');
+    return canvas.getContext('2d');
+  } catch {
+    return null;
   }
 }
 
+/** After `count` frames, or a while where frames are held back (a tab in the background). */
+function afterFrames(count: number, fn: () => void): void {
+  let gone = false;
+  const once = (): void => {
+    if (gone) return;
+    gone = true;
+    fn();
+  };
+  const frame = (left: number): void => {
+    if (left === 0) once();
+    else requestAnimationFrame(() => frame(left - 1));
+  };
+  frame(count);
+  setTimeout(once, 250 * count);
+}
+
 /**
- * Blocks laid out where frames were held back (a tab in the background): marked at the page's next
- * scroll, once its frames come as they should, so that what a script taps before is never skipped.
+ * Lays out, in the background, the blocks the browser has not drawn yet, nearest to the screen first:
+ * a skipped block keeps its layout, so that one coming on screen costs only its painting, not its
+ * styles and layout inside the frame that shows it. Reading where a tile of a skipped block sits is
+ * what makes the browser lay that block out.
  */
-export function markWhenScrolled(blocks: HTMLElement[], cancelled: () => boolean): void {
-  window.addEventListener(
-    'scroll',
+export function layOutAhead(grid: HTMLElement, cancelled: () => boolean): void {
+  const blocks = [...grid.querySelectorAll<HTMLElement>('.tile-block')];
+  const done = new Uint8Array(blocks.length);
+  /** The first block reaching below the top of the screen. */
+  const onScreen = (): number => {
+    let low = 0;
+    let high = blocks.length - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if ((blocks[mid] as HTMLElement).getBoundingClientRect().bottom < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  runInBackground(
+    blocks,
     () => {
-      if (!cancelled()) markLaid(blocks);
+      // Ahead of the screen first (a finger mostly goes down), then the ones just above it.
+      const from = onScreen();
+      let pick = -1;
+      for (let step = 0; pick < 0 && step < blocks.length; step++) {
+        for (const i of [from + step, from - 1 - step])
+          if (pick < 0 && i >= 0 && i < blocks.length && !done[i]) pick = i;
+      }
+      if (pick < 0) return;
+      done[pick] = 1;
+      const block = blocks[pick] as HTMLElement;
+      // A block skipped whole is laid out by the first read; where its tiles are skipped one by one
+      // (wider windows), each read lays out its own.
+      if (!block.isConnected) return;
+      for (const tile of block.children) {
+        const inside = tile.firstElementChild;
+        if (inside && !inside.checkVisibility?.({ contentVisibilityAuto: true }))
+          inside.getBoundingClientRect();
+      }
     },
-    { once: true, passive: true },
+    { cancelled },
   );
-}
-
-/** Marks tiles put in place of others once a frame has laid them out. */
-export function markAfterFrame(tiles: HTMLElement[], clock: FrameClock = browserFrameClock): void {
-  runAfterFrames<never, HTMLElement>([], () => tiles[0] as HTMLElement, {
-    initial: tiles,
-    cancelled: () => false,
-    drawn: (laid) => {
-      for (const tile of laid) tile.classList.add(LAID);
-    },
-    clock,
-  });
-}
-
-function unmark(block: HTMLElement): HTMLElement {
-  block.classList.remove(LAID);
-  for (const tile of block.children) tile.classList.remove(LAID);
-  return block;
 }
 
 /**
@@ -73,20 +239,19 @@ export function spritesCanWait(): boolean {
 }
 
 export interface GridBlocks {
-  /** Lays the grid out again at its new width, a block a frame; `ended` once all of it is laid. */
-  relay(ended: () => void): void;
-  /** Drops a relaying under way (the grid is drawn anew). */
-  cancel(): void;
+  /** The metrics of the tiles drawn, measured once a tile is (null until then). */
+  metrics(): TileMetrics | null;
 }
 
 /**
- * Starts a block's sprites when it comes near the screen, and lays the grid out again when its width
- * changes (`onWidthChange` is told first).
+ * Starts a block's sprites when it comes near the screen, and keeps the size of the blocks never drawn
+ * right when the grid's width changes: the heights drawn before are forgotten (`onWidthChange` is told
+ * first, `settled` once the browser has let them go).
  */
 export function watchGridBlocks(
   grid: HTMLElement,
   onWidthChange: () => void,
-  clock: FrameClock = browserFrameClock,
+  settled: () => void,
 ): GridBlocks {
   grid.addEventListener(
     'contentvisibilityautostatechange',
@@ -98,33 +263,43 @@ export function watchGridBlocks(
     },
     { capture: true },
   );
-  let run = 0;
-  const relay = (ended: () => void): void => {
-    const mine = ++run;
-    runAfterFrames([...grid.querySelectorAll<HTMLElement>('.tile-block')], unmark, {
-      cancelled: () => mine !== run,
-      drawn: markLaid,
-      heldBack: (blocks) => markWhenScrolled(blocks, () => mine !== run),
-      ended,
-      // Laying out again costs no building: twice the blocks a frame.
-      limit: 2 * BLOCKS_PER_FRAME,
-      clock,
-    });
+  let metrics: TileMetrics | null = null;
+  const measure = (): TileMetrics | null => {
+    if (metrics) return metrics;
+    metrics = measureTiles(grid);
+    if (metrics) {
+      // A tile skipped on its own (wider windows) is given the height of its content box.
+      const own = metrics.chrome - metrics.tileBox;
+      grid.style.setProperty('--tile-frame', `${metrics.frame.toFixed(1)}px`);
+      grid.style.setProperty('--tile-chrome', `${own.toFixed(1)}px`);
+      grid.style.setProperty(
+        '--placeholder-chrome',
+        `${(own - metrics.chrome + metrics.placeholderChrome).toFixed(1)}px`,
+      );
+    }
+    return metrics;
   };
   let laidWidth = 0;
+  let forgetting = 0;
   if (typeof ResizeObserver === 'function') {
     new ResizeObserver((entries) => {
       const width = Math.round(entries[entries.length - 1]?.contentRect.width ?? 0);
       if (width === 0 || width === laidWidth) return;
       const before = laidWidth;
       laidWidth = width;
-      if (before !== 0) onWidthChange();
+      if (before === 0) return;
+      onWidthChange();
+      metrics = null;
+      measure();
+      // Heights are remembered only while the rule asks for it: for two frames it does not.
+      grid.classList.add('list-grid--resized');
+      const mine = ++forgetting;
+      afterFrames(2, () => {
+        if (mine !== forgetting) return;
+        grid.classList.remove('list-grid--resized');
+        settled();
+      });
     }).observe(grid);
   }
-  return {
-    relay,
-    cancel: () => {
-      run += 1;
-    },
-  };
+  return { metrics: measure };
 }

@@ -2,16 +2,7 @@
 // "Décocher", placeholders of species without any sprite, the progress row, and ticking by tap.
 import { byId, type DexContext } from './context';
 import { el, lazyImage } from './dom';
-import {
-  BLOCK_TILES,
-  BLOCKS_PER_FRAME,
-  markAfterFrame,
-  markLaid,
-  markWhenScrolled,
-  spritesCanWait,
-  WHOLE_GRID_MS,
-  watchGridBlocks,
-} from './grid-blocks';
+import { BLOCK_TILES, layOutAhead, sizeBlock, spritesCanWait, watchGridBlocks } from './grid-blocks';
 import { gridItems } from './grid-items';
 import { createGridTally, type GridTally } from './grid-tally';
 import type { ListView } from './list-view';
@@ -21,7 +12,7 @@ import { createPendingTicks } from './pending-ticks';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
-import { runAfterFrames } from './slices';
+import { runInBackground } from './slices';
 import { currentPart, reloadOwned } from './state';
 import { buildEntryTile, listScope, type TileDeps, tileNameText } from './tile';
 
@@ -31,7 +22,8 @@ export const sectionTicked = (count: number, label: string): string =>
   `${new Intl.NumberFormat('fr-FR').format(count)} Pokémon coché${count > 1 ? 's' : ''} dans ${label}.`;
 export { SAVE_REFUSED } from './refusals';
 /** Tiles built before the first paint (a phone's first screen and more); the rest follow in slices. */
-export const FIRST_TILES = 2 * BLOCK_TILES;
+export const FIRST_TILES = 36;
+const FIRST_BLOCKS = Math.ceil(FIRST_TILES / BLOCK_TILES);
 
 interface GroupActions {
   label: string;
@@ -107,21 +99,24 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
   let tilesOfKey = new Map<string, HTMLElement[]>();
   let renderRun = 0;
 
-  // Marked while tiles are still being added or laid out again, so tests and benchmarks can tell a
-  // whole grid.
+  // Marked while tiles are still being added or their heights settled again, so tests and benchmarks
+  // can tell a whole grid.
   let building = false;
-  let relaying = false;
+  let resizing = false;
   const markBuilding = (): void => {
-    grid.toggleAttribute('data-building', building || relaying);
+    grid.toggleAttribute('data-building', building || resizing);
   };
-  const blocks = watchGridBlocks(grid, () => {
-    relaying = true;
-    markBuilding();
-    blocks.relay(() => {
-      relaying = false;
+  const blocks = watchGridBlocks(
+    grid,
+    () => {
+      resizing = true;
       markBuilding();
-    });
-  });
+    },
+    () => {
+      resizing = false;
+      markBuilding();
+    },
+  );
   const waitSprites = spritesCanWait();
 
   const isScanned = (entry: ListEntry): boolean => entry.members.some((m) => state.collectionKeys.has(m.key));
@@ -273,7 +268,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     const scope = listScope(state);
     const headers: { key: string; label: string; node: HTMLElement }[] = [];
     // Each section's tiles in blocks of whole rows, in order: the first screen of them is built now, the
-    // rest after the first paint, a short batch after each frame.
+    // rest in the background, each block sized from the tiles drawn first.
     const work: (() => HTMLElement)[] = [];
     const fragment = document.createDocumentFragment();
     for (const { section, items, boxes } of drawn) {
@@ -290,7 +285,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
         if (item.kind === 'box') state.renderedEntries.set(item.entry.key, item.entry);
       }
       for (let start = 0; start < items.length; start += BLOCK_TILES) {
-        const wait = waitSprites && work.length >= FIRST_TILES / BLOCK_TILES;
+        const wait = waitSprites && work.length >= FIRST_BLOCKS;
         work.push(() => {
           const block = el('div', 'tile-block');
           for (const item of items.slice(start, start + BLOCK_TILES)) {
@@ -302,6 +297,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
             tilesOfKey.set(item.entry.key, [...(tilesOfKey.get(item.entry.key) ?? []), tile]);
             block.append(tile);
           }
+          sizeBlock(block, blocks.metrics());
           tiles.append(block);
           return block;
         });
@@ -313,22 +309,16 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       isScanned,
     });
     for (const group of groups) updateGroupActions(group);
-    const first = work.splice(0, FIRST_TILES / BLOCK_TILES).map((build) => build());
+    for (const build of work.splice(0, FIRST_BLOCKS)) build();
     grid.replaceChildren(fragment);
-    blocks.cancel();
     building = work.length > 0;
-    relaying = false;
     markBuilding();
-    runAfterFrames(work, (build) => build(), {
+    runInBackground(work, (build) => build(), {
       cancelled: () => run !== renderRun,
-      initial: first,
-      drawn: markLaid,
-      heldBack: (blocks) => markWhenScrolled(blocks, () => run !== renderRun),
-      limit: BLOCKS_PER_FRAME,
-      dueMs: WHOLE_GRID_MS,
       ended: () => {
         building = false;
         markBuilding();
+        layOutAhead(grid, () => run !== renderRun);
       },
     });
     updateCount();
@@ -408,7 +398,6 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       fresh.push(next);
     }
     if (fresh.length > 0) tilesOfKey.set(key, fresh);
-    markAfterFrame(fresh);
     // Only the sections holding boxes that share a member with it can change.
     if (tally) for (const group of tally.recount(entry)) updateGroupActions(group);
     updateCount();

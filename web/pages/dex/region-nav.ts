@@ -17,6 +17,20 @@ export interface RegionNav {
 /** How long a tapped chip stays current whatever the headers passed on the way, at most. */
 const CHIP_SCROLL_MS = 1500;
 
+/**
+ * After a chip's scroll, its header is watched for a few frames and brought back in place a few times
+ * at most, for so long after the tap.
+ */
+const MOST_PLACINGS = 5;
+const PLACED_FRAMES = 4;
+const WATCHED_FRAMES = 30;
+const PLACING_MS = 5000;
+
+const px = (value: string): number => {
+  const n = Number.parseFloat(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
 /** The band under the bar where a header makes its chip current ends this far down the viewport. */
 const BAND = 0.2;
 
@@ -26,6 +40,8 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   const headerByKey = new Map<string, HTMLElement>();
   /** The chip tapped, while the page scrolls to its header. */
   let tapped: { key: string; until: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** The header a chip scrolls to, to put back in place once the page stops (a few times at most). */
+  let placing: { header: HTMLElement; until: number; placed: number; watched: boolean } | null = null;
 
   const endTap = (): void => {
     if (!tapped) return;
@@ -50,12 +66,51 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   };
 
   /**
+   * The tiles drawn on the way can be a little taller or shorter than expected before, and they are
+   * drawn in the frames after the page stops: a header off its place then is brought back to it.
+   */
+  const place = (): void => {
+    const mine = placing;
+    if (!mine || mine.watched) return;
+    mine.watched = true;
+    const frame = globalThis.requestAnimationFrame ?? ((fn: () => void) => setTimeout(fn, 16));
+    let still = 0;
+    let frames = 0;
+    const check = (): void => {
+      if (placing !== mine) return;
+      const { header } = mine;
+      const off = header.getBoundingClientRect().top - px(getComputedStyle(header).scrollMarginTop);
+      const atFoot = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+      if (Math.abs(off) <= 1 || (atFoot && off > 0)) still += 1;
+      else if (mine.placed < MOST_PLACINGS) {
+        still = 0;
+        mine.placed += 1;
+        header.scrollIntoView({ behavior: 'instant', block: 'start' });
+      }
+      frames += 1;
+      if (still >= PLACED_FRAMES || frames >= WATCHED_FRAMES || mine.placed >= MOST_PLACINGS) placing = null;
+      else frame(check);
+    };
+    frame(check);
+  };
+  // The player's own scrolling takes over.
+  for (const type of ['wheel', 'touchstart', 'keydown', 'pointerdown'])
+    window.addEventListener(
+      type,
+      () => {
+        placing = null;
+      },
+      { passive: true, capture: true },
+    );
+
+  /**
    * Once the page stops scrolling, the chip of the last header above the band. A jump (the scroll bar
    * dragged, a fast fling, a scroll put back) can pass headers without one ever being seen in the band.
    * At the foot of the page the chip current stays while its header is on screen: a short last section
    * cannot bring its header up to the band.
    */
   const settle = (): void => {
+    if (placing && Date.now() < placing.until) place();
     if (tapped) {
       endTap();
       return;
@@ -98,6 +153,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   const update = (headers: readonly SectionHeader[]): void => {
     updates += 1;
     endTap();
+    placing = null;
     observer?.disconnect();
     observer = null;
     chips.clear();
@@ -141,6 +197,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     if (!key || !header) return;
     endTap();
     tapped = { key, until: Date.now() + CHIP_SCROLL_MS, timer: setTimeout(endTap, CHIP_SCROLL_MS) };
+    placing = { header, until: Date.now() + PLACING_MS, placed: 0, watched: false };
     setActiveRegionChip(key);
     const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
     header.scrollIntoView({ behavior: still ? 'auto' : 'smooth', block: 'start' });

@@ -1,300 +1,142 @@
-import { describe, expect, it } from 'vitest';
-import { type FrameClock, runAfterFrames } from './slices';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type BackgroundClock, browserBackgroundClock, runInBackground, type SliceTime } from './slices';
 
-/** A clock whose frames, and the tasks queued after them, run only when the test says so. */
+/** A clock whose background moments come only when the test gives them, each lasting `moment` ms. */
 function steppedClock() {
   let time = 0;
-  const frames: (() => void)[] = [];
-  const idles: (() => void)[] = [];
-  const waits: (() => void)[] = [];
-  const log: string[] = [];
-  const clock: FrameClock = {
-    now: () => time,
-    frame: (fn) => frames.push(fn),
-    later: (fn) => idles.push(fn),
-    wait: (fn) => waits.push(fn),
-  };
+  const queued: ((t: SliceTime) => void)[] = [];
+  const clock: BackgroundClock = { now: () => time, next: (fn) => queued.push(fn) };
   return {
     clock,
-    log,
     tick: (ms: number) => {
       time += ms;
     },
-    /** One frame drawn, then the tasks queued after it. */
-    step: () => {
-      const f = frames.splice(0);
-      for (const fn of f) fn();
-      log.push('frame');
-      const i = idles.splice(0);
-      for (const fn of i) fn();
+    /** The next moment, lasting `moment` ms from now. */
+    give: (moment = Number.POSITIVE_INFINITY) => {
+      const end = time + moment;
+      queued.shift()?.({ timeRemaining: () => end - time });
     },
-    /** The tasks queued so far run, with no frame drawn in between. */
-    tasks: () => {
-      for (const fn of idles.splice(0)) fn();
-      log.push('task');
-    },
-    framesAsked: () => frames.length,
-    /** The waits run out with no frame drawn. */
-    noFrame: () => {
-      for (const fn of waits.splice(0)) fn();
-    },
-    pending: () => frames.length + idles.length,
+    pending: () => queued.length,
   };
 }
 
-describe('work paced by the screen', () => {
-  it.each<{ items: number[]; budget: number; limit: number; expected: string[] }>([
-    // items at 5 ms each, the budget, the most a batch does: batches of two, of one, all at once, and
-    // two at most however cheap the items
+describe('work in the background', () => {
+  it.each<{ cost: number; budget: number; moment: number; slices: number[][] }>([
+    // items at 5 ms each under a 12 ms budget: three a slice
     {
-      items: [1, 2, 3, 4, 5],
-      budget: 10,
-      limit: 10,
-      expected: [
-        'frame',
-        'work 1,2',
-        'frame',
-        'drawn 1,2',
-        'work 3,4',
-        'frame',
-        'drawn 3,4',
-        'work 5',
-        'frame',
-        'drawn 5',
+      cost: 5,
+      budget: 12,
+      moment: Number.POSITIVE_INFINITY,
+      slices: [
+        [1, 2, 3],
+        [4, 5],
       ],
     },
-    {
-      items: [1, 2],
-      budget: 1,
-      limit: 10,
-      expected: ['frame', 'work 1', 'frame', 'drawn 1', 'work 2', 'frame', 'drawn 2'],
-    },
-    { items: [1, 2, 3], budget: 100, limit: 10, expected: ['frame', 'work 1,2,3', 'frame', 'drawn 1,2,3'] },
-    {
-      items: [1, 2, 3],
-      budget: 100,
-      limit: 2,
-      expected: ['frame', 'work 1,2', 'frame', 'drawn 1,2', 'work 3', 'frame', 'drawn 3'],
-    },
+    // an item longer than the budget still makes progress, one a slice
+    { cost: 20, budget: 12, moment: Number.POSITIVE_INFINITY, slices: [[1], [2], [3], [4], [5]] },
+    // a short idle period ends the slice before its budget
+    { cost: 5, budget: 12, moment: 6, slices: [[1, 2], [3, 4], [5]] },
   ])(
-    'does $items under a $budget ms budget (at most $limit a batch): one after each frame, each handed over after the next',
-    ({ items, budget, limit, expected }) => {
+    'items at $cost ms, a $budget ms budget, moments of $moment ms: slices $slices',
+    ({ cost, budget, moment, slices }) => {
       const c = steppedClock();
-      let batch: number[] = [];
-      runAfterFrames(
-        items,
+      const done: number[][] = [];
+      let ended = 0;
+      runInBackground(
+        [1, 2, 3, 4, 5],
         (n) => {
-          batch.push(n);
-          c.tick(5);
-          return n;
+          done[done.length - 1]?.push(n);
+          c.tick(cost);
         },
-        {
-          clock: c.clock,
-          budgetMs: budget,
-          limit,
-          cancelled: () => false,
-          drawn: (done) => c.log.push(`drawn ${done.join()}`),
-          ended: () => c.log.push('ended'),
-        },
+        { clock: c.clock, budgetMs: budget, cancelled: () => false, ended: () => ended++ },
       );
-      // Nothing runs before the first frame.
+      // Nothing runs in the task that starts the work.
       expect(c.pending()).toBe(1);
-      expect(batch).toEqual([]);
       while (c.pending() > 0) {
-        c.step();
-        if (batch.length) c.log.push(`work ${batch.join()}`);
-        batch = [];
+        done.push([]);
+        c.give(moment);
       }
-      expect(c.log).toEqual([...expected, 'ended']);
+      expect(done).toEqual(slices);
+      expect(ended).toBe(1);
     },
   );
 
-  it('hands over what was made before the first frame with the first batch', () => {
-    const c = steppedClock();
-    const drawn: string[][] = [];
-    runAfterFrames(['b'], (s) => s, {
-      clock: c.clock,
-      initial: ['a'],
-      cancelled: () => false,
-      drawn: (done) => drawn.push(done),
-    });
-    c.step();
-    expect(drawn).toEqual([['a']]);
-    c.step();
-    expect(drawn).toEqual([['a'], ['b']]);
-  });
-
-  it('stops at its next batch once cancelled, handing nothing more over and never ending', () => {
+  it('stops at its next slice once cancelled, never ending', () => {
     const c = steppedClock();
     let cancelled = false;
     const done: number[] = [];
-    const drawn: number[][] = [];
     let ended = false;
-    runAfterFrames(
+    runInBackground(
       [1, 2, 3],
       (n) => {
         done.push(n);
         c.tick(20);
-        return n;
       },
       {
         clock: c.clock,
         cancelled: () => cancelled,
-        drawn: (d) => drawn.push(d),
         ended: () => {
           ended = true;
         },
       },
     );
-    c.step();
+    c.give();
     cancelled = true;
-    while (c.pending() > 0) c.step();
+    while (c.pending() > 0) c.give();
     expect(done).toEqual([1]);
-    expect(drawn).toEqual([]);
     expect(ended).toBe(false);
   });
 
-  it('goes on where frames are held back, bounded by its budget alone, and hands over once a frame came', () => {
-    const c = steppedClock();
-    const drawn: number[][] = [];
-    const batches: number[][] = [];
-    let ended = false;
-    runAfterFrames(
-      [1, 2, 3, 4],
-      (n) => {
-        c.tick(5);
-        if (c.log.length === batches.length) batches.push([]);
-        batches[batches.length - 1]?.push(n);
-        return n;
-      },
-      {
-        clock: c.clock,
-        limit: 1,
-        cancelled: () => false,
-        drawn: (d) => drawn.push(d),
-        ended: () => {
-          ended = true;
-        },
-      },
-    );
-    // Three at 5 ms fit the 12 ms budget, then the fourth; then the end, nothing laid out yet.
-    c.noFrame();
-    c.log.push('wait');
-    c.noFrame();
-    c.log.push('wait');
-    c.noFrame();
-    expect(batches).toEqual([[1, 2, 3], [4]]);
-    expect(ended).toBe(true);
-    expect(drawn).toEqual([]);
-    c.step();
-    expect(drawn).toEqual([[1, 2, 3, 4]]);
-  });
-
-  it.each([
-    // waits without a frame in a row, then what was handed over and what was held back
-    [1, [[1], [2, 3], [4], [5]], []],
-    [3, [[1]], [[2, 3, 4, 5]]],
-  ])(
-    'after %i waits in a row without a frame, hands over %j and holds back %j',
-    (misses, drawnExpected, heldExpected) => {
-      const c = steppedClock();
-      const drawn: number[][] = [];
-      const held: number[][] = [];
-      runAfterFrames(
-        [1, 2, 3, 4, 5],
-        (n) => {
-          c.tick(20);
-          return n;
-        },
-        {
-          clock: c.clock,
-          cancelled: () => false,
-          drawn: (d) => drawn.push(d),
-          heldBack: (d) => held.push(d),
-        },
-      );
-      c.step(); // 1 made after a frame
-      c.step(); // 1 handed over, 2 made
-      for (let i = 0; i < misses; i++) c.noFrame();
-      while (c.pending() > 0) c.step();
-      expect(drawn).toEqual(drawnExpected);
-      expect(held).toEqual(heldExpected);
-    },
-  );
-
-  const FRAME_BY_FRAME = [
-    'frame',
-    'work 1',
-    'frame',
-    'drawn 1',
-    'work 2',
-    'frame',
-    'drawn 2',
-    'work 3',
-    'frame',
-    'drawn 3',
-  ];
-  it.each<{ dueMs: number | undefined; expected: string[] }>([
-    // items at 10 ms each, one a frame, a 15 ms budget: on pace each waits for its frame; behind a 20 ms
-    // pace the next batches follow at once, bounded by the budget, and are handed over after one frame
-    {
-      dueMs: undefined,
-      expected: FRAME_BY_FRAME,
-    },
-    {
-      dueMs: 20,
-      expected: ['frame', 'work 1', 'task', 'work 2,3', 'frame', 'drawn 1,2,3'],
-    },
-    // A pace loose enough is kept frame by frame.
-    {
-      dueMs: 1000,
-      expected: FRAME_BY_FRAME,
-    },
-  ])('with the whole due in $dueMs ms, batches come as $expected', ({ dueMs, expected }) => {
-    const c = steppedClock();
-    let batch: number[] = [];
-    runAfterFrames(
-      [1, 2, 3],
-      (n) => {
-        batch.push(n);
-        c.tick(10);
-        return n;
-      },
-      {
-        clock: c.clock,
-        budgetMs: 15,
-        limit: 1,
-        dueMs,
-        cancelled: () => false,
-        drawn: (done) => c.log.push(`drawn ${done.join()}`),
-        ended: () => c.log.push('ended'),
-      },
-    );
-    while (c.pending() > 0) {
-      // Tasks queued with no frame asked for run before the next frame.
-      if (c.framesAsked() === 0) c.tasks();
-      else c.step();
-      if (batch.length) c.log.push(`work ${batch.join()}`);
-      batch = [];
-    }
-    expect(c.log).toEqual([...expected, 'ended']);
-  });
-
-  it('ends after one frame when there is nothing to do', () => {
+  it('ends at once when there is nothing to do', () => {
     const c = steppedClock();
     let ended = false;
-    runAfterFrames([], (n: number) => n, {
+    runInBackground([], () => {}, {
       clock: c.clock,
       cancelled: () => false,
-      drawn: () => {
-        throw new Error('nothing to hand over');
-      },
       ended: () => {
         ended = true;
       },
     });
-    expect(ended).toBe(false);
-    c.step();
     expect(ended).toBe(true);
+    expect(c.pending()).toBe(0);
+  });
+});
+
+describe("the browser's background moments", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each<{ name: string; postTask: boolean; idle: 'idle' | 'timeout' | null; remaining: number }>([
+    // background tasks come first, bounded by the budget alone
+    { name: 'background tasks', postTask: true, idle: 'idle', remaining: Number.POSITIVE_INFINITY },
+    { name: 'an idle period', postTask: false, idle: 'idle', remaining: 7 },
+    // an idle callback that came from its timeout has no time left: the budget alone bounds it
+    { name: 'an idle wait timed out', postTask: false, idle: 'timeout', remaining: Number.POSITIVE_INFINITY },
+    { name: 'plain tasks', postTask: false, idle: null, remaining: Number.POSITIVE_INFINITY },
+  ])('with $name, a slice has $remaining ms', async ({ postTask, idle, remaining }) => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'scheduler',
+      postTask
+        ? { postTask: (fn: () => void) => Promise.resolve().then(fn) }
+        : { yield: () => Promise.resolve() },
+    );
+    vi.stubGlobal(
+      'requestIdleCallback',
+      idle === null
+        ? undefined
+        : (fn: IdleRequestCallback, options?: IdleRequestOptions) => {
+            expect(options?.timeout).toBeGreaterThan(0);
+            setTimeout(() =>
+              fn({ didTimeout: idle === 'timeout', timeRemaining: () => (idle === 'idle' ? 7 : 0) }),
+            );
+          },
+    );
+    const seen: number[] = [];
+    browserBackgroundClock.next((t) => seen.push(t.timeRemaining()));
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual([remaining]);
   });
 });

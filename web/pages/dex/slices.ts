@@ -1,5 +1,5 @@
-// The Pokédex tab's work in slices is the shared slicer of web/lib; the grid's work paced by the
-// screen is its own.
+// The Pokédex tab's work in slices is the shared slicer of web/lib; a clock that also waits, and the
+// grid's work in the background, behind input and frames, are its own.
 import { browserClock, SLICE_BUDGET_MS, type SliceClock } from '../../lib/slices';
 
 export * from '../../lib/slices';
@@ -16,120 +16,78 @@ export const browserFrameClock: FrameClock = {
   },
 };
 
-/** How long a batch waits for a frame before it runs without one. */
-export const FRAME_WAIT_MS = 100;
-/** Waits in a row without a frame after which frames count as held back. */
-export const HELD_AFTER_MISSES = 3;
+/** How long the moment given to a slice lasts (Infinity: as long as its budget). */
+export interface SliceTime {
+  timeRemaining(): number;
+}
+
+export interface BackgroundClock {
+  now(): number;
+  /** Runs `fn` once the page has nothing more pressing to do: input, frames and other tasks first. */
+  next(fn: (time: SliceTime) => void): void;
+}
+
+const UNBOUNDED: SliceTime = { timeRemaining: () => Number.POSITIVE_INFINITY };
+
+type PostTask = (fn: () => void, options: { priority: 'background' }) => Promise<unknown>;
 
 /**
- * Work paced by the screen: right after each frame, one batch does items while under its budget; the
- * results are handed to `drawn` once a frame has laid them out (at the start of a batch that follows a
- * frame, the last ones after one more frame), and `ended` runs when every item is done. Where frames
- * are held back (a tab in the background) a batch runs after a short wait all the same, and what it
- * made is handed over after the next frame that comes. Where frames come too slowly for the work to end
- * within `dueMs` at an even pace (a device or a machine busy elsewhere), the batches follow one another
- * at once, bounded by their budget alone, until the work is back on pace. A cancelled run stops at its
- * next batch without handing anything more over.
+ * The browser's background tasks where it has them (they wait for input and frames, but not for an idle
+ * period, which a page busy drawing seldom has); else its idle periods, waited for at most
+ * `IDLE_TIMEOUT_MS`; else plain tasks.
  */
-export function runAfterFrames<T, R>(
+export const browserBackgroundClock: BackgroundClock = {
+  now: () => performance.now(),
+  next: (fn) => {
+    const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      void scheduler.postTask(() => fn(UNBOUNDED), { priority: 'background' });
+      return;
+    }
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((deadline) => fn(deadline.didTimeout ? UNBOUNDED : deadline), {
+        timeout: IDLE_TIMEOUT_MS,
+      });
+      return;
+    }
+    setTimeout(() => fn(UNBOUNDED), 0);
+  },
+};
+
+/** How long a slice may wait for an idle period, on a page busy drawing (a finger scrolling it). */
+export const IDLE_TIMEOUT_MS = 150;
+
+/**
+ * Work in the background: each slice does items while under its budget (so that no slice holds a frame
+ * back long) and while the moment it was given lasts, then waits for the next. `ended` runs once every
+ * item is done; a cancelled run stops at its next slice, without `ended`.
+ */
+export function runInBackground<T>(
   items: readonly T[],
-  work: (item: T) => R,
+  work: (item: T) => void,
   options: {
     cancelled: () => boolean;
-    drawn: (results: R[]) => void;
-    /** Results made before the first frame, handed over with the first batch. */
-    initial?: R[];
     ended?: () => void;
-    clock?: FrameClock;
+    clock?: BackgroundClock;
     budgetMs?: number;
-    /** The most items a batch does, whatever its budget. */
-    limit?: number;
-    /**
-     * Once frames have been held back (no frame through several waits in a row), everything not yet
-     * handed over goes here at the end instead of to `drawn`: a page drawn that rarely is not to count
-     * on its frames.
-     */
-    heldBack?: (results: R[]) => void;
-    /** How long the whole work may take: behind an even pace to that end, batches wait for no frame. */
-    dueMs?: number;
   },
 ): void {
-  const {
-    heldBack,
-    cancelled,
-    drawn,
-    ended = () => {},
-    clock = browserFrameClock,
-    budgetMs = SLICE_BUDGET_MS,
-    limit = Number.POSITIVE_INFINITY,
-    dueMs,
-  } = options;
+  const { cancelled, ended = () => {}, clock = browserBackgroundClock, budgetMs = SLICE_BUDGET_MS } = options;
   const queue = items.slice();
-  let done: R[] = options.initial ?? [];
-  const begun = clock.now();
-  const total = queue.length;
-  const behind = (): boolean =>
-    dueMs !== undefined && (total - queue.length) / total < (clock.now() - begun) / dueMs;
-  /** Waits for the next frame, or for a while when none comes; tells which came first. */
-  const next = (then: (framed: boolean) => void, waitForFrame = false): void => {
-    let gone = false;
-    clock.frame(() =>
-      clock.later(() => {
-        if (gone) return;
-        gone = true;
-        then(true);
-      }),
-    );
-    if (!waitForFrame)
-      clock.wait(() => {
-        if (gone) return;
-        gone = true;
-        then(false);
-      }, FRAME_WAIT_MS);
-  };
-  const handOver = (): void => {
-    if (done.length > 0) drawn(done);
-    done = [];
-  };
-  // Held back: several waits in a row without a frame (one slow frame is not enough).
-  let misses = 0;
-  let held = false;
-  const batch = (framed: boolean): void => {
+  let next = 0;
+  const slice = (time: SliceTime): void => {
     if (cancelled()) return;
-    misses = framed ? 0 : misses + 1;
-    if (misses >= HELD_AFTER_MISSES) held = true;
-    const keep = held && heldBack !== undefined;
-    if (framed && !keep) handOver();
-    if (queue.length === 0) {
-      ended();
-      if (done.length === 0) return;
-      if (keep) heldBack(done.splice(0));
-      else next(() => cancelled() || handOver(), true);
-      return;
-    }
-    // Without frames nothing is laid out in between: the budget alone bounds the batch.
-    doBatch(framed ? limit : Number.POSITIVE_INFINITY);
-    follow();
-  };
-  const doBatch = (most: number): void => {
     const start = clock.now();
-    let count = 0;
     do {
-      done.push(work(queue.shift() as T));
-      count += 1;
-    } while (queue.length > 0 && count < most && clock.now() - start < budgetMs);
+      work(queue[next] as T);
+      next += 1;
+    } while (next < queue.length && clock.now() - start < budgetMs && time.timeRemaining() > 0);
+    if (next < queue.length) clock.next(slice);
+    else ended();
   };
-  // Behind its pace, the next batch comes at once; what it makes is handed over after the next frame.
-  const follow = (): void => {
-    if (queue.length === 0 || !behind()) {
-      next(batch);
-      return;
-    }
-    clock.later(() => {
-      if (cancelled()) return;
-      doBatch(Number.POSITIVE_INFINITY);
-      follow();
-    });
-  };
-  next(batch);
+  if (queue.length === 0) {
+    ended();
+    return;
+  }
+  clock.next(slice);
 }
