@@ -5,31 +5,47 @@
 // changed; otherwise the list works the figures out itself, as it always did.
 import type { SlotStatsLike } from '../types/lists';
 import { common, nextTask } from './common';
-import { collectionSignature, hashUnits } from './memo';
 import { OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
 
 const SLICE = 1500;
 
-/** What the figures depend on: the collection, the catalogue's lists and the preferences (and, to
- * stay on the safe side, the owned set). Null without a collection fingerprint. */
-function basis(manifest: unknown): { text: string; manifest: unknown } | null {
-  const collection = collectionSignature();
-  if (collection === null) return null;
-  const prefs = storedText(PREFS_TEXT_KEY);
-  const owned = storedText(OWNED_TEXT_KEY);
-  return {
-    text: `${collection}|${prefs.length}:${owned.length}:${hashUnits(owned, hashUnits(prefs, 5381))}`,
-    manifest,
-  };
+/**
+ * What the figures depend on, as the texts themselves: the collection's stamp, the preferences and (to
+ * stay on the safe side) the owned set. They are only compared within the page, so no fingerprint is
+ * worked out: comparing the texts is exact and cheaper than hashing millions of units at every slice.
+ * Null without a collection stamp.
+ */
+interface Basis {
+  stamp: string;
+  prefs: string;
+  owned: string;
+  manifest: unknown;
 }
 
-let kept: { text: string; manifest: unknown; figures: ReadonlyMap<string, SlotStatsLike> } | null = null;
+function basis(manifest: unknown): Basis | null {
+  let stamp: unknown;
+  try {
+    stamp = common()?.collectionStamp();
+  } catch {
+    return null;
+  }
+  if (typeof stamp !== 'string') return null;
+  return { stamp, prefs: storedText(PREFS_TEXT_KEY), owned: storedText(OWNED_TEXT_KEY), manifest };
+}
+
+const sameBasis = (a: Basis | null, b: Basis): boolean =>
+  a !== null &&
+  a.stamp === b.stamp &&
+  a.prefs === b.prefs &&
+  a.owned === b.owned &&
+  a.manifest === b.manifest;
+
+let kept: { basis: Basis; figures: ReadonlyMap<string, SlotStatsLike> } | null = null;
 
 /** The figures worked out last, while they still stand for the stored state; else null. */
 export function currentSlotFigures(manifest: unknown): ReadonlyMap<string, SlotStatsLike> | null {
   if (!kept) return null;
-  const now = basis(manifest);
-  return now && now.text === kept.text && now.manifest === kept.manifest ? kept.figures : null;
+  return sameBasis(basis(manifest), kept.basis) ? kept.figures : null;
 }
 
 /**
@@ -48,7 +64,7 @@ export async function sliceSlotFigures(
   const figures = new Map<string, { bestIv: number | null }>();
   for (let from = 0; from < specimens.length; from += SLICE) {
     await nextTask();
-    if (basis(manifest)?.text !== start.text) return null;
+    if (!sameBasis(basis(manifest), start)) return null;
     const slice = specimens.slice(from, from + SLICE);
     for (const [key, stats] of c.getCollectionSlotStats(manifest, slice, { candidates: true })) {
       const held = figures.get(key);
@@ -57,7 +73,7 @@ export async function sliceSlotFigures(
         held.bestIv = stats.bestIv;
     }
   }
-  if (basis(manifest)?.text !== start.text) return null;
-  kept = { text: start.text, manifest, figures };
+  if (!sameBasis(basis(manifest), start)) return null;
+  kept = { basis: start, figures };
   return figures;
 }
