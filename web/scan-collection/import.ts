@@ -337,6 +337,18 @@ async function importAway(
   }
   // A specimen changed by several rows counts each of them, as the whole pass does.
   rememberVersion(c, version);
+  const last = applied.changed.at(-1);
+  if (last) {
+    // Reading one stored specimen back reads the collection into the model's shared read, in a task
+    // of its own: the payloads pushed next (the known specimens first) take that parse over instead
+    // of each making one in their own task.
+    await nextTask();
+    try {
+      c.getSpecimen(last.id);
+    } catch {
+      // only a read ahead
+    }
+  }
   return applied.counts;
 }
 

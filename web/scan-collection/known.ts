@@ -4,6 +4,7 @@
 import { isRecord } from '../lib/guards';
 import { findNativeBridge, nativeHas } from '../lib/native';
 import type { Specimen } from '../types/specimen';
+import { readForPayloads } from './collection-view';
 import { common } from './common';
 import { collectionSignature, readTabMemo, writeTabMemo } from './memo';
 import { deliver } from './payload';
@@ -68,7 +69,8 @@ export function knownForNative(): KnownSpecimen[] {
   const c = common();
   if (!c) return [];
   const out: KnownSpecimen[] = [];
-  for (const specimen of c.loadCollection()) {
+  // Kept for the payloads that follow it in the import pass.
+  for (const specimen of readForPayloads(c).list) {
     const known = isRecord(specimen) ? knownOf(specimen) : null;
     if (known) out.push(known);
   }

@@ -7,6 +7,7 @@ import '../common/index';
 import { detectPlatform } from '../common/platform';
 import { forgetCollectionCache } from '../common/stores/collection';
 import type { Specimen } from '../types/specimen';
+import { forgetPayloadRead } from './collection-view';
 import type { ScanRow } from './types';
 
 /** Installs (or, with undefined, removes) the native bridge, as the app's web view would before the page. */
@@ -14,6 +15,7 @@ export function setBridge(bridge: unknown): void {
   (globalThis as { KovalinNative?: unknown }).KovalinNative = bridge;
   detectPlatform();
   forgetCollectionCache();
+  forgetPayloadRead();
 }
 
 export interface AppBridge {

@@ -4,43 +4,13 @@
 // The wanted slots and the phone's alerts hand it to the Missing list while nothing it was made from
 // changed; otherwise the list works the figures out itself, as it always did.
 import type { SlotStatsLike } from '../types/lists';
+import { type PayloadRead, payloadRead, stillStands } from './collection-view';
 import { common, nextTask } from './common';
-import { OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
+import { payloadBasis as basis, type PayloadBasis, sameBasis } from './payload';
 
 const SLICE = 1500;
 
-/**
- * What the figures depend on, as the texts themselves: the collection's stamp, the preferences and (to
- * stay on the safe side) the owned set. They are only compared within the page, so no fingerprint is
- * worked out: comparing the texts is exact and cheaper than hashing millions of units at every slice.
- * Null without a collection stamp.
- */
-interface Basis {
-  stamp: string;
-  prefs: string;
-  owned: string;
-  manifest: unknown;
-}
-
-function basis(manifest: unknown): Basis | null {
-  let stamp: unknown;
-  try {
-    stamp = common()?.collectionStamp();
-  } catch {
-    return null;
-  }
-  if (typeof stamp !== 'string') return null;
-  return { stamp, prefs: storedText(PREFS_TEXT_KEY), owned: storedText(OWNED_TEXT_KEY), manifest };
-}
-
-const sameBasis = (a: Basis | null, b: Basis): boolean =>
-  a !== null &&
-  a.stamp === b.stamp &&
-  a.prefs === b.prefs &&
-  a.owned === b.owned &&
-  a.manifest === b.manifest;
-
-let kept: { basis: Basis; figures: ReadonlyMap<string, SlotStatsLike> } | null = null;
+let kept: { basis: PayloadBasis; figures: ReadonlyMap<string, SlotStatsLike> } | null = null;
 
 /** The figures worked out last, while they still stand for the stored state; else null. */
 export function currentSlotFigures(manifest: unknown): ReadonlyMap<string, SlotStatsLike> | null {
@@ -54,13 +24,15 @@ export function currentSlotFigures(manifest: unknown): ReadonlyMap<string, SlotS
  */
 export async function sliceSlotFigures(
   manifest: unknown,
+  source?: PayloadRead,
 ): Promise<ReadonlyMap<string, SlotStatsLike> | null> {
   const known = currentSlotFigures(manifest);
   if (known) return known;
   const c = common();
   const start = basis(manifest);
   if (!c || !start || typeof c.getCollectionSlotStats !== 'function') return null;
-  const specimens = c.loadCollection();
+  const read = source ?? (await payloadRead(c));
+  const specimens = read.list;
   const figures = new Map<string, { bestIv: number | null }>();
   for (let from = 0; from < specimens.length; from += SLICE) {
     await nextTask();
@@ -73,7 +45,7 @@ export async function sliceSlotFigures(
         held.bestIv = stats.bestIv;
     }
   }
-  if (!sameBasis(basis(manifest), start)) return null;
+  if (!sameBasis(basis(manifest), start) || !(await stillStands(c, read))) return null;
   kept = { basis: start, figures };
   return figures;
 }

@@ -4,7 +4,8 @@
 // then points out a spawn that fills a case, beats the best IV held, or is worth catching to evolve.
 import { isRecord } from '../lib/guards';
 import type { Specimen } from '../types/specimen';
-import { type Common, common } from './common';
+import { type PayloadRead, readForPayloads, stillStands } from './collection-view';
+import { type Common, common, nextTask } from './common';
 import { knownIvs } from './known';
 import type { IndexedVisual, VisualIndex } from './types';
 import {
@@ -127,9 +128,15 @@ function leftOut(c: Common, specimen: Specimen, ignored: ReadonlySet<string>): b
   return Array.isArray(specimen.tagsJeu) && specimen.tagsJeu.some((tag) => ignored.has(String(tag)));
 }
 
-function collectionCases(c: Common, rule: SexRule, cases: Map<string, WorkCase>): void {
-  const ignored = ignoredTags(c);
-  for (const specimen of c.loadCollection()) {
+/** Adds the cases of some specimens of the collection, in their order. */
+function collectionCases(
+  c: Common,
+  rule: SexRule,
+  ignored: ReadonlySet<string>,
+  specimens: Iterable<Specimen>,
+  cases: Map<string, WorkCase>,
+): void {
+  for (const specimen of specimens) {
     if (!isRecord(specimen) || !isRecord(specimen.visuel)) continue;
     const path = specimen.visuel.path;
     const dex = speciesNumber(specimen.visuel.id);
@@ -272,6 +279,28 @@ function evolutionPass(c: Common, index: VisualIndex, rule: SexRule, cases: Map<
   }
 }
 
+/** The cases of a collection worked out so far, and what reads them. */
+interface CaseWork {
+  c: Common;
+  index: VisualIndex;
+  rule: SexRule;
+  ignored: ReadonlySet<string>;
+  cases: Map<string, WorkCase>;
+}
+
+function startCases(c: Common): CaseWork {
+  const index = buildIndex();
+  return { c, index, rule: sexRule(c, index), ignored: ignoredTags(c), cases: new Map() };
+}
+
+/** The boxes ticked by hand and the evolutions, once every specimen's case is in. */
+function finishCases(work: CaseWork): UniqueCase[] {
+  const { c, index, rule, cases } = work;
+  handTickedCases(c, index, rule, cases);
+  evolutionPass(c, index, rule, cases);
+  return [...cases.values()].map(({ look: _look, ...kept }) => kept);
+}
+
 /**
  * The unique cases: those of the collection first, in the order of their first specimen, then those
  * known only from boxes ticked by hand, in the owned set's order.
@@ -279,11 +308,33 @@ function evolutionPass(c: Common, index: VisualIndex, rule: SexRule, cases: Map<
 export function uniquesForNative(): UniqueCase[] {
   const c = common();
   if (!c) return [];
-  const index = buildIndex();
-  const rule = sexRule(c, index);
-  const cases = new Map<string, WorkCase>();
-  collectionCases(c, rule, cases);
-  handTickedCases(c, index, rule, cases);
-  evolutionPass(c, index, rule, cases);
-  return [...cases.values()].map(({ look: _look, ...kept }) => kept);
+  const work = startCases(c);
+  collectionCases(c, work.rule, work.ignored, readForPayloads(c).list, work.cases);
+  return finishCases(work);
+}
+
+const SLICE = 2500;
+
+/**
+ * The same cases worked out from a read of the collection in slices, each in a task of its own (at
+ * 10,000 specimens the whole takes longer than any task of the page may); the boxes ticked by hand and
+ * the evolutions in a last task. Null when the read no longer stands for the collection, or what the
+ * cases read besides it changed meanwhile (`unchanged`, asked at each task).
+ */
+export async function uniquesInSlices(
+  c: Common,
+  read: PayloadRead,
+  unchanged: () => boolean,
+): Promise<UniqueCase[] | null> {
+  const work = startCases(c);
+  const specimens = read.list;
+  for (let from = 0; from < specimens.length; from += SLICE) {
+    await nextTask();
+    if (!unchanged()) return null;
+    collectionCases(c, work.rule, work.ignored, specimens.slice(from, from + SLICE), work.cases);
+  }
+  await nextTask();
+  if (!unchanged()) return null;
+  const cases = finishCases(work);
+  return (await stillStands(c, read)) ? cases : null;
 }

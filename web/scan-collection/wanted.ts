@@ -5,12 +5,13 @@
 import { isRecord } from '../lib/guards';
 import { findNativeBridge, nativeHas } from '../lib/native';
 import type { ListEntry, MissingItem, SlotStatsLike } from '../types/lists';
+import { payloadRead, stillStands } from './collection-view';
 import { common, listCatalogue, nextTask } from './common';
 import { loadEvolutions } from './evolutions';
 import { collectionSignature, hashUnits, readTabMemo, writeTabMemo } from './memo';
-import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
-import { sliceSlotFigures } from './slot-figures';
-import { type CaseSex, uniquesForNative } from './uniques';
+import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, payloadBasis, sameBasis, storedText } from './payload';
+import { currentSlotFigures, sliceSlotFigures } from './slot-figures';
+import { type CaseSex, uniquesForNative, uniquesInSlices } from './uniques';
 import { isFemale, speciesNumber, uniqueCostumes, uniqueForms } from './visuals';
 
 export interface WantedCase {
@@ -171,20 +172,38 @@ export function pushUniquesToNative(force?: boolean): Promise<void> {
     return Promise.resolve();
   return loadEvolutions()
     .then(async () => {
+      const c = common();
+      // One read of the collection for both payloads (the known specimens' when it still stands), the
+      // work from it in tasks of its own.
+      const read = c ? await payloadRead(c) : null;
+      if (c && read) await nextTask();
       // The wanted slots first, their figures of the boxes worked out in slices (kept for the alerts).
       const wants = nativeHas(bridge, 'setCoordsWanted');
-      const figures = wants ? await sliceSlotFigures(listCatalogue()) : null;
-      const wanted = wants ? wantedForNative(figures) : null;
+      const figures = wants && read ? await sliceSlotFigures(listCatalogue(), read) : null;
+      let wanted: WantedSlots | null | undefined = null;
+      if (wants) {
+        // The list in a task of its own too, from figures that still stand then; else worked out whole.
+        if (figures) await nextTask();
+        const standing = figures !== null && currentSlotFigures(listCatalogue()) === figures;
+        wanted = wantedForNative(standing ? figures : null);
+        if (standing && c && read && !(await stillStands(c, read))) wanted = wantedForNative(null);
+      }
       // Working the payloads out may have stored what reading the boxes settles (a migration, the
       // deduction): the memo stands for the state the payloads were made from.
       const paused = signature === null ? null : uniquesSignature();
-      // Each payload is worked out in a task of its own: together they hold the page too long.
+      // Each payload is worked out in tasks of its own: together they hold the page too long.
       await nextTask();
       // Something stored meanwhile: the two may not stand for one state, so no memo (the next pass
       // pushes again).
       const resumed = signature === null ? null : uniquesSignature();
-      const uniques = JSON.stringify(uniquesForNative());
-      const made = paused === resumed && signature !== null ? uniquesSignature() : null;
+      const start = payloadBasis(listCatalogue());
+      const sliced =
+        c && read && start
+          ? await uniquesInSlices(c, read, () => sameBasis(payloadBasis(listCatalogue()), start))
+          : null;
+      // Worked out whole, from a read of its own, when the sliced work could not stand.
+      const uniques = JSON.stringify(sliced ?? uniquesForNative());
+      const made = paused === resumed && sliced !== null && signature !== null ? uniquesSignature() : null;
       // Each payload goes out on its own: one the native side refuses never leaves the other stale.
       const uniquesSent = deliver(bridge, 'setUniqueSpecimens', [uniques]);
       const wantedSent =
