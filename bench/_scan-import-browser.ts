@@ -2,14 +2,19 @@
 // whole fake bridge), a heavy player's rows and collection file served to it, the store the import of
 // those rows left (boxes deduced, scan version and payload memos written). The page is hidden and
 // shown again with three new rows under a new scan version: the longest main-thread task from then
-// until the import pass and its pushes are over, at full speed and with the CPU slowed four times.
+// until the import pass and its pushes are over, at full speed and with the CPU slowed four times
+// (`--runs=N` runs of each, 3 by default).
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { COLLECTION_FILE, FULL_NATIVE } from '../dev/bridge/method-table';
 import { throttle } from './_dex-collection';
 import { type Harness, longestTask, ms, phonePage, startHarness } from './_dex-harness';
 
-const RUNS = 3;
+/** Runs per case: 3, or `--runs=N`. */
+const RUNS = (() => {
+  const given = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length));
+  return Number.isInteger(given) && given > 0 ? given : 3;
+})();
 const URLS = {
   file: '/__dev/bench-scan-file.json',
   rows: '/__dev/bench-scan-rows.json',

@@ -338,10 +338,10 @@ async function importAway(
   // A specimen changed by several rows counts each of them, as the whole pass does.
   rememberVersion(c, version);
   const last = applied.changed.at(-1);
-  if (last) {
+  if (last && nativeHas(bridge, 'setKnownPokemon')) {
     // Reading one stored specimen back reads the collection into the model's shared read, in a task
-    // of its own: the payloads pushed next (the known specimens first) take that parse over instead
-    // of each making one in their own task.
+    // of its own: the known specimens' push, next, takes that parse over (and the payloads after it
+    // share its read) instead of making it in the same task as its own work.
     await nextTask();
     try {
       c.getSpecimen(last.id);
