@@ -10,6 +10,7 @@
 // was worked out, are over, all stored or refused, with the revision and the stamp unchanged: a
 // stored write moves them, and a refused one puts the page's copy back as stored, which the read may
 // not stand for. Otherwise the payload is worked out again from a read of its own.
+import { dropWhenIdle } from '../lib/drop-when-idle';
 import type { Specimen } from '../types/specimen';
 import type { Common } from './common';
 
@@ -66,17 +67,9 @@ export async function stillStands(c: Common, read: PayloadRead): Promise<boolean
 }
 
 /** The read goes a moment after its last use: a large collection's records weigh. */
-const KEPT_MS = 2000;
-let timer: ReturnType<typeof setTimeout> | null = null;
-
-function dropLater(): void {
-  if (typeof setTimeout !== 'function') return;
-  if (timer !== null) clearTimeout(timer);
-  timer = setTimeout(() => {
-    timer = null;
-    kept = null;
-  }, KEPT_MS);
-}
+const dropLater = dropWhenIdle(2000, () => {
+  kept = null;
+});
 
 /** Tests: forgets the kept read. */
 export function forgetPayloadRead(): void {

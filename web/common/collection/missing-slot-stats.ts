@@ -4,6 +4,7 @@
 // and kept while the collection, the catalogue and what the deduction reads besides (preferences,
 // tables, the date) stay as they were: the wanted slots and the phone's alerts walk the Missing list
 // one after the other.
+import { dropWhenIdle } from '../../lib/drop-when-idle';
 import type { SlotStatsLike } from '../../types/lists';
 import { deductionContext } from '../deduction/pass-record';
 import { collectionReadBasis, readCollectionShared } from '../stores/collection';
@@ -42,14 +43,6 @@ export function missingListSlotStats(manifest: unknown): ReadonlyMap<string, Slo
 }
 
 /** The figures go a moment after their last use, as the shared read does. */
-const KEPT_MS = 2000;
-let timer: ReturnType<typeof setTimeout> | null = null;
-
-function dropLater(): void {
-  if (typeof setTimeout !== 'function') return;
-  if (timer !== null) clearTimeout(timer);
-  timer = setTimeout(() => {
-    timer = null;
-    kept = null;
-  }, KEPT_MS);
-}
+const dropLater = dropWhenIdle(2000, () => {
+  kept = null;
+});

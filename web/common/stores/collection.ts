@@ -6,6 +6,7 @@
 // A read tells "nothing stored" from "could not be read": the writers that change the collection
 // record by record refuse to save over a collection they could not read.
 
+import { dropWhenIdle } from '../../lib/drop-when-idle';
 import { isRecord } from '../../lib/guards';
 import { compressTraced, type LzTrace, traceOfCompressed } from '../../lib/lz';
 import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
@@ -236,17 +237,9 @@ export function readCollectionShared(): CollectionRead {
 }
 
 /** The shared read goes once nobody asked for it a while: a large collection's records weigh. */
-const SHARED_KEPT_MS = 2000;
-let sharedTimer: ReturnType<typeof setTimeout> | null = null;
-
-function keepSharedAWhile(): void {
-  if (typeof setTimeout !== 'function') return;
-  if (sharedTimer !== null) clearTimeout(sharedTimer);
-  sharedTimer = setTimeout(() => {
-    sharedTimer = null;
-    shared = null;
-  }, SHARED_KEPT_MS);
-}
+const keepSharedAWhile = dropWhenIdle(2000, () => {
+  shared = null;
+});
 
 /** Reads the collection and says whether storage could be read: records the caller may change. */
 export function readCollection(): CollectionRead {
