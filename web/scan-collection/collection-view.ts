@@ -1,6 +1,6 @@
 // The collection as the phone's payloads read it. A return from the game pushes the known specimens,
 // the box figures of the wanted slots and the unique cases one after the other, in tasks of their own,
-// and each used to parse the whole collection again (some 40 ms each at 10,000 specimens). They share
+// and each used to parse the whole collection again (30 to 40 ms each at 10,000 specimens). They share
 // one read here instead: the list one `loadCollection` gave this module, records nobody else holds and
 // that the payloads only read, kept while it still stands for the page's collection.
 //
