@@ -261,7 +261,14 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
   }
   if (cursor < n) pieces.push(text.slice(start(cursor), ends[n - 1]));
   for (const edit of appended) pieces.push(edit.member as string);
-  const written = pieces.length === 0 ? '{}' : `{${pieces.join(',')}}`;
+  // The braces go on the first and last pieces, so that the text comes out of the join whole: braces
+  // put around the joined text would make the store flatten megabytes again before taking them.
+  const last = pieces.length - 1;
+  if (last >= 0) {
+    pieces[0] = `{${pieces[0]}`;
+    pieces[last] = `${pieces[last]}}`;
+  }
+  const written = last < 0 ? '{}' : pieces.join(',');
 
   const commit = (storedBack: string | null): void => {
     const map = kept.map;
