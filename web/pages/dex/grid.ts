@@ -8,7 +8,7 @@ import { createGridTally, type GridTally } from './grid-tally';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
-import { createPendingTicks } from './pending-ticks';
+import { createPendingTicks, ownedStamp } from './pending-ticks';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
@@ -135,9 +135,7 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
 
   // The page's copy is for drawing only: other tabs, the scan import and the deduction write the same
   // store, so every change starts from what is stored at that moment and adds only its own boxes.
-  const storeOwned = (change: (owned: OwnedSet) => void): boolean => {
-    const owned = ops.loadOwnedSet();
-    change(owned);
+  const keepOwned = (owned: OwnedSet): boolean => {
     if (ops.saveOwnedSet(owned) !== false) {
       state.ownedMap = owned;
       return true;
@@ -146,10 +144,17 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     tellRefused(ops, SAVE_REFUSED);
     return false;
   };
+  const storeOwned = (change: (owned: OwnedSet) => void): boolean => {
+    const owned = ops.loadOwnedSet();
+    change(owned);
+    return keepOwned(owned);
+  };
 
   // Taps store their ticks after the frame that shows them; a refused write puts their tiles back.
   const pending = createPendingTicks({
-    write: storeOwned,
+    read: () => ops.loadOwnedSet(),
+    save: keepOwned,
+    stamp: ownedStamp,
     refused: (keys) => {
       for (const key of keys) if (!redrawTile(key)) return;
     },
@@ -318,6 +323,8 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       ended: () => {
         building = false;
         markBuilding();
+        // The first tap would otherwise index the whole list on its own frame.
+        tally?.warm();
         layOutAhead(grid, () => run !== renderRun);
       },
     });
