@@ -1,9 +1,14 @@
 // The return from the game in Debian Chromium at 390 × 844: the Pokédex tab open inside the app (the
-// whole fake bridge), a heavy player's rows and collection file served to it, the store the import of
+// whole fake bridge), a heavy player's rows and collection file handed to it, the store the import of
 // those rows left (boxes deduced, scan version and payload memos written). The page is hidden and
 // shown again with three new rows under a new scan version: the longest main-thread task from then
 // until the import pass and its pushes are over, at full speed and with the CPU slowed four times
 // (`--runs=N` runs of each, 3 by default).
+//
+// The rows and the file reach the stand-in among its files, never as responses of the server:
+// with the browser driven over DevTools, the bytes of such a response stay with the browser and are
+// decoded again inside a full garbage collection of the page once it lets the response go (60 and
+// 120 ms of a 350 ms pause at 4×, and the pause itself), which no phone's app has to pay.
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { COLLECTION_FILE, FULL_NATIVE } from '../dev/bridge/method-table';
@@ -15,11 +20,8 @@ const RUNS = (() => {
   const given = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length));
   return Number.isInteger(given) && given > 0 ? given : 3;
 })();
-const URLS = {
-  file: '/__dev/bench-scan-file.json',
-  rows: '/__dev/bench-scan-rows.json',
-  more: '/__dev/bench-scan-rows-3.json',
-};
+/** `--trace=DIR`: each run's performance trace of the return, written there (open it in DevTools). */
+const TRACE_DIR = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const FAKE_SOURCE = (await import('node:fs')).readFileSync('dist-dev/fake-native.js', 'utf8');
 
 export interface ReturnCase {
@@ -77,25 +79,27 @@ async function oneReturn(
   const methods = {
     ...bridge,
     getScanVersion: { kind: 'return', value: 'v1' },
-    getScannedPokemon: { kind: 'file-load', file: 'rows', url: URLS.rows },
-    loadCollection: { kind: 'file-load', file: COLLECTION_FILE, url: URLS.file },
+    getScannedPokemon: { kind: 'file-load', file: 'rows' },
+    loadCollection: { kind: 'file-load', file: COLLECTION_FILE },
   };
   await page.addInitScript(
     (config) => {
       (window as unknown as { __FAKE_NATIVE_CONFIG__: unknown }).__FAKE_NATIVE_CONFIG__ = config;
     },
-    { id: `scan-return-${rate}-${run}`, methods, logArgs: false },
+    {
+      id: `scan-return-${rate}-${run}`,
+      methods,
+      files: { [COLLECTION_FILE]: c.file, rows: c.rows, 'rows-3': c.more },
+      logArgs: false,
+    },
   );
   await page.addInitScript({ content: FAKE_SOURCE });
   await throttle(page, rate);
   await page.goto(`${h.base}/dex.html`);
   await settle(page);
-  await fake(page, 'getScannedPokemon', { kind: 'file-load', file: 'rows-3', url: URLS.more });
+  await fake(page, 'getScannedPokemon', { kind: 'file-load', file: 'rows-3' });
   await fake(page, 'getScanVersion', { kind: 'return', value: 'v2' });
-  // The stand-in reads the new rows from the server once: not the app's work, so read ahead.
-  await page.evaluate(() =>
-    (window as { KovalinNative?: { getScannedPokemon(): unknown } }).KovalinNative?.getScannedPokemon(),
-  );
+  const trace = TRACE_DIR ? await startTrace(page) : null;
   const from = await page.evaluate(() => {
     const at = performance.now();
     for (const state of ['hidden', 'visible']) {
@@ -105,6 +109,7 @@ async function oneReturn(
     return at;
   });
   await settle(page);
+  if (trace) await trace(`${TRACE_DIR}/return-${payloads ? 'payloads' : 'import'}-x${rate}-${run}.json`);
   const { tasks, count } = await page.evaluate((file) => {
     const w = window as unknown as {
       __longTasks: { start: number; duration: number }[];
@@ -120,10 +125,31 @@ async function oneReturn(
   return longestTask(tasks, from);
 }
 
+/** Starts a trace of the page's threads (tasks, scripts, garbage collection); the stop writes it out. */
+async function startTrace(page: Page): Promise<(path: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (d: { value: unknown[] }) => events.push(...d.value));
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'toplevel',
+      'v8',
+      'v8.execute',
+      'disabled-by-default-v8.gc',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  return async (path) => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(path, JSON.stringify(events));
+  };
+}
+
 export async function browserReturn(c: ReturnCase): Promise<string[]> {
-  writeFileSync(`dist-dev${URLS.file.slice('/__dev'.length)}`, c.file);
-  writeFileSync(`dist-dev${URLS.rows.slice('/__dev'.length)}`, c.rows);
-  writeFileSync(`dist-dev${URLS.more.slice('/__dev'.length)}`, c.more);
   const h = await startHarness();
   const out: string[] = [];
   try {

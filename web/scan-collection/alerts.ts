@@ -8,12 +8,12 @@ import { isRecord } from '../lib/guards';
 import { instantOf } from '../lib/instant';
 import { findNativeBridge, nativeHas } from '../lib/native';
 import type { KovalinNativeBridge } from '../types/bridge';
-import type { NewsEvent } from '../types/lists';
+import type { NewsEvent, SlotStatsLike } from '../types/lists';
 import type { OwnedSet } from '../types/owned';
 import { type Common, common, listCatalogue } from './common';
 import { collectionSignature, hashText, readTabMemo, writeTabMemo } from './memo';
 import { deliver, OWNED_TEXT_KEY, PREFS_TEXT_KEY, storedText } from './payload';
-import { currentSlotFigures } from './slot-figures';
+import { currentSlotFigures, slotFiguresStand } from './slot-figures';
 import { speciesNumber } from './visuals';
 
 export type AlertMode = 'off' | 'jour' | 'veille';
@@ -108,13 +108,21 @@ function speciesName(dex: number): string {
   return typeof fr === 'string' && fr !== '' ? fr : `#${dex}`;
 }
 
-/** The release days of the next 14 days (UTC) on which missing species come out, in Missing-list order. */
-export function releaseAlerts(c: Common, mode: AlertMode, owned: OwnedSet, now: number): PhoneAlert[] {
+/**
+ * The release days of the next 14 days (UTC) on which missing species come out, in Missing-list order;
+ * `figures`, the box figures of the collection when known, spare the list working them out.
+ */
+export function releaseAlerts(
+  c: Common,
+  mode: AlertMode,
+  owned: OwnedSet,
+  now: number,
+  figures: ReadonlyMap<string, SlotStatsLike> | null = null,
+): PhoneAlert[] {
   const today = utcDay(now);
   const last = utcDay(now + ALERT_HORIZON_MS);
   const byDay = new Map<string, Set<number>>();
   const manifest = listCatalogue();
-  const figures = currentSlotFigures(manifest);
   for (const item of c.resolveMissingItems(manifest, owned, figures, { includeUpcoming: true })) {
     const day = item.entry?.effectiveDate;
     const dex = speciesNumber(item.entry?.id);
@@ -187,16 +195,25 @@ export function pushMissingAlerts(force?: boolean): void {
   const state = alertsState(c, mode, now);
   if (force !== true && state === readTabMemo(ALERTS_STATE_KEY)) return;
   const groups: [string, PhoneAlert[]][] = [];
+  const figures = mode === 'off' ? null : currentSlotFigures(listCatalogue());
   if (mode === 'off') {
     groups.push([RELEASES_GROUP, []], [NEWS_GROUP, []]);
   } else {
     const owned = c.loadOwnedSet();
-    groups.push([RELEASES_GROUP, releaseAlerts(c, mode, owned, now)]);
+    groups.push([RELEASES_GROUP, releaseAlerts(c, mode, owned, now, figures)]);
     if (isRecord(newsGlobal())) groups.push([NEWS_GROUP, newsAlerts(c, mode, owned, now)]);
   }
   // Reading the boxes may have stored what it settles (a migration, the deduction): the memo stands
   // for the state the alerts were worked out from.
   const made = alertsState(c, mode, now);
+  // Checked in this task: the writes pending now are those the alerts may have missed.
+  const standing = figures ? slotFiguresStand(figures) : null;
   for (const [group, alerts] of groups) if (!schedule(bridge, group, alerts)) return;
   writeTabMemo(ALERTS_STATE_KEY, made);
+  // The kept box figures stand for the stored collection; a write of the page pending meanwhile was
+  // already in the boxes read. Once the writes are over, the alerts are worked out again without the
+  // figures if they no longer stood.
+  void standing?.then((stands) => {
+    if (!stands) pushMissingAlerts(true);
+  });
 }

@@ -12,6 +12,7 @@ import { useScanMatcher } from './import';
 import { knownForNative } from './known';
 import { matchScanRows } from './match';
 import { type PayloadBridge, payloadBridge, row } from './scan.test-util';
+import { forgetSlotFigures } from './slot-figures';
 import { uniquesForNative } from './uniques';
 import { wantedForNative } from './wanted';
 import './index';
@@ -195,6 +196,48 @@ describe('the payloads of a return, from one read of the collection', () => {
       const { known: _known, ...rest } = pushed(bridge);
       const { known: _wholeKnown, ...expected } = whole();
       expect(rest).toEqual(expected);
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['stored', true],
+    ['refused', false],
+  ])(
+    'a write of the player queued right after the unique cases and pending at the alerts, then %s: the alerts follow the collection',
+    async (_name, accept) => {
+      const { bridge } = backFromTheGame(known, [row('a'), row('b', { dex: 3 }), row('c', { dex: 25 })]);
+      // The Missing list over the 100 % list alone: a box there waits for a 100 % specimen.
+      const others = common()
+        .getAllLists()
+        .map((l) => l.id)
+        .filter((id) => id !== 'u_cent');
+      const prefs = common().loadPrefs();
+      expect(common().savePrefs({ ...prefs, missingList: { enabled: true, excluded: others } })).toBe(true);
+      let held: HeldWriter | null = null;
+      bridge.setUniqueSpecimens.mockImplementation(() => {
+        // The Venusaur of the collection at 100 %: out within the horizon, it leaves the release alerts.
+        if (held) return true;
+        held = useHeldWriter();
+        expect(common().upsertSpecimen(specimen('b', VENUSAUR, 3000, 15))).not.toBeNull();
+        return true;
+      });
+      const done = pass();
+      for (let i = 0; i < 20 && !bridge.scheduleAlerts.mock.calls.length; i++) await settle();
+      expect((held as HeldWriter | null)?.waiting()).toBe(1);
+      bridge.acceptSave = accept;
+      await (held as unknown as HeldWriter).answer();
+      await done;
+      for (let i = 0; i < 5; i++) await settle();
+      const sent = bridge.scheduleAlerts.mock.calls.map((call) => call.slice(-2));
+      const lastOf = (group: string) => sent.filter(([g]) => g === group).at(-1)?.[1];
+      const groups = [...new Set(sent.map(([g]) => g))];
+      forgetSlotFigures();
+      bridge.scheduleAlerts.mockClear();
+      window.KovalinScanCollection?.pushMissingAlerts(true);
+      const expected = bridge.scheduleAlerts.mock.calls.map((call) => call.slice(-2));
+      expect(groups.map((g) => [g, lastOf(g)])).toEqual(expected);
+      const releases = String(lastOf(groups[0] as string));
+      expect(releases.includes('Florizarre')).toBe(!accept);
     },
   );
 });

@@ -10,7 +10,11 @@ import { payloadBasis as basis, type PayloadBasis, sameBasis } from './payload';
 
 const SLICE = 1500;
 
-let kept: { basis: PayloadBasis; figures: ReadonlyMap<string, SlotStatsLike> } | null = null;
+let kept: {
+  basis: PayloadBasis;
+  figures: ReadonlyMap<string, SlotStatsLike>;
+  read: PayloadRead;
+} | null = null;
 
 /** The figures worked out last, while they still stand for the stored state; else null. */
 export function currentSlotFigures(manifest: unknown): ReadonlyMap<string, SlotStatsLike> | null {
@@ -46,6 +50,25 @@ export async function sliceSlotFigures(
     }
   }
   if (!sameBasis(basis(manifest), start) || !(await stillStands(c, read))) return null;
-  kept = { basis: start, figures };
+  kept = { basis: start, figures, read };
   return figures;
+}
+
+/**
+ * Whether `figures`, just used, stand for the page's collection as it was then: a write of the page
+ * may be pending, its change already read but not in the stored stamp. To be called in the task that
+ * used them (see `stillStands`); false drops them.
+ */
+export async function slotFiguresStand(figures: ReadonlyMap<string, SlotStatsLike>): Promise<boolean> {
+  const held = kept;
+  const c = common();
+  if (!held || held.figures !== figures || !c) return false;
+  const stands = await stillStands(c, held.read);
+  if (!stands && kept === held) kept = null;
+  return stands;
+}
+
+/** Tests: forgets the kept figures. */
+export function forgetSlotFigures(): void {
+  kept = null;
 }
