@@ -95,16 +95,6 @@ export interface SpriteZoomOptions {
   later?: (fn: () => void) => void;
 }
 
-/** An image shown on the page but inside a part of it the browser skips while off screen. */
-function skippedImage(image: HTMLImageElement): boolean {
-  return (
-    image.isConnected &&
-    typeof image.checkVisibility === 'function' &&
-    image.checkVisibility() &&
-    !image.checkVisibility({ contentVisibilityAuto: true })
-  );
-}
-
 function defaultRevisions(): unknown {
   return (globalThis as { POKEDEX_IMAGE_REVISIONS?: unknown }).POKEDEX_IMAGE_REVISIONS;
 }
@@ -114,7 +104,7 @@ export function createSpriteZoom(options: SpriteZoomOptions = {}): SpriteZoom {
   const measure = options.measure ?? measureSpriteZoom;
   const revisions = options.revisions ?? defaultRevisions;
   const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
-  const undrawn = options.undrawn ?? skippedImage;
+  const undrawn = options.undrawn ?? (() => false);
   const later = options.later ?? ((fn) => browserBackgroundClock.next(fn));
   const memory = new Map<string, string>();
   const stored = readStoredObject(SPRITE_ZOOM_KEY);

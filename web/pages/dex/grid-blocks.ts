@@ -263,13 +263,34 @@ export function blocksAhead(
   return out;
 }
 
+/** Blocks whose sprites are started already, and the sprites started ahead of their block. */
+const spritesQueued = new WeakSet<Element>();
+const startedAhead = new WeakSet<HTMLImageElement>();
+
+function startAhead(img: HTMLImageElement): void {
+  startedAhead.add(img);
+  startSprite(img);
+}
+
+/**
+ * Whether a sprite started ahead of its block is still drawn nowhere: its block skipped while off
+ * screen. Only those are asked, so that a sprite on screen never waits on a style update to know it.
+ */
+export function spriteAheadUndrawn(img: HTMLImageElement): boolean {
+  return (
+    startedAhead.has(img) &&
+    img.isConnected &&
+    typeof img.checkVisibility === 'function' &&
+    img.checkVisibility() &&
+    !img.checkVisibility({ contentVisibilityAuto: true })
+  );
+}
+
 /**
  * Starts, in the background, the sprites of the blocks a finger reaches next: they load, are measured
  * for their crop and take it while their block is still skipped, so that the frame drawing the block
  * finds them ready, and the frames after it have no pictures arriving to lay out and draw again.
  */
-const spritesQueued = new WeakSet<Element>();
-
 function startSpritesAhead(grid: HTMLElement, block: Element): void {
   const sprites: HTMLImageElement[] = [];
   for (const near of blocksAhead(grid.getElementsByClassName('tile-block'), block)) {
@@ -288,7 +309,7 @@ function startSpritesAhead(grid: HTMLElement, block: Element): void {
       img.addEventListener('error', arrived, { once: true });
     }
   }
-  runInBackground(sprites, startSprite, { cancelled: () => !block.isConnected, budgetMs: SPRITE_SLICE_MS });
+  runInBackground(sprites, startAhead, { cancelled: () => !block.isConnected, budgetMs: SPRITE_SLICE_MS });
 }
 
 export interface GridBlocks {
