@@ -4,6 +4,7 @@ import { installBuilder } from './pages/dex/builder';
 import { byId, type DexContext, emptyViews } from './pages/dex/context';
 import { createSpriteZoom } from './pages/dex/crop';
 import { installFavorites } from './pages/dex/favorites';
+import { spriteAheadUndrawn } from './pages/dex/grid-blocks';
 import { installInfoSheet } from './pages/dex/info-sheet';
 import { createPageLayers } from './pages/dex/layers';
 import { installShares } from './pages/dex/my-shares';
@@ -53,7 +54,8 @@ function start(): void {
     ops,
     state,
     manifest,
-    zoom: createSpriteZoom(),
+    // Sprites loaded ahead of their block are cropped behind frames and input.
+    zoom: createSpriteZoom({ undrawn: spriteAheadUndrawn }),
     progress,
     confirm,
     views,

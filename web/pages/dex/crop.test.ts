@@ -102,6 +102,39 @@ describe('crop cache', () => {
     expect([a.style.transform, b.style.transform]).toEqual(['scale(1.2)', 'scale(1.2)']);
   });
 
+  it('measures a sprite loaded while drawn nowhere once the page is free, and one drawn at once', () => {
+    const waiting: (() => void)[] = [];
+    let measured = 0;
+    const zoom = createSpriteZoom({
+      setTimer,
+      measure: () => `scale(1.${++measured})`,
+      revisions: () => undefined,
+      undrawn: (image) => image.classList.contains('skipped'),
+      later: (fn) => waiting.push(fn),
+    });
+    const [ahead, twin, shown] = ['skipped', 'skipped', ''].map((name) => {
+      const img = document.createElement('img');
+      if (name) img.classList.add(name);
+      return img;
+    }) as [HTMLImageElement, HTMLImageElement, HTMLImageElement];
+    zoom.zoomSpriteOnContent(ahead, 'sprites/pm7.icon.png');
+    zoom.zoomSpriteOnContent(twin, 'sprites/pm7.icon.png');
+    zoom.zoomSpriteOnContent(shown, 'sprites/pm8.icon.png');
+    ahead.dispatchEvent(new Event('load'));
+    twin.dispatchEvent(new Event('load'));
+    shown.dispatchEvent(new Event('load'));
+    expect([ahead.style.transform, twin.style.transform, shown.style.transform]).toEqual([
+      '',
+      '',
+      'scale(1.1)',
+    ]);
+    expect(waiting).toHaveLength(2);
+    for (const fn of waiting) fn();
+    // The copies of one sprite share its one measure.
+    expect([ahead.style.transform, twin.style.transform]).toEqual(['scale(1.2)', 'scale(1.2)']);
+    expect(measured).toBe(2);
+  });
+
   it('keys a revised sprite apart, so it is measured again', () => {
     let rev: unknown = { 'sprites/pm6.icon.png': 3 };
     let measured = 0;

@@ -3,6 +3,7 @@
 // ordered memory map and, for the most recent 6000 first measurements, on the device.
 import { ownEntries } from '../../lib/guards';
 import { readStoredObject, writeStoredJson } from './local-store';
+import { browserBackgroundClock } from './slices';
 
 export const SPRITE_SCAN_SIZE = 64;
 export const SPRITE_ALPHA_MIN = 16;
@@ -88,6 +89,10 @@ export interface SpriteZoomOptions {
   measure?: (image: HTMLImageElement) => string;
   revisions?: () => unknown;
   setTimer?: (fn: () => void, ms: number) => unknown;
+  /** Whether a loaded image is drawn nowhere yet (its part of the page skipped while off screen). */
+  undrawn?: (image: HTMLImageElement) => boolean;
+  /** Runs a measure of an image drawn nowhere yet once the page has nothing more pressing to do. */
+  later?: (fn: () => void) => void;
 }
 
 function defaultRevisions(): unknown {
@@ -99,6 +104,8 @@ export function createSpriteZoom(options: SpriteZoomOptions = {}): SpriteZoom {
   const measure = options.measure ?? measureSpriteZoom;
   const revisions = options.revisions ?? defaultRevisions;
   const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const undrawn = options.undrawn ?? (() => false);
+  const later = options.later ?? ((fn) => browserBackgroundClock.next(fn));
   const memory = new Map<string, string>();
   const stored = readStoredObject(SPRITE_ZOOM_KEY);
   if (stored) for (const [key, value] of ownEntries(stored)) memory.set(key, String(value));
@@ -153,15 +160,14 @@ export function createSpriteZoom(options: SpriteZoomOptions = {}): SpriteZoom {
       measureNow(image, key);
       return;
     }
-    image.addEventListener(
-      'load',
-      () => {
-        const again = memory.get(key);
-        if (again !== undefined) apply(image, again);
-        else measureNow(image, key);
-      },
-      { once: true },
-    );
+    const settle = (): void => {
+      const again = memory.get(key);
+      if (again !== undefined) apply(image, again);
+      else measureNow(image, key);
+    };
+    // A sprite loaded ahead of its tile's drawing is measured behind frames and input: nobody sees it
+    // before its block is drawn, and its reading of the pixels then holds no frame back.
+    image.addEventListener('load', () => (undrawn(image) ? later(settle) : settle()), { once: true });
   };
 
   return { zoomSpriteOnContent, rememberSpriteZoom, cacheKey, memory };

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { el } from './dom';
-import { blockFixedHeight, sizeBlock, type TileMetrics } from './grid-blocks';
+import { blockFixedHeight, blocksAhead, sizeBlock, type TileMetrics, watchGridBlocks } from './grid-blocks';
 import { tileNameText } from './tile';
 
 // Every character 6 px wide, a name line 60 px wide: "#1 " and nine more characters fit on one line.
@@ -86,5 +86,63 @@ describe('the height a block never drawn is given', () => {
     expect(block.style.getPropertyValue('--fixed')).toBe('');
     sizeBlock(block, metrics);
     expect(block.style.getPropertyValue('--fixed')).toBe('146.0px');
+  });
+});
+
+describe('sprites started ahead of the screen', () => {
+  const blocks = ['a', 'b', 'c', 'd', 'e'].map((name) => el('div', `tile-block ${name}`));
+  const names = (list: Element[]) => list.map((b) => b.classList[1]);
+
+  it.each([
+    ['in the middle: the next two, then the one before', 1, ['c', 'd', 'a']],
+    ['the first: the next two', 0, ['b', 'c']],
+    ['near the end: what is left after it, then the one before', 3, ['e', 'c']],
+    ['the last: only the one before', 4, ['d']],
+  ])('%s', (_name, at, expected) => {
+    expect(names(blocksAhead(blocks, blocks[at] as Element))).toEqual(expected);
+  });
+
+  it('knows no block that is not in the grid', () => {
+    expect(blocksAhead(blocks, el('div', 'tile-block'))).toEqual([]);
+  });
+
+  /** A grid of two sections, two blocks each, each block with two sprites waiting. */
+  function grid(): HTMLElement {
+    const block = (n: number) =>
+      el(
+        'div',
+        'tile-block',
+        ...[0, 1].map((i) => {
+          const img = el('img', 'tile-sprite');
+          img.dataset.src = `sprites/pm${n * 2 + i}.icon.png`;
+          return el('div', 'tile tile--card', el('div', 'tile-frame', img));
+        }),
+      );
+    const section = (...parts: HTMLElement[]) =>
+      el('section', 'grid-section', el('div', 'section-tiles', ...parts));
+    const root = el('div', '', section(block(0), block(1)), section(block(2), block(3)));
+    document.body.append(root);
+    return root;
+  }
+  const started = (root: HTMLElement) =>
+    [...root.querySelectorAll('.tile-block')].map((b) => b.querySelectorAll('img[src]').length);
+  const stateChange = (target: Element, skipped: boolean) =>
+    target.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+
+  it('starts a block coming near the screen at once, the next ones across sections in the background', async () => {
+    const root = grid();
+    watchGridBlocks(
+      root,
+      () => {},
+      () => {},
+    );
+    const [first, second] = root.querySelectorAll('.tile-block');
+    stateChange(second as Element, true);
+    expect(started(root)).toEqual([0, 0, 0, 0]);
+    stateChange(second as Element, false);
+    expect(started(root)).toEqual([0, 2, 0, 0]);
+    await vi.waitFor(() => expect(started(root)).toEqual([2, 2, 2, 2]));
+    expect(first?.querySelector('img')?.dataset.src).toBeUndefined();
+    root.remove();
   });
 });

@@ -5,9 +5,9 @@
 // to have, worked out from what its rows hold (the picture's side, names on one or two lines, form and
 // date lines) as measured on a tile drawn; once drawn, the browser remembers its real height. A block's
 // sprites start loading when the browser tells that the block comes near the screen, with no watcher
-// per image.
+// per image, and those of the next blocks then start in the background.
 import { runInBackground } from './slices';
-import { loadSprites } from './tile';
+import { loadSprites, startSprite } from './tile';
 
 /** Tiles of a block: six rows of three. */
 export const BLOCK_TILES = 18;
@@ -213,18 +213,22 @@ export function layOutAhead(grid: HTMLElement, cancelled: () => boolean): void {
       }
       if (pick < 0) return;
       done[pick] = 1;
-      const block = blocks[pick] as HTMLElement;
-      // A block skipped whole is laid out by the first read; where its tiles are skipped one by one
-      // (wider windows), each read lays out its own.
-      if (!block.isConnected) return;
-      for (const tile of block.children) {
-        const inside = tile.firstElementChild;
-        if (inside && !inside.checkVisibility?.({ contentVisibilityAuto: true }))
-          inside.getBoundingClientRect();
-      }
+      layOutSkipped(blocks[pick] as HTMLElement);
     },
     { cancelled },
   );
+}
+
+/**
+ * Lays out a block the browser skips, outside any frame. A block skipped whole is laid out by the first
+ * read; where its tiles are skipped one by one (wider windows), each read lays out its own.
+ */
+function layOutSkipped(block: Element): void {
+  if (!block.isConnected) return;
+  for (const tile of block.children) {
+    const inside = tile.firstElementChild;
+    if (inside && !inside.checkVisibility?.({ contentVisibilityAuto: true })) inside.getBoundingClientRect();
+  }
 }
 
 /**
@@ -236,6 +240,76 @@ export function spritesCanWait(): boolean {
     typeof (globalThis as { ContentVisibilityAutoStateChangeEvent?: unknown })
       .ContentVisibilityAutoStateChangeEvent === 'function'
   );
+}
+
+/** How many blocks past one coming near the screen have their sprites started (one before it too). */
+export const SPRITE_BLOCKS_AHEAD = 2;
+/** A slice of sprites started in the background: each one started costs its image request. */
+const SPRITE_SLICE_MS = 4;
+
+/** The blocks whose sprites start when `block` comes near the screen: the next ones, then the one before. */
+export function blocksAhead(
+  blocks: ArrayLike<Element>,
+  block: Element,
+  ahead = SPRITE_BLOCKS_AHEAD,
+): Element[] {
+  const at = Array.prototype.indexOf.call(blocks, block) as number;
+  if (at < 0) return [];
+  const out: Element[] = [];
+  for (const i of [...Array.from({ length: ahead }, (_, k) => at + 1 + k), at - 1]) {
+    const near = blocks[i];
+    if (near) out.push(near);
+  }
+  return out;
+}
+
+/** Blocks whose sprites are started already, and the sprites started ahead of their block. */
+const spritesQueued = new WeakSet<Element>();
+const startedAhead = new WeakSet<HTMLImageElement>();
+
+function startAhead(img: HTMLImageElement): void {
+  startedAhead.add(img);
+  startSprite(img);
+}
+
+/**
+ * Whether a sprite started ahead of its block is still drawn nowhere: its block skipped while off
+ * screen. Only those are asked, so that a sprite on screen never waits on a style update to know it.
+ */
+export function spriteAheadUndrawn(img: HTMLImageElement): boolean {
+  return (
+    startedAhead.has(img) &&
+    img.isConnected &&
+    typeof img.checkVisibility === 'function' &&
+    img.checkVisibility() &&
+    !img.checkVisibility({ contentVisibilityAuto: true })
+  );
+}
+
+/**
+ * Starts, in the background, the sprites of the blocks a finger reaches next: they load, are measured
+ * for their crop and take it while their block is still skipped, so that the frame drawing the block
+ * finds them ready, and the frames after it have no pictures arriving to lay out and draw again.
+ */
+function startSpritesAhead(grid: HTMLElement, block: Element): void {
+  const sprites: HTMLImageElement[] = [];
+  for (const near of blocksAhead(grid.getElementsByClassName('tile-block'), block)) {
+    if (spritesQueued.has(near)) continue;
+    spritesQueued.add(near);
+    const waiting = [...near.querySelectorAll<HTMLImageElement>('img.tile-sprite[data-src]')];
+    sprites.push(...waiting);
+    // Once its pictures are in (and cropped), the block is laid out again while still skipped.
+    let left = waiting.length;
+    const arrived = (): void => {
+      left -= 1;
+      if (left === 0) runInBackground([near], layOutSkipped, { cancelled: () => !near.isConnected });
+    };
+    for (const img of waiting) {
+      img.addEventListener('load', arrived, { once: true });
+      img.addEventListener('error', arrived, { once: true });
+    }
+  }
+  runInBackground(sprites, startAhead, { cancelled: () => !block.isConnected, budgetMs: SPRITE_SLICE_MS });
 }
 
 export interface GridBlocks {
@@ -259,7 +333,10 @@ export function watchGridBlocks(
       // A block, or a tile on its own where blocks give way.
       const target = event.target;
       if ((event as Event & { skipped?: boolean }).skipped || !(target instanceof Element)) return;
-      if (target.classList.contains('tile-block') || target.classList.contains('tile')) loadSprites(target);
+      if (!target.classList.contains('tile-block') && !target.classList.contains('tile')) return;
+      loadSprites(target);
+      const block = target.classList.contains('tile-block') ? target : target.parentElement;
+      if (block) startSpritesAhead(grid, block);
     },
     { capture: true },
   );

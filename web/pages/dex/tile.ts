@@ -111,12 +111,17 @@ function waitingSprite(src: string, alt: string): HTMLImageElement {
   return img;
 }
 
+/** Starts a waiting sprite (one already started is left as it is). */
+export function startSprite(img: HTMLImageElement): void {
+  const src = img.dataset.src;
+  if (src === undefined) return;
+  img.src = src;
+  delete img.dataset.src;
+}
+
 /** Starts the waiting sprites under `root`. */
 export function loadSprites(root: Element): void {
-  for (const img of root.querySelectorAll<HTMLImageElement>('img.tile-sprite[data-src]')) {
-    img.src = img.dataset.src ?? '';
-    delete img.dataset.src;
-  }
+  for (const img of root.querySelectorAll<HTMLImageElement>('img.tile-sprite[data-src]')) startSprite(img);
 }
 
 export function buildEntryTile(
