@@ -44,28 +44,4 @@ test.describe('taps on a system list', () => {
       expect(errors).toEqual([]);
     });
   }
-
-  test('a box stored elsewhere between a tap’s read and its store is kept', async ({ page }) => {
-    const errors = collectErrors(page);
-    await openRegion(page);
-    const [tapped = '', elsewhere = ''] = await released(page).evaluateAll((tiles) =>
-      tiles.slice(0, 2).map((t) => (t as HTMLElement).dataset.key ?? ''),
-    );
-    await page.evaluate(
-      async ({ tapped, elsewhere }) => {
-        const task = () => new Promise((r) => setTimeout(r, 0));
-        document.querySelector<HTMLElement>(`#list-grid .tile[data-key="${CSS.escape(tapped)}"]`)?.click();
-        // The task after the frame reads the stored set; another writer stores a box before the next.
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        const stored = JSON.parse(localStorage.getItem('kovalin_owned') ?? '{}');
-        stored[elsewhere] = { iv: null, bestFriend: false };
-        localStorage.setItem('kovalin_owned', JSON.stringify(stored));
-        await task();
-        await task();
-      },
-      { tapped, elsewhere },
-    );
-    expect(await storedKeys(page)).toEqual(expect.arrayContaining([tapped, elsewhere]));
-    expect(errors).toEqual([]);
-  });
 });

@@ -25,10 +25,8 @@ const johto = (...ids: number[]) => ({
   entries: ids.map((id) => entry(id)),
 });
 
-/** The task after the frame that shows a tap: the write's read, with the tap made on it. */
-const afterRead = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-/** The task after that one, when the tick is stored. */
-const afterFrame = () => afterRead().then(() => new Promise((r) => setTimeout(r, 0)));
+/** Once the frame after a tap is drawn, when its tick is stored. */
+const afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 function open(w: FakeWorld, listId = 'region') {
   const ops = fakeOps(w);
@@ -150,30 +148,6 @@ describe('writing on what is stored', () => {
     w.stored.set(box(9), state);
     document.getElementById('confirm-ok')?.click();
     expect([...w.stored.keys()]).toEqual([box(9)]);
-  });
-
-  // Between the write's read and its store, another tab stores box 9 (the stored text changes).
-  it.each([
-    ['another tab', true],
-    ['nothing', false],
-  ])('a tap stored after %s stored something since its read keeps it', async (_w, elsewhere) => {
-    const w = world({ sections: new Map([['region', [kanto(1, 2, 3)]]]) });
-    const page = open(w);
-    localStorage.setItem('kovalin_owned', '{}');
-    tileOf(box(2))?.click();
-    await afterRead();
-    expect(w.saves).toBe(0);
-    if (elsewhere) {
-      w.stored.set(box(9), state);
-      localStorage.setItem('kovalin_owned', JSON.stringify({ [box(9)]: state }));
-    }
-    tileOf(box(3))?.click();
-    await new Promise((r) => setTimeout(r, 0));
-    const expected = elsewhere ? [box(9), box(2), box(3)] : [box(2), box(3)];
-    expect(w.saves).toBe(1);
-    expect([...w.stored.keys()]).toEqual(expected);
-    expect([...page.ctx.state.ownedMap.keys()]).toEqual(expected);
-    localStorage.removeItem('kovalin_owned');
   });
 
   it('a tap ticks what the player saw unticked, even when another tab ticked it meanwhile', async () => {

@@ -8,7 +8,7 @@ import { createGridTally, type GridTally } from './grid-tally';
 import type { ListView } from './list-view';
 import type { EntryState, ListEntry, ListSection, OwnedSet } from './model';
 import { DEFAULT_PICTURE } from './paths';
-import { createPendingTicks, ownedStamp } from './pending-ticks';
+import { createPendingTicks } from './pending-ticks';
 import { setProgress } from './progress-row';
 import { SAVE_REFUSED, tellRefused } from './refusals';
 import { createRegionNav } from './region-nav';
@@ -135,7 +135,9 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
 
   // The page's copy is for drawing only: other tabs, the scan import and the deduction write the same
   // store, so every change starts from what is stored at that moment and adds only its own boxes.
-  const keepOwned = (owned: OwnedSet): boolean => {
+  const storeOwned = (change: (owned: OwnedSet) => void): boolean => {
+    const owned = ops.loadOwnedSet();
+    change(owned);
     if (ops.saveOwnedSet(owned) !== false) {
       state.ownedMap = owned;
       return true;
@@ -144,17 +146,10 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
     tellRefused(ops, SAVE_REFUSED);
     return false;
   };
-  const storeOwned = (change: (owned: OwnedSet) => void): boolean => {
-    const owned = ops.loadOwnedSet();
-    change(owned);
-    return keepOwned(owned);
-  };
 
   // Taps store their ticks after the frame that shows them; a refused write puts their tiles back.
   const pending = createPendingTicks({
-    read: () => ops.loadOwnedSet(),
-    save: keepOwned,
-    stamp: ownedStamp,
+    write: storeOwned,
     refused: (keys) => {
       for (const key of keys) if (!redrawTile(key)) return;
     },
@@ -323,8 +318,6 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       ended: () => {
         building = false;
         markBuilding();
-        // The first tap would otherwise index the whole list on its own frame.
-        tally?.warm();
         layOutAhead(grid, () => run !== renderRun);
       },
     });

@@ -40,21 +40,19 @@ function handClock() {
 
 function setUp(took = true) {
   const hand = handClock();
-  let stored: OwnedSet = new Map();
-  /** Bumped by every store, from this page or from elsewhere. */
-  let version = 0;
+  const stored: OwnedSet = new Map();
   const writes: string[][] = [];
   const refused: string[][] = [];
   const ticks = createPendingTicks({
-    read: () => new Map(stored),
-    save: (owned) => {
-      writes.push([...owned.keys()]);
+    write: (change) => {
+      const next = new Map(stored);
+      change(next);
+      writes.push([...next.keys()]);
       if (!took) return false;
-      stored = new Map(owned);
-      version += 1;
+      stored.clear();
+      for (const [k, v] of next) stored.set(k, v);
       return true;
     },
-    stamp: () => [version],
     refused: (keys) => refused.push([...keys]),
     clock: hand.clock,
   });
@@ -63,21 +61,15 @@ function setUp(took = true) {
       if (on) owned.set(key, { iv: null, bestFriend: false });
       else owned.delete(key);
     });
-  /** Another tab stores a box. */
-  const storeElsewhere = (key: string) => {
-    stored.set(key, { iv: null, bestFriend: false });
-    version += 1;
-  };
-  return { hand, ticks, tick, writes, refused, storeElsewhere, stored: () => [...stored.keys()] };
+  return { hand, ticks, tick, writes, refused };
 }
 
 describe('ticks waiting for their frame', () => {
   it.each([
     [
-      'the frame and the two tasks after it',
+      'the frame and the task after it',
       (h: ReturnType<typeof handClock>) => {
         h.frame();
-        h.tasks();
         h.tasks();
       },
     ],
@@ -105,52 +97,7 @@ describe('ticks waiting for their frame', () => {
     tick('b');
     hand.frame();
     hand.tasks();
-    hand.tasks();
     expect(writes).toEqual([['a'], ['a', 'b']]);
-  });
-
-  describe('read in the task after the frame, stored in the next one', () => {
-    /** The frame, then the task of the read: the store is the next task. */
-    const toRead = (h: ReturnType<typeof handClock>) => {
-      h.frame();
-      h.tasks();
-    };
-
-    it('keep what another tab stored between the two, in one write made again', () => {
-      const { hand, tick, writes, storeElsewhere, stored } = setUp();
-      tick('a');
-      toRead(hand);
-      expect(writes).toEqual([]);
-      storeElsewhere('x');
-      hand.tasks();
-      expect(writes).toEqual([['x', 'a']]);
-      expect(stored()).toEqual(['x', 'a']);
-    });
-
-    it.each([
-      ['a tap', (t: ReturnType<typeof setUp>) => t.tick('b'), true],
-      ['a write made now', (t: ReturnType<typeof setUp>) => expect(t.ticks.flush()).toBe(true), false],
-    ])('after %s between the two, store every tap once', (_w, between, joins) => {
-      const t = setUp();
-      t.tick('a');
-      toRead(t.hand);
-      between(t);
-      t.hand.tasks();
-      t.hand.frame();
-      t.hand.tasks();
-      t.hand.tasks();
-      t.hand.waited();
-      expect(t.writes).toEqual([joins ? ['a', 'b'] : ['a']]);
-    });
-
-    it('refused, name every box of the write', () => {
-      const { hand, tick, refused } = setUp(false);
-      tick('a');
-      toRead(hand);
-      tick('b');
-      hand.tasks();
-      expect(refused).toEqual([['a', 'b']]);
-    });
   });
 
   it('refused, name each box once and leave nothing waiting', () => {
