@@ -22,6 +22,8 @@ const RUNS = (() => {
 })();
 /** `--trace=DIR`: each run's performance trace of the return, written there (open it in DevTools). */
 const TRACE_DIR = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
+/** `--profile=DIR`: each run's CPU profile of the page's main thread over the return, written there. */
+const PROFILE_DIR = process.argv.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
 const FAKE_SOURCE = (await import('node:fs')).readFileSync('dist-dev/fake-native.js', 'utf8');
 
 export interface ReturnCase {
@@ -100,6 +102,7 @@ async function oneReturn(
   await fake(page, 'getScannedPokemon', { kind: 'file-load', file: 'rows-3' });
   await fake(page, 'getScanVersion', { kind: 'return', value: 'v2' });
   const trace = TRACE_DIR ? await startTrace(page) : null;
+  const profile = PROFILE_DIR ? await startProfile(page) : null;
   const from = await page.evaluate(() => {
     const at = performance.now();
     for (const state of ['hidden', 'visible']) {
@@ -109,6 +112,8 @@ async function oneReturn(
     return at;
   });
   await settle(page);
+  if (profile)
+    await profile(`${PROFILE_DIR}/return-${payloads ? 'payloads' : 'import'}-x${rate}-${run}.cpuprofile`);
   if (trace) await trace(`${TRACE_DIR}/return-${payloads ? 'payloads' : 'import'}-x${rate}-${run}.json`);
   const { tasks, count } = await page.evaluate((file) => {
     const w = window as unknown as {
@@ -123,6 +128,18 @@ async function oneReturn(
   await page.context().close();
   if (count !== c.expected) throw new Error(`the return stored ${count} specimens, not ${c.expected}`);
   return longestTask(tasks, from);
+}
+
+/** Starts a CPU profile of the page's main thread; the stop writes it out. */
+async function startProfile(page: Page): Promise<(path: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async (path) => {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(path, JSON.stringify(profile));
+  };
 }
 
 /** Starts a trace of the page's threads (tasks, scripts, garbage collection); the stop writes it out. */
