@@ -36,6 +36,34 @@ interface ReadMemo {
 
 let memo: ReadMemo | null = null;
 
+/**
+ * A copy of the kept map made while the page was idle, for the next read to hand out: every write
+ * reads the stored set right before it changes it, and copying tens of thousands of boxes is a fair
+ * share of a tap's task on a phone. It stands for one kept read only and is handed out once.
+ */
+let spare: { of: ReadMemo; map: OwnedSet } | null = null;
+/** The kept read a copy is already asked for. */
+let copyDue: ReadMemo | null = null;
+
+/** Makes a spare copy of a long kept read a write can splice over, once the page is idle. */
+function copyWhenIdle(kept: ReadMemo): void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function' || copyDue === kept) return;
+  if (!kept.layout?.complete || kept.text.length < LAYOUT_AHEAD_FROM) return;
+  copyDue = kept;
+  idle(() => {
+    if (copyDue === kept) copyDue = null;
+    if (memo === kept && spare === null) spare = { of: kept, map: new Map(kept.map) };
+  });
+}
+
+/** Keeps `next` as the last read; a spare copy of an earlier one no longer stands. */
+function setMemo(next: ReadMemo | null): void {
+  memo = next;
+  spare = null;
+  if (next) copyWhenIdle(next);
+}
+
 /** A state as a read hands it out: shared when plain, else a frozen copy. */
 export function sharedState(state: EntryState): EntryState {
   if (state.iv === null && state.bestFriend === false) {
@@ -91,7 +119,11 @@ function readBack(key: OwnedKey, state: unknown, member: string): { read: EntryS
 export function keptRead(text: string | null): OwnedSet | null {
   const kept = memo;
   if (text === null || kept === null || kept.text !== text || kept.table !== spriteMigrations()) return null;
-  return new Map(kept.map);
+  const ready = spare;
+  spare = null;
+  if (ready?.of !== kept) return new Map(kept.map);
+  copyWhenIdle(kept);
+  return ready.map;
 }
 
 /** `text` is the one last read or written here, which read as a set. */
@@ -102,7 +134,7 @@ export function isKeptText(text: string | null): boolean {
 /** Keeps what a read of `text` gave (`map` with shared states, kept as it is: hand out copies). */
 export function keepRead(text: string, map: OwnedSet, raw: boolean): void {
   const kept: ReadMemo = { text, table: spriteMigrations(), map, raw, layout: null };
-  memo = kept;
+  setMemo(kept);
   if (raw && text.length >= LAYOUT_AHEAD_FROM) layOutWhenIdle(kept);
 }
 
@@ -147,13 +179,13 @@ function layOutWhenIdle(kept: ReadMemo): void {
     }
     if (at !== text.length || layout.keys.length === 0) return;
     layout.complete = true;
-    memo = { ...kept, layout };
+    setMemo({ ...kept, layout });
   };
   idle(step);
 }
 
 export function forgetRead(): void {
-  memo = null;
+  setMemo(null);
 }
 
 /**
@@ -306,7 +338,7 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
       ends.push(end);
     }
     for (const [key, state] of added) map.set(key, state);
-    memo = keysNeedNoMigration(added) ? { ...kept, text: keptText(written, storedBack) } : null;
+    setMemo(keysNeedNoMigration(added) ? { ...kept, text: keptText(written, storedBack) } : null);
   };
   return { text: written, commit };
 }
@@ -317,7 +349,7 @@ function wholeWrite(map: OwnedSet): OwnedWrite {
   const text = ownedJsonFromMap(map, layout);
   const commit = (storedBack: string | null): void => {
     if (!layout.complete) {
-      memo = null;
+      setMemo(null);
       return;
     }
     const out: OwnedSet = new Map();
@@ -335,9 +367,11 @@ function wholeWrite(map: OwnedSet): OwnedWrite {
       }
       if (!isUnsafeKey(key)) out.set(key, read);
     }
-    memo = keysNeedNoMigration(out)
-      ? { text: keptText(text, storedBack), table: spriteMigrations(), map: out, raw: true, layout }
-      : null;
+    setMemo(
+      keysNeedNoMigration(out)
+        ? { text: keptText(text, storedBack), table: spriteMigrations(), map: out, raw: true, layout }
+        : null,
+    );
   };
   return { text, commit };
 }
