@@ -66,11 +66,13 @@ const ABSORBED_MARKS: readonly { marker: string; holds(state: EntryState): boole
  */
 export function absorbEntryStates(prefs: Prefs, owned: OwnedSet): boolean {
   const marked = ABSORBED_MARKS.map((mark) => ({ mark, keys: [] as OwnedKey[] }));
-  for (const [key, state] of owned) {
+  // Every read of the set walks it here: a callback costs less per box than an iterator in code the
+  // engine has not optimised.
+  owned.forEach((state, key) => {
     // Nearly every box is plain: no IV record, not a best friend, so neither mark can hold.
-    if (!isRecord(state) || (state.iv === null && state.bestFriend !== true)) continue;
+    if (!isRecord(state) || (state.iv === null && state.bestFriend !== true)) return;
     for (const { mark, keys } of marked) if (mark.holds(state)) keys.push(key);
-  }
+  });
   if (marked.every(({ keys }) => keys.length === 0)) return false;
 
   const lists = customListsCopy(prefs);

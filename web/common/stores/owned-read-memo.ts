@@ -36,6 +36,34 @@ interface ReadMemo {
 
 let memo: ReadMemo | null = null;
 
+/**
+ * A copy of the kept map made while the page was idle, for the next read to hand out: every write
+ * reads the stored set right before it changes it, and copying tens of thousands of boxes is a fair
+ * share of a tap's task on a phone. It stands for one kept read only and is handed out once.
+ */
+let spare: { of: ReadMemo; map: OwnedSet } | null = null;
+/** The kept read a copy is already asked for. */
+let copyDue: ReadMemo | null = null;
+
+/** Makes a spare copy of a long kept read a write can splice over, once the page is idle. */
+function copyWhenIdle(kept: ReadMemo): void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function' || copyDue === kept) return;
+  if (!kept.layout?.complete || kept.text.length < LAYOUT_AHEAD_FROM) return;
+  copyDue = kept;
+  idle(() => {
+    if (copyDue === kept) copyDue = null;
+    if (memo === kept && spare === null) spare = { of: kept, map: new Map(kept.map) };
+  });
+}
+
+/** Keeps `next` as the last read; a spare copy of an earlier one no longer stands. */
+function setMemo(next: ReadMemo | null): void {
+  memo = next;
+  spare = null;
+  if (next) copyWhenIdle(next);
+}
+
 /** A state as a read hands it out: shared when plain, else a frozen copy. */
 export function sharedState(state: EntryState): EntryState {
   if (state.iv === null && state.bestFriend === false) {
@@ -91,7 +119,11 @@ function readBack(key: OwnedKey, state: unknown, member: string): { read: EntryS
 export function keptRead(text: string | null): OwnedSet | null {
   const kept = memo;
   if (text === null || kept === null || kept.text !== text || kept.table !== spriteMigrations()) return null;
-  return new Map(kept.map);
+  const ready = spare;
+  spare = null;
+  if (ready?.of !== kept) return new Map(kept.map);
+  copyWhenIdle(kept);
+  return ready.map;
 }
 
 /** `text` is the one last read or written here, which read as a set. */
@@ -102,7 +134,7 @@ export function isKeptText(text: string | null): boolean {
 /** Keeps what a read of `text` gave (`map` with shared states, kept as it is: hand out copies). */
 export function keepRead(text: string, map: OwnedSet, raw: boolean): void {
   const kept: ReadMemo = { text, table: spriteMigrations(), map, raw, layout: null };
-  memo = kept;
+  setMemo(kept);
   if (raw && text.length >= LAYOUT_AHEAD_FROM) layOutWhenIdle(kept);
 }
 
@@ -147,13 +179,13 @@ function layOutWhenIdle(kept: ReadMemo): void {
     }
     if (at !== text.length || layout.keys.length === 0) return;
     layout.complete = true;
-    memo = { ...kept, layout };
+    setMemo({ ...kept, layout });
   };
   idle(step);
 }
 
 export function forgetRead(): void {
-  memo = null;
+  setMemo(null);
 }
 
 /**
@@ -181,8 +213,20 @@ export function keptStoredObject(text: string | null): ReadonlyMap<OwnedKey, Ent
 /** A text to store for a map, and what to keep once the store took it. */
 export interface OwnedWrite {
   readonly text: string;
-  /** Keeps the written text as the last read; call once the store took it. */
-  commit(): void;
+  /**
+   * Keeps the written text as the last read; call once the store took it, with the text the store
+   * hands back for it right after (null when not known).
+   */
+  commit(storedBack: string | null): void;
+}
+
+/**
+ * The text to keep for a write: the store's own string for it when it gave one back. Browsers hand out
+ * that same string again at every read until the stored value changes, so comparing a later read with
+ * it is immediate; against the text written here, every comparison would walk megabytes.
+ */
+function keptText(written: string, storedBack: string | null): string {
+  return storedBack !== null && storedBack.length === written.length ? storedBack : written;
 }
 
 /** How many boxes a splice may change before writing the text again is as quick. */
@@ -208,7 +252,11 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
   const edits: Edit[] = [];
   const appended: Edit[] = [];
   let i = 0;
-  for (const [key, state] of map) {
+  let whole = false;
+  // A callback rather than `for…of`: this walk runs once a write, over tens of thousands of boxes, in
+  // code the engine has not optimised, where each entry of an iterator costs several times more.
+  map.forEach((state, key) => {
+    if (whole) return;
     while (i < n && keys[i] !== key && !map.has(keys[i] as OwnedKey)) {
       edits.push({ index: i, key: keys[i] as OwnedKey, member: null, state: undefined });
       i++;
@@ -223,12 +271,16 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
     } else {
       // Not the next member: a box added at the end once every member left is gone; anything else
       // (an addition in the middle, another order, a key an object would move) is written whole.
-      if (i < n || isArrayIndexKey(key)) return null;
+      if (i < n || isArrayIndexKey(key)) {
+        whole = true;
+        return;
+      }
       const member = ownedMemberJson(key, state);
       if (member !== undefined) appended.push({ index: -1, key, member, state });
     }
-    if (edits.length + appended.length > MAX_SPLICED) return null;
-  }
+    if (edits.length + appended.length > MAX_SPLICED) whole = true;
+  });
+  if (whole) return null;
   for (; i < n; i++) edits.push({ index: i, key: keys[i] as OwnedKey, member: null, state: undefined });
   if (edits.length + appended.length > MAX_SPLICED) return null;
 
@@ -241,9 +293,16 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
   }
   if (cursor < n) pieces.push(text.slice(start(cursor), ends[n - 1]));
   for (const edit of appended) pieces.push(edit.member as string);
-  const written = pieces.length === 0 ? '{}' : `{${pieces.join(',')}}`;
+  // The braces go on the first and last pieces, so that the text comes out of the join whole: braces
+  // put around the joined text would make the store flatten megabytes again before taking them.
+  const last = pieces.length - 1;
+  if (last >= 0) {
+    pieces[0] = `{${pieces[0]}`;
+    pieces[last] = `${pieces[last]}}`;
+  }
+  const written = last < 0 ? '{}' : pieces.join(',');
 
-  const commit = (): void => {
+  const commit = (storedBack: string | null): void => {
     const map = kept.map;
     const added: OwnedSet = new Map();
     /** Notes a member written anew in the kept map; what the layout keeps for it. */
@@ -279,7 +338,7 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
       ends.push(end);
     }
     for (const [key, state] of added) map.set(key, state);
-    memo = keysNeedNoMigration(added) ? { ...kept, text: written } : null;
+    setMemo(keysNeedNoMigration(added) ? { ...kept, text: keptText(written, storedBack) } : null);
   };
   return { text: written, commit };
 }
@@ -288,9 +347,9 @@ function splicedWrite(kept: ReadMemo, layout: OwnedTextLayout, map: OwnedSet): O
 function wholeWrite(map: OwnedSet): OwnedWrite {
   const layout: OwnedTextLayout = { complete: false, keys: [], states: [], ends: [] };
   const text = ownedJsonFromMap(map, layout);
-  const commit = (): void => {
+  const commit = (storedBack: string | null): void => {
     if (!layout.complete) {
-      memo = null;
+      setMemo(null);
       return;
     }
     const out: OwnedSet = new Map();
@@ -308,7 +367,11 @@ function wholeWrite(map: OwnedSet): OwnedWrite {
       }
       if (!isUnsafeKey(key)) out.set(key, read);
     }
-    memo = keysNeedNoMigration(out) ? { text, table: spriteMigrations(), map: out, raw: true, layout } : null;
+    setMemo(
+      keysNeedNoMigration(out)
+        ? { text: keptText(text, storedBack), table: spriteMigrations(), map: out, raw: true, layout }
+        : null,
+    );
   };
   return { text, commit };
 }

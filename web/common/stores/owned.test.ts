@@ -468,6 +468,38 @@ describe('the first write over a long text the page read', () => {
     expect([...loadStoredOwnedSet()]).toEqual([...map]);
   });
 
+  // Once idle, the store copies the kept read ahead for the next read: a copy handed out is the
+  // reader's own, handed out once, and never one older than what is stored.
+  it.each([
+    ['read twice, the first copy changed', () => {}, (first: OwnedSet) => first.delete(big)],
+    [
+      'a write since the copy',
+      () => {
+        const map = loadStoredOwnedSet();
+        map.set('sprites/pm3.icon.png', { iv: iv15, bestFriend: false });
+        expect(saveOwnedSet(map)).toBe(true);
+      },
+      () => {},
+    ],
+    [
+      'another tab’s write since the copy',
+      () => localStorage.setItem(STORAGE_KEY, JSON.stringify({ other: fresh })),
+      () => {},
+    ],
+  ])('%s: a read gives what is stored', (_name, between, changeFirst) => {
+    localStorage.setItem(STORAGE_KEY, ownedJsonFromMap(new Map([[big, fresh], ...members]) as OwnedSet));
+    loadStoredOwnedSet();
+    runIdle();
+    between();
+    const first = loadStoredOwnedSet();
+    const expected = JSON.parse(stored() ?? '{}');
+    expect(Object.fromEntries(first)).toEqual(expected);
+    changeFirst(first);
+    runIdle();
+    expect(Object.fromEntries(loadStoredOwnedSet())).toEqual(expected);
+    expect(Object.fromEntries(loadStoredOwnedSet())).toEqual(expected);
+  });
+
   it('splices the text it read instead of writing every member again', () => {
     localStorage.setItem(STORAGE_KEY, ownedJsonFromMap(new Map([[big, fresh], ...members]) as OwnedSet));
     const map = loadStoredOwnedSet();

@@ -204,7 +204,7 @@ export function saveOwnedSet(map: OwnedSet, options?: SaveOwnedOptions): boolean
     hold?.undo();
     return false;
   }
-  write.commit();
+  write.commit(readLocal(STORAGE_KEY));
   hold?.done();
   return true;
 }

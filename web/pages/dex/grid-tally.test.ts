@@ -34,9 +34,11 @@ describe('the grid tally', () => {
       ),
       scanned: fc.uniqueArray(fc.nat(7)),
       ticks: fc.array(fc.record({ at: fc.nat(), on: fc.boolean() }), { maxLength: 20 }),
+      // The index of member keys made ahead, or by the first tick.
+      warm: fc.boolean(),
     });
     fc.assert(
-      fc.property(shape, ({ boxes: drawn, scanned, ticks }) => {
+      fc.property(shape, ({ boxes: drawn, scanned, ticks, warm }) => {
         const counted = drawn.map((b, i) => box(i, b.members, b.upcoming));
         const owned = new Set<string>();
         const rules = {
@@ -53,6 +55,7 @@ describe('the grid tally', () => {
         const groupsOf = (groups: TallyGroup[]) => (e: ListEntry) => groups.find((g) => g.boxes.includes(e));
         const kept = sections();
         const tally = createGridTally(counted, kept, groupsOf(kept), rules);
+        if (warm) tally.warm();
         for (const { at, on } of ticks) {
           const target = counted[at % counted.length] as ListEntry;
           if (on) owned.add(target.key);

@@ -24,6 +24,8 @@ export interface GridTally<G extends TallyGroup> {
   readonly owned: number;
   /** Counts again the boxes sharing a member key with `entry`; the sections whose counts moved. */
   recount(entry: ListEntry): Set<G>;
+  /** Makes now what the first tick would otherwise make (which boxes share each member key). */
+  warm(): void;
 }
 
 /** Counts `groups` from scratch and starts the tally of `counted`, the boxes the progress row counts. */
@@ -52,7 +54,7 @@ export function createGridTally<G extends TallyGroup>(
       if (!rules.isScanned(box)) group.free += 1;
     }
   }
-  // Member key to the counted boxes holding it, made at the first tick.
+  // Member key to the counted boxes holding it, made at the first tick unless made ahead.
   let holders: Map<string, ListEntry[]> | null = null;
   const holdersOf = (key: string): readonly ListEntry[] => {
     if (!holders) {
@@ -90,6 +92,9 @@ export function createGridTally<G extends TallyGroup>(
         moved.add(group);
       }
       return moved;
+    },
+    warm: () => {
+      holdersOf('');
     },
   };
 }

@@ -318,6 +318,8 @@ export function installGrid(ctx: DexContext, view: ListView, renderMissing: () =
       ended: () => {
         building = false;
         markBuilding();
+        // The first tap would otherwise index the whole list on its own frame.
+        tally?.warm();
         layOutAhead(grid, () => run !== renderRun);
       },
     });
