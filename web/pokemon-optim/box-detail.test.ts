@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { manualClock } from '../lib/slices.test-util';
 import type { ListDescriptor } from '../types/lists';
 import type { Specimen } from '../types/specimen';
 import { type ChainStage, chainDetail, slotDetail } from './box-detail';
+import { specimenFindLabel } from './labels';
 import {
   type ListShape,
   lockDeep,
@@ -11,7 +13,8 @@ import {
   storeLists,
   useOptimFixture,
 } from './optim.test-util';
-import { planLists } from './plan';
+import { better } from './order';
+import { PLAN_AT_ONCE_BELOW, planLists, setPlanClock } from './plan';
 
 useOptimFixture();
 
@@ -162,6 +165,81 @@ describe('the chain of a box', () => {
     const again = chainDetail(listOf('u_hundo'), [{ ...stages[0]!, owned: true }]);
     expect(planLists()).toBe(plan);
     expect(again.summary).toBe("Chaîne d'évolution · 1 obtenu");
+  });
+});
+
+describe('the chain of a box of a large collection', () => {
+  afterEach(() => {
+    setPlanClock();
+    document.body.replaceChildren();
+  });
+  const HOLDERS: SpecimenFields[] = [
+    ...HUNDO,
+    { id: 'bulb', sprite: '1', iv: [10, 10, 10] },
+    { id: 'tagged', sprite: '2', tagsJeu: ['4711'] },
+  ];
+  const LISTS: ListShape[] = [
+    { id: 'u_hundo', conditions: ['iv100'] },
+    { id: 'u_plain' },
+    { id: 'u_manual', fromCollection: false },
+  ];
+  /** Three stages of Bulbasaur's line with the given specimens each, the middle one current. */
+  const line = (listId: string, all: Specimen[], ids: string[][]) =>
+    [1, 2, 3].map((species, i) =>
+      stage(listId, species, byId(all, ...(ids[i] ?? [])), { current: i === 1, owned: ids[i]!.length > 0 }),
+    );
+  const html = (items: readonly HTMLElement[]) => items.map((item) => item.outerHTML);
+
+  it.each([
+    [
+      'holders and a duplicate of a 100 % list',
+      'u_hundo',
+      [['second', 'eighty', 'first'], ['ivysaur'], ['venusaur']],
+    ],
+    ['specimens to evolve, a stage held by none', 'u_plain', [['bulb', 'eighty', 'first'], [], ['tagged']]],
+    ['no specimen at all', 'u_plain', [[], [], []]],
+    ['a list the collection does not feed', 'u_manual', [['second', 'first'], ['tagged'], []]],
+  ])('draws %s at once, then, once placed, exactly as drawn with the plan', (_label, listId, ids) => {
+    const all = store(LISTS, HOLDERS);
+    const stages = line(listId, all, ids);
+    const expected = chainDetail(listOf(listId), stages);
+    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
+    const { clock, runAll } = manualClock();
+    setPlanClock(clock);
+    const detail = chainDetail(listOf(listId), stages);
+    document.body.append(...detail.items);
+    expect(detail.summary).toBe(expected.summary);
+    const waiting = listId !== 'u_manual' && ids.some((stageIds) => stageIds.length > 0);
+    expect(texts(detail.items, '.optim-fate-label').every((label) => label === '')).toBe(true);
+    expect(document.querySelectorAll('[aria-busy="true"]').length > 0).toBe(waiting);
+    // Before the plan, best first.
+    expect(texts(detail.items, '.optim-fate-find')).toEqual(
+      stages.flatMap((st) => [...st.specimens].sort(better).map(specimenFindLabel)),
+    );
+    if (!waiting) expect(html(detail.items)).toEqual(html(expected.items));
+    runAll();
+    expect(html(detail.items)).toEqual(html(expected.items));
+  });
+
+  it('keeps the focus on the row it was on, and leaves items no longer shown as they are', () => {
+    const all = store(LISTS, HOLDERS);
+    const stages = line('u_hundo', all, [['eighty', 'second', 'first'], [], []]);
+    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
+    const { clock, runAll } = manualClock();
+    setPlanClock(clock);
+    const shown = chainDetail(listOf('u_hundo'), stages);
+    const gone = chainDetail(listOf('u_hundo'), stages);
+    document.body.append(...shown.items);
+    const before = html(gone.items);
+    document.querySelector<HTMLElement>('a[href="pokemon-edit.html?id=first"]')!.focus();
+    runAll();
+    expect(document.activeElement?.getAttribute('href')).toBe('pokemon-edit.html?id=first');
+    expect(texts(shown.items, '.optim-fate-label')).toEqual([
+      'OK',
+      'À supprimer (IV 80 %)',
+      'Doublon 100 % (alerte faible)',
+    ]);
+    expect(html(gone.items)).toEqual(before);
   });
 });
 

@@ -11,7 +11,7 @@ import { PLAIN_FATE, type SlotFate, STATUS_ORDER, slotStatus } from './fate';
 import { obtainedLabel, speciesName, specimenFindLabel, variantLabel } from './labels';
 import { thumbElement } from './line';
 import { better } from './order';
-import { findList, planLists } from './plan';
+import { findList, planLists, planNowOrSoon } from './plan';
 import { gameTagCounts, recountGameTags } from './screen';
 import type { PlacementPlan } from './types';
 
@@ -40,10 +40,13 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** The plan when the list is one the optimiser places into (fed by the collection, optimised); else null. */
+/** Whether the list is one the optimiser places into: fed by the collection, and optimised. */
+const placesInto = (list: ListDescriptor | null | undefined): boolean =>
+  list?.def?.fromCollection === true && findList(list.id) !== null;
+
+/** The plan when the list is one the optimiser places into; else null. */
 function planFor(list: ListDescriptor | null | undefined): PlacementPlan | null {
-  if (list?.def?.fromCollection !== true || !findList(list.id)) return null;
-  return planLists();
+  return placesInto(list) ? planLists() : null;
 }
 
 interface Row {
@@ -66,8 +69,11 @@ function rowsOf(
   );
 }
 
-/** One specimen: a link to its sheet page with its picture, labels and fate; then its tag chips. */
-export function fateRow({ specimen, fate }: Row): HTMLElement {
+/**
+ * One specimen: a link to its sheet page with its picture, labels and fate; then its tag chips, unless
+ * left for later with the fate.
+ */
+export function fateRow({ specimen, fate }: Row, chips = true): HTMLElement {
   const item = element('li', `optim-fate optim-fate--${fate.kind}${fate.dup ? ' is-dup' : ''}`);
   if (fate.dup) item.dataset.dup = '';
   const link = element('a', 'optim-fate-link');
@@ -83,17 +89,20 @@ export function fateRow({ specimen, fate }: Row): HTMLElement {
   }
   link.append(thumbElement(specimen), text);
   item.append(link);
-  const chips = common()?.gameTagChipsHtml(specimen, gameTagCounts()) ?? '';
+  const markup = chips ? (common()?.gameTagChipsHtml(specimen, gameTagCounts()) ?? '') : '';
   // The shared model's chips: its own markup, every value in it escaped there.
-  if (chips !== '') item.insertAdjacentHTML('beforeend', chips);
+  if (markup !== '') item.insertAdjacentHTML('beforeend', markup);
   return item;
 }
 
 /** A count and its word, plural above one ("0 exemplaire"). */
 const counted = (n: number, one: string, many: string = `${one}s`): string => `${n} ${n > 1 ? many : one}`;
 
-/** The stage's item: its sprite, number and name, "Cette case", its badge, then its rows. */
-function stageItem(stage: ChainStage, rows: readonly Row[]): HTMLElement {
+/**
+ * The stage's item: its sprite, number and name, "Cette case", its badge, then its rows (waiting for
+ * their fates: without them, best first, marked busy).
+ */
+function stageItem(stage: ChainStage, rows: readonly Row[], waiting: boolean): HTMLElement {
   const { entry } = stage;
   const item = element('li', stage.current ? 'chain-item is-current' : 'chain-item');
   const head = element('div', 'chain-head');
@@ -120,7 +129,8 @@ function stageItem(stage: ChainStage, rows: readonly Row[]): HTMLElement {
   if (rows.length === 0) item.append(element('p', 'chain-specimens', 'Aucun Pokémon'));
   else {
     const list = element('ul', 'optim-fates');
-    list.append(...rows.map(fateRow));
+    list.append(...rows.map((row) => fateRow(row, !waiting)));
+    if (waiting) list.setAttribute('aria-busy', 'true');
     item.append(list);
   }
   return item;
@@ -135,19 +145,52 @@ function chainSummary(stages: readonly ChainStage[]): string {
   return parts.join(' · ');
 }
 
+const specimensOf = (stage: ChainStage): readonly Specimen[] =>
+  Array.isArray(stage.specimens) ? stage.specimens : [];
+
+/**
+ * Puts the fates of a plan placed after the items were drawn into their rows, as they would have been
+ * drawn with it; a focused row keeps the focus. Items no longer in the page are left as they are.
+ */
+function fillFates(
+  plan: PlacementPlan,
+  list: ListDescriptor,
+  stages: readonly ChainStage[],
+  items: readonly HTMLElement[],
+): void {
+  if (!items.some((item) => item.isConnected)) return;
+  recountGameTags();
+  stages.forEach((stage, i) => {
+    const rowsList = items[i]?.isConnected ? items[i].querySelector(':scope > .optim-fates') : null;
+    if (!rowsList) return;
+    const focused = document.activeElement;
+    const href = focused && rowsList.contains(focused) ? focused.getAttribute('href') : null;
+    rowsList.replaceChildren(
+      ...rowsOf(plan, list, stage.entry.key, specimensOf(stage)).map((row) => fateRow(row)),
+    );
+    rowsList.removeAttribute('aria-busy');
+    if (href !== null)
+      [...rowsList.querySelectorAll<HTMLElement>('a.optim-fate-link')]
+        .find((a) => a.getAttribute('href') === href)
+        ?.focus();
+  });
+}
+
 /**
  * The evolution chain of a box in its list (for a box of the Missing list, the list it comes from):
- * one item per stage, each with its specimens and, when the list is optimised, their fates.
+ * one item per stage, each with its specimens and, when the list is optimised, their fates. When the
+ * plan of a large collection is not placed yet, the items come at once with their specimens best first,
+ * and their fates (and tag chips) are put in once it is: the items are then those it would have drawn.
  */
 export function chainDetail(list: ListDescriptor, stages: readonly ChainStage[]): BoxDetail {
   const given = Array.isArray(stages) ? stages : [];
-  const plan = planFor(list);
-  recountGameTags();
-  const items = given.map((stage) =>
-    stageItem(
-      stage,
-      rowsOf(plan, list, stage.entry.key, Array.isArray(stage.specimens) ? stage.specimens : []),
-    ),
+  let items: HTMLElement[] = [];
+  const placed = placesInto(list);
+  const plan = placed ? planNowOrSoon((later) => fillFates(later, list, given, items)) : null;
+  const waiting = placed && plan === null;
+  if (!waiting) recountGameTags();
+  items = given.map((stage) =>
+    stageItem(stage, rowsOf(plan, list, stage.entry.key, specimensOf(stage)), waiting),
   );
   return { summary: chainSummary(given), items };
 }
@@ -168,5 +211,5 @@ export function slotDetail(list: ListDescriptor, slot: string, specimens: readon
     [count((f) => f.kind === 'ignored'), 'ignoré'],
   ];
   for (const [n, one, many] of figures) if (n > 0) parts.push(counted(n, one, many));
-  return { summary: parts.join(' · '), items: rows.map(fateRow) };
+  return { summary: parts.join(' · '), items: rows.map((row) => fateRow(row)) };
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patchTables } from '../../dev/data/fixtures/use-fixture';
+import type { SliceClock } from '../lib/slices';
 import type { Specimen } from '../types/specimen';
 import {
   lockDeep,
@@ -12,7 +13,7 @@ import {
   storeLists,
   useOptimFixture,
 } from './optim.test-util';
-import { findList, planLists } from './plan';
+import { findList, PLAN_AT_ONCE_BELOW, planLists, planNowOrSoon, setPlanClock } from './plan';
 import type { PlacementPlan } from './types';
 
 useOptimFixture();
@@ -429,6 +430,141 @@ describe('the plan memo', () => {
     });
     storeCollection(specimens.map(specimen));
     expect(summary(planLists())).toEqual(summary(plan));
+  });
+});
+
+/**
+ * A clock under the test's hand: each call of `step` runs the next queued task; the time moves on at each
+ * look, so that every slice of the placement holds only a few specimens.
+ */
+function steppedClock(): { clock: SliceClock; step(): boolean; runAll(): number } {
+  const queue: (() => void)[] = [];
+  let time = 0;
+  const clock: SliceClock = {
+    now: () => (time += 5),
+    frame: (fn) => queue.push(fn),
+    later: (fn) => queue.push(fn),
+  };
+  const step = (): boolean => {
+    const next = queue.shift();
+    next?.();
+    return next !== undefined;
+  };
+  return {
+    clock,
+    step,
+    runAll: () => {
+      let tasks = 0;
+      while (step()) tasks += 1;
+      return tasks;
+    },
+  };
+}
+
+/** Makes the stored collection look large (its revision stamp tells the length of its JSON text). */
+const looksLarge = (tag: string) =>
+  localStorage.setItem('kovalin_collection_rev', `${tag}:${PLAN_AT_ONCE_BELOW}`);
+
+describe('the placement in slices', () => {
+  afterEach(() => setPlanClock());
+  const LISTS = [PLAIN, { id: 'u_dark', conditions: ['obscur'] }, { id: 'u_pure', conditions: ['purifie'] }];
+  const SPECIMENS: SpecimenFields[] = [
+    { id: 'a', sprite: '1', iv: [15, 15, 15] },
+    { id: 'b', sprite: '1' },
+    { id: 'c', sprite: '2' },
+    { id: 'dark', sprite: '3', estRocket: true, iv: [12, 12, 12] },
+    { id: 'shadow', sprite: '3', estRocket: true },
+    { id: 'shadow2', sprite: '3', estRocket: true, iv: [0, 0, 0] },
+  ];
+  const setUp = (specimens = SPECIMENS) => {
+    storeLists(LISTS);
+    storeCollection(specimens.map(specimen));
+    return summary(planLists());
+  };
+
+  it('places a large collection after the frame, in several slices, into the plan placed at once, then memoised', () => {
+    const atOnce = setUp();
+    looksLarge('later');
+    const { clock, runAll } = steppedClock();
+    setPlanClock(clock);
+    const ready = vi.fn();
+    expect(planNowOrSoon(ready)).toBeNull();
+    expect(ready).not.toHaveBeenCalled();
+    expect(runAll()).toBeGreaterThan(3);
+    expect(ready).toHaveBeenCalledTimes(1);
+    const placed = lockDeep(ready.mock.calls[0]![0] as PlacementPlan);
+    expect(summary(placed)).toEqual(atOnce);
+    expect(planLists()).toBe(placed);
+    expect(planNowOrSoon(ready)).toBe(placed);
+  });
+
+  it('answers a small collection at once, without waiting', () => {
+    storeLists(LISTS);
+    storeCollection(SPECIMENS.map(specimen));
+    const { clock, runAll } = steppedClock();
+    setPlanClock(clock);
+    const ready = vi.fn();
+    const plan = planNowOrSoon(ready);
+    expect(plan).toBe(planLists());
+    expect(runAll()).toBe(0);
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('hands one placement to every caller that waited for it', () => {
+    setUp();
+    looksLarge('shared');
+    const { clock, step, runAll } = steppedClock();
+    setPlanClock(clock);
+    const first = vi.fn();
+    const second = vi.fn();
+    planNowOrSoon(first);
+    step();
+    step();
+    expect(planNowOrSoon(second)).toBeNull();
+    runAll();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls).toEqual(first.mock.calls);
+  });
+
+  it.each([
+    [
+      'the collection is written',
+      () => storeCollection([...SPECIMENS, { id: 'd', sprite: '1' }].map(specimen)),
+    ],
+    ['a list changes', () => storeLists([PLAIN])],
+  ])('places again, over what is stored, when %s between two slices', (_label, change) => {
+    setUp();
+    looksLarge('before');
+    const { clock, step, runAll } = steppedClock();
+    setPlanClock(clock);
+    const ready = vi.fn();
+    planNowOrSoon(ready);
+    // The frame, the read, then a slice of the first placement.
+    step();
+    step();
+    step();
+    change();
+    looksLarge('after');
+    runAll();
+    const placed = ready.mock.calls[0]![0] as PlacementPlan;
+    localStorage.removeItem('kovalin_collection_rev');
+    expect(summary(placed)).toEqual(summary(planLists()));
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands out the plan placed at once meanwhile, rather than a second one', () => {
+    setUp();
+    looksLarge('meanwhile');
+    const { clock, step, runAll } = steppedClock();
+    setPlanClock(clock);
+    const ready = vi.fn();
+    planNowOrSoon(ready);
+    step();
+    step();
+    const atOnce = planLists();
+    runAll();
+    expect(ready).toHaveBeenCalledWith(atOnce);
+    expect(planLists()).toBe(atOnce);
   });
 });
 
