@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SlotStats } from '../../types/deduction';
 import type { Specimen } from '../../types/specimen';
 import { chainDetail, type SheetChainStage } from './chain';
+import { type CollectionFigures, keysFromFigures } from './collection-tally';
 import { entryListLine, entryNamesLine, entryTitle } from './entry-sheet';
 import { HELD_BY_COLLECTION, SAVE_REFUSED } from './grid';
 import {
@@ -249,6 +250,101 @@ describe('a personal-list box', () => {
     // With the sheet closed, its switch no longer acts on the box.
     $('entry-sheet-toggle').click();
     expect(ctx.state.ownedMap.has('m2a')).toBe(true);
+  });
+});
+
+describe('the first sheet over figures kept from an earlier page', () => {
+  const boxes = [entry(1), entry(2, { members: [{ key: 'm2a' }, { key: 'm2b' }], key: 'k2' }), entry(3)];
+  const collection = [
+    { id: 'p1', iv: { atq: 15, def: 15, pv: 15 }, evolution: { niveau: 30.5 } },
+    { id: 'p2' },
+  ] as Specimen[];
+  const slot = (members: number[]) => ({
+    bestIv: null,
+    worstIv: null,
+    count: members.length,
+    members,
+    background: null,
+  });
+  const figures: CollectionFigures = {
+    keys: new Map([['m2a', 'scanned']]),
+    imports: true,
+    slots: new Map([
+      ['m2a', slot([0])],
+      ['m2b', slot([0, 1])],
+    ]),
+  };
+  const personal = () =>
+    world({
+      lists: [systemList(), personalList('u_1', [], { label: 'Ma liste' })],
+      sections: new Map([['u_1', [{ key: null, label: '', entries: boxes }]]]),
+      stored: new Map([['m2a', ticked]]),
+      collectionKeys: ['m2a'],
+    });
+  /** The personal list open with the kept figures: their specimens read at the first look, counted. */
+  function openKept(unread: boolean) {
+    const page = openList(personal(), 'u_1', sheetOps(family(boxes)));
+    const reads = { count: 0 };
+    const keys = keysFromFigures(
+      figures,
+      unread
+        ? () => {
+            reads.count += 1;
+            return collection;
+          }
+        : collection,
+    );
+    page.ctx.state.slotStats = keys.slotStats;
+    page.ctx.state.specimensUnread = keys.specimensUnread ?? (() => false);
+    return { ...page, reads };
+  }
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const drawn = () => ({
+    hidden: $('entry-sheet-chain').hidden,
+    title: text('entry-sheet-chain-title'),
+    rows: chainRows(),
+  });
+
+  it.each([
+    ['a box its specimens hold', 'k2'],
+    ['a box no specimen holds', 'sprites/pm1.icon.png'],
+  ])(
+    'shows %s at once, then its chain after the frame, as it would have been drawn at once',
+    async (_l, key) => {
+      openKept(false);
+      tileOf(key)?.click();
+      const atOnce = drawn();
+      closeLayers();
+
+      const { reads } = openKept(true);
+      tileOf(key)?.click();
+      expect($('entry-sheet').hidden).toBe(false);
+      expect(document.activeElement).toBe($('entry-sheet-toggle'));
+      expect($('entry-sheet-chain').hidden).toBe(true);
+      expect(reads.count).toBe(0);
+      await nextFrame();
+      expect(drawn()).toEqual(atOnce);
+      expect(atOnce.hidden).toBe(false);
+      expect(reads.count).toBe(1);
+    },
+  );
+
+  it('draws no chain for a sheet closed before the frame, and the switch draws it at once', async () => {
+    const { reads } = openKept(true);
+    tileOf('k2')?.click();
+    closeLayers();
+    await nextFrame();
+    expect(reads.count).toBe(0);
+    expect($('entry-sheet-chain').hidden).toBe(true);
+
+    tileOf('sprites/pm1.icon.png')?.click();
+    $('entry-sheet-toggle').click();
+    expect($('entry-sheet-chain').hidden).toBe(false);
+    expect(text('entry-sheet-chain-title')).toBe("Chaîne d'évolution · 2 obtenus · 1 manquant");
+    const after = chainRows();
+    await nextFrame();
+    expect(chainRows()).toEqual(after);
+    expect(reads.count).toBe(1);
   });
 });
 

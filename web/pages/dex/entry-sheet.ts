@@ -8,6 +8,7 @@ import { ENTRY_RANK, ownSheet, ZOOM_RANK } from './layers';
 import type { MissingView } from './missing-view';
 import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
 import { pictureSrc, spriteSrc } from './paths';
+import { browserClock, type SliceClock } from './slices';
 import { costumePikachuPaths, speciesTitle } from './tile';
 import { costumePikachuLabel } from './tile-parts';
 import { toggleWholeBackground } from './whole-background';
@@ -51,7 +52,12 @@ export function entryListLine(list: DexList, entry: ListEntry | undefined, scann
   return line;
 }
 
-export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingView): EntrySheet {
+export function installEntrySheet(
+  ctx: DexContext,
+  grid: Grid,
+  missing: MissingView,
+  clock: SliceClock = browserClock,
+): EntrySheet {
   const { ops, state, views, manifest } = ctx;
   const sheet = byId('entry-sheet');
   const title = byId('entry-sheet-title');
@@ -71,6 +77,8 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
   /** The list whose view the sheet was opened over: the switch edits nothing once another is shown. */
   let sheetListId: string | null = null;
   let returnFocus: HTMLElement | null = null;
+  /** The chain waits for the frame that shows the sheet: the read of the collection its specimens need. */
+  let chainDue: EntrySheetContext | null = null;
 
   const isMissing = (): boolean => state.currentList?.kind === 'missing';
 
@@ -109,6 +117,7 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     (isMissing() || (!!state.currentList && !state.currentList.system));
 
   const renderSheetChain = (): void => {
+    chainDue = null;
     chainList.replaceChildren();
     if (!isSheetChainShown() || !sheetCtx?.entry) {
       chainSection.hidden = true;
@@ -173,7 +182,18 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
       tags.textContent = parsed.tags.length > 0 ? `Variante : ${parsed.tags.join(', ')}` : '';
       listLine.textContent = entryListLine(c.list, entry, grid.isScanned(entry));
     }
-    renderSheetChain();
+    if (isSheetChainShown() && state.specimensUnread()) {
+      // The first look at the specimens reads the whole collection: the sheet shows first, then its
+      // chain, in a task of its own.
+      chainList.replaceChildren();
+      chainSection.hidden = true;
+      chainDue = c;
+      clock.frame(() =>
+        clock.later(() => {
+          if (chainDue === c && sheetCtx === c) renderSheetChain();
+        }),
+      );
+    } else renderSheetChain();
     setToggle(toggle, isSheetOwned(c));
     if (sheet.hidden)
       returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -186,6 +206,7 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     sheet.hidden = true;
     sheetKey = null;
     sheetCtx = null;
+    chainDue = null;
     sheetListId = null;
     const target = returnFocus;
     returnFocus = null;
