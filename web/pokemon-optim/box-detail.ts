@@ -151,18 +151,23 @@ const specimensOf = (stage: ChainStage): readonly Specimen[] =>
 /**
  * Puts the fates of a plan placed after the items were drawn into their rows, as they would have been
  * drawn with it; a focused row keeps the focus. Items no longer in the page are left as they are.
+ * Without a plan (its placement failed) the rows stay as they are, no longer marked busy.
  */
 function fillFates(
-  plan: PlacementPlan,
+  plan: PlacementPlan | null,
   list: ListDescriptor,
   stages: readonly ChainStage[],
   items: readonly HTMLElement[],
 ): void {
   if (!items.some((item) => item.isConnected)) return;
-  recountGameTags();
+  if (plan) recountGameTags();
   stages.forEach((stage, i) => {
     const rowsList = items[i]?.isConnected ? items[i].querySelector(':scope > .optim-fates') : null;
     if (!rowsList) return;
+    if (!plan) {
+      rowsList.removeAttribute('aria-busy');
+      return;
+    }
     const focused = document.activeElement;
     const href = focused && rowsList.contains(focused) ? focused.getAttribute('href') : null;
     rowsList.replaceChildren(

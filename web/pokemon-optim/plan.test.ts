@@ -552,6 +552,35 @@ describe('the placement in slices', () => {
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
+  it('hands nothing to its waiters when the placement fails, keeps nothing, and places again when asked', () => {
+    const atOnce = setUp();
+    looksLarge('failing');
+    const { clock, runAll } = steppedClock();
+    setPlanClock(clock);
+    const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
+    const evolutions = g.POKEDEX_EVOLUTIONS;
+    const unreadable = () => {
+      throw new Error('unreadable table');
+    };
+    g.POKEDEX_EVOLUTIONS = new Proxy(evolutions as object, {
+      get: unreadable,
+      ownKeys: unreadable,
+      getOwnPropertyDescriptor: unreadable,
+    });
+    const failed = vi.fn();
+    try {
+      planNowOrSoon(failed);
+      runAll();
+    } finally {
+      g.POKEDEX_EVOLUTIONS = evolutions;
+    }
+    expect(failed.mock.calls).toEqual([[null]]);
+    const ready = vi.fn();
+    expect(planNowOrSoon(ready)).toBeNull();
+    runAll();
+    expect(summary(ready.mock.calls[0]![0] as PlacementPlan)).toEqual(atOnce);
+  });
+
   it('hands out the plan placed at once meanwhile, rather than a second one', () => {
     setUp();
     looksLarge('meanwhile');

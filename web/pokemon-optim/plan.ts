@@ -214,7 +214,8 @@ function placedAtOnce(revision: string): boolean {
   return revision === '' || (Number.isFinite(length) && length < PLAN_AT_ONCE_BELOW);
 }
 
-type PlanWaiter = (plan: PlacementPlan) => void;
+/** Handed the placed plan; null when placing it failed. */
+type PlanWaiter = (plan: PlacementPlan | null) => void;
 
 /** The placement being worked out in slices, with those waiting for it; null when none is. */
 let sliced: { waiters: PlanWaiter[] } | null = null;
@@ -235,12 +236,20 @@ function placeInSlices(): void {
     specimens: readonly Specimen[];
     steps: Generator<void, PlacementPlan, void>;
   } | null = null;
-  const settle = (plan: PlacementPlan): void => {
+  const settle = (plan: PlacementPlan | null): void => {
     sliced = null;
     for (const waiter of mine.waiters) waiter(plan);
   };
   const slice = (): void => {
     if (sliced !== mine) return;
+    try {
+      work();
+    } catch {
+      // Nothing half made is kept; the next caller tries again.
+      settle(null);
+    }
+  };
+  const work = (): void => {
     const known = memoisedPlan();
     if (known) {
       settle(known);
@@ -281,8 +290,8 @@ function placeInSlices(): void {
 /**
  * The placement plan of the stored collection when it can be had now: memoised, or a collection small
  * enough to place at once. Otherwise null, and the plan is placed in short slices after the page's next
- * frame, then handed to `ready` (every caller meanwhile waits for that same placement). A collection
- * that changes meanwhile is read and placed again.
+ * frame, then handed to `ready` (every caller meanwhile waits for that same placement; null if it
+ * fails). A collection that changes meanwhile is read and placed again.
  */
 export function planNowOrSoon(ready: PlanWaiter): PlacementPlan | null {
   const known = memoisedPlan();
