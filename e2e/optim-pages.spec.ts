@@ -269,3 +269,55 @@ test('a box sheet of a 100 % list fed by the collection shows the optimiser’s 
   ).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the first box sheet over a large collection shows at once, then the chain and fates the memoised plan draws; Back closes it alone', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/dex.html');
+  await storeOptimCollection(page, TAG_NAMES, 8);
+  // Large enough to be placed in slices (its revision tells the length of its text).
+  const length = await page.evaluate(() =>
+    Number(localStorage.getItem('kovalin_collection_rev')?.split(':')[1]),
+  );
+  expect(length).toBeGreaterThan(300_000);
+  const grid = page.locator('#list-grid');
+  const openList = async () => {
+    await page.locator('.picker-card[data-list-id="u_hundo"]').first().click();
+    await expect(grid.locator('.tile').first()).toBeVisible();
+    await expect(grid).not.toHaveAttribute('data-building');
+  };
+  // Once opened, the list's figures are kept on the device: the next page takes them without reading
+  // the collection, which the first look at a box's specimens then reads.
+  await openList();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kovalin_collection_keys') !== null))
+    .toBe(true);
+  await page.goto('/dex.html');
+  await openList();
+  const sheet = page.locator('#entry-sheet');
+  const chain = page.locator('#entry-sheet-chain');
+  const tile = grid.locator('.tile').nth(3);
+  const key = await tile.getAttribute('data-key');
+  const scrolled = await page.evaluate(() => window.scrollY);
+
+  await tile.click();
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('#entry-sheet-toggle')).toBeFocused();
+  await expect(chain).toBeVisible();
+  await expect(chain.locator('.optim-fates[aria-busy]')).toHaveCount(0);
+  expect((await chain.locator('.optim-fate-label').allTextContents()).length).toBeGreaterThan(0);
+  const first = await chain.innerHTML();
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(grid).toBeVisible();
+  await expect(page.locator(`#list-grid .tile[data-key="${key}"]`)).toBeFocused();
+  expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+
+  // Opened again from the plan now memoised, with the specimens read: the very same chain.
+  await tile.click();
+  await expect(chain).toBeVisible();
+  expect(await chain.innerHTML()).toBe(first);
+  expect(errors).toEqual([]);
+});
