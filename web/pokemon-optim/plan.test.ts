@@ -481,14 +481,20 @@ describe('the placement in slices', () => {
     storeCollection(specimens.map(specimen));
     return summary(planLists());
   };
+  /** The stored lists and specimens made to look large, and a placement asked for under a stepped clock. */
+  const askLarge = (tag: string) => {
+    const atOnce = setUp();
+    looksLarge(tag);
+    const stepped = steppedClock();
+    setPlanClock(stepped.clock);
+    const ready = vi.fn();
+    const answer = planNowOrSoon(ready);
+    return { ...stepped, atOnce, ready, answer };
+  };
 
   it('places a large collection after the frame, in several slices, into the plan placed at once, then memoised', () => {
-    const atOnce = setUp();
-    looksLarge('later');
-    const { clock, runAll } = steppedClock();
-    setPlanClock(clock);
-    const ready = vi.fn();
-    expect(planNowOrSoon(ready)).toBeNull();
+    const { atOnce, ready, answer, runAll } = askLarge('later');
+    expect(answer).toBeNull();
     expect(ready).not.toHaveBeenCalled();
     expect(runAll()).toBeGreaterThan(3);
     expect(ready).toHaveBeenCalledTimes(1);
@@ -511,13 +517,8 @@ describe('the placement in slices', () => {
   });
 
   it('hands one placement to every caller that waited for it', () => {
-    setUp();
-    looksLarge('shared');
-    const { clock, step, runAll } = steppedClock();
-    setPlanClock(clock);
-    const first = vi.fn();
+    const { ready: first, step, runAll } = askLarge('shared');
     const second = vi.fn();
-    planNowOrSoon(first);
     step();
     step();
     expect(planNowOrSoon(second)).toBeNull();
@@ -533,12 +534,7 @@ describe('the placement in slices', () => {
     ],
     ['a list changes', () => storeLists([PLAIN])],
   ])('places again, over what is stored, when %s between two slices', (_label, change) => {
-    setUp();
-    looksLarge('before');
-    const { clock, step, runAll } = steppedClock();
-    setPlanClock(clock);
-    const ready = vi.fn();
-    planNowOrSoon(ready);
+    const { ready, step, runAll } = askLarge('before');
     // The frame, the read, then a slice of the first placement.
     step();
     step();
@@ -553,10 +549,7 @@ describe('the placement in slices', () => {
   });
 
   it('hands nothing to its waiters when the placement fails, keeps nothing, and places again when asked', () => {
-    const atOnce = setUp();
-    looksLarge('failing');
-    const { clock, runAll } = steppedClock();
-    setPlanClock(clock);
+    const { ready: failed, runAll, atOnce } = askLarge('failing');
     const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
     const evolutions = g.POKEDEX_EVOLUTIONS;
     const unreadable = () => {
@@ -567,9 +560,7 @@ describe('the placement in slices', () => {
       ownKeys: unreadable,
       getOwnPropertyDescriptor: unreadable,
     });
-    const failed = vi.fn();
     try {
-      planNowOrSoon(failed);
       runAll();
     } finally {
       g.POKEDEX_EVOLUTIONS = evolutions;
@@ -582,12 +573,7 @@ describe('the placement in slices', () => {
   });
 
   it('hands out the plan placed at once meanwhile, rather than a second one', () => {
-    setUp();
-    looksLarge('meanwhile');
-    const { clock, step, runAll } = steppedClock();
-    setPlanClock(clock);
-    const ready = vi.fn();
-    planNowOrSoon(ready);
+    const { ready, step, runAll } = askLarge('meanwhile');
     step();
     step();
     const atOnce = planLists();
