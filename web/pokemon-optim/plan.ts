@@ -193,7 +193,7 @@ export function planLists(options?: PlanOptions): PlacementPlan {
 }
 
 /** The memoised plan of the stored collection, when it still stands; null otherwise (nothing computed). */
-export function memoisedPlan(): PlacementPlan | null {
+function memoisedPlan(): PlacementPlan | null {
   const revision = common()?.collectionRevision() ?? '';
   const targets = targetsMemo();
   return revision !== '' && lastPlan?.targets === targets && lastPlan.revision === revision
