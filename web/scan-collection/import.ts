@@ -337,17 +337,11 @@ async function importAway(
   }
   // A specimen changed by several rows counts each of them, as the whole pass does.
   rememberVersion(c, version);
-  const last = applied.changed.at(-1);
-  if (last && nativeHas(bridge, 'setKnownPokemon')) {
-    // Reading one stored specimen back reads the collection into the model's shared read, in a task
-    // of its own: the known specimens' push, next, takes that parse over (and the payloads after it
-    // share its read) instead of making it in the same task as its own work.
-    await nextTask();
-    try {
-      c.getSpecimen(last.id);
-    } catch {
-      // only a read ahead
-    }
+  if (applied.changed.length > 0 && nativeHas(bridge, 'setKnownPokemon')) {
+    // The collection is read ahead into the model's shared read, in short tasks of their own: the
+    // known specimens' push, next, takes that parse over (and the payloads after it share its read)
+    // instead of making it in the same task as its own work.
+    await c.whenCollectionStored({ readAhead: true });
   }
   return applied.counts;
 }

@@ -171,6 +171,19 @@ describe('the payloads of a return, from one read of the collection', () => {
     },
   );
 
+  it('a collection long enough to be read ahead in runs: the payloads are the whole computation’s, the text never parsed whole', async () => {
+    const large = known.map((s) => ({ ...s, note: 'é'.repeat(1_100_000) }));
+    const { bridge, parses } = backFromTheGame(large, [
+      row('a'),
+      row('b', { dex: 3 }),
+      row('c', { dex: 25 }),
+    ]);
+    await pass();
+    expect(parses.get(bridge.file)).toBeUndefined();
+    expect(bridge.file.match(/"note":/g)).toHaveLength(2);
+    expect(pushed(bridge)).toEqual(whole());
+  });
+
   it.each<[string, boolean]>([
     ['stored', true],
     ['refused', false],

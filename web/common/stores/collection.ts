@@ -36,9 +36,10 @@ import {
   readAheadForWrites,
   takeUpPendingWrites,
   type WriteSummary,
-  whenCollectionStored,
+  whenCollectionStored as whenWritesStored,
 } from './collection-queue';
 import { linkGameBackgrounds, migrateCollectionSpritePaths } from './collection-repairs';
+import { listCuts, parseRun } from './collection-runs';
 import {
   type CacheEntry,
   COMPRESSED_PREFIX,
@@ -65,7 +66,6 @@ export {
   hasPendingCollectionWrites,
   readStoredCollectionJson,
   setCollectionRevision,
-  whenCollectionStored,
 };
 
 /** A read of the collection: `absent` and `unreadable` both give an empty list. */
@@ -234,6 +234,85 @@ export function readCollectionShared(): CollectionRead {
     read,
   };
   return read;
+}
+
+/** A collection text longer than this is parsed ahead in runs of about this many characters. */
+export const READ_RUN_CHARS = 2_000_000;
+
+const same = (a: readonly unknown[], b: readonly unknown[]) => a.every((v, i) => v === b[i]);
+
+/**
+ * Fills the shared read ahead, a run of records per task (`later` waits for the next one), so that
+ * the next reader takes it over without one long parse of its own. The runs are joined only if the
+ * read still stands for the stored text they were cut from, with no write queued or stored and the
+ * same repair tables: otherwise nothing is filled and the next reader parses as before. A text that
+ * is short or does not cut into runs is read whole, in the first task.
+ */
+export async function readSharedAhead(
+  later: () => Promise<void>,
+  runChars: number = READ_RUN_CHARS,
+): Promise<void> {
+  await later();
+  if (sharedFor()) {
+    keepSharedAWhile();
+    return;
+  }
+  const read = readCollectionText();
+  const entry = currentCache();
+  const text = read.state === 'text' && entry.text === read.text ? read.text.parse : null;
+  // Where the writer said the records of this very text start, when the parsed text is that text.
+  const starts =
+    text !== null && entry.text?.exact === text
+      ? (entry.layout?.starts ?? entry.index?.bounds.starts ?? null)
+      : null;
+  const cuts = text === null ? null : listCuts(text, runChars, starts);
+  if (text === null || cuts === null) {
+    readCollectionShared();
+    return;
+  }
+  const basis = collectionReadBasis();
+  const values: unknown[] = [];
+  for (let i = 1; i < cuts.length; i++) {
+    if (i > 1) {
+      await later();
+      if (sharedFor() || !same(basis, collectionReadBasis())) return;
+    }
+    const run = parseRun(text, cuts[i - 1] as number, cuts[i] as number);
+    if (!run) {
+      readCollectionShared();
+      return;
+    }
+    for (const value of run) values.push(value);
+  }
+  const list = withPending(repair(values.filter(isRecord) as Specimen[]), pendingCollectionOps());
+  unreadableAt = null;
+  shared = {
+    text: entry.text,
+    rev: entry.rev,
+    pending: pendingCollectionVersion(),
+    tables: [spriteMigrations(), backgrounds()],
+    read: { state: 'ok', list },
+  };
+  keepSharedAWhile();
+}
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Settles once every collection write pending now has completed: true when each was stored, false
+ * when any was refused or found the collection unreadable (see the queue). With `readAhead`, the
+ * collection as then stored is also read for the model's next reader, in short tasks of their own,
+ * before it settles; the answer is the same.
+ */
+export function whenCollectionStored(options?: { readAhead?: boolean }): Promise<boolean> {
+  const stored = whenWritesStored();
+  if (options?.readAhead !== true) return stored;
+  return stored.then((answer) =>
+    readSharedAhead(nextTask).then(
+      () => answer,
+      () => answer,
+    ),
+  );
 }
 
 /** The shared read goes once nobody asked for it a while: a large collection's records weigh. */
