@@ -189,6 +189,13 @@ describe('the chain of a box of a large collection', () => {
       stage(listId, species, byId(all, ...(ids[i] ?? [])), { current: i === 1, owned: ids[i]!.length > 0 }),
     );
   const html = (items: readonly HTMLElement[]) => items.map((item) => item.outerHTML);
+  /** Runs the placement's slices, and the model's read ahead between them, to the end. */
+  const placeAll = async (runAll: () => void) => {
+    for (let round = 0; round < 10; round++) {
+      runAll();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
 
   it.each([
     [
@@ -199,7 +206,7 @@ describe('the chain of a box of a large collection', () => {
     ['specimens to evolve, a stage held by none', 'u_plain', [['bulb', 'eighty', 'first'], [], ['tagged']]],
     ['no specimen at all', 'u_plain', [[], [], []]],
     ['a list the collection does not feed', 'u_manual', [['second', 'first'], ['tagged'], []]],
-  ])('draws %s at once, then, once placed, exactly as drawn with the plan', (_label, listId, ids) => {
+  ])('draws %s at once, then, once placed, exactly as drawn with the plan', async (_label, listId, ids) => {
     const all = store(LISTS, HOLDERS);
     const stages = line(listId, all, ids);
     const expected = chainDetail(listOf(listId), stages);
@@ -217,11 +224,11 @@ describe('the chain of a box of a large collection', () => {
       stages.flatMap((st) => [...st.specimens].sort(better).map(specimenFindLabel)),
     );
     if (!waiting) expect(html(detail.items)).toEqual(html(expected.items));
-    runAll();
+    await placeAll(runAll);
     expect(html(detail.items)).toEqual(html(expected.items));
   });
 
-  it('keeps the focus on the row it was on, and leaves items no longer shown as they are', () => {
+  it('keeps the focus on the row it was on, and leaves items no longer shown as they are', async () => {
     const all = store(LISTS, HOLDERS);
     const stages = line('u_hundo', all, [['eighty', 'second', 'first'], [], []]);
     localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
@@ -232,7 +239,7 @@ describe('the chain of a box of a large collection', () => {
     document.body.append(...shown.items);
     const before = html(gone.items);
     document.querySelector<HTMLElement>('a[href="pokemon-edit.html?id=first"]')!.focus();
-    runAll();
+    await placeAll(runAll);
     expect(document.activeElement?.getAttribute('href')).toBe('pokemon-edit.html?id=first');
     expect(texts(shown.items, '.optim-fate-label')).toEqual([
       'OK',

@@ -434,10 +434,11 @@ describe('the plan memo', () => {
 });
 
 /**
- * A clock under the test's hand: each call of `step` runs the next queued task; the time moves on at each
- * look, so that every slice of the placement holds only a few specimens.
+ * A clock under the test's hand: each call of `step` runs the next queued task, once one is queued (the
+ * model's read ahead runs on the page's own timers); the time moves on at each look, so that every slice
+ * of the placement holds only a few specimens. `settle` runs every task until none comes.
  */
-function steppedClock(): { clock: SliceClock; step(): boolean; runAll(): number } {
+function steppedClock(): { clock: SliceClock; step(): Promise<void>; settle(): Promise<number> } {
   const queue: (() => void)[] = [];
   let time = 0;
   const clock: SliceClock = {
@@ -445,17 +446,27 @@ function steppedClock(): { clock: SliceClock; step(): boolean; runAll(): number 
     frame: (fn) => queue.push(fn),
     later: (fn) => queue.push(fn),
   };
-  const step = (): boolean => {
-    const next = queue.shift();
-    next?.();
-    return next !== undefined;
+  const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const step = async (): Promise<void> => {
+    for (let wait = 0; queue.length === 0 && wait < 20; wait++) await macrotask();
+    queue.shift()?.();
   };
   return {
     clock,
     step,
-    runAll: () => {
+    settle: async () => {
       let tasks = 0;
-      while (step()) tasks += 1;
+      for (let idle = 0; idle < 5; ) {
+        const next = queue.shift();
+        if (next) {
+          next();
+          tasks += 1;
+          idle = 0;
+        } else {
+          idle += 1;
+          await macrotask();
+        }
+      }
       return tasks;
     },
   };
@@ -492,11 +503,11 @@ describe('the placement in slices', () => {
     return { ...stepped, atOnce, ready, answer };
   };
 
-  it('places a large collection after the frame, in several slices, into the plan placed at once, then memoised', () => {
-    const { atOnce, ready, answer, runAll } = askLarge('later');
+  it('places a large collection after the frame, in several slices, into the plan placed at once, then memoised', async () => {
+    const { atOnce, ready, answer, settle } = askLarge('later');
     expect(answer).toBeNull();
     expect(ready).not.toHaveBeenCalled();
-    expect(runAll()).toBeGreaterThan(3);
+    expect(await settle()).toBeGreaterThan(3);
     expect(ready).toHaveBeenCalledTimes(1);
     const placed = lockDeep(ready.mock.calls[0]![0] as PlacementPlan);
     expect(summary(placed)).toEqual(atOnce);
@@ -504,25 +515,25 @@ describe('the placement in slices', () => {
     expect(planNowOrSoon(ready)).toBe(placed);
   });
 
-  it('answers a small collection at once, without waiting', () => {
+  it('answers a small collection at once, without waiting', async () => {
     storeLists(LISTS);
     storeCollection(SPECIMENS.map(specimen));
-    const { clock, runAll } = steppedClock();
+    const { clock, settle } = steppedClock();
     setPlanClock(clock);
     const ready = vi.fn();
     const plan = planNowOrSoon(ready);
     expect(plan).toBe(planLists());
-    expect(runAll()).toBe(0);
+    expect(await settle()).toBe(0);
     expect(ready).not.toHaveBeenCalled();
   });
 
-  it('hands one placement to every caller that waited for it', () => {
-    const { ready: first, step, runAll } = askLarge('shared');
+  it('hands one placement to every caller that waited for it', async () => {
+    const { ready: first, step, settle } = askLarge('shared');
     const second = vi.fn();
-    step();
-    step();
+    await step();
+    await step();
     expect(planNowOrSoon(second)).toBeNull();
-    runAll();
+    await settle();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second.mock.calls).toEqual(first.mock.calls);
   });
@@ -533,23 +544,24 @@ describe('the placement in slices', () => {
       () => storeCollection([...SPECIMENS, { id: 'd', sprite: '1' }].map(specimen)),
     ],
     ['a list changes', () => storeLists([PLAIN])],
-  ])('places again, over what is stored, when %s between two slices', (_label, change) => {
-    const { ready, step, runAll } = askLarge('before');
-    // The frame, the read, then a slice of the first placement.
-    step();
-    step();
-    step();
+  ])('places again, over what is stored, when %s between two slices', async (_label, change) => {
+    const { ready, step, settle } = askLarge('before');
+    // The frame, the read asked ahead, the read, then a slice of the first placement.
+    await step();
+    await step();
+    await step();
+    await step();
     change();
     looksLarge('after');
-    runAll();
+    await settle();
     const placed = ready.mock.calls[0]![0] as PlacementPlan;
     localStorage.removeItem('kovalin_collection_rev');
     expect(summary(placed)).toEqual(summary(planLists()));
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
-  it('hands nothing to its waiters when the placement fails, keeps nothing, and places again when asked', () => {
-    const { ready: failed, runAll, atOnce } = askLarge('failing');
+  it('hands nothing to its waiters when the placement fails, keeps nothing, and places again when asked', async () => {
+    const { ready: failed, settle, atOnce } = askLarge('failing');
     const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
     const evolutions = g.POKEDEX_EVOLUTIONS;
     const unreadable = () => {
@@ -561,23 +573,23 @@ describe('the placement in slices', () => {
       getOwnPropertyDescriptor: unreadable,
     });
     try {
-      runAll();
+      await settle();
     } finally {
       g.POKEDEX_EVOLUTIONS = evolutions;
     }
     expect(failed.mock.calls).toEqual([[null]]);
     const ready = vi.fn();
     expect(planNowOrSoon(ready)).toBeNull();
-    runAll();
+    await settle();
     expect(summary(ready.mock.calls[0]![0] as PlacementPlan)).toEqual(atOnce);
   });
 
-  it('hands out the plan placed at once meanwhile, rather than a second one', () => {
-    const { ready, step, runAll } = askLarge('meanwhile');
-    step();
-    step();
+  it('hands out the plan placed at once meanwhile, rather than a second one', async () => {
+    const { ready, step, settle } = askLarge('meanwhile');
+    await step();
+    await step();
     const atOnce = planLists();
-    runAll();
+    await settle();
     expect(ready).toHaveBeenCalledWith(atOnce);
     expect(planLists()).toBe(atOnce);
   });

@@ -236,6 +236,8 @@ function placeInSlices(): void {
     specimens: readonly Specimen[];
     steps: Generator<void, PlacementPlan, void>;
   } | null = null;
+  /** Whether the model was asked to read the collection ahead for the read to come. */
+  let readAhead = false;
   const settle = (plan: PlacementPlan | null): void => {
     sliced = null;
     for (const waiter of mine.waiters) waiter(plan);
@@ -264,7 +266,14 @@ function placeInSlices(): void {
         settle(planLists());
         return;
       }
-      // The read of the collection is a task of its own: it cannot be cut.
+      if (!readAhead && c) {
+        // The model reads the collection ahead in short tasks; the read below then takes it over.
+        readAhead = true;
+        const next = (): void => clock.later(slice);
+        c.whenCollectionStored({ readAhead: true }).then(next, next);
+        return;
+      }
+      readAhead = false;
       const specimens = c ? c.loadCollection() : [];
       read = { targets, revision, specimens, steps: planSteps(targets, null, specimens) };
       clock.later(slice);

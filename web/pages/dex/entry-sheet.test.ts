@@ -283,7 +283,15 @@ describe('the first sheet over figures kept from an earlier page', () => {
     });
   /** The personal list open with the kept figures: their specimens read at the first look, counted. */
   function openKept(unread: boolean) {
-    const page = openList(personal(), 'u_1', sheetOps(family(boxes)));
+    // The model's read ahead, settled by the test.
+    let readAhead = (): void => {};
+    const whenCollectionStored = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          readAhead = () => resolve(true);
+        }),
+    );
+    const page = openList(personal(), 'u_1', { ...sheetOps(family(boxes)), whenCollectionStored });
     const reads = { count: 0 };
     const keys = keysFromFigures(
       figures,
@@ -296,7 +304,7 @@ describe('the first sheet over figures kept from an earlier page', () => {
     );
     page.ctx.state.slotStats = keys.slotStats;
     page.ctx.state.specimensUnread = keys.specimensUnread ?? (() => false);
-    return { ...page, reads };
+    return { ...page, reads, whenCollectionStored, readAhead: () => readAhead() };
   }
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const drawn = () => ({
@@ -316,12 +324,17 @@ describe('the first sheet over figures kept from an earlier page', () => {
       const atOnce = drawn();
       closeLayers();
 
-      const { reads } = openKept(true);
+      const { reads, whenCollectionStored, readAhead } = openKept(true);
       tileOf(key)?.click();
       expect($('entry-sheet').hidden).toBe(false);
       expect(document.activeElement).toBe($('entry-sheet-toggle'));
       expect($('entry-sheet-chain').hidden).toBe(true);
       expect(reads.count).toBe(0);
+      await nextFrame();
+      // After the frame the model reads the collection ahead; the chain waits for that read.
+      expect(whenCollectionStored).toHaveBeenCalledWith({ readAhead: true });
+      expect($('entry-sheet-chain').hidden).toBe(true);
+      readAhead();
       await nextFrame();
       expect(drawn()).toEqual(atOnce);
       expect(atOnce.hidden).toBe(false);
@@ -330,9 +343,11 @@ describe('the first sheet over figures kept from an earlier page', () => {
   );
 
   it('draws no chain for a sheet closed before the frame, and the switch draws it at once', async () => {
-    const { reads } = openKept(true);
+    const { reads, readAhead } = openKept(true);
     tileOf('k2')?.click();
     closeLayers();
+    await nextFrame();
+    readAhead();
     await nextFrame();
     expect(reads.count).toBe(0);
     expect($('entry-sheet-chain').hidden).toBe(true);
@@ -342,6 +357,8 @@ describe('the first sheet over figures kept from an earlier page', () => {
     expect($('entry-sheet-chain').hidden).toBe(false);
     expect(text('entry-sheet-chain-title')).toBe("Chaîne d'évolution · 2 obtenus · 1 manquant");
     const after = chainRows();
+    await nextFrame();
+    readAhead();
     await nextFrame();
     expect(chainRows()).toEqual(after);
     expect(reads.count).toBe(1);

@@ -183,16 +183,17 @@ export function installEntrySheet(
       listLine.textContent = entryListLine(c.list, entry, grid.isScanned(entry));
     }
     if (isSheetChainShown() && state.specimensUnread()) {
-      // The first look at the specimens reads the whole collection: the sheet shows first, then its
-      // chain, in a task of its own.
+      // The first look at the specimens reads the whole collection: the sheet shows first; the model
+      // reads the collection ahead in short tasks, and the chain takes that read over.
       chainList.replaceChildren();
       chainSection.hidden = true;
       chainDue = c;
-      clock.frame(() =>
-        clock.later(() => {
-          if (chainDue === c && sheetCtx === c) renderSheetChain();
-        }),
-      );
+      const draw = (): void => {
+        if (chainDue === c && sheetCtx === c) renderSheetChain();
+      };
+      clock.frame(() => {
+        ops.whenCollectionStored({ readAhead: true }).then(draw, draw);
+      });
     } else renderSheetChain();
     setToggle(toggle, isSheetOwned(c));
     if (sheet.hidden)
