@@ -270,7 +270,7 @@ test('a box sheet of a 100 % list fed by the collection shows the optimiser’s 
   expect(errors).toEqual([]);
 });
 
-test('the first box sheet over a large collection shows at once, then the chain and fates the memoised plan draws; Back closes it alone', async ({
+test('the first box sheet over a large collection shows at once, its chain hidden until placed, then whole as the memoised plan draws it; Back closes it alone', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -301,13 +301,32 @@ test('the first box sheet over a large collection shows at once, then the chain 
   const key = await tile.getAttribute('data-key');
   const scrolled = await page.evaluate(() => window.scrollY);
 
+  // Every state of the chain the page ever shows, from the tap on: hidden, or its markup.
+  await page.evaluate(() => {
+    const section = document.getElementById('entry-sheet-chain')!;
+    const seen: string[] = [];
+    (window as unknown as { chainSeen: string[] }).chainSeen = seen;
+    const note = () => {
+      const now = section.hidden ? 'hidden' : section.innerHTML;
+      if (seen.at(-1) !== now) seen.push(now);
+    };
+    new MutationObserver(note).observe(section, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
   await tile.click();
   await expect(sheet).toBeVisible();
   await expect(page.locator('#entry-sheet-toggle')).toBeFocused();
   await expect(chain).toBeVisible();
-  await expect(chain.locator('.optim-fates[aria-busy]')).toHaveCount(0);
   expect((await chain.locator('.optim-fate-label').allTextContents()).length).toBeGreaterThan(0);
   const first = await chain.innerHTML();
+  // Never half a chain: hidden until placed, then drawn in one go as it stays.
+  const seen = await page.evaluate(() => (window as unknown as { chainSeen: string[] }).chainSeen);
+  expect(seen.filter((state) => state !== 'hidden')).toEqual([first]);
+  await expect(page.locator('#entry-sheet-toggle')).toBeFocused();
 
   await page.goBack();
   await expect(sheet).toBeHidden();

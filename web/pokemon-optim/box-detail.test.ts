@@ -3,7 +3,6 @@ import { manualClock } from '../lib/slices.test-util';
 import type { ListDescriptor } from '../types/lists';
 import type { Specimen } from '../types/specimen';
 import { type ChainStage, chainDetail, slotDetail } from './box-detail';
-import { specimenFindLabel } from './labels';
 import {
   type ListShape,
   lockDeep,
@@ -13,7 +12,6 @@ import {
   storeLists,
   useOptimFixture,
 } from './optim.test-util';
-import { better } from './order';
 import { PLAN_AT_ONCE_BELOW, planLists, setPlanClock } from './plan';
 
 useOptimFixture();
@@ -197,6 +195,22 @@ describe('the chain of a box of a large collection', () => {
     }
   };
 
+  /** The stored collection made to look large, its placement in slices under the test's hand. */
+  const lookLarge = () => {
+    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
+    const { clock, runAll } = manualClock();
+    setPlanClock(clock);
+    return runAll;
+  };
+  /** Whether the promise settled by now. */
+  const settled = (promise: Promise<void> | undefined) => {
+    const seen = { done: false };
+    promise?.then(() => {
+      seen.done = true;
+    });
+    return seen;
+  };
+
   it.each([
     [
       'holders and a duplicate of a 100 % list',
@@ -206,47 +220,62 @@ describe('the chain of a box of a large collection', () => {
     ['specimens to evolve, a stage held by none', 'u_plain', [['bulb', 'eighty', 'first'], [], ['tagged']]],
     ['no specimen at all', 'u_plain', [[], [], []]],
     ['a list the collection does not feed', 'u_manual', [['second', 'first'], ['tagged'], []]],
-  ])('draws %s at once, then, once placed, exactly as drawn with the plan', async (_label, listId, ids) => {
-    const all = store(LISTS, HOLDERS);
-    const stages = line(listId, all, ids);
-    const expected = chainDetail(listOf(listId), stages);
-    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
-    const { clock, runAll } = manualClock();
-    setPlanClock(clock);
-    const detail = chainDetail(listOf(listId), stages);
-    document.body.append(...detail.items);
-    expect(detail.summary).toBe(expected.summary);
-    const waiting = listId !== 'u_manual' && ids.some((stageIds) => stageIds.length > 0);
-    expect(texts(detail.items, '.optim-fate-label').every((label) => label === '')).toBe(true);
-    expect(document.querySelectorAll('[aria-busy="true"]').length > 0).toBe(waiting);
-    // Before the plan, best first.
-    expect(texts(detail.items, '.optim-fate-find')).toEqual(
-      stages.flatMap((st) => [...st.specimens].sort(better).map(specimenFindLabel)),
-    );
-    if (!waiting) expect(html(detail.items)).toEqual(html(expected.items));
-    await placeAll(runAll);
-    expect(html(detail.items)).toEqual(html(expected.items));
-  });
+  ])(
+    'draws nothing of %s before the plan is placed, then the whole chain the plan draws',
+    async (_label, listId, ids) => {
+      const all = store(LISTS, HOLDERS);
+      const stages = line(listId, all, ids);
+      const expected = chainDetail(listOf(listId), stages);
+      expect(expected.placed).toBeUndefined();
+      const runAll = lookLarge();
+      const detail = chainDetail(listOf(listId), stages);
+      expect(detail.summary).toBe(expected.summary);
+      // Only fates to place wait: a chain without any, or of a list not placed into, comes at once.
+      const waits = listId !== 'u_manual' && ids.some((stageIds) => stageIds.length > 0);
+      if (!waits) {
+        expect(detail.placed).toBeUndefined();
+        expect(html(detail.items)).toEqual(html(expected.items));
+        return;
+      }
+      expect(detail.items).toEqual([]);
+      const placed = settled(detail.placed);
+      await Promise.resolve();
+      expect(placed.done).toBe(false);
+      await placeAll(runAll);
+      expect(placed.done).toBe(true);
+      const again = chainDetail(listOf(listId), stages);
+      expect(again.placed).toBeUndefined();
+      expect(again.summary).toBe(expected.summary);
+      expect(html(again.items)).toEqual(html(expected.items));
+    },
+  );
 
-  it('keeps the focus on the row it was on, and leaves items no longer shown as they are', async () => {
+  it('settles the wait of a placement that fails, and the chain asked again then comes whole', async () => {
     const all = store(LISTS, HOLDERS);
-    const stages = line('u_hundo', all, [['eighty', 'second', 'first'], [], []]);
-    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
-    const { clock, runAll } = manualClock();
-    setPlanClock(clock);
-    const shown = chainDetail(listOf('u_hundo'), stages);
-    const gone = chainDetail(listOf('u_hundo'), stages);
-    document.body.append(...shown.items);
-    const before = html(gone.items);
-    document.querySelector<HTMLElement>('a[href="pokemon-edit.html?id=first"]')!.focus();
-    await placeAll(runAll);
-    expect(document.activeElement?.getAttribute('href')).toBe('pokemon-edit.html?id=first');
-    expect(texts(shown.items, '.optim-fate-label')).toEqual([
-      'OK',
-      'À supprimer (IV 80 %)',
-      'Doublon 100 % (alerte faible)',
-    ]);
-    expect(html(gone.items)).toEqual(before);
+    const stages = line('u_hundo', all, [['eighty', 'second', 'first'], ['ivysaur'], []]);
+    const expected = chainDetail(listOf('u_hundo'), stages);
+    const runAll = lookLarge();
+    const detail = chainDetail(listOf('u_hundo'), stages);
+    const placed = settled(detail.placed);
+    const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
+    const evolutions = g.POKEDEX_EVOLUTIONS;
+    const unreadable = () => {
+      throw new Error('unreadable table');
+    };
+    g.POKEDEX_EVOLUTIONS = new Proxy(evolutions as object, {
+      get: unreadable,
+      ownKeys: unreadable,
+      getOwnPropertyDescriptor: unreadable,
+    });
+    try {
+      await placeAll(runAll);
+    } finally {
+      g.POKEDEX_EVOLUTIONS = evolutions;
+    }
+    expect(placed.done).toBe(true);
+    const again = chainDetail(listOf('u_hundo'), stages);
+    expect(again.placed).toBeUndefined();
+    expect(html(again.items)).toEqual(html(expected.items));
   });
 });
 

@@ -23,10 +23,15 @@ export interface ChainStage {
   specimens: readonly Specimen[];
 }
 
-/** What the sheet draws: its section's title and the items of its list. */
+/**
+ * What the sheet draws: its section's title and the items of its list. A chain whose fates wait for the
+ * plan of a large collection comes without items and with `placed`, settled once the plan is placed (or
+ * its placement failed): asked again then, the chain comes whole.
+ */
 export interface BoxDetail {
   summary: string;
   items: HTMLElement[];
+  placed?: Promise<void>;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -69,11 +74,8 @@ function rowsOf(
   );
 }
 
-/**
- * One specimen: a link to its sheet page with its picture, labels and fate; then its tag chips, unless
- * left for later with the fate.
- */
-export function fateRow({ specimen, fate }: Row, chips = true): HTMLElement {
+/** One specimen: a link to its sheet page with its picture, labels and fate; then its tag chips. */
+export function fateRow({ specimen, fate }: Row): HTMLElement {
   const item = element('li', `optim-fate optim-fate--${fate.kind}${fate.dup ? ' is-dup' : ''}`);
   if (fate.dup) item.dataset.dup = '';
   const link = element('a', 'optim-fate-link');
@@ -89,20 +91,17 @@ export function fateRow({ specimen, fate }: Row, chips = true): HTMLElement {
   }
   link.append(thumbElement(specimen), text);
   item.append(link);
-  const markup = chips ? (common()?.gameTagChipsHtml(specimen, gameTagCounts()) ?? '') : '';
+  const chips = common()?.gameTagChipsHtml(specimen, gameTagCounts()) ?? '';
   // The shared model's chips: its own markup, every value in it escaped there.
-  if (markup !== '') item.insertAdjacentHTML('beforeend', markup);
+  if (chips !== '') item.insertAdjacentHTML('beforeend', chips);
   return item;
 }
 
 /** A count and its word, plural above one ("0 exemplaire"). */
 const counted = (n: number, one: string, many: string = `${one}s`): string => `${n} ${n > 1 ? many : one}`;
 
-/**
- * The stage's item: its sprite, number and name, "Cette case", its badge, then its rows (waiting for
- * their fates: without them, best first, marked busy).
- */
-function stageItem(stage: ChainStage, rows: readonly Row[], waiting: boolean): HTMLElement {
+/** The stage's item: its sprite, number and name, "Cette case", its badge, then its rows. */
+function stageItem(stage: ChainStage, rows: readonly Row[]): HTMLElement {
   const { entry } = stage;
   const item = element('li', stage.current ? 'chain-item is-current' : 'chain-item');
   const head = element('div', 'chain-head');
@@ -129,8 +128,7 @@ function stageItem(stage: ChainStage, rows: readonly Row[], waiting: boolean): H
   if (rows.length === 0) item.append(element('p', 'chain-specimens', 'Aucun Pokémon'));
   else {
     const list = element('ul', 'optim-fates');
-    list.append(...rows.map((row) => fateRow(row, !waiting)));
-    if (waiting) list.setAttribute('aria-busy', 'true');
+    list.append(...rows.map(fateRow));
     item.append(list);
   }
   return item;
@@ -149,55 +147,28 @@ const specimensOf = (stage: ChainStage): readonly Specimen[] =>
   Array.isArray(stage.specimens) ? stage.specimens : [];
 
 /**
- * Puts the fates of a plan placed after the items were drawn into their rows, as they would have been
- * drawn with it; a focused row keeps the focus. Items no longer in the page are left as they are.
- * Without a plan (its placement failed) the rows stay as they are, no longer marked busy.
- */
-function fillFates(
-  plan: PlacementPlan | null,
-  list: ListDescriptor,
-  stages: readonly ChainStage[],
-  items: readonly HTMLElement[],
-): void {
-  if (!items.some((item) => item.isConnected)) return;
-  if (plan) recountGameTags();
-  stages.forEach((stage, i) => {
-    const rowsList = items[i]?.isConnected ? items[i].querySelector(':scope > .optim-fates') : null;
-    if (!rowsList) return;
-    if (!plan) {
-      rowsList.removeAttribute('aria-busy');
-      return;
-    }
-    const focused = document.activeElement;
-    const href = focused && rowsList.contains(focused) ? focused.getAttribute('href') : null;
-    rowsList.replaceChildren(
-      ...rowsOf(plan, list, stage.entry.key, specimensOf(stage)).map((row) => fateRow(row)),
-    );
-    rowsList.removeAttribute('aria-busy');
-    if (href !== null)
-      [...rowsList.querySelectorAll<HTMLElement>('a.optim-fate-link')]
-        .find((a) => a.getAttribute('href') === href)
-        ?.focus();
-  });
-}
-
-/**
  * The evolution chain of a box in its list (for a box of the Missing list, the list it comes from):
- * one item per stage, each with its specimens and, when the list is optimised, their fates. When the
- * plan of a large collection is not placed yet, the items come at once with their specimens best first,
- * and their fates (and tag chips) are put in once it is: the items are then those it would have drawn.
+ * one item per stage, each with its specimens and, when the list is optimised, their fates. When those
+ * fates wait for the plan of a large collection, nothing is drawn yet: the answer's `placed` tells when
+ * to ask again, and the chain then comes whole, never half of it before the rest.
  */
 export function chainDetail(list: ListDescriptor, stages: readonly ChainStage[]): BoxDetail {
   const given = Array.isArray(stages) ? stages : [];
-  let items: HTMLElement[] = [];
-  const placed = placesInto(list);
-  const plan = placed ? planNowOrSoon((later) => fillFates(later, list, given, items)) : null;
-  const waiting = placed && plan === null;
-  if (!waiting) recountGameTags();
-  items = given.map((stage) =>
-    stageItem(stage, rowsOf(plan, list, stage.entry.key, specimensOf(stage)), waiting),
+  const summary = chainSummary(given);
+  let plan: PlacementPlan | null = null;
+  if (placesInto(list) && given.some((stage) => specimensOf(stage).length > 0)) {
+    let settle = (): void => {};
+    const placed = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    plan = planNowOrSoon(() => settle());
+    if (!plan) return { summary, items: [], placed };
+  }
+  recountGameTags();
+  const items = given.map((stage) =>
+    stageItem(stage, rowsOf(plan, list, stage.entry.key, specimensOf(stage))),
   );
-  return { summary: chainSummary(given), items };
+  return { summary, items };
 }
 
 /** The candidate specimens of one box of an optimised list, with a summary of their fates. */
@@ -216,5 +187,5 @@ export function slotDetail(list: ListDescriptor, slot: string, specimens: readon
     [count((f) => f.kind === 'ignored'), 'ignoré'],
   ];
   for (const [n, one, many] of figures) if (n > 0) parts.push(counted(n, one, many));
-  return { summary: parts.join(' · '), items: rows.map((row) => fateRow(row)) };
+  return { summary: parts.join(' · '), items: rows.map(fateRow) };
 }

@@ -560,7 +560,7 @@ describe('the placement in slices', () => {
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
-  it('hands nothing to its waiters when the placement fails, keeps nothing, and places again when asked', async () => {
+  it('hands nothing to its waiters when the placement fails, keeps nothing, and the next caller places at once', async () => {
     const { ready: failed, settle, atOnce } = askLarge('failing');
     const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
     const evolutions = g.POKEDEX_EVOLUTIONS;
@@ -578,10 +578,14 @@ describe('the placement in slices', () => {
       g.POKEDEX_EVOLUTIONS = evolutions;
     }
     expect(failed.mock.calls).toEqual([[null]]);
+    // Whoever waited asks again and gets the plan there and then, not another wait.
     const ready = vi.fn();
-    expect(planNowOrSoon(ready)).toBeNull();
+    const again = planNowOrSoon(ready);
+    expect(again).not.toBeNull();
+    expect(summary(again!)).toEqual(atOnce);
+    expect(planNowOrSoon(ready)).toBe(again);
     await settle();
-    expect(summary(ready.mock.calls[0]![0] as PlacementPlan)).toEqual(atOnce);
+    expect(ready).not.toHaveBeenCalled();
   });
 
   it('hands out the plan placed at once meanwhile, rather than a second one', async () => {

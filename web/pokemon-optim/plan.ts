@@ -220,6 +220,12 @@ type PlanWaiter = (plan: PlacementPlan | null) => void;
 /** The placement being worked out in slices, with those waiting for it; null when none is. */
 let sliced: { waiters: PlanWaiter[] } | null = null;
 
+/**
+ * Set when a placement in slices failed: the next caller places at once instead of waiting again, so
+ * that whoever waited gets an answer (the plan, or the failure in its own hands), never an endless wait.
+ */
+let placeNextAtOnce = false;
+
 let clock: SliceClock = browserClock;
 
 /** The clock of the placement in slices (tests drive it by hand); the browser's by default. */
@@ -247,7 +253,8 @@ function placeInSlices(): void {
     try {
       work();
     } catch {
-      // Nothing half made is kept; the next caller tries again.
+      // Nothing half made is kept; the next caller places at once.
+      placeNextAtOnce = true;
       settle(null);
     }
   };
@@ -300,11 +307,16 @@ function placeInSlices(): void {
  * The placement plan of the stored collection when it can be had now: memoised, or a collection small
  * enough to place at once. Otherwise null, and the plan is placed in short slices after the page's next
  * frame, then handed to `ready` (every caller meanwhile waits for that same placement; null if it
- * fails). A collection that changes meanwhile is read and placed again.
+ * fails, and the next call then places at once). A collection that changes meanwhile is read and
+ * placed again.
  */
 export function planNowOrSoon(ready: PlanWaiter): PlacementPlan | null {
   const known = memoisedPlan();
   if (known) return known;
+  if (!sliced && placeNextAtOnce) {
+    placeNextAtOnce = false;
+    return planLists();
+  }
   if (!sliced && placedAtOnce(common()?.collectionRevision() ?? '')) return planLists();
   if (!sliced) placeInSlices();
   sliced?.waiters.push(ready);

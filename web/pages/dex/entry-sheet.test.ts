@@ -219,6 +219,94 @@ describe('a personal-list box', () => {
     ]);
   });
 
+  describe('while the optimiser places its plan', () => {
+    /** An optimiser that waits for its plan until the test places it, then draws what `whole` gives. */
+    function placing(whole: () => unknown) {
+      let place = (): void => {};
+      const placed = new Promise<void>((resolve) => {
+        place = resolve;
+      });
+      let waiting = true;
+      const fn = vi.fn(() => (waiting ? { summary: 'Chaîne', items: [], placed } : whole()));
+      (globalThis as { KovalinOptim?: unknown }).KovalinOptim = { chainDetail: fn };
+      return {
+        fn,
+        place: async () => {
+          waiting = false;
+          place();
+          await placed;
+          await Promise.resolve();
+        },
+      };
+    }
+    const placedChain = () => ({
+      summary: 'Chaîne placée',
+      items: ['#1', '#2', '#3'].map((name) => {
+        const li = document.createElement('li');
+        li.textContent = `${name} · OK`;
+        return li;
+      }),
+    });
+    const shown = () => ({
+      hidden: $('entry-sheet-chain').hidden,
+      items: [...$('entry-sheet-chain-list').children].map((li) => li.textContent),
+    });
+
+    it.each([
+      [
+        'the chain it then draws',
+        placedChain,
+        { title: 'Chaîne placée', items: ['#1 · OK', '#2 · OK', '#3 · OK'] },
+      ],
+      [
+        'the page’s own rows when it then fails',
+        () => {
+          throw new Error('no plan');
+        },
+        {
+          title: "Chaîne d'évolution · 2 obtenus · 1 manquant",
+          items: [
+            '#1 Nom1ObtenuAucun Pokémon',
+            '#2 Nom2ObtenuCette caseIV 100\u00a0% (15/15/15) · niv. 30,5Pokémon sans IV',
+            '#3 Nom3ManquantAucun Pokémon',
+          ],
+        },
+      ],
+    ])('keeps the chain hidden, the focus on the switch, then shows %s whole', async (_l, whole, after) => {
+      const optim = placing(whole);
+      open(personal());
+      tileOf('k2')?.click();
+      expect($('entry-sheet').hidden).toBe(false);
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await Promise.resolve();
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await optim.place();
+      expect(optim.fn).toHaveBeenCalledTimes(2);
+      expect(shown()).toEqual({ hidden: false, items: after.items });
+      expect(text('entry-sheet-chain-title')).toBe(after.title);
+      expect(document.activeElement).toBe($('entry-sheet-toggle'));
+    });
+
+    it('draws nothing for a sheet closed meanwhile, and the chain of the box opened since, once', async () => {
+      const optim = placing(placedChain);
+      open(personal());
+      tileOf('k2')?.click();
+      closeLayers();
+      await optim.place();
+      expect(optim.fn).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual({ hidden: true, items: [] });
+
+      const again = placing(placedChain);
+      tileOf('k2')?.click();
+      closeLayers();
+      tileOf('sprites/pm1.icon.png')?.click();
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await again.place();
+      expect(again.fn).toHaveBeenCalledTimes(3);
+      expect(shown()).toEqual({ hidden: false, items: ['#1 · OK', '#2 · OK', '#3 · OK'] });
+    });
+  });
+
   it('refuses to untick a box the collection holds, with the grid’s message, and saves nothing', () => {
     const w = personal();
     const { ops } = open(w);

@@ -77,8 +77,18 @@ export function installEntrySheet(
   /** The list whose view the sheet was opened over: the switch edits nothing once another is shown. */
   let sheetListId: string | null = null;
   let returnFocus: HTMLElement | null = null;
-  /** The chain waits for the frame that shows the sheet: the read of the collection its specimens need. */
-  let chainDue: EntrySheetContext | null = null;
+  /**
+   * Counts the chain's drawings and the sheet's closings: a chain that waits (for the collection's read
+   * or the optimiser's plan) is drawn only when nothing came since.
+   */
+  let chainRun = 0;
+  /** Draws the chain later for this sheet, unless it was closed, reopened or drawn meanwhile. */
+  const chainLater = (c: EntrySheetContext): (() => void) => {
+    const run = ++chainRun;
+    return () => {
+      if (run === chainRun && sheetCtx === c) renderSheetChain();
+    };
+  };
 
   const isMissing = (): boolean => state.currentList?.kind === 'missing';
 
@@ -117,7 +127,7 @@ export function installEntrySheet(
     (isMissing() || (!!state.currentList && !state.currentList.system));
 
   const renderSheetChain = (): void => {
-    chainDue = null;
+    chainRun += 1;
     chainList.replaceChildren();
     if (!isSheetChainShown() || !sheetCtx?.entry) {
       chainSection.hidden = true;
@@ -144,6 +154,13 @@ export function installEntrySheet(
       return;
     }
     const detail = chainDetail(sheetCtx.list, stages);
+    if (detail.placed) {
+      // The fates wait for the plan of a large collection: the chain stays hidden, then comes whole.
+      chainSection.hidden = true;
+      const draw = chainLater(sheetCtx);
+      detail.placed.then(draw, draw);
+      return;
+    }
     chainTitle.textContent = detail.summary;
     chainList.append(...detail.items);
     chainSection.hidden = false;
@@ -187,10 +204,7 @@ export function installEntrySheet(
       // reads the collection ahead in short tasks, and the chain takes that read over.
       chainList.replaceChildren();
       chainSection.hidden = true;
-      chainDue = c;
-      const draw = (): void => {
-        if (chainDue === c && sheetCtx === c) renderSheetChain();
-      };
+      const draw = chainLater(c);
       clock.frame(() => {
         ops.whenCollectionStored({ readAhead: true }).then(draw, draw);
       });
@@ -207,7 +221,7 @@ export function installEntrySheet(
     sheet.hidden = true;
     sheetKey = null;
     sheetCtx = null;
-    chainDue = null;
+    chainRun += 1;
     sheetListId = null;
     const target = returnFocus;
     returnFocus = null;
