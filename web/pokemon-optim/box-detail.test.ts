@@ -11,6 +11,7 @@ import {
   storeCollection,
   storeLists,
   useOptimFixture,
+  whileEvolutionsUnreadable,
 } from './optim.test-util';
 import { PLAN_AT_ONCE_BELOW, planLists, setPlanClock } from './plan';
 
@@ -257,21 +258,7 @@ describe('the chain of a box of a large collection', () => {
     const runAll = lookLarge();
     const detail = chainDetail(listOf('u_hundo'), stages);
     const placed = settled(detail.placed);
-    const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
-    const evolutions = g.POKEDEX_EVOLUTIONS;
-    const unreadable = () => {
-      throw new Error('unreadable table');
-    };
-    g.POKEDEX_EVOLUTIONS = new Proxy(evolutions as object, {
-      get: unreadable,
-      ownKeys: unreadable,
-      getOwnPropertyDescriptor: unreadable,
-    });
-    try {
-      await placeAll(runAll);
-    } finally {
-      g.POKEDEX_EVOLUTIONS = evolutions;
-    }
+    await whileEvolutionsUnreadable(() => placeAll(runAll));
     expect(placed.done).toBe(true);
     const again = chainDetail(listOf('u_hundo'), stages);
     expect(again.placed).toBeUndefined();

@@ -12,6 +12,7 @@ import {
   storeCollection,
   storeLists,
   useOptimFixture,
+  whileEvolutionsUnreadable,
 } from './optim.test-util';
 import { findList, PLAN_AT_ONCE_BELOW, planLists, planNowOrSoon, setPlanClock } from './plan';
 import type { PlacementPlan } from './types';
@@ -562,21 +563,7 @@ describe('the placement in slices', () => {
 
   it('hands nothing to its waiters when the placement fails, keeps nothing, and the next caller places at once', async () => {
     const { ready: failed, settle, atOnce } = askLarge('failing');
-    const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
-    const evolutions = g.POKEDEX_EVOLUTIONS;
-    const unreadable = () => {
-      throw new Error('unreadable table');
-    };
-    g.POKEDEX_EVOLUTIONS = new Proxy(evolutions as object, {
-      get: unreadable,
-      ownKeys: unreadable,
-      getOwnPropertyDescriptor: unreadable,
-    });
-    try {
-      await settle();
-    } finally {
-      g.POKEDEX_EVOLUTIONS = evolutions;
-    }
+    await whileEvolutionsUnreadable(() => settle());
     expect(failed.mock.calls).toEqual([[null]]);
     // Whoever waited asks again and gets the plan there and then, not another wait.
     const ready = vi.fn();
