@@ -1,9 +1,12 @@
 // A list of the Pokédex tab at a phone's pace: opened from its card (first tiles, whole list ready),
-// scrolled from top to bottom by a finger (frames over 50 ms, the longest task), then ticked by taps
-// (each tap's time to the next frame and its longest task); beside it a static control page holding
+// scrolled from top to bottom by a finger (frames over 50 ms, the longest task), then tapped on tiles
+// spread over it once it has settled (ticks and a held box's toasts apart: each tap's time to the next
+// frame, its Event Timing duration and its longest task until its write is over); beside it a static control page holding
 // the same tiles as plain markup, made from the list once whole and served by the benchmark alone,
 // loaded and scrolled the same way in the same run. A list can also be measured on its shiny side and
-// on its largest region section alone (scrolled from its header to its end, its own last tiles tapped).
+// on its largest region section alone (scrolled from its header to its end, its own tiles tapped).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { throttle } from './_dex-collection';
 import { type Harness, phonePage } from './_dex-harness';
@@ -11,7 +14,6 @@ import { type Harness, phonePage } from './_dex-harness';
 /** A finger's pace: steady swipes of nearly two screens each, about three and a half screens a second. */
 export const SCROLL_PX_PER_S = 3000;
 const SWIPE_PX = 1500;
-const TAPS = 10;
 /** Where the benchmark serves its control page: a path of the dev server's origin that it never serves. */
 const CONTROL_PATH = '/__bench/static-control.html';
 
@@ -34,18 +36,11 @@ export interface ScrollFigures {
   reached: number;
 }
 
-export interface TapFigures {
-  next: number[];
-  task: number[];
-  /** The page's own handling of the click (the tick, its save, the tile drawn again). */
-  script: number[];
-}
-
 /** What of a list a run measures: its shiny side, and its largest region section alone. */
 export interface PhoneScope {
   /** The shiny side, chosen with the normal/shiny toggle once the list is open. */
   shiny?: boolean;
-  /** Only its largest region section: scrolled from its header to its end, its own last tiles tapped. */
+  /** Only its largest region section: scrolled from its header to its end, its own tiles tapped. */
   largestSection?: boolean;
 }
 
@@ -56,9 +51,17 @@ export interface PhoneRun {
   open: PhoneOpening;
   /** The section measured alone: its label and its tiles. */
   section?: { label: string; tiles: number };
-  scroll: ScrollFigures;
+  /** Left out when only the taps are measured. */
+  scroll?: ScrollFigures;
   taps: TapFigures;
-  control: { load: number; scroll: ScrollFigures };
+  control?: { load: number; scroll: ScrollFigures };
+}
+
+/** What a run measures beyond the opening: taps only (no scroll, no control page); a trace of the taps kept. */
+export interface PhoneOptions {
+  tapsOnly?: boolean;
+  /** Where the trace of the taps is written, with what DevTools shows of each frame. */
+  traceDir?: string;
 }
 
 /**
@@ -192,27 +195,89 @@ async function scrollToEnd(page: Page, section = false): Promise<ScrollFigures> 
   return { ...figures, reached };
 }
 
-/**
- * Taps ten tiles on screen in turn with a finger (a tick on a system list, the entry sheet opened on a
- * personal list): each one's time from the touch to the end of the next
- * frame drawn (the input's own time stamp to a task queued from that frame), and the longest task that
- * overlapped it.
- */
-async function tapTiles(page: Page, section = false): Promise<TapFigures> {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __taps: { start: number; end: number; script: number }[];
-      __handled: number;
-    };
-    w.__taps = [];
+/** A tap on a system list: an unticked tile ticked (its tick stored), or a box held by the collection
+ * (its toast, nothing stored); on a personal list, the entry sheet opened. */
+export type TapKind = 'tick' | 'toast' | 'sheet';
+
+/** Ticks tapped per run, spread over the list; toasts beside them; entry sheets on a personal list. */
+const TAP_COUNTS: Readonly<Record<TapKind, number>> = { tick: 20, toast: 5, sheet: 10 };
+
+export interface Tap {
+  kind: TapKind;
+  /** From the click's time stamp to the end of the main thread's part of the next frame. */
+  next: number;
+  /** The click's Event Timing duration, to the frame's presentation (8 ms steps); null below 16 ms. */
+  event: number | null;
+  /** The longest main-thread task from the touch to the end of the tap's write (or of its next frame). */
+  task: number;
+  /** The page's own handling of the click. */
+  script: number;
+  /** Whether the owned set was stored after the tap. */
+  stored: boolean;
+  /** Whether the page had settled before the touch. */
+  settled: boolean;
+}
+
+export interface TapFigures {
+  taps: Tap[];
+  /** Where the tasks come from: a trace of the taps (every task), or the long-task log alone. */
+  tasks: 'trace' | 'long tasks';
+}
+
+/** The marker the page sets in the trace, to put the trace's clock on the page's. */
+const SYNC_MARK = 'kovalin-bench-clock';
+/** Enough to time every main-thread task; `--tap-trace` adds what DevTools shows of a frame. */
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
+const FRAME_CATEGORIES = [
+  ...TASK_CATEGORIES,
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'input',
+  'latencyInfo',
+  'benchmark',
+];
+
+interface Task {
+  start: number;
+  duration: number;
+}
+
+/** The main thread's tasks in a trace, on the page's clock; null when the page's marker is missing. */
+function traceTasks(trace: Buffer, mark: number): Task[] | null {
+  type Event = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+  const parsed = JSON.parse(trace.toString('utf8')) as Event[] | { traceEvents: Event[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const sync = events.find((e) => e.name === SYNC_MARK);
+  if (!sync) return null;
+  const offset = sync.ts / 1000 - mark;
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.pid === sync.pid && e.tid === sync.tid && /(^|::)RunTask$/.test(e.name) && e.dur,
+    )
+    .map((e) => ({ start: e.ts / 1000 - offset, duration: (e.dur ?? 0) / 1000 }));
+}
+
+/** Records each click, the owned set's stores and the clicks' Event Timing entries, from now on. */
+function watchTaps(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as TapLog;
+    w.__clicks = [];
+    w.__writes = [];
+    w.__events = [];
+    window.addEventListener('pointerdown', (event) => (w.__down = event.timeStamp), { capture: true });
     window.addEventListener(
       'click',
       (event) => {
         const start = event.timeStamp;
+        const down = w.__down ?? start;
         const began = performance.now();
         requestAnimationFrame(() =>
           setTimeout(() => {
-            w.__taps.push({ start, end: performance.now(), script: w.__handled - began });
+            w.__clicks.push({ down, start, end: performance.now(), script: w.__handled - began });
           }, 0),
         );
       },
@@ -221,48 +286,189 @@ async function tapTiles(page: Page, section = false): Promise<TapFigures> {
     window.addEventListener('click', () => {
       w.__handled = performance.now();
     });
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key === 'kovalin_owned') w.__writes.push(performance.now());
+    };
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name === 'click') w.__events.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    } catch {
+      // no Event Timing on this platform
+    }
   });
-  // The last released tiles of the list, brought on screen under the sticky bars.
-  const points = await page.evaluate(
-    async ({ count, root }) => {
-      const released = [
-        ...document.querySelectorAll<HTMLElement>(`${root} .tile.tile--card:not(.tile--upcoming)`),
-      ].slice(-2 * count);
-      const top = released[0]?.getBoundingClientRect().top ?? 0;
-      window.scrollTo({ top: window.scrollY + top - 260, behavior: 'instant' });
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return released
-        .map((tile) => tile.getBoundingClientRect())
-        .filter((r) => r.top >= 200 && r.bottom <= window.innerHeight)
-        .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.width / 2 }))
-        .slice(0, count);
+}
+
+interface TapLog {
+  __clicks: { down: number; start: number; end: number; script: number }[];
+  __writes: number[];
+  __events: Task[];
+  __down?: number;
+  __handled: number;
+  __longTasks: Task[];
+}
+
+/**
+ * The tiles to tap, by key, in list order: on a system list unticked tiles and boxes held by the
+ * collection, each spread over the whole list (or section); on a personal list, tiles opening the sheet.
+ */
+function chooseTiles(page: Page, root: string): Promise<{ key: string; kind: TapKind }[]> {
+  return page.evaluate(
+    ({ root, counts }) => {
+      const tiles = [
+        ...document.querySelectorAll<HTMLElement>(
+          `${root} .tile.tile--card:not(.tile--upcoming):not(.tile--readonly)`,
+        ),
+      ];
+      const spread = (xs: HTMLElement[], n: number) =>
+        xs.length <= n
+          ? xs
+          : Array.from({ length: n }, (_, i) => xs[Math.floor(((i + 0.5) * xs.length) / n)]);
+      const held = (t: HTMLElement) =>
+        t.classList.contains('owned') && !!t.querySelector('.card-origin[title*="coché par la collection"]');
+      const chosen = new Map<HTMLElement, 'tick' | 'toast' | 'sheet'>();
+      if (tiles.some((t) => t.classList.contains('tile--list'))) {
+        for (const t of spread(tiles, counts.sheet)) if (t) chosen.set(t, 'sheet');
+      } else {
+        for (const t of spread(
+          tiles.filter((t) => !t.classList.contains('owned')),
+          counts.tick,
+        ))
+          if (t) chosen.set(t, 'tick');
+        for (const t of spread(tiles.filter(held), counts.toast)) if (t) chosen.set(t, 'toast');
+      }
+      return tiles
+        .filter((t) => chosen.has(t))
+        .map((t) => ({ key: t.dataset.key ?? '', kind: chosen.get(t) ?? 'tick' }));
     },
-    { count: TAPS, root: section ? `#list-grid [${SECTION_MARK}]` : '#list-grid' },
+    { root, counts: TAP_COUNTS },
   );
-  for (const { x, y } of points) {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(400);
+}
+
+/**
+ * Brings the tile fully on screen under the sticky bars and waits for the page to settle: the whole
+ * list built, then three idle periods of 45 ms or more in a row (no frame, scroll or task pending). The
+ * middle of its sprite, where a finger taps; null when the tile cannot be brought on screen.
+ */
+function bringOnScreen(
+  page: Page,
+  root: string,
+  key: string,
+): Promise<{ x: number; y: number; settled: boolean } | null> {
+  return page.evaluate(
+    async ({ root, key }) => {
+      const grid = document.getElementById('list-grid') as HTMLElement;
+      const idle = () =>
+        new Promise<number>((resolve) =>
+          requestIdleCallback((d) => resolve(d.didTimeout ? 0 : d.timeRemaining()), { timeout: 1000 }),
+        );
+      const settle = async () => {
+        const from = performance.now();
+        for (let quiet = 0; performance.now() - from < 10_000; ) {
+          const left = await idle();
+          quiet = !grid.hasAttribute('data-building') && left >= 45 ? quiet + 1 : 0;
+          if (quiet >= 3) return true;
+        }
+        return false;
+      };
+      const find = () => document.querySelector<HTMLElement>(`${root} .tile[data-key="${CSS.escape(key)}"]`);
+      const fits = (r: DOMRect) => r.top >= 200 && r.bottom <= window.innerHeight - 8;
+      for (let tries = 0; tries < 3; tries++) {
+        const box = find()?.getBoundingClientRect();
+        if (!box) return null;
+        if (!fits(box) || tries === 0)
+          window.scrollBy({ top: box.top + box.height / 2 - window.innerHeight * 0.6, behavior: 'instant' });
+        const settled = await settle();
+        const frame = find()?.querySelector('.tile-frame')?.getBoundingClientRect();
+        const tile = find()?.getBoundingClientRect();
+        if (frame && tile && fits(tile))
+          return { x: frame.left + frame.width / 2, y: frame.top + frame.height / 2, settled };
+      }
+      return null;
+    },
+    { root, key },
+  );
+}
+
+/**
+ * Taps tiles spread over the list with a finger, one at a time once the page has settled (ticks and
+ * toasts on a system list, entry sheets on a personal list), under a trace of the main thread's tasks.
+ * Each tap's time from the click to the end of the next frame, its Event Timing duration, and the
+ * longest task from the touch until the tap's write is over.
+ */
+async function tapTiles(h: Harness, page: Page, section = false, traceDir = ''): Promise<TapFigures> {
+  const root = section ? `#list-grid [${SECTION_MARK}]` : '#list-grid';
+  await watchTaps(page);
+  const chosen = await chooseTiles(page, root);
+  await h.browser.startTracing(page, { categories: traceDir ? FRAME_CATEGORIES : TASK_CATEGORIES });
+  const mark = await page.evaluate((name) => performance.mark(name).startTime, SYNC_MARK);
+  const done: { kind: TapKind; settled: boolean; click: number }[] = [];
+  for (const { key, kind } of chosen) {
+    const at = await bringOnScreen(page, root, key);
+    if (!at) continue;
+    const clicks = await page.evaluate(() => (window as unknown as TapLog).__clicks.length);
+    await page.touchscreen.tap(at.x, at.y);
+    // The click's record, then its write (a tick's owned set stored a frame or a task or two later).
+    await page.evaluate(
+      async ({ clicks, kind }) => {
+        const w = window as unknown as TapLog;
+        const wait = async (until: () => boolean, ms: number) => {
+          for (const from = performance.now(); !until() && performance.now() - from < ms; )
+            await new Promise((r) => setTimeout(r, 10));
+        };
+        await wait(() => w.__clicks.length > clicks, 3000);
+        const start = w.__clicks[clicks]?.start ?? 0;
+        if (kind === 'tick') await wait(() => w.__writes.some((t) => t >= start), 3000);
+        await new Promise((r) => setTimeout(r, 300));
+      },
+      { clicks, kind },
+    );
+    done.push({ kind, settled: at.settled, click: clicks });
     // On a personal list a tap opens the entry sheet: closed again before the next tap.
     if (await page.locator('#entry-sheet').isVisible()) {
       await page.keyboard.press('Escape');
       await page.waitForTimeout(400);
     }
   }
-  return page.evaluate(() => {
-    const w = window as unknown as {
-      __taps: { start: number; end: number; script: number }[];
-      __longTasks: { start: number; duration: number }[];
-    };
-    return {
-      next: w.__taps.map((t) => t.end - t.start),
-      script: w.__taps.map((t) => t.script),
-      task: w.__taps.map((t) =>
-        w.__longTasks
-          .filter((l) => l.start + l.duration >= t.start && l.start <= t.end)
-          .reduce((m, l) => Math.max(m, l.duration), 0),
-      ),
-    };
+  const log = await page.evaluate(() => {
+    const w = window as unknown as TapLog;
+    return { clicks: w.__clicks, writes: w.__writes, events: w.__events, longTasks: w.__longTasks };
   });
+  const trace = await h.browser.stopTracing();
+  if (traceDir) {
+    // The trace, and beside it the page's own records of the taps on the page's clock.
+    const name = join(traceDir, `taps-${Date.now()}`);
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(`${name}.json`, trace);
+    writeFileSync(`${name}.taps.json`, JSON.stringify({ mark, done, ...log }));
+  }
+  const traced = traceTasks(trace, mark);
+  const tasks = traced ?? log.longTasks;
+  const taps = done.flatMap(({ kind, settled, click }): Tap[] => {
+    const c = log.clicks[click];
+    if (!c) return [];
+    const next = log.clicks[click + 1]?.down ?? Number.POSITIVE_INFINITY;
+    const write = log.writes.find((t) => t >= c.start && t < next);
+    const until = write ?? c.end;
+    const event = log.events.find((e) => Math.abs(e.start - c.start) < 1);
+    return [
+      {
+        kind,
+        next: c.end - c.start,
+        event: event ? event.duration : null,
+        task: tasks
+          .filter((t) => t.start + t.duration >= c.down && t.start <= until)
+          .reduce((m, t) => Math.max(m, t.duration), 0),
+        script: c.script,
+        stored: write !== undefined,
+        settled,
+      },
+    ];
+  });
+  return { taps, tasks: traced ? 'trace' : 'long tasks' };
 }
 
 /**
@@ -316,7 +522,7 @@ function markLargestSection(page: Page): Promise<{ label: string; tiles: number 
 /**
  * One run: the lists screen opened on `store` at `rate` times slower, the list of `card` opened (then
  * turned to its shiny side, the figures of the opening being that second drawing's), scrolled and
- * ticked, whole or on its largest region section; then, in a page of its own at the same rate, the
+ * tapped, whole or on its largest region section; then, in a page of its own at the same rate, the
  * control page of that list, scrolled the same way.
  */
 export async function phoneRun(
@@ -326,6 +532,7 @@ export async function phoneRun(
   card: string,
   address = '/dex.html',
   scope: PhoneScope = {},
+  options: PhoneOptions = {},
 ): Promise<PhoneRun> {
   const page = await phonePage(h, store);
   await throttle(page, rate);
@@ -338,9 +545,14 @@ export async function phoneRun(
   }
   const section = scope.largestSection ? await markLargestSection(page) : undefined;
   await page.waitForTimeout(500 * rate);
+  if (options.tapsOnly) {
+    const taps = await tapTiles(h, page, !!section, options.traceDir);
+    await page.context().close();
+    return { open, section, taps };
+  }
   const markup = await controlMarkup(page);
   const scroll = await scrollToEnd(page, !!section);
-  const taps = await tapTiles(page, !!section);
+  const taps = await tapTiles(h, page, !!section, options.traceDir);
   await page.context().close();
 
   const control = await phonePage(h, {});
@@ -359,6 +571,38 @@ const median = (xs: number[]): number =>
   xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const ms = (n: number): string => `${Math.round(n)} ms`;
 
+/** How a tap's figures are taken, printed once above them. */
+export const TAP_DEFINITION =
+  "A tap's figures, ticks (unticked tiles, the tick stored), toasts (boxes held by the collection, nothing stored) and entry sheets (personal lists) apart; each tile spread over the list, brought fully on screen, tapped once the page has settled (the whole list built, then three idle periods of the main thread of 45 ms or more in a row: no frame, scroll or task pending). To the next frame: from the click's timeStamp (the touch's release as the browser received it) to the end of the main thread's part of the next frame (a task queued from its animation frame). Event Timing: the click's duration to that frame's presentation (8 ms steps, given from 16 ms). Its longest task: the longest main-thread task (from a trace, every task) from the touch until the tap's write is over (the owned set's store it causes, one task or more after the frame; the next frame's end where nothing is stored).";
+
+const TAP_LABELS: Readonly<Record<TapKind, string>> = {
+  tick: 'ticks (unticked tiles)',
+  toast: 'toasts (held boxes)',
+  sheet: 'entry sheets',
+};
+
+/** The taps of every run of one kind: median and slowest, and what did not go as meant. */
+function printTaps(kind: TapKind, runs: PhoneRun[]): void {
+  const taps = runs.flatMap((r) => r.taps.taps.filter((t) => t.kind === kind));
+  if (taps.length === 0) return;
+  const spread = (xs: number[]) => `median ${ms(median(xs))}, slowest ${ms(Math.max(...xs))}`;
+  const perRun = runs.map((r) => ms(median(r.taps.taps.filter((t) => t.kind === kind).map((t) => t.next))));
+  // Event Timing gives no entry below 16 ms: those count as the shortest.
+  const events = taps.map((t) => t.event ?? 0);
+  const eventCell = (n: number) => (n === 0 ? '< 16 ms' : ms(n));
+  const given = taps.filter((t) => t.event !== null).length;
+  const firsts = runs.map((r) => r.taps.taps[0]?.script ?? Number.NaN);
+  const off = [
+    `${taps.filter((t) => !t.settled).length} not settled`,
+    kind === 'tick' ? `${taps.filter((t) => !t.stored).length} not stored` : '',
+    kind === 'toast' ? `${taps.filter((t) => t.stored).length} stored` : '',
+  ].filter(Boolean);
+  const source = runs.every((r) => r.taps.tasks === 'trace') ? 'every task, traced' : 'long tasks only';
+  console.log(
+    `    a tap, ${TAP_LABELS[kind]}, ${taps.length} taps: to the next frame ${spread(taps.map((t) => t.next))} (each run's median ${perRun.join(', ')}) · Event Timing median ${eventCell(median(events))}, slowest ${eventCell(Math.max(...events))} (${given} of ${taps.length} given) · its longest task ${spread(taps.map((t) => t.task))} (${source}) · of which the page's click handling ${spread(taps.map((t) => t.script))} (the first tap of a page ${ms(median(firsts))}) · ${off.join(', ')}`,
+  );
+}
+
 /** The figures of several runs of one list at one rate, medians with the worst run in brackets. */
 export function printPhoneRuns(label: string, runs: PhoneRun[]): void {
   const cell = (pick: (r: PhoneRun) => number, unit: (n: number) => string = ms) =>
@@ -370,16 +614,21 @@ export function printPhoneRuns(label: string, runs: PhoneRun[]): void {
   console.log(
     `    first tiles ${cell((r) => r.open.first)} · whole list ready ${cell((r) => r.open.whole)} · longest task opening ${cell((r) => r.open.task)}`,
   );
-  console.log(
-    `    scroll to the end: frames over 50 ms ${cell((r) => r.scroll.slow, count)} of ${cell((r) => r.scroll.frames, count)} · longest task ${cell((r) => r.scroll.task)} · reached ${cell(
-      (r) => r.scroll.reached * 100,
-      (n) => `${n.toFixed(0)} %`,
-    )}`,
-  );
-  console.log(
-    `    a tap: to the next frame ${cell((r) => median(r.taps.next))} (each run's median; slowest tap ${ms(Math.max(...runs.flatMap((r) => r.taps.next)))}) · its longest task ${cell((r) => median(r.taps.task))} (slowest ${ms(Math.max(...runs.flatMap((r) => r.taps.task)))}) · of which the page's click handling ${cell((r) => median(r.taps.script))} (the first tap of a page ${cell((r) => r.taps.script[0] ?? Number.NaN)})`,
-  );
-  console.log(
-    `    static control: load ${cell((r) => r.control.load)} · scroll: frames over 50 ms ${cell((r) => r.control.scroll.slow, count)} of ${cell((r) => r.control.scroll.frames, count)} · longest task ${cell((r) => r.control.scroll.task)}`,
-  );
+  const scrolled = runs.filter((r) => r.scroll && r.control);
+  const cellOf = (pick: (r: PhoneRun) => number, unit: (n: number) => string = ms) =>
+    `${unit(median(scrolled.map(pick)))} (${unit(Math.max(...scrolled.map(pick)))})`;
+  if (scrolled.length > 0) {
+    console.log(
+      `    scroll to the end: frames over 50 ms ${cellOf((r) => r.scroll?.slow ?? 0, count)} of ${cellOf((r) => r.scroll?.frames ?? 0, count)} · longest task ${cellOf((r) => r.scroll?.task ?? 0)} · reached ${cellOf(
+        (r) => (r.scroll?.reached ?? 0) * 100,
+        (n) => `${n.toFixed(0)} %`,
+      )}`,
+    );
+  }
+  for (const kind of ['tick', 'toast', 'sheet'] as const) printTaps(kind, runs);
+  if (scrolled.length > 0) {
+    console.log(
+      `    static control: load ${cellOf((r) => r.control?.load ?? 0)} · scroll: frames over 50 ms ${cellOf((r) => r.control?.scroll.slow ?? 0, count)} of ${cellOf((r) => r.control?.scroll.frames ?? 0, count)} · longest task ${cellOf((r) => r.control?.scroll.task ?? 0)}`,
+    );
+  }
 }

@@ -6,7 +6,8 @@
 // last, at a phone's pace: Normaux and the largest personal list, 10,000 specimens stored, opened,
 // scrolled to the end and ticked at full speed and four times slower, beside a static control page of
 // the same tiles, and the largest region folder with its shiny and female looks alone (`--phone` runs that
-// part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout|folder`).
+// part alone; `--runs=N`, `--rate=1|4`, `--list=region|tout|folder`, `--only=taps` to open and tap
+// without scrolling or the control page, `--tap-trace=DIR` to keep a trace of the taps' frames there).
 import type { Page } from '@playwright/test';
 import { heapMb, storedScenarios, throttle, withCollection } from './_dex-collection';
 import {
@@ -24,6 +25,7 @@ import {
   phoneRun,
   printPhoneRuns,
   SCROLL_PX_PER_S,
+  TAP_DEFINITION,
 } from './_dex-phone';
 
 const RUNS = 5;
@@ -274,11 +276,13 @@ async function phoneRuns(h: Harness): Promise<void> {
   console.log(
     `At a phone's pace: 10 000 specimens stored, 390 × 844, scrolled by a finger at ${SCROLL_PX_PER_S} px/s; targets at ×4: whole list < 2 s, fewer frames over 50 ms than the static control and no task over 100 ms while scrolling, a tap's next frame and longest task < 50 ms; at ×1 a tap's next frame < 16 ms`,
   );
+  console.log(TAP_DEFINITION);
+  const options = { tapsOnly: argValue('only') === 'taps', traceDir: argValue('tap-trace') };
   for (const list of lists)
     for (const rate of rates) {
       const rows: PhoneRun[] = [];
       for (let run = 0; run < runs; run++)
-        rows.push(await phoneRun(h, store, rate, list.card, list.address, list.scope));
+        rows.push(await phoneRun(h, store, rate, list.card, list.address, list.scope, options));
       printPhoneRuns(`${list.label} ×${rate}`, rows);
     }
 }
