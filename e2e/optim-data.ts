@@ -30,12 +30,16 @@ export const OPTIM_PREFS = { presetListsMigrated: true, customLists: OPTIM_LISTS
 export const EVIL_NICKNAME = `<img src=x onerror=alert(1)>"'&`;
 
 /**
- * Stores the three lists (with `prefs`) and the collection through the shared module of the page open
- * now, then loads the page again; returns the number of specimens.
+ * Stores the three lists (with `prefs`) and the collection (`copies` of each species) through the shared
+ * module of the page open now, then loads the page again; returns the number of specimens.
  */
-export async function storeOptimCollection(page: Page, prefs: Record<string, unknown> = {}): Promise<number> {
+export async function storeOptimCollection(
+  page: Page,
+  prefs: Record<string, unknown> = {},
+  copies = 3,
+): Promise<number> {
   const count = await page.evaluate(
-    ({ prefs, nickname }) => {
+    ({ prefs, nickname, copies }) => {
       const common = window.KovalinCommon;
       localStorage.setItem('kovalin_prefs', JSON.stringify({ ...common.loadPrefs(), ...prefs }));
       const manifest = (window as unknown as { POKEDEX_MANIFEST: { regions: Record<string, string[]> } })
@@ -49,7 +53,7 @@ export async function storeOptimCollection(page: Page, prefs: Record<string, unk
       const specimens = [];
       for (const path of paths) {
         const visual = common.parseEntry(path)!;
-        for (let copy = 0; copy < 3; copy++) {
+        for (let copy = 0; copy < copies; copy++) {
           const s = common.createSpecimenDraft({ ...visual, sourceCategory: 'region' });
           const iv = () => (next() < 0.15 ? 15 : next() < 0.05 ? 0 : Math.floor(next() * 16));
           s.iv = { atq: iv(), def: iv(), pv: iv() };
@@ -72,7 +76,7 @@ export async function storeOptimCollection(page: Page, prefs: Record<string, unk
       if (!common.saveCollection(specimens)) throw new Error('collection refused');
       return specimens.length;
     },
-    { prefs: { ...OPTIM_PREFS, ...prefs }, nickname: EVIL_NICKNAME },
+    { prefs: { ...OPTIM_PREFS, ...prefs }, nickname: EVIL_NICKNAME, copies },
   );
   await page.reload();
   return count;

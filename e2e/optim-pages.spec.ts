@@ -269,3 +269,74 @@ test('a box sheet of a 100 % list fed by the collection shows the optimiser’s 
   ).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the first box sheet over a large collection shows at once, its chain hidden until placed, then whole as the memoised plan draws it; Back closes it alone', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/dex.html');
+  await storeOptimCollection(page, TAG_NAMES, 8);
+  // Large enough to be placed in slices (its revision tells the length of its text).
+  const length = await page.evaluate(() =>
+    Number(localStorage.getItem('kovalin_collection_rev')?.split(':')[1]),
+  );
+  expect(length).toBeGreaterThan(300_000);
+  const grid = page.locator('#list-grid');
+  const openList = async () => {
+    await page.locator('.picker-card[data-list-id="u_hundo"]').first().click();
+    await expect(grid.locator('.tile').first()).toBeVisible();
+    await expect(grid).not.toHaveAttribute('data-building');
+  };
+  // Once opened, the list's figures are kept on the device: the next page takes them without reading
+  // the collection, which the first look at a box's specimens then reads.
+  await openList();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kovalin_collection_keys') !== null))
+    .toBe(true);
+  await page.goto('/dex.html');
+  await openList();
+  const sheet = page.locator('#entry-sheet');
+  const chain = page.locator('#entry-sheet-chain');
+  const tile = grid.locator('.tile').nth(3);
+  const key = await tile.getAttribute('data-key');
+  const scrolled = await page.evaluate(() => window.scrollY);
+
+  // Every state of the chain the page ever shows, from the tap on: hidden, or its markup.
+  await page.evaluate(() => {
+    const section = document.getElementById('entry-sheet-chain')!;
+    const seen: string[] = [];
+    (window as unknown as { chainSeen: string[] }).chainSeen = seen;
+    const note = () => {
+      const now = section.hidden ? 'hidden' : section.innerHTML;
+      if (seen.at(-1) !== now) seen.push(now);
+    };
+    new MutationObserver(note).observe(section, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  await tile.click();
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('#entry-sheet-toggle')).toBeFocused();
+  await expect(chain).toBeVisible();
+  expect((await chain.locator('.optim-fate-label').allTextContents()).length).toBeGreaterThan(0);
+  const first = await chain.innerHTML();
+  // Never half a chain: hidden until placed, then drawn in one go as it stays.
+  const seen = await page.evaluate(() => (window as unknown as { chainSeen: string[] }).chainSeen);
+  expect(seen.filter((state) => state !== 'hidden')).toEqual([first]);
+  await expect(page.locator('#entry-sheet-toggle')).toBeFocused();
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(grid).toBeVisible();
+  await expect(page.locator(`#list-grid .tile[data-key="${key}"]`)).toBeFocused();
+  expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+
+  // Opened again from the plan now memoised, with the specimens read: the very same chain.
+  await tile.click();
+  await expect(chain).toBeVisible();
+  expect(await chain.innerHTML()).toBe(first);
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { manualClock } from '../lib/slices.test-util';
 import type { ListDescriptor } from '../types/lists';
 import type { Specimen } from '../types/specimen';
 import { type ChainStage, chainDetail, slotDetail } from './box-detail';
@@ -10,8 +11,9 @@ import {
   storeCollection,
   storeLists,
   useOptimFixture,
+  whileEvolutionsUnreadable,
 } from './optim.test-util';
-import { planLists } from './plan';
+import { PLAN_AT_ONCE_BELOW, planLists, setPlanClock } from './plan';
 
 useOptimFixture();
 
@@ -162,6 +164,105 @@ describe('the chain of a box', () => {
     const again = chainDetail(listOf('u_hundo'), [{ ...stages[0]!, owned: true }]);
     expect(planLists()).toBe(plan);
     expect(again.summary).toBe("Chaîne d'évolution · 1 obtenu");
+  });
+});
+
+describe('the chain of a box of a large collection', () => {
+  afterEach(() => {
+    setPlanClock();
+    document.body.replaceChildren();
+  });
+  const HOLDERS: SpecimenFields[] = [
+    ...HUNDO,
+    { id: 'bulb', sprite: '1', iv: [10, 10, 10] },
+    { id: 'tagged', sprite: '2', tagsJeu: ['4711'] },
+  ];
+  const LISTS: ListShape[] = [
+    { id: 'u_hundo', conditions: ['iv100'] },
+    { id: 'u_plain' },
+    { id: 'u_manual', fromCollection: false },
+  ];
+  /** Three stages of Bulbasaur's line with the given specimens each, the middle one current. */
+  const line = (listId: string, all: Specimen[], ids: string[][]) =>
+    [1, 2, 3].map((species, i) =>
+      stage(listId, species, byId(all, ...(ids[i] ?? [])), { current: i === 1, owned: ids[i]!.length > 0 }),
+    );
+  const html = (items: readonly HTMLElement[]) => items.map((item) => item.outerHTML);
+  /** Runs the placement's slices, and the model's read ahead between them, to the end. */
+  const placeAll = async (runAll: () => void) => {
+    for (let round = 0; round < 10; round++) {
+      runAll();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  /** The stored collection made to look large, its placement in slices under the test's hand. */
+  const lookLarge = () => {
+    localStorage.setItem('kovalin_collection_rev', `large:${PLAN_AT_ONCE_BELOW}`);
+    const { clock, runAll } = manualClock();
+    setPlanClock(clock);
+    return runAll;
+  };
+  /** Whether the promise settled by now. */
+  const settled = (promise: Promise<void> | undefined) => {
+    const seen = { done: false };
+    promise?.then(() => {
+      seen.done = true;
+    });
+    return seen;
+  };
+
+  it.each([
+    [
+      'holders and a duplicate of a 100 % list',
+      'u_hundo',
+      [['second', 'eighty', 'first'], ['ivysaur'], ['venusaur']],
+    ],
+    ['specimens to evolve, a stage held by none', 'u_plain', [['bulb', 'eighty', 'first'], [], ['tagged']]],
+    ['no specimen at all', 'u_plain', [[], [], []]],
+    ['a list the collection does not feed', 'u_manual', [['second', 'first'], ['tagged'], []]],
+  ])(
+    'draws nothing of %s before the plan is placed, then the whole chain the plan draws',
+    async (_label, listId, ids) => {
+      const all = store(LISTS, HOLDERS);
+      const stages = line(listId, all, ids);
+      const expected = chainDetail(listOf(listId), stages);
+      expect(expected.placed).toBeUndefined();
+      const runAll = lookLarge();
+      const detail = chainDetail(listOf(listId), stages);
+      expect(detail.summary).toBe(expected.summary);
+      // Only fates to place wait: a chain without any, or of a list not placed into, comes at once.
+      const waits = listId !== 'u_manual' && ids.some((stageIds) => stageIds.length > 0);
+      if (!waits) {
+        expect(detail.placed).toBeUndefined();
+        expect(html(detail.items)).toEqual(html(expected.items));
+        return;
+      }
+      expect(detail.items).toEqual([]);
+      const placed = settled(detail.placed);
+      await Promise.resolve();
+      expect(placed.done).toBe(false);
+      await placeAll(runAll);
+      expect(placed.done).toBe(true);
+      const again = chainDetail(listOf(listId), stages);
+      expect(again.placed).toBeUndefined();
+      expect(again.summary).toBe(expected.summary);
+      expect(html(again.items)).toEqual(html(expected.items));
+    },
+  );
+
+  it('settles the wait of a placement that fails, and the chain asked again then comes whole', async () => {
+    const all = store(LISTS, HOLDERS);
+    const stages = line('u_hundo', all, [['eighty', 'second', 'first'], ['ivysaur'], []]);
+    const expected = chainDetail(listOf('u_hundo'), stages);
+    const runAll = lookLarge();
+    const detail = chainDetail(listOf('u_hundo'), stages);
+    const placed = settled(detail.placed);
+    await whileEvolutionsUnreadable(() => placeAll(runAll));
+    expect(placed.done).toBe(true);
+    const again = chainDetail(listOf('u_hundo'), stages);
+    expect(again.placed).toBeUndefined();
+    expect(html(again.items)).toEqual(html(expected.items));
   });
 });
 

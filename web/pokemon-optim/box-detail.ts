@@ -11,7 +11,7 @@ import { PLAIN_FATE, type SlotFate, STATUS_ORDER, slotStatus } from './fate';
 import { obtainedLabel, speciesName, specimenFindLabel, variantLabel } from './labels';
 import { thumbElement } from './line';
 import { better } from './order';
-import { findList, planLists } from './plan';
+import { findList, planLists, planNowOrSoon } from './plan';
 import { gameTagCounts, recountGameTags } from './screen';
 import type { PlacementPlan } from './types';
 
@@ -23,10 +23,15 @@ export interface ChainStage {
   specimens: readonly Specimen[];
 }
 
-/** What the sheet draws: its section's title and the items of its list. */
+/**
+ * What the sheet draws: its section's title and the items of its list. A chain whose fates wait for the
+ * plan of a large collection comes without items and with `placed`, settled once the plan is placed (or
+ * its placement failed): asked again then, the chain comes whole.
+ */
 export interface BoxDetail {
   summary: string;
   items: HTMLElement[];
+  placed?: Promise<void>;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -40,10 +45,13 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** The plan when the list is one the optimiser places into (fed by the collection, optimised); else null. */
+/** Whether the list is one the optimiser places into: fed by the collection, and optimised. */
+const placesInto = (list: ListDescriptor | null | undefined): boolean =>
+  list?.def?.fromCollection === true && findList(list.id) !== null;
+
+/** The plan when the list is one the optimiser places into; else null. */
 function planFor(list: ListDescriptor | null | undefined): PlacementPlan | null {
-  if (list?.def?.fromCollection !== true || !findList(list.id)) return null;
-  return planLists();
+  return placesInto(list) ? planLists() : null;
 }
 
 interface Row {
@@ -135,21 +143,32 @@ function chainSummary(stages: readonly ChainStage[]): string {
   return parts.join(' · ');
 }
 
+const specimensOf = (stage: ChainStage): readonly Specimen[] =>
+  Array.isArray(stage.specimens) ? stage.specimens : [];
+
 /**
  * The evolution chain of a box in its list (for a box of the Missing list, the list it comes from):
- * one item per stage, each with its specimens and, when the list is optimised, their fates.
+ * one item per stage, each with its specimens and, when the list is optimised, their fates. When those
+ * fates wait for the plan of a large collection, nothing is drawn yet: the answer's `placed` tells when
+ * to ask again, and the chain then comes whole, never half of it before the rest.
  */
 export function chainDetail(list: ListDescriptor, stages: readonly ChainStage[]): BoxDetail {
   const given = Array.isArray(stages) ? stages : [];
-  const plan = planFor(list);
+  const summary = chainSummary(given);
+  let plan: PlacementPlan | null = null;
+  if (placesInto(list) && given.some((stage) => specimensOf(stage).length > 0)) {
+    let settle = (): void => {};
+    const placed = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    plan = planNowOrSoon(() => settle());
+    if (!plan) return { summary, items: [], placed };
+  }
   recountGameTags();
   const items = given.map((stage) =>
-    stageItem(
-      stage,
-      rowsOf(plan, list, stage.entry.key, Array.isArray(stage.specimens) ? stage.specimens : []),
-    ),
+    stageItem(stage, rowsOf(plan, list, stage.entry.key, specimensOf(stage))),
   );
-  return { summary: chainSummary(given), items };
+  return { summary, items };
 }
 
 /** The candidate specimens of one box of an optimised list, with a summary of their fates. */

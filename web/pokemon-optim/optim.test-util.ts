@@ -185,3 +185,22 @@ export function lockDeep<T>(value: T, seen = new Set<unknown>()): T {
   for (const key of Reflect.ownKeys(value)) lockDeep((value as Record<PropertyKey, unknown>)[key], seen);
   return deepFreeze(value);
 }
+
+/** Runs `work` while the evolution table throws at every read (a placement then fails), then restores it. */
+export async function whileEvolutionsUnreadable(work: () => Promise<unknown>): Promise<void> {
+  const g = globalThis as { POKEDEX_EVOLUTIONS?: unknown };
+  const evolutions = g.POKEDEX_EVOLUTIONS;
+  const unreadable = () => {
+    throw new Error('unreadable table');
+  };
+  g.POKEDEX_EVOLUTIONS = new Proxy(evolutions as object, {
+    get: unreadable,
+    ownKeys: unreadable,
+    getOwnPropertyDescriptor: unreadable,
+  });
+  try {
+    await work();
+  } finally {
+    g.POKEDEX_EVOLUTIONS = evolutions;
+  }
+}

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patchTables } from '../../dev/data/fixtures/use-fixture';
+import type { SliceClock } from '../lib/slices';
 import type { Specimen } from '../types/specimen';
 import {
   lockDeep,
@@ -11,8 +12,9 @@ import {
   storeCollection,
   storeLists,
   useOptimFixture,
+  whileEvolutionsUnreadable,
 } from './optim.test-util';
-import { findList, planLists } from './plan';
+import { findList, PLAN_AT_ONCE_BELOW, planLists, planNowOrSoon, setPlanClock } from './plan';
 import type { PlacementPlan } from './types';
 
 useOptimFixture();
@@ -429,6 +431,158 @@ describe('the plan memo', () => {
     });
     storeCollection(specimens.map(specimen));
     expect(summary(planLists())).toEqual(summary(plan));
+  });
+});
+
+/**
+ * A clock under the test's hand: each call of `step` runs the next queued task, once one is queued (the
+ * model's read ahead runs on the page's own timers); the time moves on at each look, so that every slice
+ * of the placement holds only a few specimens. `settle` runs every task until none comes.
+ */
+function steppedClock(): { clock: SliceClock; step(): Promise<void>; settle(): Promise<number> } {
+  const queue: (() => void)[] = [];
+  let time = 0;
+  const clock: SliceClock = {
+    now: () => (time += 5),
+    frame: (fn) => queue.push(fn),
+    later: (fn) => queue.push(fn),
+  };
+  const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const step = async (): Promise<void> => {
+    for (let wait = 0; queue.length === 0 && wait < 20; wait++) await macrotask();
+    queue.shift()?.();
+  };
+  return {
+    clock,
+    step,
+    settle: async () => {
+      let tasks = 0;
+      for (let idle = 0; idle < 5; ) {
+        const next = queue.shift();
+        if (next) {
+          next();
+          tasks += 1;
+          idle = 0;
+        } else {
+          idle += 1;
+          await macrotask();
+        }
+      }
+      return tasks;
+    },
+  };
+}
+
+/** Makes the stored collection look large (its revision stamp tells the length of its JSON text). */
+const looksLarge = (tag: string) =>
+  localStorage.setItem('kovalin_collection_rev', `${tag}:${PLAN_AT_ONCE_BELOW}`);
+
+describe('the placement in slices', () => {
+  afterEach(() => setPlanClock());
+  const LISTS = [PLAIN, { id: 'u_dark', conditions: ['obscur'] }, { id: 'u_pure', conditions: ['purifie'] }];
+  const SPECIMENS: SpecimenFields[] = [
+    { id: 'a', sprite: '1', iv: [15, 15, 15] },
+    { id: 'b', sprite: '1' },
+    { id: 'c', sprite: '2' },
+    { id: 'dark', sprite: '3', estRocket: true, iv: [12, 12, 12] },
+    { id: 'shadow', sprite: '3', estRocket: true },
+    { id: 'shadow2', sprite: '3', estRocket: true, iv: [0, 0, 0] },
+  ];
+  const setUp = (specimens = SPECIMENS) => {
+    storeLists(LISTS);
+    storeCollection(specimens.map(specimen));
+    return summary(planLists());
+  };
+  /** The stored lists and specimens made to look large, and a placement asked for under a stepped clock. */
+  const askLarge = (tag: string) => {
+    const atOnce = setUp();
+    looksLarge(tag);
+    const stepped = steppedClock();
+    setPlanClock(stepped.clock);
+    const ready = vi.fn();
+    const answer = planNowOrSoon(ready);
+    return { ...stepped, atOnce, ready, answer };
+  };
+
+  it('places a large collection after the frame, in several slices, into the plan placed at once, then memoised', async () => {
+    const { atOnce, ready, answer, settle } = askLarge('later');
+    expect(answer).toBeNull();
+    expect(ready).not.toHaveBeenCalled();
+    expect(await settle()).toBeGreaterThan(3);
+    expect(ready).toHaveBeenCalledTimes(1);
+    const placed = lockDeep(ready.mock.calls[0]![0] as PlacementPlan);
+    expect(summary(placed)).toEqual(atOnce);
+    expect(planLists()).toBe(placed);
+    expect(planNowOrSoon(ready)).toBe(placed);
+  });
+
+  it('answers a small collection at once, without waiting', async () => {
+    storeLists(LISTS);
+    storeCollection(SPECIMENS.map(specimen));
+    const { clock, settle } = steppedClock();
+    setPlanClock(clock);
+    const ready = vi.fn();
+    const plan = planNowOrSoon(ready);
+    expect(plan).toBe(planLists());
+    expect(await settle()).toBe(0);
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('hands one placement to every caller that waited for it', async () => {
+    const { ready: first, step, settle } = askLarge('shared');
+    const second = vi.fn();
+    await step();
+    await step();
+    expect(planNowOrSoon(second)).toBeNull();
+    await settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls).toEqual(first.mock.calls);
+  });
+
+  it.each([
+    [
+      'the collection is written',
+      () => storeCollection([...SPECIMENS, { id: 'd', sprite: '1' }].map(specimen)),
+    ],
+    ['a list changes', () => storeLists([PLAIN])],
+  ])('places again, over what is stored, when %s between two slices', async (_label, change) => {
+    const { ready, step, settle } = askLarge('before');
+    // The frame, the read asked ahead, the read, then a slice of the first placement.
+    await step();
+    await step();
+    await step();
+    await step();
+    change();
+    looksLarge('after');
+    await settle();
+    const placed = ready.mock.calls[0]![0] as PlacementPlan;
+    localStorage.removeItem('kovalin_collection_rev');
+    expect(summary(placed)).toEqual(summary(planLists()));
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands nothing to its waiters when the placement fails, keeps nothing, and the next caller places at once', async () => {
+    const { ready: failed, settle, atOnce } = askLarge('failing');
+    await whileEvolutionsUnreadable(() => settle());
+    expect(failed.mock.calls).toEqual([[null]]);
+    // Whoever waited asks again and gets the plan there and then, not another wait.
+    const ready = vi.fn();
+    const again = planNowOrSoon(ready);
+    expect(again).not.toBeNull();
+    expect(summary(again!)).toEqual(atOnce);
+    expect(planNowOrSoon(ready)).toBe(again);
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('hands out the plan placed at once meanwhile, rather than a second one', async () => {
+    const { ready, step, settle } = askLarge('meanwhile');
+    await step();
+    await step();
+    const atOnce = planLists();
+    await settle();
+    expect(ready).toHaveBeenCalledWith(atOnce);
+    expect(planLists()).toBe(atOnce);
   });
 });
 

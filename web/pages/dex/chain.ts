@@ -32,6 +32,8 @@ export interface ChainRow {
 export interface ChainDetail {
   summary: string;
   items: readonly HTMLElement[];
+  /** Set when the optimiser draws the chain only once its plan is placed: ask again when it settles. */
+  placed?: PromiseLike<unknown>;
 }
 
 /** "Chaîne d'évolution", then the counts of owned and missing stages when not zero. */
@@ -119,11 +121,15 @@ function isChainRow(value: unknown): value is ChainRow {
   );
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+
 /** The optimiser's items as elements (plain rows drawn here), or null when its answer is unusable. */
 function fromOptimiser(answer: unknown): ChainDetail | null {
   if (typeof answer !== 'object' || answer === null) return null;
-  const { summary, items } = answer as { summary?: unknown; items?: unknown };
+  const { summary, items, placed } = answer as { summary?: unknown; items?: unknown; placed?: unknown };
   if (typeof summary !== 'string' || !Array.isArray(items)) return null;
+  if (isThenable(placed)) return { summary, items: [], placed };
   const out: HTMLElement[] = [];
   for (const item of items) {
     if (item instanceof HTMLElement) out.push(item);

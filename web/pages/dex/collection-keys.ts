@@ -214,7 +214,7 @@ export function createCollectionKeysSource(
       }
       const all = specimens;
       keep(key, () => figures);
-      done(list, key, figures, () => all, apply, ready);
+      done(list, key, figures, all, apply, ready);
     };
     clock.later(slice);
   };
@@ -268,7 +268,7 @@ export function createCollectionKeysSource(
     list: DexList | null,
     key: FiguresKey,
     figures: CollectionFigures,
-    specimensAt: () => readonly SpecimenLike[],
+    specimensAt: (() => readonly SpecimenLike[]) | readonly SpecimenLike[],
     apply: (k: CollectionKeys) => void,
     ready: () => void,
   ): void => {

@@ -30,6 +30,11 @@ export interface CollectionKeys {
   collectionKeys: Map<string, TickOrigin>;
   collectionHasImports: boolean;
   slotStats: Map<string, SlotStats>;
+  /**
+   * Whether the boxes' specimens still wait for a read of the collection, which the first look at any
+   * box's specimens makes (absent: they are in place).
+   */
+  specimensUnread?: () => boolean;
 }
 
 /** How a specimen reaches the boxes: the shared model's operations, with the candidates this list counts. */
@@ -137,12 +142,14 @@ export function tallySpecimen(
 
 /**
  * The page's figures from stored ones. A box's specimens are read only when something asks for them
- * (the entry sheet, the evolution chain): `specimensAt` gives the collection they index, once.
+ * (the entry sheet, the evolution chain): `specimensAt` gives the collection they index, once (or is
+ * that collection, when it is at hand).
  */
 export function keysFromFigures(
   figures: CollectionFigures,
-  specimensAt: () => readonly SpecimenLike[],
+  specimensAt: (() => readonly SpecimenLike[]) | readonly SpecimenLike[],
 ): CollectionKeys {
+  let collection: readonly SpecimenLike[] | null = typeof specimensAt === 'function' ? null : specimensAt;
   const slotStats = new Map<string, SlotStats>();
   for (const [key, slot] of figures.slots) {
     let specimens: readonly SpecimenLike[] | null = null;
@@ -153,7 +160,8 @@ export function keysFromFigures(
       background: slot.background,
       get specimens(): readonly SpecimenLike[] {
         if (specimens === null) {
-          const all = specimensAt();
+          collection ??= (specimensAt as () => readonly SpecimenLike[])();
+          const all = collection;
           specimens = slot.members.flatMap((i) => (i < all.length ? [all[i] as SpecimenLike] : []));
         }
         return specimens;
@@ -164,6 +172,7 @@ export function keysFromFigures(
     collectionKeys: new Map(figures.keys),
     collectionHasImports: figures.imports,
     slotStats,
+    specimensUnread: () => collection === null,
   };
 }
 

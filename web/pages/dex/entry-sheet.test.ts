@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SlotStats } from '../../types/deduction';
 import type { Specimen } from '../../types/specimen';
 import { chainDetail, type SheetChainStage } from './chain';
+import { type CollectionFigures, keysFromFigures } from './collection-tally';
 import { entryListLine, entryNamesLine, entryTitle } from './entry-sheet';
 import { HELD_BY_COLLECTION, SAVE_REFUSED } from './grid';
 import {
@@ -218,6 +219,94 @@ describe('a personal-list box', () => {
     ]);
   });
 
+  describe('while the optimiser places its plan', () => {
+    /** An optimiser that waits for its plan until the test places it, then draws what `whole` gives. */
+    function placing(whole: () => unknown) {
+      let place = (): void => {};
+      const placed = new Promise<void>((resolve) => {
+        place = resolve;
+      });
+      let waiting = true;
+      const fn = vi.fn(() => (waiting ? { summary: 'Chaîne', items: [], placed } : whole()));
+      (globalThis as { KovalinOptim?: unknown }).KovalinOptim = { chainDetail: fn };
+      return {
+        fn,
+        place: async () => {
+          waiting = false;
+          place();
+          await placed;
+          await Promise.resolve();
+        },
+      };
+    }
+    const placedChain = () => ({
+      summary: 'Chaîne placée',
+      items: ['#1', '#2', '#3'].map((name) => {
+        const li = document.createElement('li');
+        li.textContent = `${name} · OK`;
+        return li;
+      }),
+    });
+    const shown = () => ({
+      hidden: $('entry-sheet-chain').hidden,
+      items: [...$('entry-sheet-chain-list').children].map((li) => li.textContent),
+    });
+
+    it.each([
+      [
+        'the chain it then draws',
+        placedChain,
+        { title: 'Chaîne placée', items: ['#1 · OK', '#2 · OK', '#3 · OK'] },
+      ],
+      [
+        'the page’s own rows when it then fails',
+        () => {
+          throw new Error('no plan');
+        },
+        {
+          title: "Chaîne d'évolution · 2 obtenus · 1 manquant",
+          items: [
+            '#1 Nom1ObtenuAucun Pokémon',
+            '#2 Nom2ObtenuCette caseIV 100\u00a0% (15/15/15) · niv. 30,5Pokémon sans IV',
+            '#3 Nom3ManquantAucun Pokémon',
+          ],
+        },
+      ],
+    ])('keeps the chain hidden, the focus on the switch, then shows %s whole', async (_l, whole, after) => {
+      const optim = placing(whole);
+      open(personal());
+      tileOf('k2')?.click();
+      expect($('entry-sheet').hidden).toBe(false);
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await Promise.resolve();
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await optim.place();
+      expect(optim.fn).toHaveBeenCalledTimes(2);
+      expect(shown()).toEqual({ hidden: false, items: after.items });
+      expect(text('entry-sheet-chain-title')).toBe(after.title);
+      expect(document.activeElement).toBe($('entry-sheet-toggle'));
+    });
+
+    it('draws nothing for a sheet closed meanwhile, and the chain of the box opened since, once', async () => {
+      const optim = placing(placedChain);
+      open(personal());
+      tileOf('k2')?.click();
+      closeLayers();
+      await optim.place();
+      expect(optim.fn).toHaveBeenCalledTimes(1);
+      expect(shown()).toEqual({ hidden: true, items: [] });
+
+      const again = placing(placedChain);
+      tileOf('k2')?.click();
+      closeLayers();
+      tileOf('sprites/pm1.icon.png')?.click();
+      expect(shown()).toEqual({ hidden: true, items: [] });
+      await again.place();
+      expect(again.fn).toHaveBeenCalledTimes(3);
+      expect(shown()).toEqual({ hidden: false, items: ['#1 · OK', '#2 · OK', '#3 · OK'] });
+    });
+  });
+
   it('refuses to untick a box the collection holds, with the grid’s message, and saves nothing', () => {
     const w = personal();
     const { ops } = open(w);
@@ -249,6 +338,118 @@ describe('a personal-list box', () => {
     // With the sheet closed, its switch no longer acts on the box.
     $('entry-sheet-toggle').click();
     expect(ctx.state.ownedMap.has('m2a')).toBe(true);
+  });
+});
+
+describe('the first sheet over figures kept from an earlier page', () => {
+  const boxes = [entry(1), entry(2, { members: [{ key: 'm2a' }, { key: 'm2b' }], key: 'k2' }), entry(3)];
+  const collection = [
+    { id: 'p1', iv: { atq: 15, def: 15, pv: 15 }, evolution: { niveau: 30.5 } },
+    { id: 'p2' },
+  ] as Specimen[];
+  const slot = (members: number[]) => ({
+    bestIv: null,
+    worstIv: null,
+    count: members.length,
+    members,
+    background: null,
+  });
+  const figures: CollectionFigures = {
+    keys: new Map([['m2a', 'scanned']]),
+    imports: true,
+    slots: new Map([
+      ['m2a', slot([0])],
+      ['m2b', slot([0, 1])],
+    ]),
+  };
+  const personal = () =>
+    world({
+      lists: [systemList(), personalList('u_1', [], { label: 'Ma liste' })],
+      sections: new Map([['u_1', [{ key: null, label: '', entries: boxes }]]]),
+      stored: new Map([['m2a', ticked]]),
+      collectionKeys: ['m2a'],
+    });
+  /** The personal list open with the kept figures: their specimens read at the first look, counted. */
+  function openKept(unread: boolean) {
+    // The model's read ahead, settled by the test.
+    let readAhead = (): void => {};
+    const whenCollectionStored = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          readAhead = () => resolve(true);
+        }),
+    );
+    const page = openList(personal(), 'u_1', { ...sheetOps(family(boxes)), whenCollectionStored });
+    const reads = { count: 0 };
+    const keys = keysFromFigures(
+      figures,
+      unread
+        ? () => {
+            reads.count += 1;
+            return collection;
+          }
+        : collection,
+    );
+    page.ctx.state.slotStats = keys.slotStats;
+    page.ctx.state.specimensUnread = keys.specimensUnread ?? (() => false);
+    return { ...page, reads, whenCollectionStored, readAhead: () => readAhead() };
+  }
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const drawn = () => ({
+    hidden: $('entry-sheet-chain').hidden,
+    title: text('entry-sheet-chain-title'),
+    rows: chainRows(),
+  });
+
+  it.each([
+    ['a box its specimens hold', 'k2'],
+    ['a box no specimen holds', 'sprites/pm1.icon.png'],
+  ])(
+    'shows %s at once, then its chain after the frame, as it would have been drawn at once',
+    async (_l, key) => {
+      openKept(false);
+      tileOf(key)?.click();
+      const atOnce = drawn();
+      closeLayers();
+
+      const { reads, whenCollectionStored, readAhead } = openKept(true);
+      tileOf(key)?.click();
+      expect($('entry-sheet').hidden).toBe(false);
+      expect(document.activeElement).toBe($('entry-sheet-toggle'));
+      expect($('entry-sheet-chain').hidden).toBe(true);
+      expect(reads.count).toBe(0);
+      await nextFrame();
+      // After the frame the model reads the collection ahead; the chain waits for that read.
+      expect(whenCollectionStored).toHaveBeenCalledWith({ readAhead: true });
+      expect($('entry-sheet-chain').hidden).toBe(true);
+      readAhead();
+      await nextFrame();
+      expect(drawn()).toEqual(atOnce);
+      expect(atOnce.hidden).toBe(false);
+      expect(reads.count).toBe(1);
+    },
+  );
+
+  it('draws no chain for a sheet closed before the frame, and the switch draws it at once', async () => {
+    const { reads, readAhead } = openKept(true);
+    tileOf('k2')?.click();
+    closeLayers();
+    await nextFrame();
+    readAhead();
+    await nextFrame();
+    expect(reads.count).toBe(0);
+    expect($('entry-sheet-chain').hidden).toBe(true);
+
+    tileOf('sprites/pm1.icon.png')?.click();
+    $('entry-sheet-toggle').click();
+    expect($('entry-sheet-chain').hidden).toBe(false);
+    expect(text('entry-sheet-chain-title')).toBe("Chaîne d'évolution · 2 obtenus · 1 manquant");
+    const after = chainRows();
+    await nextFrame();
+    readAhead();
+    await nextFrame();
+    expect(chainRows()).toEqual(after);
+    expect(reads.count).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { ENTRY_RANK, ownSheet, ZOOM_RANK } from './layers';
 import type { MissingView } from './missing-view';
 import type { BackgroundGroup, DexList, ListEntry, MissingItem, SpecimenLike } from './model';
 import { pictureSrc, spriteSrc } from './paths';
+import { browserClock, type SliceClock } from './slices';
 import { costumePikachuPaths, speciesTitle } from './tile';
 import { costumePikachuLabel } from './tile-parts';
 import { toggleWholeBackground } from './whole-background';
@@ -51,7 +52,12 @@ export function entryListLine(list: DexList, entry: ListEntry | undefined, scann
   return line;
 }
 
-export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingView): EntrySheet {
+export function installEntrySheet(
+  ctx: DexContext,
+  grid: Grid,
+  missing: MissingView,
+  clock: SliceClock = browserClock,
+): EntrySheet {
   const { ops, state, views, manifest } = ctx;
   const sheet = byId('entry-sheet');
   const title = byId('entry-sheet-title');
@@ -71,6 +77,18 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
   /** The list whose view the sheet was opened over: the switch edits nothing once another is shown. */
   let sheetListId: string | null = null;
   let returnFocus: HTMLElement | null = null;
+  /**
+   * Counts the chain's drawings and the sheet's closings: a chain that waits (for the collection's read
+   * or the optimiser's plan) is drawn only when nothing came since.
+   */
+  let chainRun = 0;
+  /** Draws the chain later for this sheet, unless it was closed, reopened or drawn meanwhile. */
+  const chainLater = (c: EntrySheetContext): (() => void) => {
+    const run = ++chainRun;
+    return () => {
+      if (run === chainRun && sheetCtx === c) renderSheetChain();
+    };
+  };
 
   const isMissing = (): boolean => state.currentList?.kind === 'missing';
 
@@ -109,6 +127,7 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     (isMissing() || (!!state.currentList && !state.currentList.system));
 
   const renderSheetChain = (): void => {
+    chainRun += 1;
     chainList.replaceChildren();
     if (!isSheetChainShown() || !sheetCtx?.entry) {
       chainSection.hidden = true;
@@ -135,6 +154,13 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
       return;
     }
     const detail = chainDetail(sheetCtx.list, stages);
+    if (detail.placed) {
+      // The fates wait for the plan of a large collection: the chain stays hidden, then comes whole.
+      chainSection.hidden = true;
+      const draw = chainLater(sheetCtx);
+      detail.placed.then(draw, draw);
+      return;
+    }
     chainTitle.textContent = detail.summary;
     chainList.append(...detail.items);
     chainSection.hidden = false;
@@ -173,7 +199,16 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
       tags.textContent = parsed.tags.length > 0 ? `Variante : ${parsed.tags.join(', ')}` : '';
       listLine.textContent = entryListLine(c.list, entry, grid.isScanned(entry));
     }
-    renderSheetChain();
+    if (isSheetChainShown() && state.specimensUnread()) {
+      // The first look at the specimens reads the whole collection: the sheet shows first; the model
+      // reads the collection ahead in short tasks, and the chain takes that read over.
+      chainList.replaceChildren();
+      chainSection.hidden = true;
+      const draw = chainLater(c);
+      clock.frame(() => {
+        ops.whenCollectionStored({ readAhead: true }).then(draw, draw);
+      });
+    } else renderSheetChain();
     setToggle(toggle, isSheetOwned(c));
     if (sheet.hidden)
       returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -186,6 +221,7 @@ export function installEntrySheet(ctx: DexContext, grid: Grid, missing: MissingV
     sheet.hidden = true;
     sheetKey = null;
     sheetCtx = null;
+    chainRun += 1;
     sheetListId = null;
     const target = returnFocus;
     returnFocus = null;

@@ -51,6 +51,7 @@ export function installListView(ctx: DexContext, sheet: FilterSheet, openMissing
     state.collectionKeys = computed.collectionKeys;
     state.collectionHasImports = computed.collectionHasImports;
     state.slotStats = computed.slotStats;
+    state.specimensUnread = computed.specimensUnread ?? (() => false);
     state.collectionPending = false;
   };
   /** At once: after an outside change the open list must not let a box a new specimen holds go. */

@@ -155,6 +155,7 @@ export const FALLBACK_OPS = {
   getSpecimen: () => null,
   collectionStamp: () => null,
   collectionRevision: () => '',
+  whenCollectionStored: () => Promise.resolve(true),
   specimenOrigin: () => 'manual',
   betterOrigin: () => null,
   getSpecimenOwnedKeys: () => [],

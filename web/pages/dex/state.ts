@@ -29,6 +29,8 @@ export interface PageState {
   collectionKeys: Map<string, TickOrigin>;
   collectionHasImports: boolean;
   slotStats: Map<string, SlotStats>;
+  /** Whether the specimens of `slotStats` still wait for a read of the collection (see CollectionKeys). */
+  specimensUnread: () => boolean;
   /** The figures above are being worked out for the open list, which is drawn once they are in place. */
   collectionPending: boolean;
   /** Box key (or Missing item key) to what the grid drew under it. */
@@ -76,6 +78,7 @@ export function createPageState(ops: DexOps): PageState {
     collectionKeys: new Map(),
     collectionHasImports: false,
     slotStats: new Map(),
+    specimensUnread: () => false,
     collectionPending: false,
     renderedEntries: new Map(),
     settleOwned: () => {},
