@@ -20,6 +20,9 @@ export const browserClock: SliceClock = {
 
 export const SLICE_BUDGET_MS = 12;
 
+/** Lets the page run its other work (a frame, an input) before the caller goes on. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function runInSlices<T>(
   items: readonly T[],
   work: (item: T) => void,

@@ -2,6 +2,7 @@
 // header buttons, and the import pass after the first paint and at every return to the page (the
 // player comes back from the game).
 import { callNative, nativeHas } from '../lib/native';
+import { nextTask } from '../lib/slices';
 import type { Prefs } from '../types/prefs';
 import { initHubButton, initIntroButton, pushGymProfile } from './header-buttons';
 import { formatCount } from './kit-dom';
@@ -60,8 +61,6 @@ async function stepLater<T>(run: () => Promise<T>): Promise<T | undefined> {
     return undefined;
   }
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The steps after the scan import, in order, told what it imported. Where the import ran in short

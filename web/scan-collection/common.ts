@@ -5,8 +5,7 @@ import { isRecord } from '../lib/guards';
 
 export type Common = KovalinCommonApi;
 
-/** Lets the page run its other work (a frame, an input) before the caller goes on. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { nextTask } from '../lib/slices';
 
 /** `KovalinCommon`, or null on a page that did not load it. */
 export function common(): Common | null {

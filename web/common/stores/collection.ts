@@ -9,6 +9,7 @@
 import { dropWhenIdle } from '../../lib/drop-when-idle';
 import { isRecord } from '../../lib/guards';
 import { compressTraced, type LzTrace, traceOfCompressed } from '../../lib/lz';
+import { nextTask } from '../../lib/slices';
 import type { SaveCollectionOptions, Specimen } from '../../types/specimen';
 import { backgrounds, spriteMigrations } from '../data';
 import { COLLECTION_STORAGE_KEY } from '../keys';
@@ -295,8 +296,6 @@ export async function readSharedAhead(
   };
   keepSharedAWhile();
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Settles once every collection write pending now has completed: true when each was stored, false

@@ -10,6 +10,7 @@ import type {
 } from '../../common/ui/confirm-dialog';
 import { findConfirmElements } from '../../lib/confirm-elements';
 import { isRecord } from '../../lib/guards';
+import { nextTask } from '../../lib/slices';
 import { createStatusLine } from '../../lib/status-line';
 import {
   analysing,
@@ -85,7 +86,6 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 /** How much of the save is decoded between two yields to the page. */
 const DECODED_PER_STEP = 1024 * 1024;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The file read once, as the bytes that go to the server (in a blob of their own: sent as a text or a
