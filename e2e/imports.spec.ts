@@ -2,11 +2,17 @@
 // browser, taken over once into the active profile (and again into the profile a registration makes);
 // and a game save uploaded through its page, with the server's preview, into the active profile or into
 // the profile of the save's trainer.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { registerPlayer, seedLocalStorage, uniqueName } from './helpers';
 import { type APIRequestContext, expect, type Page, test } from './test';
+
+/** Files a test writes for its uploads (one of 64 MB), removed whatever its outcome. */
+const madeFiles: string[] = [];
+test.afterEach(() => {
+  for (const file of madeFiles.splice(0)) rmSync(file, { force: true });
+});
 
 const MODULE = /\/modules\/legacy-app\.js$/;
 
@@ -238,6 +244,7 @@ test.describe('the game-save page', () => {
     const stranger = uniqueName('Ondine');
     await registerPlayer(request, stranger);
     const big = join(tmpdir(), `kovalin-big-save-${process.pid}-${Date.now()}.json`);
+    madeFiles.push(big);
     writeFileSync(
       big,
       `{"trainer":{"name":"${me.name}"},"pokemon":[],"pad":"${'x'.repeat(64 * 1024 * 1024)}"}`,

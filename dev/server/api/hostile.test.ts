@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Requests a player (or anyone holding an upload address) could send to harm the server: each is
 // refused with a status and an `error` text, changes no row, and the server answers the next request.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -60,7 +60,10 @@ beforeAll(async () => {
     String((await call(app, 'GET', `/api/v1/pgsharp/url?id=${ids.me}`)).body.url),
   ).pathname;
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 /** A save text around its `pokemon` list's elements. */

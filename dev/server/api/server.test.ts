@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -8,14 +8,22 @@ import { openDatabase, schemaVersion } from './db';
 import { batch, call, register, testServer } from './test-server';
 
 let app: FastifyInstance | null = null;
+/** Database folders a test made, removed after it. */
+const dirs: string[] = [];
+const madeDir = (prefix: string): string => {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  dirs.push(dir);
+  return dir;
+};
 afterEach(async () => {
   await app?.close();
   app = null;
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('the database', () => {
   it('keeps accounts, the change log and game saves across a restart on a file', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kovalin-api-persist-'));
+    const dir = madeDir('kovalin-api-persist-');
     app = await testServer({ dataDir: dir });
     const me = await register(app, 'Sacha');
     await call(
@@ -42,7 +50,7 @@ describe('the database', () => {
   });
 
   it('is created at the latest schema version and opened again without migrating twice', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kovalin-api-schema-'));
+    const dir = madeDir('kovalin-api-schema-');
     const db = openDatabase(dir);
     const version = schemaVersion(db);
     expect(version).toBeGreaterThan(0);

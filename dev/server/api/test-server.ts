@@ -1,6 +1,6 @@
 // A stand-in server for tests: the API over a fresh database (memory unless a folder is given), with a
 // small catalogue for the game-save import, and helpers to call it as the devices do.
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -22,8 +22,15 @@ export const TEST_MANIFEST = {
 };
 export const TEST_NAMES = { 19: { fr: 'Rattata', en: 'Rattata' }, 25: { fr: 'Pikachu', en: 'Pikachu' } };
 
+/** The empty folder the test servers serve their files from: one for every run, nothing writes in it. */
+function emptyFolder(): string {
+  const folder = join(tmpdir(), 'kovalin-api-test-empty');
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
 export async function testServer(opts: Partial<DevServerOptions> = {}): Promise<FastifyInstance> {
-  const empty = mkdtempSync(join(tmpdir(), 'kovalin-api-test-'));
+  const empty = emptyFolder();
   return createDevServer({
     distDir: empty,
     devDir: empty,
