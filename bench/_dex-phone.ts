@@ -479,6 +479,11 @@ function controlMarkup(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const node of copy.querySelectorAll('script, dialog, .sheet-backdrop, .toast-stack')) node.remove();
+    // Its addresses are the page's own: the control is served from another path, where the style sheets
+    // and sprites the copy names would be missing, and the page would be bare markup.
+    const base = document.createElement('base');
+    base.href = new URL('.', location.href).href;
+    copy.querySelector('head')?.prepend(base);
     // Every sprite with its address, loaded lazily as a page of plain markup does.
     for (const img of copy.querySelectorAll<HTMLImageElement>('img[data-src]')) {
       img.loading = 'lazy';
@@ -496,10 +501,14 @@ function controlMarkup(page: Page): Promise<string> {
 /** The control page loaded at the same rate: to its load event. */
 async function loadControl(page: Page, base: string): Promise<number> {
   await page.goto(`${base}${CONTROL_PATH}`, { waitUntil: 'load' });
-  return page.evaluate(() => {
+  const { load, bare } = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    return nav ? nav.loadEventEnd - nav.startTime : Number.NaN;
+    // A style sheet that did not load leaves the control unstyled: a page of another height and cost.
+    const bare = [...document.styleSheets].filter((sheet) => sheet.href && sheet.cssRules.length === 0);
+    return { load: nav ? nav.loadEventEnd - nav.startTime : Number.NaN, bare: bare.map((s) => s.href) };
   });
+  if (bare.length > 0) throw new Error(`the control page's style sheets did not load: ${bare.join(', ')}`);
+  return load;
 }
 
 /** Marks the region section with the most tiles; its label and its tiles. */
