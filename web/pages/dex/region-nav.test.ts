@@ -4,17 +4,20 @@ import { createRegionNav, type SectionHeader } from './region-nav';
 describe('region chip bar', () => {
   let frames: (() => void)[];
   let observed: string[][];
+  let seen: ((records: { target: Element; isIntersecting: boolean }[]) => void)[];
 
   beforeEach(() => {
     frames = [];
     observed = [];
+    seen = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         readonly nodes: string[] = [];
-        constructor() {
+        constructor(callback: (typeof seen)[number]) {
           observed.push(this.nodes);
+          seen.push(callback);
         }
         observe(node: HTMLElement) {
           this.nodes.push(node.textContent ?? '');
@@ -49,5 +52,69 @@ describe('region chip bar', () => {
     for (const fn of frames.splice(0)) fn();
     expect(bar.hidden).toBe(true);
     expect(observed).toHaveLength(1);
+  });
+
+  it('writes only the chips whose state changes when a header passes under the bar', () => {
+    const bar = document.createElement('nav');
+    const nav = createRegionNav(bar);
+    const list = headers('Kanto', 'Johto', 'Hoenn');
+    nav.update(list);
+    for (const fn of frames.splice(0)) fn();
+    const watch = new MutationObserver(() => {});
+    watch.observe(bar, { attributes: true, subtree: true, attributeFilter: ['aria-selected'] });
+    const changed = () => watch.takeRecords().map((r) => (r.target as HTMLElement).dataset.section);
+    const pass = (i: number) => seen[0]?.([{ target: list[i]?.node as Element, isIntersecting: true }]);
+    pass(0);
+    expect(changed()).toEqual([]);
+    pass(2);
+    expect(changed().sort()).toEqual(['hoenn', 'kanto']);
+    expect(bar.querySelector('[aria-selected="true"]')?.textContent).toBe('Hoenn');
+    watch.disconnect();
+  });
+
+  it('listens to the player’s own scrolling only while a tapped chip’s header is put in place', () => {
+    const listening = new Set<string>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, fn, options) => {
+      listening.add(type);
+      add(type, fn, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type, fn, options) => {
+      listening.delete(type);
+      remove(type, fn, options);
+    });
+    const bar = document.createElement('nav');
+    const nav = createRegionNav(bar);
+    const list = headers('Kanto', 'Johto');
+    document.body.append(bar, ...list.map((h) => h.node));
+    nav.update(list);
+    for (const fn of frames.splice(0)) fn();
+    expect(listening.has('wheel')).toBe(false);
+
+    const header = list[1]?.node as HTMLElement;
+    const placed = vi.fn();
+    header.scrollIntoView = placed;
+    vi.spyOn(header, 'getBoundingClientRect').mockReturnValue({ top: -300 } as DOMRect);
+    const tap = (): void => {
+      bar.querySelector<HTMLElement>('[data-section="johto"]')?.click();
+      placed.mockClear();
+    };
+    // Left alone, the header off its place is brought back once the page stops.
+    tap();
+    expect(listening.has('wheel')).toBe(true);
+    window.dispatchEvent(new Event('scrollend'));
+    for (const fn of frames.splice(0)) fn();
+    expect(placed).toHaveBeenCalledTimes(1);
+    // The player's wheel takes over: nothing is put back, and the wheel is no longer listened to.
+    tap();
+    window.dispatchEvent(new Event('wheel'));
+    expect(listening.has('wheel')).toBe(false);
+    window.dispatchEvent(new Event('scrollend'));
+    for (const fn of frames.splice(0)) fn();
+    expect(placed).not.toHaveBeenCalled();
+    nav.update([]);
+    bar.remove();
+    for (const h of list) h.node.remove();
   });
 });

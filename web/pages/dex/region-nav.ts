@@ -49,8 +49,12 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     tapped = null;
   };
 
+  // Only the chips whose state changes are written: writing the state a chip has restyles it anyway.
   const selectChip = (key: string): void => {
-    for (const [k, chip] of chips) chip.setAttribute('aria-selected', String(k === key));
+    for (const [k, chip] of chips) {
+      const selected = String(k === key);
+      if (chip.getAttribute('aria-selected') !== selected) chip.setAttribute('aria-selected', selected);
+    }
   };
   /** Brings the chip into the middle of the bar (a read of the page's layout). */
   const centreChip = (key: string): void => {
@@ -88,20 +92,24 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
         header.scrollIntoView({ behavior: 'instant', block: 'start' });
       }
       frames += 1;
-      if (still >= PLACED_FRAMES || frames >= WATCHED_FRAMES || mine.placed >= MOST_PLACINGS) placing = null;
+      if (still >= PLACED_FRAMES || frames >= WATCHED_FRAMES || mine.placed >= MOST_PLACINGS)
+        setPlacing(null);
       else frame(check);
     };
     frame(check);
   };
-  // The player's own scrolling takes over.
-  for (const type of ['wheel', 'touchstart', 'keydown', 'pointerdown'])
-    window.addEventListener(
-      type,
-      () => {
-        placing = null;
-      },
-      { passive: true, capture: true },
-    );
+  // The player's own scrolling takes over. It is listened to only while a header is being put in place:
+  // a wheel listener on the page has the browser hand every wheel step of every scroll to the page.
+  const TAKE_OVER = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+  const takeOver = (): void => setPlacing(null);
+  function setPlacing(next: typeof placing): void {
+    const listening = placing !== null;
+    placing = next;
+    if (listening === (next !== null)) return;
+    for (const type of TAKE_OVER)
+      if (next) window.addEventListener(type, takeOver, { passive: true, capture: true });
+      else window.removeEventListener(type, takeOver, { capture: true });
+  }
 
   /**
    * Once the page stops scrolling, the chip of the last header above the band. A jump (the scroll bar
@@ -111,6 +119,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
    */
   const settle = (): void => {
     if (placing && Date.now() < placing.until) place();
+    else if (placing && !placing.watched) setPlacing(null);
     if (tapped) {
       endTap();
       return;
@@ -153,7 +162,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
   const update = (headers: readonly SectionHeader[]): void => {
     updates += 1;
     endTap();
-    placing = null;
+    setPlacing(null);
     observer?.disconnect();
     observer = null;
     chips.clear();
@@ -197,7 +206,7 @@ export function createRegionNav(bar: HTMLElement): RegionNav {
     if (!key || !header) return;
     endTap();
     tapped = { key, until: Date.now() + CHIP_SCROLL_MS, timer: setTimeout(endTap, CHIP_SCROLL_MS) };
-    placing = { header, until: Date.now() + PLACING_MS, placed: 0, watched: false };
+    setPlacing({ header, until: Date.now() + PLACING_MS, placed: 0, watched: false });
     setActiveRegionChip(key);
     const still = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
     header.scrollIntoView({ behavior: still ? 'auto' : 'smooth', block: 'start' });

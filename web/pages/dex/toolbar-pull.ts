@@ -1,5 +1,6 @@
 // The toolbar pull: a small tab under the bar above that brings a scrolled-away toolbar back, pinned
-// under that bar, and lets it go again. Updates run at most once per frame; layout is read only there.
+// under that bar, and lets it go again. Updates run at most once per frame; layout is read only there,
+// and only what changed is written: a frame of an ordinary scroll restyles nothing.
 
 export interface ToolbarPull {
   refresh(): void;
@@ -39,19 +40,34 @@ export function createToolbarPull(
   let pinned = false;
   let closing = false;
   let scheduled = false;
+  /**
+   * Whether the last update found the toolbar drawn. Scrolling alone never draws a toolbar nor takes it
+   * away (its view's `hidden` flags, watched below, and resizes do), so a scroll past a toolbar not
+   * drawn, like that of a view not open, measures nothing.
+   */
+  let drawn = true;
 
   const shown = (node: HTMLElement): boolean => !node.hidden && node.getClientRects().length > 0;
 
+  // Writing a value a node already has still restyles it: each write is made only when it changes.
+  const setHidden = (node: HTMLElement, hidden: boolean): void => {
+    if (node.hidden !== hidden) node.hidden = hidden;
+  };
+  const setStyle = (node: HTMLElement, property: string, value: string): void => {
+    if (node.style.getPropertyValue(property) !== value) node.style.setProperty(property, value);
+  };
+
   const update = (): void => {
     scheduled = false;
-    if (!shown(toolbar)) {
+    drawn = shown(toolbar);
+    if (!drawn) {
       if (pinned) setPinned(false, false);
-      tab.hidden = true;
+      setHidden(tab, true);
       return;
     }
     const anchorEl = shown(anchorBar) ? anchorBar : header;
     const anchor = Math.round(anchorEl ? anchorEl.getBoundingClientRect().bottom : 0);
-    toolbar.style.setProperty('--pull-top', `${anchor}px`);
+    setStyle(toolbar, '--pull-top', `${anchor}px`);
     const natural = marker.getBoundingClientRect().top;
     if (pinned && natural >= anchor) {
       setPinned(false, false);
@@ -59,9 +75,9 @@ export function createToolbarPull(
     }
     const height = toolbar.getBoundingClientRect().height;
     const scrolledAway = natural + height <= anchor + 4;
-    tab.style.top = `${(pinned ? anchor + height : anchor) - 1}px`;
-    tab.hidden = !(pinned || (scrolledAway && !closing));
-    dot.hidden = !isFilterActive();
+    setStyle(tab, 'top', `${(pinned ? anchor + height : anchor) - 1}px`);
+    setHidden(tab, !(pinned || (scrolledAway && !closing)));
+    setHidden(dot, !isFilterActive());
   };
 
   const schedule = (): void => {
@@ -102,7 +118,13 @@ export function createToolbarPull(
   }
 
   tab.addEventListener('click', () => setPinned(!pinned, true));
-  window.addEventListener('scroll', schedule, { passive: true });
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (drawn) schedule();
+    },
+    { passive: true },
+  );
   window.addEventListener('resize', schedule);
   if (typeof MutationObserver === 'function') {
     const watch = new MutationObserver(schedule);
