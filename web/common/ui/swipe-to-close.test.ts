@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shouldCloseSheet } from './swipe-to-close';
 
 describe('shouldCloseSheet', () => {
@@ -21,4 +21,48 @@ describe('shouldCloseSheet', () => {
       expect(shouldCloseSheet(distance, height, speed)).toBe(closes);
     },
   );
+});
+
+describe('where the pull listens to moves', () => {
+  it('on the overlays alone, those of the markup and those put in the body later, never on the document', async () => {
+    document.body.innerHTML =
+      '<main><div class="sheet-overlay" id="a" hidden><section class="bottom-sheet"></section></div></main>';
+    const seen: [EventTarget, string, boolean][] = [];
+    // The page's own event targets (those of the document's nodes) share the prototype above Node's.
+    const targets = Object.getPrototypeOf(Node.prototype) as EventTarget;
+    const add = targets.addEventListener;
+    const spy = vi.spyOn(targets, 'addEventListener').mockImplementation(function (
+      this: EventTarget,
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (type.startsWith('touch'))
+        seen.push([this, type, typeof options === 'object' ? options.passive !== false : true]);
+      add.call(this, type, listener, options);
+    });
+    try {
+      vi.resetModules();
+      const { initSwipeToClose } = await import('./swipe-to-close');
+      initSwipeToClose();
+      const later = document.createElement('div');
+      later.className = 'sheet-overlay';
+      later.id = 'b';
+      document.body.append(later);
+      const grid = document.createElement('div');
+      grid.className = 'list-grid';
+      document.querySelector('main')?.append(grid);
+      await Promise.resolve();
+      initSwipeToClose();
+      const blocking = seen.filter(([, , passive]) => !passive);
+      expect(blocking.map(([target, type]) => [(target as Element).id ?? 'document', type])).toEqual([
+        ['a', 'touchmove'],
+        ['b', 'touchmove'],
+      ]);
+      expect(seen.filter(([target]) => target === document).every(([, , passive]) => passive)).toBe(true);
+    } finally {
+      spy.mockRestore();
+      document.body.innerHTML = '';
+    }
+  });
 });

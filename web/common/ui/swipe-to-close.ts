@@ -1,6 +1,8 @@
 // Swipe-down closing of every bottom sheet of the page, sheets built later included. The listeners sit
 // on the document and find the sheet from the touched element; a sheet that should close is handed a
-// click on its overlay, which the page already treats as a backdrop click.
+// click on its overlay, which the page already treats as a backdrop click. The one listener that can hold
+// a scroll back (a pull's moves, which keep the page from scrolling under it) sits on the sheets'
+// overlays alone: on the document, every touch scroll of the page would wait for its main thread first.
 
 /** A sheet pulled down by more than this fraction of its height closes. */
 export const SWIPE_CLOSE_RATIO = 0.25;
@@ -152,12 +154,39 @@ function onTouchEnd(event: TouchEvent): void {
   }, SWIPE_SETTLE_MS);
 }
 
+const watched = new WeakSet<Element>();
+
+/** Gives the overlays under `root` (itself included) the moves' listener, once each. */
+function watchOverlays(root: Element): void {
+  const overlays = root.classList.contains('sheet-overlay') ? [root] : [];
+  overlays.push(...root.getElementsByClassName('sheet-overlay'));
+  for (const overlay of overlays) {
+    if (watched.has(overlay)) continue;
+    watched.add(overlay);
+    overlay.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+  }
+}
+
 /** Installs the swipe-down closing of every bottom sheet of the page; later calls do nothing. */
 export function initSwipeToClose(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   document.addEventListener('touchstart', onTouchStart, { passive: true });
-  document.addEventListener('touchmove', onTouchMove, { passive: false });
   document.addEventListener('touchend', onTouchEnd, { passive: true });
   document.addEventListener('touchcancel', onTouchEnd, { passive: true });
+  // The page's own overlays, once its markup is read; those built later are put in the body.
+  const all = (): void => watchOverlays(document.documentElement);
+  all();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', all, { once: true });
+  if (typeof MutationObserver === 'function') {
+    const added = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element) watchOverlays(node);
+    });
+    const watchBody = (): void => {
+      if (document.body) added.observe(document.body, { childList: true });
+    };
+    if (document.body) watchBody();
+    else document.addEventListener('DOMContentLoaded', watchBody, { once: true });
+  }
 }
