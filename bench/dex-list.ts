@@ -278,6 +278,10 @@ async function phoneRuns(h: Harness): Promise<void> {
   );
   console.log(TAP_DEFINITION);
   const options = { tapsOnly: argValue('only') === 'taps', traceDir: argValue('tap-trace') };
+  if (options.traceDir)
+    console.log(
+      "With --tap-trace the taps' figures include the recorder's own work in every frame (the DevTools timeline walks the whole document for its statistics: about 4 ms a frame at ×4 on Normaux); compare them only with other traced runs.",
+    );
   for (const list of lists)
     for (const rate of rates) {
       const rows: PhoneRun[] = [];
