@@ -131,7 +131,13 @@ export function measureTiles(grid: HTMLElement): TileMetrics | null {
   const context = textContext(name);
   const widths = new Map<string, number>();
   const num = name.querySelector('.tile-num');
-  const fonts = { num: num ? getComputedStyle(num) : nameStyle, name: nameStyle };
+  // Read once, as strings: a live style read at each new text brings the page's styles up to date while
+  // the grid's blocks are still being added.
+  const fontOf = (style: CSSStyleDeclaration) => ({
+    font: style.font,
+    spacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
+  });
+  const fonts = { num: fontOf(num ? getComputedStyle(num) : nameStyle), name: fontOf(nameStyle) };
   return {
     chrome,
     placeholderChrome,
@@ -147,7 +153,7 @@ export function measureTiles(grid: HTMLElement): TileMetrics | null {
       let w = widths.get(key);
       if (w === undefined) {
         context.font = fonts[part].font;
-        context.letterSpacing = fonts[part].letterSpacing === 'normal' ? '0px' : fonts[part].letterSpacing;
+        context.letterSpacing = fonts[part].spacing;
         w = context.measureText(text).width;
         widths.set(key, w);
       }
